@@ -1,0 +1,86 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** Reads a fixture file afresh (a deep copy each time, so resets start clean). */
+export function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(join(here, 'fixtures', name), 'utf8')) as T;
+}
+
+export interface SandboxUser {
+  id: number;
+  firstname: string;
+  lastname: string;
+  username: string;
+  email: string;
+  password: string;
+  phone: string;
+  phone_code: string;
+  country: string;
+  country_code: string;
+  balance: string;
+  base_currency: string;
+  currency_symbol: string;
+  /** A server message the login answers with instead of success (verification, suspension). */
+  login_message?: string;
+  [k: string]: unknown;
+}
+
+/** Shared sandbox state; feature route files keep their own and register a reset. */
+export class SandboxContext {
+  users: SandboxUser[] = [];
+  /** token -> user id */
+  sessions = new Map<string, number>();
+  private resetters: Array<() => void> = [];
+  private nextToken = 1;
+
+  constructor() {
+    this.onReset(() => {
+      this.users = fixture<SandboxUser[]>('users.json');
+      this.sessions = new Map();
+      // A fixed session for every seeded user: "token-<username>".
+      for (const u of this.users) this.sessions.set(`token-${u.username}`, u.id);
+      this.nextToken = 1;
+    });
+  }
+
+  onReset(fn: () => void): void {
+    this.resetters.push(fn);
+    fn();
+  }
+
+  reset(): void {
+    for (const fn of this.resetters) fn();
+  }
+
+  newToken(user: SandboxUser): string {
+    const t = `tok${this.nextToken++}-${user.id}-${Math.random().toString(36).slice(2, 10)}`;
+    this.sessions.set(t, user.id);
+    return t;
+  }
+
+  userFrom(req: FastifyRequest): SandboxUser | null {
+    const h = req.headers.authorization ?? '';
+    if (!h.startsWith('Bearer ')) return null;
+    const id = this.sessions.get(h.slice(7));
+    return this.users.find((u) => u.id === id) ?? null;
+  }
+
+  /** The signed-in user, or a 401 JSON reply (then null). */
+  requireUser(req: FastifyRequest, reply: FastifyReply): SandboxUser | null {
+    const u = this.userFrom(req);
+    if (!u) {
+      void reply.code(401).send({ status: 'error', error: 'Unauthenticated.' });
+      return null;
+    }
+    return u;
+  }
+}
+
+export const ok = (data: unknown, message?: string): Record<string, unknown> =>
+  message === undefined ? { status: 'success', data } : { status: 'success', data, message };
+
+export const fail = (message: string | string[]): Record<string, unknown> => ({ status: 'error', message });

@@ -1,0 +1,83 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { SandboxContext } from './context';
+import { installFaults, type Fault } from './faults';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** Enables the /__sandbox/ controls. */
+  testControls?: boolean;
+  /** Folder of the production build to serve; omitted for API-only tests. */
+  staticDir?: string | null;
+}
+
+export interface Sandbox {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Feature route files: every module in sandbox/routes exports `register(app, ctx)`. */
+type RouteModule = { register: (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void> };
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  const ctx = new SandboxContext();
+  await app.register(multipart, { limits: { fileSize: 30 * 1024 * 1024, files: 20 } });
+  const faults = installFaults(app);
+
+  app.addHook('onSend', async (_req, reply, payload) => {
+    // Cross-origin isolation lets the SQLite worker use OPFS.
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
+    return payload;
+  });
+
+  const routesDir = join(here, 'routes');
+  for (const file of readdirSync(routesDir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue;
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as RouteModule;
+    await mod.register(app, ctx);
+  }
+
+  if (options.testControls) {
+    app.post('/__sandbox/reset', async () => {
+      ctx.reset();
+      faults.clear();
+      return { ok: true };
+    });
+    app.post<{ Body: { path: string } & Fault }>('/__sandbox/fault', async (req) => {
+      const { path, ...fault } = req.body;
+      faults.set(path, fault);
+      return { ok: true };
+    });
+    app.delete('/__sandbox/fault', async () => {
+      faults.clear();
+      return { ok: true };
+    });
+    app.get('/__sandbox/state', async () => ({ users: ctx.users }));
+  }
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false });
+    // Any unknown non-API path opens the app.
+    app.setNotFoundHandler((req, reply) => {
+      if (req.url.startsWith('/api/') || req.url.startsWith('/__sandbox/')) {
+        return reply.code(404).header('content-type', 'application/json').send({ status: 'error' });
+      }
+      return reply.sendFile('index.html');
+    });
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  return { app, ctx, url: address, close: () => app.close() };
+}

@@ -1,0 +1,103 @@
+/**
+ * The local key-value box "hiveinit". Reads are synchronous from an in-memory
+ * mirror that `initHive()` loads before the first screen; writes update the
+ * mirror at once and persist in the background (undone if persisting fails).
+ * Secret keys live in protected storage, still under their own key names.
+ */
+import type { KeyValueStore, SecretStore } from '../../../platform/store/types';
+
+export const BOX_NAME = 'hiveinit';
+/** Keys whose values never go to the plain store. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'userPass']);
+
+let plain: KeyValueStore | null = null;
+let secret: SecretStore | null = null;
+const mirror = new Map<string, unknown>();
+let chain: Promise<void> = Promise.resolve();
+
+function backendFor(key: string): KeyValueStore | SecretStore | null {
+  return SECRET_KEYS.has(key) ? secret : plain;
+}
+
+function enqueue(op: () => Promise<void>, undo: () => void): void {
+  chain = chain.then(op).catch((e: unknown) => {
+    undo();
+    console.error('Store write failed', e);
+  });
+}
+
+export class HiveHelper {
+  static read(key: string): unknown {
+    return mirror.has(key) ? mirror.get(key) : null;
+  }
+
+  static write(key: string, value: unknown): void {
+    const had = mirror.has(key);
+    const before = mirror.get(key);
+    mirror.set(key, value);
+    const backend = backendFor(key);
+    if (!backend) return;
+    enqueue(
+      () => backend.set(key, JSON.stringify(value)),
+      () => {
+        // Undo only if nothing newer replaced the value meanwhile.
+        if (mirror.get(key) !== value) return;
+        if (had) mirror.set(key, before);
+        else mirror.delete(key);
+      },
+    );
+  }
+
+  static remove(key: string): Promise<void> {
+    const had = mirror.has(key);
+    const before = mirror.get(key);
+    mirror.delete(key);
+    const backend = backendFor(key);
+    if (!backend) return Promise.resolve();
+    enqueue(
+      () => backend.remove(key),
+      () => {
+        if (had && !mirror.has(key)) mirror.set(key, before);
+      },
+    );
+    return chain;
+  }
+
+  static cleanall(): Promise<void> {
+    mirror.clear();
+    const p = plain;
+    const s = secret;
+    enqueue(
+      async () => {
+        await p?.clear();
+        await s?.clear();
+      },
+      () => {},
+    );
+    return chain;
+  }
+
+  /** Resolves when every write asked for so far has reached storage. */
+  static flush(): Promise<void> {
+    return chain;
+  }
+}
+
+/** Opens the box: loads both stores into the mirror. Never throws. */
+export async function initHive(stores: { plain: KeyValueStore; secret: SecretStore }): Promise<void> {
+  try {
+    plain = stores.plain;
+    secret = stores.secret;
+    mirror.clear();
+    const [values, secrets] = await Promise.all([plain.entries(), secret.entries()]);
+    for (const [k, raw] of [...values, ...secrets]) {
+      try {
+        mirror.set(k, JSON.parse(raw));
+      } catch {
+        // A value we did not write as JSON is skipped.
+      }
+    }
+  } catch (e) {
+    console.error(`${String(e)},`, e instanceof Error ? e.stack : '');
+  }
+}

@@ -1,0 +1,361 @@
+import type { ReactNode } from 'react';
+import { registry } from './registry';
+
+/**
+ * Our stack navigator. Pages, bottom sheets and dialogs are all entries of one
+ * stack, so "one step back" closes whatever is on top. Callable from outside
+ * React (status handling routes from the HTTP client).
+ */
+
+export type Transition = 'zoom' | 'rightToLeftWithFade' | 'default' | 'none';
+
+export interface RouteDef {
+  name: string;
+  build: (args: unknown) => ReactNode;
+  bindings?: () => void;
+  transition?: Transition;
+  durationMs?: number;
+}
+
+export type EntryKind = 'page' | 'sheet' | 'dialog';
+
+export interface SheetOptions {
+  /** Fraction of the screen height, 0..1; undefined lets the content decide. */
+  heightFraction?: number;
+  dismissible?: boolean;
+  label?: string;
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  label?: string;
+}
+
+export interface NavEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  readonly name: string | null;
+  readonly args: unknown;
+  readonly render: () => ReactNode;
+  readonly transition: Transition;
+  readonly durationMs: number;
+  readonly sheet?: SheetOptions;
+  readonly dialog?: DialogOptions;
+  /** Resolves the promise of the call that opened the entry. */
+  readonly resolve: (result: unknown) => void;
+}
+
+/** A handle for closing an entry later, only if it is still on top. */
+export interface EntryHandle<R = unknown> {
+  readonly id: number;
+  readonly result: Promise<R | undefined>;
+}
+
+type BackHandler = () => boolean | void;
+
+export const DEFAULT_DURATION_MS = 350;
+
+class Navigator {
+  private stack: NavEntry[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private routes = new Map<string, RouteDef>();
+  private readonly backHandlers = new Map<number, BackHandler[]>();
+  private snapshot: readonly NavEntry[] = [];
+  /** Set to false by tests and reduced-motion environments. */
+  animations = true;
+  /** Called when back is pressed on the last page. */
+  exitApp: () => void = () => {};
+
+  setRoutes(defs: readonly RouteDef[]): void {
+    if (this.routes.size > 0) return; // the navigator keeps the first table
+    this.routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  /** Tests only. */
+  reset(): void {
+    for (const e of this.stack) this.dispose(e);
+    this.stack = [];
+    this.routes = new Map();
+    this.backHandlers.clear();
+    this.emit();
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get entries(): readonly NavEntry[] {
+    return this.snapshot;
+  }
+
+  get top(): NavEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top page (ignoring sheets and dialogs above it). */
+  get topPage(): NavEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]!.kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  get currentRoute(): string | null {
+    return this.topPage?.name ?? null;
+  }
+
+  isOnStack(id: number): boolean {
+    return this.stack.some((e) => e.id === id);
+  }
+
+  isTop(id: number): boolean {
+    return this.top?.id === id;
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly getSnapshot = (): readonly NavEntry[] => this.snapshot;
+
+  private emit(): void {
+    this.snapshot = [...this.stack];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private makePage(
+    name: string | null,
+    render: (args: unknown) => ReactNode,
+    args: unknown,
+    transition: Transition,
+    durationMs: number,
+    bindings?: () => void,
+  ): { entry: NavEntry; result: Promise<unknown> } {
+    const id = this.nextId++;
+    let resolve!: (r: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    // Instances built while the route is being opened belong to it.
+    registry.setCurrentOwner(id);
+    bindings?.();
+    const entry: NavEntry = {
+      id,
+      kind: 'page',
+      name,
+      args,
+      render: () => render(args),
+      transition,
+      durationMs,
+      resolve,
+    };
+    return { entry, result };
+  }
+
+  private resolveRoute(name: string): RouteDef {
+    const def = this.routes.get(name);
+    if (!def) throw new Error(`Unknown route ${name}`);
+    return def;
+  }
+
+  private pushPage(entry: NavEntry): void {
+    this.stack.push(entry);
+    this.emit();
+  }
+
+  private removeEntries(removed: NavEntry[], result?: unknown): void {
+    for (const e of removed) {
+      registry.routeLeft(e.id);
+      this.backHandlers.delete(e.id);
+      e.resolve(result);
+    }
+    const owner = this.topPage?.id ?? null;
+    registry.setCurrentOwner(owner);
+    const delay = this.animations ? Math.max(...removed.map((e) => e.durationMs), 0) : 0;
+    const dispose = () => removed.forEach((e) => this.dispose(e));
+    if (delay > 0) setTimeout(dispose, delay);
+    else dispose();
+  }
+
+  private dispose(e: NavEntry): void {
+    registry.routeDisposed(e.id);
+  }
+
+  // ---- pages ----
+  toNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
+    const def = this.resolveRoute(name);
+    const { entry, result } = this.makePage(
+      name,
+      def.build,
+      options.arguments,
+      def.transition ?? 'default',
+      def.durationMs ?? DEFAULT_DURATION_MS,
+      def.bindings,
+    );
+    this.pushPage(entry);
+    return result as Promise<R | undefined>;
+  }
+
+  /** Open a screen built directly, on top. */
+  to<R = unknown>(render: () => ReactNode, options: { name?: string } = {}): Promise<R | undefined> {
+    const { entry, result } = this.makePage(options.name ?? null, render, undefined, 'default', DEFAULT_DURATION_MS);
+    this.pushPage(entry);
+    return result as Promise<R | undefined>;
+  }
+
+  /** Replace the top page by a named route. */
+  offNamed(name: string, options: { arguments?: unknown } = {}): void {
+    const def = this.resolveRoute(name);
+    const removed: NavEntry[] = [];
+    while (this.stack.length > 0) {
+      const e = this.stack.pop()!;
+      removed.push(e);
+      if (e.kind === 'page') break;
+    }
+    const { entry } = this.makePage(
+      name,
+      def.build,
+      options.arguments,
+      def.transition ?? 'default',
+      def.durationMs ?? DEFAULT_DURATION_MS,
+      def.bindings,
+    );
+    this.stack.push(entry);
+    this.removeEntries(removed);
+    registry.setCurrentOwner(entry.id);
+    this.emit();
+  }
+
+  /** Replace the whole stack by a named route or a screen built directly. */
+  offAll(target: string | (() => ReactNode), options: { arguments?: unknown; name?: string } = {}): void {
+    const removed = this.stack.reverse();
+    this.stack = [];
+    for (const e of removed) registry.routeLeft(e.id);
+    let made: { entry: NavEntry };
+    if (typeof target === 'string') {
+      const def = this.resolveRoute(target);
+      made = this.makePage(
+        target,
+        def.build,
+        options.arguments,
+        def.transition ?? 'default',
+        def.durationMs ?? DEFAULT_DURATION_MS,
+        def.bindings,
+      );
+    } else {
+      made = this.makePage(options.name ?? null, target, undefined, 'default', DEFAULT_DURATION_MS);
+    }
+    this.stack.push(made.entry);
+    this.removeEntries(removed);
+    registry.setCurrentOwner(made.entry.id);
+    this.emit();
+  }
+
+  /** One step back: closes the top entry, whatever it is. */
+  back(result?: unknown): boolean {
+    const top = this.stack.pop();
+    if (!top) return false;
+    this.removeEntries([top], result);
+    this.emit();
+    return true;
+  }
+
+  /** Close the entry only if it is still on top (for closes asked after an await). */
+  closeIfTop(handle: { id: number } | number, result?: unknown): boolean {
+    const id = typeof handle === 'number' ? handle : handle.id;
+    if (!this.isTop(id)) return false;
+    return this.back(result);
+  }
+
+  /** Remove an entry wherever it is in the stack. */
+  remove(handle: { id: number } | number): boolean {
+    const id = typeof handle === 'number' ? handle : handle.id;
+    const idx = this.stack.findIndex((e) => e.id === id);
+    if (idx < 0) return false;
+    const [e] = this.stack.splice(idx, 1);
+    this.removeEntries([e!]);
+    this.emit();
+    return true;
+  }
+
+  /** Go back until the predicate holds for the top page. */
+  until(pred: (e: NavEntry) => boolean): void {
+    const removed: NavEntry[] = [];
+    while (this.stack.length > 1 && !pred(this.top!)) removed.push(this.stack.pop()!);
+    if (removed.length) {
+      this.removeEntries(removed);
+      this.emit();
+    }
+  }
+
+  // ---- overlays ----
+  private pushOverlay<R>(
+    kind: 'sheet' | 'dialog',
+    render: () => ReactNode,
+    extra: { sheet?: SheetOptions; dialog?: DialogOptions },
+  ): EntryHandle<R> {
+    const id = this.nextId++;
+    let resolve!: (r: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    const entry: NavEntry = {
+      id,
+      kind,
+      name: null,
+      args: undefined,
+      render,
+      transition: 'none',
+      durationMs: kind === 'sheet' ? 250 : 150,
+      resolve,
+      ...extra,
+    };
+    this.stack.push(entry);
+    this.emit();
+    return { id, result: result as Promise<R | undefined> };
+  }
+
+  openSheet<R = unknown>(render: () => ReactNode, options: SheetOptions = {}): EntryHandle<R> {
+    return this.pushOverlay<R>('sheet', render, { sheet: { dismissible: true, ...options } });
+  }
+
+  openDialog<R = unknown>(render: () => ReactNode, options: DialogOptions = {}): EntryHandle<R> {
+    return this.pushOverlay<R>('dialog', render, { dialog: { barrierDismissible: true, ...options } });
+  }
+
+  /** Whether a dialog is open anywhere above the top page. */
+  get isDialogOpen(): boolean {
+    return this.top?.kind === 'dialog';
+  }
+
+  // ---- back button ----
+  /** Register a back handler for a page; returning true means "handled, do not pop". */
+  addBackHandler(entryId: number, handler: BackHandler): () => void {
+    const list = this.backHandlers.get(entryId) ?? [];
+    list.push(handler);
+    this.backHandlers.set(entryId, list);
+    return () => {
+      const l = this.backHandlers.get(entryId);
+      if (!l) return;
+      const i = l.indexOf(handler);
+      if (i >= 0) l.splice(i, 1);
+    };
+  }
+
+  /** The platform back button (Android back, browser history back). */
+  handleBackButton(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.kind !== 'page') {
+      const dismissible = top.kind === 'sheet' ? top.sheet?.dismissible !== false : top.dialog?.barrierDismissible !== false;
+      if (dismissible) this.back();
+      return;
+    }
+    const handlers = this.backHandlers.get(top.id);
+    if (handlers && handlers.length > 0) {
+      const h = handlers[handlers.length - 1]!;
+      if (h() !== false) return;
+    }
+    if (this.stack.length > 1) this.back();
+    else this.exitApp();
+  }
+}
+
+export const navigator = new Navigator();
+export type { Navigator };

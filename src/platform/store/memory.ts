@@ -1,0 +1,24 @@
+import type { KeyValueStore } from './types';
+
+/** An in-memory store for tests; `failNext` makes the next write fail. */
+export class MemoryStore implements KeyValueStore {
+  readonly data = new Map<string, string>();
+  failNext = false;
+
+  async entries(): Promise<Array<[string, string]>> {
+    return [...this.data.entries()];
+  }
+  async set(key: string, value: string): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('write failed');
+    }
+    this.data.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
+  }
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
+  test: {
+    globals: true,
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    environment: 'happy-dom',
+    setupFiles: ['src/test/setup.ts'],
+    env: { TZ: 'America/New_York' },
+    pool: 'threads',
+    testTimeout: 20000,
+  },
+});
