@@ -41,7 +41,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx sandbox/main.ts`,
-    env: { PORT: String(PORT), SANDBOX_TEST_CONTROLS: '1' },
+    env: { PORT: String(PORT), SANDBOX_TEST_CONTROLS: '1', SANDBOX_STATIC: process.env.SANDBOX_STATIC ?? 'dist-sandbox' },
     url: `http://127.0.0.1:${PORT}/__health`,
     reuseExistingServer: false,
     timeout: 60_000,
