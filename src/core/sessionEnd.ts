@@ -23,3 +23,19 @@ export async function runSessionResets(): Promise<void> {
     }
   }
 }
+
+/**
+ * Ends the session: the stored and in-memory token are removed (awaited), every
+ * registered reset runs (push channel, user-scoped controller state), then the
+ * stack is replaced by `to` (the login screen unless told otherwise).
+ * `clearStore` removes every key (account deletion).
+ */
+export async function endSession(options: { clearStore?: boolean; to?: string } = {}): Promise<void> {
+  const { HiveHelper } = await import('../data/source/local/HiveHelper');
+  const { navigator } = await import('../platform/navigator');
+  if (options.clearStore) await HiveHelper.cleanall();
+  else await HiveHelper.remove('token');
+  await runSessionResets();
+  const to = options.to ?? '/loginScreen';
+  if (navigator.hasRoute(to)) navigator.offAll(to);
+}
