@@ -1,3 +1,6 @@
+import { HiveHelper } from '../data/source/local/HiveHelper';
+import { navigator } from '../platform/navigator';
+
 /**
  * The one routine that ends a session (logout, suspension, account deletion).
  * Features that hold user-scoped state register a reset here.
@@ -31,8 +34,6 @@ export async function runSessionResets(): Promise<void> {
  * `clearStore` removes every key (account deletion).
  */
 export async function endSession(options: { clearStore?: boolean; to?: string } = {}): Promise<void> {
-  const { HiveHelper } = await import('../data/source/local/HiveHelper');
-  const { navigator } = await import('../platform/navigator');
   if (options.clearStore) await HiveHelper.cleanall();
   else await HiveHelper.remove('token');
   await runSessionResets();
