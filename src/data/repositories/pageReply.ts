@@ -1,0 +1,20 @@
+import { decodeReply, isSuccessBody, type ApiReply } from '../source/remote/ApiClient';
+import type { PageResult } from '../../utils/helpers/pagedList';
+import { reportStatus } from './reportStatus';
+
+/**
+ * One page of a paged list from its reply: the records on a 200 "success"
+ * reply; a failure otherwise (a 200 reply with another "status" is reported
+ * first; transport and status-code failures the client has already shown).
+ */
+export function pageFromReply<T>(reply: ApiReply, decode: (json: unknown) => { data: { data: T[] } | null }): PageResult<T> {
+  if (reply.statusCode !== 200) return { ok: false };
+  const json = decodeReply(reply);
+  if (json === undefined) return { ok: false };
+  if (!isSuccessBody(json)) {
+    const o = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
+    reportStatus(o.status, o.data ?? o.message ?? o.error);
+    return { ok: false };
+  }
+  return { ok: true, records: decode(json).data?.data ?? [] };
+}

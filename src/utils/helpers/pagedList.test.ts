@@ -1,0 +1,97 @@
+import { PagedList, canLoadMore, emptyPagedState, remainingScroll, type PageResult } from './pagedList';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('canLoadMore', () => {
+  const base = emptyPagedState<number>();
+  it.each([
+    ['299 px left fires', base, 299, true],
+    ['300 px left does not', base, 300, false],
+    ['overscroll counts as 0', base, -40, true],
+    ['first page loading', { ...base, isLoading: true }, 0, false],
+    ['load-more running', { ...base, isLoadingMore: true }, 0, false],
+    ['exhausted', { ...base, hasNextPage: false }, 0, false],
+  ])('%s', (_n, state, remaining, expected) => {
+    expect(canLoadMore(state, remaining)).toBe(expected);
+  });
+
+  it('measures the distance still to scroll', () => {
+    expect(remainingScroll({ scrollHeight: 2000, clientHeight: 800, scrollTop: 901 })).toBe(299);
+    expect(remainingScroll({ scrollHeight: 500, clientHeight: 800, scrollTop: 0 })).toBe(0);
+  });
+});
+
+describe('PagedList', () => {
+  it('replaces on the first page, appends later pages, ends on an empty page', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3], 3: [] };
+    const asked: number[] = [];
+    const p = new PagedList<number>(async (n) => (asked.push(n), { ok: true, records: pages[n] ?? [] }), () => {});
+    await p.load(1);
+    await p.load(1); // a second first-page load replaces, it does not append
+    expect(p.list).toEqual([1, 2]);
+    await p.loadMore(0);
+    await p.loadMore(0);
+    await p.loadMore(0); // exhausted: nothing asked
+    expect(asked).toEqual([1, 1, 2, 3]);
+    expect(p.list).toEqual([1, 2, 3]);
+    expect(p.state.hasNextPage).toBe(false);
+  });
+
+  it('keeps the rows and the page number after a failed page, and asks it again', async () => {
+    const replies: PageResult<number>[] = [
+      { ok: true, records: [1] },
+      { ok: false },
+      { ok: true, records: [2] },
+      { ok: true, records: [3] },
+    ];
+    const asked: number[] = [];
+    const p = new PagedList<number>(async (n) => (asked.push(n), replies.shift()!), () => {});
+    await p.load(1);
+    await p.loadMore(0);
+    expect(p.list).toEqual([1]);
+    expect(p.state).toMatchObject({ page: 1, hasNextPage: true, isLoadingMore: false });
+    await p.loadMore(0);
+    await p.loadMore(0);
+    expect(asked).toEqual([1, 2, 2, 3]);
+    expect(p.list).toEqual([1, 2, 3]);
+  });
+
+  it('an empty first page shows the empty state and stops paging', async () => {
+    const asked: number[] = [];
+    const p = new PagedList<number>(async (n) => (asked.push(n), { ok: true, records: [] }), () => {});
+    await p.load(1);
+    await p.loadMore(0);
+    expect(asked).toEqual([1]);
+    expect(p.state).toMatchObject({ list: [], hasNextPage: false, isLoading: false });
+  });
+
+  it('drops a reply that started before a reset; no load-more while the first page loads', async () => {
+    const gates: Array<ReturnType<typeof deferred<PageResult<number>>>> = [];
+    const asked: number[] = [];
+    const p = new PagedList<number>((n) => {
+      asked.push(n);
+      const d = deferred<PageResult<number>>();
+      gates.push(d);
+      return d.promise;
+    }, () => {});
+    const first = p.load(1);
+    expect(p.state.isLoading).toBe(true);
+    void p.loadMore(0);
+    expect(asked).toEqual([1]);
+    gates[0]!.resolve({ ok: true, records: [1, 2] });
+    await first;
+    const more = p.loadMore(0); // page 2 in flight
+    p.reset();
+    const again = p.load(1);
+    gates[1]!.resolve({ ok: true, records: [99] }); // stale page 2
+    await more;
+    gates[2]!.resolve({ ok: true, records: [10] });
+    await again;
+    expect(p.list).toEqual([10]);
+    expect(p.state).toMatchObject({ page: 1, isLoading: false, isLoadingMore: false });
+  });
+});
