@@ -1,5 +1,22 @@
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 
+type PathValue = string | number;
+
+/**
+ * `base` followed by "/" and each value, every value encoded as one path
+ * segment ("1/2" stays one segment: "1%2F2").
+ */
+export function encodePath(base: string, ...segments: PathValue[]): string {
+  return base + segments.map((s) => '/' + encodeURIComponent(String(s))).join('');
+}
+
+/** `base` followed by a query of the given pairs, names and values encoded, in order. */
+export function query(base: string, params: ReadonlyArray<readonly [string, PathValue]> | Readonly<Record<string, PathValue>>): string {
+  const pairs = Array.isArray(params) ? params : Object.entries(params);
+  if (pairs.length === 0) return base;
+  return `${base}?${pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}`;
+}
+
 /** Endpoint paths (relative to the server origin) and the session token. */
 export class AppConstants {
   static readonly loginUrl = '/api/user/login';
@@ -39,6 +56,50 @@ export class AppConstants {
   static readonly supportTicketCreateUrl = '/api/user/support-ticket/store';
   static readonly supportTicketReplyUrl = '/api/user/ticket-reply';
   static readonly supportTicketCloseUrl = '/api/user/close-ticket';
+
+  // Paths with their values, every value encoded.
+  static socialLoginPath(provider: string): string {
+    return encodePath(AppConstants.socialLogin, provider);
+  }
+  static languagePath(id: PathValue): string {
+    return encodePath(AppConstants.languageUrl, id);
+  }
+  static resendCodePath(type: string): string {
+    return query(AppConstants.resendCodeUrl, [['type', type]]);
+  }
+  static providersPath(countrySlug: string, serviceSlug: string): string {
+    return query(AppConstants.providers, [
+      ['country_slug', countrySlug],
+      ['service_slug', serviceSlug],
+    ]);
+  }
+  static webviewPaymentPath(trxId: string): string {
+    return query(AppConstants.webviewPayment, [['trx_id', trxId]]);
+  }
+  static manualPaymentPath(identifier: PathValue): string {
+    return encodePath(AppConstants.manualPaymentUrl, identifier);
+  }
+  static transactionsPage(page: number): string {
+    return query(AppConstants.transactionUrl, [['page', page]]);
+  }
+  static paymentLogPage(page: number): string {
+    return query(AppConstants.paymentLog, [['page', page]]);
+  }
+  static transferLogPage(page: number): string {
+    return query(AppConstants.transferLog, [['page', page]]);
+  }
+  static supportTicketListPage(page: number): string {
+    return query(AppConstants.supportTicketListUrl, [['page', page]]);
+  }
+  static supportTicketViewPath(ticketId: PathValue): string {
+    return encodePath(AppConstants.supportTicketViewUrl, ticketId);
+  }
+  static supportTicketReplyPath(ticketId: PathValue): string {
+    return encodePath(AppConstants.supportTicketReplyUrl, ticketId);
+  }
+  static supportTicketClosePath(ticketId: PathValue): string {
+    return encodePath(AppConstants.supportTicketCloseUrl, ticketId);
+  }
 
   /** The bearer token, read from the store's mirror at every use (never stale). */
   static get TOKEN(): string {

@@ -1,7 +1,12 @@
+import { AppConstants } from '../../../utils/constants/AppConstants';
+import { ApiResponse, ConnectionFailure, RequestTimeout } from '../errors/ApiResponse';
+import { ApiStatus } from '../errors/ApiStatus';
+import { textOf } from '../errors/formatErrorDetails';
+
 /**
  * The one way the app talks to the REST server. Never throws: every call
- * yields an `ApiReply`; replies the client made itself are `synthetic`.
- * (Transport details, status checks and time-outs are filled in below.)
+ * yields an `ApiReply`; replies the client made itself are `synthetic` and
+ * never count as success, whatever their status code.
  */
 export interface ApiReply {
   statusCode: number;
@@ -22,45 +27,154 @@ export type JsonFields = Record<string, unknown>;
 /** Text fields of a multipart request, in order. */
 export type TextFields = Map<string, string> | Record<string, string>;
 
+/** The server origin (build-time setting), without a trailing "/". */
 export const BASE_URL: string = (import.meta.env.VITE_API_ORIGIN ?? '').replace(/\/$/, '');
 
+/** The path of the profile fetch, whose failures the status check leaves alone. */
+const PROFILE_EXEMPT = '/profile';
+
 export class ApiClient {
+  /** The origin every path is appended to; tests point it at their own server. */
+  static baseUrl: string = BASE_URL;
+  /** How long the reply's status line and headers may take, in ms. */
+  static timeoutMs = 35_000;
+
   static async get(path: string): Promise<ApiReply> {
-    return request(path, 'GET');
+    return makeRequest(path, 'GET');
   }
+
+  /** Without fields the request has no body. */
   static async post(path: string, fields?: JsonFields): Promise<ApiReply> {
-    return request(path, 'POST', fields);
+    return makeRequest(path, 'POST', fields);
   }
+
   static async delete(path: string): Promise<ApiReply> {
-    return request(path, 'DELETE');
+    return makeRequest(path, 'DELETE');
   }
+
+  /** Text parts in the fields' order, then `singleFile`, then every file of `fileList`. */
   static async postMultipart(
     path: string,
     fields: TextFields,
     files: { fileList?: FilePart[]; singleFile?: FilePart } = {},
   ): Promise<ApiReply> {
-    const form = new FormData();
-    const entries = fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
-    for (const [k, v] of entries) form.append(k, v);
-    if (files.singleFile) form.append(files.singleFile.field, files.singleFile.data, files.singleFile.filename);
-    for (const f of files.fileList ?? []) form.append(f.field, f.data, f.filename);
-    return request(path, 'POST', form);
+    try {
+      const form = new FormData();
+      const entries = fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
+      for (const [k, v] of entries) form.append(k, v);
+      if (files.singleFile) form.append(files.singleFile.field, files.singleFile.data, files.singleFile.filename);
+      for (const f of files.fileList ?? []) form.append(f.field, f.data, f.filename);
+      // The multipart content type with its boundary is set by the HTTP layer.
+      const { 'Content-Type': _json, ...headers } = getHeaders();
+      return await exchange(path, { method: 'POST', headers, body: form }, false);
+    } catch (e) {
+      return ApiResponse.handleException(e, 999);
+    }
   }
 }
 
-async function request(path: string, method: string, body?: JsonFields | FormData): Promise<ApiReply> {
+function getHeaders(): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    Authorization: `Bearer ${AppConstants.TOKEN}`,
+  };
+}
+
+async function makeRequest(path: string, method: 'GET' | 'POST' | 'DELETE', fields?: JsonFields): Promise<ApiReply> {
   try {
-    const res = await fetch(BASE_URL + path, {
-      method,
-      headers: body instanceof FormData ? {} : { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body),
-    });
-    const text = await res.text();
-    const headers: Record<string, string> = {};
-    res.headers.forEach((v, k) => (headers[k] = v));
-    return { statusCode: res.status, body: text, headers, synthetic: false };
+    const headers = getHeaders();
+    let body: string | undefined;
+    if (fields !== undefined) {
+      body = JSON.stringify(fields);
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+    }
+    return await exchange(path, { method, headers, body }, path.includes(PROFILE_EXEMPT));
   } catch (e) {
-    return { statusCode: 999, body: String(e), headers: {}, synthetic: true };
+    return ApiResponse.handleException(e, 999);
+  }
+}
+
+/**
+ * Sends the request, reads the reply, starts the status check and hands the
+ * reply to `processResponse`. Every failure ends in `handleException` with the
+ * reply's code once a reply has arrived, 999 before.
+ */
+async function exchange(path: string, init: RequestInit, exemptFromStatusCheck: boolean): Promise<ApiReply> {
+  let code = 999;
+  try {
+    const res = await fetchHead(ApiClient.baseUrl + path, init);
+    code = res.status;
+    const reply: ApiReply = { statusCode: res.status, body: await readBody(res), headers: headersOf(res), synthetic: false };
+    startStatusCheck(reply, exemptFromStatusCheck);
+    return await ApiResponse.processResponse(reply);
+  } catch (e) {
+    return ApiResponse.handleException(e, code);
+  }
+}
+
+/** Resolves with the reply head, or fails with `RequestTimeout` / `ConnectionFailure`. */
+async function fetchHead(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ApiClient.timeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch (e) {
+    throw timedOut ? new RequestTimeout() : new ConnectionFailure(e);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The body text, in the reply's character set (UTF-8 when it names none). */
+async function readBody(res: Response): Promise<string> {
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await res.arrayBuffer();
+  } catch (e) {
+    throw new ConnectionFailure(e);
+  }
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(res.headers.get('content-type') ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => (out[k.toLowerCase()] = v));
+  return out;
+}
+
+function asMap(json: unknown): Record<string, unknown> {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Reply is not a JSON object');
+  return json as Record<string, unknown>;
+}
+
+/**
+ * A 200 reply whose "status" is not exactly "success" shows its "message"; any other code
+ * shows its "error" (both skipped for the profile fetch, except that a 200
+ * body must still decode). A body that is not a JSON object fails the request.
+ * The check itself is not waited for.
+ */
+function startStatusCheck(reply: ApiReply, exempt: boolean): void {
+  if (reply.statusCode === 200) {
+    const json = asMap(JSON.parse(reply.body));
+    // The same exact test as `isSuccessBody`.
+    if (json.status !== 'success' && !exempt) {
+      ApiStatus.checkStatus(textOf(json.status), json.message).catch(() => {});
+    }
+  } else if (!exempt) {
+    const json = asMap(JSON.parse(reply.body));
+    ApiStatus.checkStatus(textOf(json.status), json.error).catch(() => {});
   }
 }
 

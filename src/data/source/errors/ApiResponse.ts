@@ -1,0 +1,80 @@
+import { offAllToRoute } from '../../../routes/screenFactories';
+import { Helpers } from '../../../utils/helpers/Helpers';
+import type { ApiReply } from '../remote/ApiClient';
+import { formatErrorDetails } from './formatErrorDetails';
+
+/** A failure of the HTTP exchange whose message is what the user is shown. */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+}
+
+/** No reply head arrived within the client's time limit. */
+export class RequestTimeout extends Error {
+  override readonly name = 'RequestTimeout';
+  constructor() {
+    super('Request timed out');
+  }
+}
+
+/** The connection could not be made or broke (offline, refused, reset). */
+export class ConnectionFailure extends Error {
+  override readonly name = 'ConnectionFailure';
+  constructor(cause: unknown) {
+    super('Connection failed', { cause });
+  }
+}
+
+export const MSG_TIMEOUT = 'Request timed out. Please try again.';
+export const MSG_NO_CONNECTION = 'No internet connection. Please check your network.';
+export const MSG_UNEXPECTED = 'An unexpected error occurred.';
+export const MSG_NOT_JSON = 'An unexpected error occurred. Please try to login again. status code';
+
+/** Codes whose failure has a fixed text of its own. */
+const FIXED_CODES: ReadonlySet<number> = new Set([404, 429, 500]);
+
+function header(reply: ApiReply, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [k, v] of Object.entries(reply.headers)) if (k.toLowerCase() === wanted) return v;
+  return undefined;
+}
+
+/** Classifies replies by status code and turns failures into messages. */
+export class ApiResponse {
+  /** The reply itself when it is good JSON with code 200; otherwise fails with an `HttpFailure`. */
+  static async processResponse(reply: ApiReply): Promise<ApiReply> {
+    const code = reply.statusCode;
+    const type = header(reply, 'content-type');
+    if (!type || !type.includes('application/json')) ApiResponse._logError(code, MSG_NOT_JSON, reply.body);
+    switch (code) {
+      case 200:
+        return reply;
+      case 401:
+        offAllToRoute('/loginScreen');
+        throw new HttpFailure(formatErrorDetails(reply.body));
+      case 404:
+        return ApiResponse._logError(code, 'Resource not found', reply.body);
+      case 429:
+        return ApiResponse._logError(code, 'Too many requests', reply.body);
+      case 500:
+        return ApiResponse._logError(code, 'Internal server error', reply.body);
+      default:
+        throw new HttpFailure(formatErrorDetails(reply.body));
+    }
+  }
+
+  /** Raises the failure: `text || code` for 404, 429 and 500, the formatted body otherwise. */
+  static _logError(code: number, text: string, body: string): never {
+    throw new HttpFailure(FIXED_CODES.has(code) ? `${text} || ${code}` : formatErrorDetails(body));
+  }
+
+  /** Shows the message for the failure and returns the reply the client makes of it. */
+  static handleException(error: unknown, code: number): ApiReply {
+    let message: string;
+    if (error instanceof RequestTimeout) message = MSG_TIMEOUT;
+    else if (error instanceof ConnectionFailure) message = MSG_NO_CONNECTION;
+    else if (error instanceof HttpFailure) message = error.message;
+    else message = MSG_UNEXPECTED;
+    Helpers.showSnackBar(message);
+    return { statusCode: code, body: message, headers: {}, synthetic: true };
+  }
+}
