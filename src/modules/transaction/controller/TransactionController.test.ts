@@ -45,7 +45,7 @@ describe.each(lists)('%s controller', (_name, path, build, listOf) => {
     const c = build(); // the first registration loads page 1
     await flush();
     for (let i = 0; i < 4; i++) await c.loadMore(0);
-    expect(get.mock.calls.map((x) => x[0])).toEqual([1, 2, 2, 3, 4].map((n) => `${path}?page=${n}`));
+    expect(get.mock.calls.map((x: unknown[]) => x[0])).toEqual([1, 2, 2, 3, 4].map((n) => `${path}?page=${n}`));
     expect(listOf(c).map((d) => (d as { trxId: unknown }).trxId)).toEqual(['a', 'b', 'c']);
     expect(c.pager.state.hasNextPage).toBe(false);
     await c.loadMore(0);

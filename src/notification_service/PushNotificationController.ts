@@ -1,0 +1,244 @@
+import { Controller } from '../platform/Controller';
+import { registry } from '../platform/registry';
+import { navigator } from '../platform/navigator';
+import { HiveHelper } from '../data/source/local/HiveHelper';
+import { decodeReply } from '../data/source/remote/ApiClient';
+import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
+import { reportStatus } from '../data/repositories/reportStatus';
+import { onSessionEnd } from '../core/sessionEnd';
+import { pushClient } from '../platform/push';
+import { pushSettings } from '../platform/push/settings';
+import type { PushConnection, PushEvent, PushHandlers } from '../platform/push/types';
+import { formatNowForNotification } from '../utils/helpers/dates';
+import { LocalNotificationService } from './LocalNotificationService';
+
+/** One stored notification. */
+export interface NotificationItem {
+  text: string;
+  date: string;
+}
+
+const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
+
+/** The store key of the notification list of a channel (never the server's text itself). */
+export function notificationListKey(channel: string): string {
+  return `notifications:${channel}`;
+}
+
+/** The stored channel name, when it is a valid one. */
+export function storedChannelName(): string | null {
+  const v = HiveHelper.read('channelName');
+  return typeof v === 'string' && CHANNEL_NAME.test(v) ? v : null;
+}
+
+/** The stored unseen count; anything but an integer counts as 0. */
+export function storedUnseenCount(): number {
+  const v = HiveHelper.read('isNotificationSeen');
+  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+}
+
+/** The stored list of the current channel, newest first. */
+export function storedNotifications(): NotificationItem[] {
+  const ch = storedChannelName();
+  if (!ch) return [];
+  const v = HiveHelper.read(notificationListKey(ch));
+  return Array.isArray(v) ? (v as NotificationItem[]) : [];
+}
+
+/**
+ * Escaped line breaks as the decoded text holds them: "\n" (backslash, n) is
+ * removed, "\r" becomes a blank, any other backslash a blank. Real line breaks stay.
+ */
+export function cleanEventText(text: string): string {
+  return text.replace(/\\n/g, '').replace(/\\r/g, ' ').replace(/\\/g, ' ');
+}
+
+/** The event's "message"."description"."text", or null when the event carries none. */
+export function eventText(data: unknown): string | null {
+  let obj: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      obj = JSON.parse(data);
+    } catch {
+      return null;
+    }
+  }
+  const o = (x: unknown): Record<string, unknown> | null =>
+    typeof x === 'object' && x !== null && !Array.isArray(x) ? (x as Record<string, unknown>) : null;
+  const message = o(o(obj)?.message);
+  if (!message || !('description' in message)) return null;
+  const description = message.description;
+  const text = typeof description === 'string' ? null : o(description)?.text;
+  if (text === undefined || text === null) return null;
+  return typeof text === 'string' ? text : typeof text === 'object' ? JSON.stringify(text) : String(text);
+}
+
+// ---- the one process-wide connection ----
+interface Live {
+  signature: string;
+  connection: Promise<PushConnection | null>;
+}
+let live: Live | null = null;
+
+function disconnectPush(): void {
+  const l = live;
+  live = null;
+  if (l) void l.connection.then((c) => c?.disconnect());
+}
+
+/** Handles one event of the subscribed channel (whichever controller instance is registered). */
+export function handlePushEvent(event: PushEvent): void {
+  const raw = eventText(event.data);
+  if (raw === null) return;
+  const text = cleanEventText(raw);
+  const date = formatNowForNotification();
+  void LocalNotificationService.showNotification(Math.floor(Math.random() * 99), text, date).catch((e: unknown) =>
+    console.log('Notification failed', e),
+  );
+  const channel = storedChannelName();
+  if (channel) {
+    const key = notificationListKey(channel);
+    HiveHelper.write(key, [{ text: text.trim(), date }, ...storedNotifications()]);
+  }
+  HiveHelper.write('isNotificationSeen', storedUnseenCount() + 1);
+  if (registry.has(PushNotificationController)) {
+    const c = registry.find(PushNotificationController);
+    c.unseenCount = storedUnseenCount();
+    c.update();
+  }
+}
+
+const handlers: PushHandlers = {
+  onConnectionStateChange: (current) => console.log(`Connection: ${current}`),
+  onSubscriptionSucceeded: (channel, data) =>
+    console.log(`onSubscriptionSucceeded: ${channel} data: ${typeof data === 'string' ? data : JSON.stringify(data)}`),
+  onEvent: handlePushEvent,
+  onSubscriptionError: (message, error) => console.log(`onSubscriptionError: ${message} Exception: ${String(error)}`),
+  onMemberAdded: (channel, member) => console.log(`onMemberAdded: ${channel} member: ${JSON.stringify(member)}`),
+  onMemberRemoved: (channel, member) => console.log(`onMemberRemoved: ${channel} member: ${JSON.stringify(member)}`),
+};
+
+/** Connects once per key, cluster and channel; a different one replaces the connection. */
+async function connectPush(key: string, cluster: string, channel: string): Promise<void> {
+  const signature = JSON.stringify([key, cluster, channel]);
+  if (live?.signature === signature) {
+    await live.connection;
+    return;
+  }
+  disconnectPush();
+  const mine: Live = {
+    signature,
+    connection: pushClient()
+      .connect(pushSettings(key, cluster), channel, handlers)
+      .catch((e: unknown) => {
+        console.log(`Connection: failed ${String(e)}`);
+        return null;
+      }),
+  };
+  live = mine;
+  const c = await mine.connection;
+  if (live !== mine) c?.disconnect(); // the session ended while connecting
+  else if (!c) live = null;
+}
+
+// Session end: the channel is closed and the user's notifications and count are gone.
+onSessionEnd(async () => {
+  disconnectPush();
+  const ch = storedChannelName();
+  if (ch) await HiveHelper.remove(notificationListKey(ch));
+  await HiveHelper.remove('channelName');
+  HiveHelper.write('isNotificationSeen', 0);
+  if (registry.has(PushNotificationController)) registry.find(PushNotificationController).unseenCount = 0;
+});
+
+/** App configuration, the push channel and the unseen count. */
+export class PushNotificationController extends Controller {
+  static contactEmail = '';
+  static contactPhone = '';
+  static contactAddress = '';
+
+  configData: Record<string, unknown> | null = null;
+  private count = 0;
+  private readonly countListeners = new Set<() => void>();
+
+  static get to(): PushNotificationController {
+    return registry.find(PushNotificationController);
+  }
+
+  /** Unseen notifications; the badge follows it without a page rebuild. */
+  get unseenCount(): number {
+    return this.count;
+  }
+  set unseenCount(v: number) {
+    if (v === this.count) return;
+    this.count = v;
+    for (const l of [...this.countListeners]) l();
+  }
+  readonly subscribeCount = (l: () => void): (() => void) => {
+    this.countListeners.add(l);
+    return () => this.countListeners.delete(l);
+  };
+  readonly getCount = (): number => this.count;
+
+  async getPushNotificationConfig(): Promise<void> {
+    this.update();
+    const reply = await NotificationSettingsRepo.getPusherConfig();
+    if (reply.statusCode !== 200) {
+      this.update();
+      return;
+    }
+    const json = decodeReply(reply);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      this.update();
+      return;
+    }
+    const config = json as Record<string, unknown>;
+    this.configData = config;
+    this.update();
+    if (config.status !== 'success') {
+      reportStatus(config.status, config.data);
+      return;
+    }
+    const data = config.data;
+    if (typeof data !== 'object' || data === null) return;
+    const d = data as Record<string, unknown>;
+    const contact = d.contact;
+    if (typeof contact === 'object' && contact !== null) {
+      const c = contact as Record<string, unknown>;
+      const text = (v: unknown) => (v == null ? '' : String(v));
+      PushNotificationController.contactEmail = text(c.email);
+      PushNotificationController.contactPhone = text(c.phone);
+      PushNotificationController.contactAddress = text(c.address);
+    }
+    const channel = d['notification-channel'];
+    if (typeof channel === 'string' && CHANNEL_NAME.test(channel)) HiveHelper.write('channelName', channel);
+    try {
+      if (typeof d.apiKey === 'string' && typeof d.cluster === 'string' && typeof channel === 'string' && storedChannelName() === channel) {
+        await connectPush(d.apiKey, d.cluster, channel);
+      }
+    } catch {
+      // A failed connection only reaches the debug console.
+    }
+    this.update();
+  }
+
+  /** The bell: nothing unseen any more, and the list opens. */
+  isNotiSeen(): void {
+    HiveHelper.write('isNotificationSeen', 0);
+    this.unseenCount = storedUnseenCount();
+    if (navigator.hasRoute('/notificationScreen')) void navigator.toNamed('/notificationScreen');
+    this.update();
+  }
+
+  /** "Clear All": the stored list goes. */
+  clearList(): void {
+    const ch = storedChannelName();
+    if (ch) void HiveHelper.remove(notificationListKey(ch));
+    this.update();
+  }
+}
+
+/** Tests only: forget the process-wide connection. */
+export function resetPushForTests(): void {
+  disconnectPush();
+}
