@@ -156,7 +156,7 @@ describe('PushNotificationController', () => {
     for (let i = 0; i < list.length; i++) await PushNotificationController.to.getPushNotificationConfig();
     expect([PushNotificationController.contactEmail, PushNotificationController.contactPhone]).toEqual([email, phone]);
     expect(push.connections).toHaveLength(connections);
-    if (name.includes('reported')) expect(Helpers.showSnackBar).toHaveBeenCalledWith('Nope', 'Error!');
+    if (name.includes('reported')) expect(Helpers.showSnackBar).toHaveBeenCalledWith('Nope', 'Error');
     if (name.includes('no channel name')) expect(HiveHelper.read('channelName')).toBeNull();
   });
 

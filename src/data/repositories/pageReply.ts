@@ -13,7 +13,7 @@ export function pageFromReply<T>(reply: ApiReply, decode: (json: unknown) => { d
   if (json === undefined) return { ok: false };
   if (!isSuccessBody(json)) {
     const o = (typeof json === 'object' && json !== null ? json : {}) as Record<string, unknown>;
-    reportStatus(o.status, o.data ?? o.message ?? o.error);
+    reportStatus(o.status, o.data);
     return { ok: false };
   }
   return { ok: true, records: decode(json).data?.data ?? [] };

@@ -1,10 +1,6 @@
-import { Helpers } from '../../utils/helpers/Helpers';
+import { ApiStatus } from '../source/errors/ApiStatus';
 
-/**
- * Reports a 200 reply whose "status" is not "success": the server's text (or
- * first of its texts) as an error message.
- */
+/** Reports a 200 reply whose "status" is not "success" through the shared status check. */
 export function reportStatus(status: unknown, data: unknown): void {
-  const text = Array.isArray(data) ? data.map(String).join('\n') : typeof data === 'string' ? data : String(status ?? 'error');
-  Helpers.showSnackBar(text, 'Error!');
+  void ApiStatus.checkStatus(status, data);
 }

@@ -54,11 +54,11 @@ describe.each(lists)('%s controller', (_name, path, build, listOf) => {
 
   it('reports a 200 reply with another status and keeps the list', async () => {
     const snack = vi.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
-    replies = [page('a'), reply(200, { status: 'error', message: 'Try later' })];
+    replies = [page('a'), reply(200, { status: 'error', data: 'Try later' })];
     const c = build();
     await flush();
     await c.loadMore(0);
-    expect(snack).toHaveBeenCalledWith('Try later', 'Error!');
+    expect(snack).toHaveBeenCalledWith('Try later', 'Error');
     expect(listOf(c)).toHaveLength(1);
     expect(c.pager.state).toMatchObject({ page: 1, hasNextPage: true });
   });
