@@ -1,0 +1,33 @@
+import type { ImageCache } from './types';
+
+export type { ImageCache, CachedImageRow } from './types';
+
+let pending: Promise<ImageCache | null> | null = null;
+
+/**
+ * The image cache, loaded (with SQLite) the first time it is asked for; null
+ * where the browser offers no OPFS or Cache Storage (images are then shown
+ * directly).
+ */
+export function imageCache(): Promise<ImageCache | null> {
+  pending ??= import('./cache')
+    .then(async (m) => {
+      const cache = await m.createImageCache();
+      if (import.meta.env.VITE_SANDBOX === '1' && cache) {
+        // Test hook of the sandbox build only.
+        const w = window as unknown as { __zarvexa?: Record<string, unknown> };
+        (w.__zarvexa ??= {}).imageCache = cache;
+      }
+      return cache;
+    })
+    .catch((e: unknown) => {
+      console.log('Image cache unavailable', String(e));
+      return null;
+    });
+  return pending;
+}
+
+/** Tests only. */
+export function resetImageCacheForTests(value: Promise<ImageCache | null> | null = null): void {
+  pending = value;
+}

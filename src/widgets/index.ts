@@ -1,0 +1,13 @@
+export { AppButton, type AppButtonProps } from './AppButton';
+export { AppTextField, digitsOnly, type AppTextFieldProps, type InputFormatter, type KeyboardType } from './AppTextField';
+export { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
+export { CustomAppBar, BackButton, type CustomAppBarProps } from './CustomAppBar';
+export { AppCustomDropDown, type AppCustomDropDownProps } from './AppCustomDropDown';
+export { NetworkImageWidget, type NetworkImageWidgetProps } from './NetworkImageWidget';
+export { Space, VSpace, HSpace } from './Space';
+export { appDialog, type DialogPromise } from './appDialog';
+export { CustomDialog, NO_INTERNET_TEXT } from './CustomDialog';
+export { TextController } from './TextController';
+export { FormScope, type FormHandle } from './FormScope';
+export { AssetIcon, assetImage } from './AssetIcon';
+export { LottieView } from './LottieView';
