@@ -1,0 +1,88 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fixture, ok, type SandboxContext, type SandboxUser } from '../context';
+
+/**
+ * The paged histories: wallet transactions, payment logs and sent money, per
+ * user, newest first, ten records a page (?page=N; a page past the end is
+ * empty). Other sandbox features record into them through `histories`.
+ */
+
+type Rec = Record<string, unknown>;
+interface UserHistory {
+  transactions: Rec[];
+  paymentLogs: Rec[];
+  transfers: Rec[];
+}
+export type HistoryKind = keyof UserHistory;
+
+export const PAGE_SIZE = 10;
+const byUser = new Map<string, UserHistory>();
+let seq = 1;
+
+function historyOf(user: SandboxUser): UserHistory {
+  let h = byUser.get(user.username);
+  if (!h) {
+    h = { transactions: [], paymentLogs: [], transfers: [] };
+    byUser.set(user.username, h);
+  }
+  return h;
+}
+
+function stamp(): string {
+  return new Date().toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+}
+
+/** What other sandbox routes call to record the customer's own activity. */
+export const histories = {
+  /** Adds a record at the head of one history; missing ids and dates are filled in. */
+  add(user: SandboxUser, kind: HistoryKind, record: Rec): Rec {
+    const r: Rec = { id: 10000 + seq++, created_at: stamp(), ...record };
+    historyOf(user)[kind].unshift(r);
+    return r;
+  },
+  list(user: SandboxUser, kind: HistoryKind): Rec[] {
+    return historyOf(user)[kind];
+  },
+};
+
+function pageOf(req: FastifyRequest): number {
+  const n = Number((req.query as Record<string, unknown>).page ?? 1);
+  return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  ctx.onReset(() => {
+    byUser.clear();
+    seq = 1;
+    const seeded = fixture<Record<string, UserHistory>>('histories.json');
+    for (const [username, h] of Object.entries(seeded)) byUser.set(username, h);
+  });
+
+  const route = (path: string, kind: HistoryKind) =>
+    app.get(path, async (req, reply) => {
+      const user = ctx.requireUser(req, reply);
+      if (!user) return reply;
+      const page = pageOf(req);
+      const all = historyOf(user)[kind];
+      const data = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+      return ok({
+        current_page: page,
+        data,
+        per_page: PAGE_SIZE,
+        total: all.length,
+        last_page: Math.max(1, Math.ceil(all.length / PAGE_SIZE)),
+      });
+    });
+  route('/api/user/transactions', 'transactions');
+  route('/api/user/payment-logs', 'paymentLogs');
+  route('/api/user/send-money/history', 'transfers');
+
+  /** Test control: add a record for a user ({username, kind, record}). */
+  app.post<{ Body: { username: string; kind: HistoryKind; record: Rec } }>('/__sandbox/histories', async (req, reply) => {
+    const user = ctx.users.find((u) => u.username === req.body.username);
+    if (!user || !['transactions', 'paymentLogs', 'transfers'].includes(req.body.kind)) {
+      return reply.code(400).send({ ok: false });
+    }
+    return { ok: true, record: histories.add(user, req.body.kind, req.body.record ?? {}) };
+  });
+}
