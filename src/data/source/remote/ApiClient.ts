@@ -39,6 +39,19 @@ export class ApiClient {
   /** How long the reply's status line and headers may take, in ms. */
   static timeoutMs = 35_000;
 
+  /**
+   * The headers of a request, built at each call so a new token is used at
+   * once. (Without a token "Bearer " goes out as "Bearer": HTTP drops the
+   * trailing blank of a header value.)
+   */
+  static _getHeaders(): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${AppConstants.TOKEN}`,
+    };
+  }
+
   static async get(path: string): Promise<ApiReply> {
     return makeRequest(path, 'GET');
   }
@@ -65,7 +78,7 @@ export class ApiClient {
       if (files.singleFile) form.append(files.singleFile.field, files.singleFile.data, files.singleFile.filename);
       for (const f of files.fileList ?? []) form.append(f.field, f.data, f.filename);
       // The multipart content type with its boundary is set by the HTTP layer.
-      const { 'Content-Type': _json, ...headers } = getHeaders();
+      const { 'Content-Type': _json, ...headers } = ApiClient._getHeaders();
       return await exchange(path, { method: 'POST', headers, body: form }, false);
     } catch (e) {
       return ApiResponse.handleException(e, 999);
@@ -73,17 +86,9 @@ export class ApiClient {
   }
 }
 
-function getHeaders(): Record<string, string> {
-  return {
-    Accept: 'application/json',
-    'Content-Type': 'application/json',
-    Authorization: `Bearer ${AppConstants.TOKEN}`,
-  };
-}
-
 async function makeRequest(path: string, method: 'GET' | 'POST' | 'DELETE', fields?: JsonFields): Promise<ApiReply> {
   try {
-    const headers = getHeaders();
+    const headers = ApiClient._getHeaders();
     let body: string | undefined;
     if (fields !== undefined) {
       body = JSON.stringify(fields);
