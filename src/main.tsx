@@ -1,14 +1,44 @@
 import { createRoot } from 'react-dom/client';
-import { NavigatorView } from './platform/NavigatorView';
+import './themes/fonts';
+import './themes/theme.css';
+import { themeCss } from './themes/AppThemes';
+import { initializeApp } from './core/initializeApp';
+import { registry } from './platform/registry';
 import { navigator } from './platform/navigator';
-import { RouteHelper } from './routes/RouteHelper';
+import { appAdapter } from './platform/app';
+import { AppController } from './controllers/AppController';
+import { ProfileController } from './controllers/ProfileController';
 import { HiveHelper } from './data/source/local/HiveHelper';
+import { MyApp } from './app/MyApp';
 
-navigator.setRoutes(RouteHelper.routes());
-navigator.offAll('/');
-createRoot(document.getElementById('root')!).render(<NavigatorView />);
-
-if (import.meta.env.VITE_SANDBOX === '1') {
-  // Test hooks of the sandbox build only (never in a production build).
-  (window as unknown as { __zarvexa: unknown }).__zarvexa = { navigator, HiveHelper };
+function installThemeVariables(): void {
+  const style = document.createElement('style');
+  style.id = 'zx-theme';
+  style.textContent = themeCss();
+  document.head.appendChild(style);
 }
+
+/** The process entry. */
+export async function main(): Promise<void> {
+  // 1. The document is the window toolkit's binding: the theme variables and the back button.
+  installThemeVariables();
+  navigator.exitApp = () => appAdapter().exitApp();
+  appAdapter().onBackButton(() => navigator.handleBackButton());
+  // 2.
+  await initializeApp();
+  // 3. The app-wide controllers: every later registration returns these.
+  registry.put(AppController, new AppController('1.0.0'));
+  registry.put(ProfileController, new ProfileController());
+  if (import.meta.env.VITE_SANDBOX === '1') {
+    // Test hooks of the sandbox build only (never in a production build).
+    const { installSandboxHooks } = await import('./app/sandboxHooks');
+    installSandboxHooks({ navigator, HiveHelper });
+  }
+  // 4.
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+main().catch((e: unknown) => {
+  // Start-up could not finish (for instance the settings asset is missing): no screen is shown.
+  console.error('Start-up failed:', e);
+});

@@ -21,7 +21,21 @@ export function useBackHandler(onBack: () => boolean | void, enabled = true): vo
   }, [id, onBack, enabled]);
 }
 
-function Page({ entry, visible, isTop }: { entry: NavEntry; visible: boolean; isTop: boolean }): ReactNode {
+/** Wraps what an entry renders (the root view puts an error boundary around every page). */
+export type WrapEntry = (entry: NavEntry, content: ReactNode) => ReactNode;
+const unwrapped: WrapEntry = (_e, content) => content;
+
+function Page({
+  entry,
+  visible,
+  isTop,
+  wrap,
+}: {
+  entry: NavEntry;
+  visible: boolean;
+  isTop: boolean;
+  wrap: WrapEntry;
+}): ReactNode {
   const anim = navigator.animations ? entry.transition : 'none';
   return (
     <EntryContext.Provider value={entry.id}>
@@ -32,13 +46,18 @@ function Page({ entry, visible, isTop }: { entry: NavEntry; visible: boolean; is
         aria-hidden={visible ? undefined : true}
         inert={!isTop}
       >
-        {entry.render()}
+        {wrap(entry, <EntryContent entry={entry} />)}
       </div>
     </EntryContext.Provider>
   );
 }
 
-function Sheet({ entry, isTop }: { entry: NavEntry; isTop: boolean }): ReactNode {
+/** Renders the entry inside its own component, so a failure is caught by the boundary around it. */
+function EntryContent({ entry }: { entry: NavEntry }): ReactNode {
+  return entry.render();
+}
+
+function Sheet({ entry, isTop, wrap }: { entry: NavEntry; isTop: boolean; wrap: WrapEntry }): ReactNode {
   const opts = entry.sheet ?? {};
   return (
     <EntryContext.Provider value={entry.id}>
@@ -57,14 +76,14 @@ function Sheet({ entry, isTop }: { entry: NavEntry; isTop: boolean }): ReactNode
           aria-label={opts.label}
           style={opts.heightFraction != null ? { height: `${opts.heightFraction * 100}%` } : undefined}
         >
-          {entry.render()}
+          {wrap(entry, <EntryContent entry={entry} />)}
         </div>
       </div>
     </EntryContext.Provider>
   );
 }
 
-function Dialog({ entry, isTop }: { entry: NavEntry; isTop: boolean }): ReactNode {
+function Dialog({ entry, isTop, wrap }: { entry: NavEntry; isTop: boolean; wrap: WrapEntry }): ReactNode {
   const opts = entry.dialog ?? {};
   return (
     <EntryContext.Provider value={entry.id}>
@@ -77,7 +96,7 @@ function Dialog({ entry, isTop }: { entry: NavEntry; isTop: boolean }): ReactNod
           }}
         />
         <div className="nav-dialog" role="dialog" aria-modal="true" aria-label={opts.label}>
-          {entry.render()}
+          {wrap(entry, <EntryContent entry={entry} />)}
         </div>
       </div>
     </EntryContext.Provider>
@@ -85,7 +104,7 @@ function Dialog({ entry, isTop }: { entry: NavEntry; isTop: boolean }): ReactNod
 }
 
 /** Renders the whole stack: pages stay mounted beneath the top one. */
-export function NavigatorView({ empty }: { empty?: ReactNode }): ReactNode {
+export function NavigatorView({ empty, wrapEntry = unwrapped }: { empty?: ReactNode; wrapEntry?: WrapEntry }): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   if (entries.length === 0) return empty ?? null;
   const topId = entries[entries.length - 1]!.id;
@@ -97,10 +116,10 @@ export function NavigatorView({ empty }: { empty?: ReactNode }): ReactNode {
         if (e.kind === 'page') {
           // A page under another page is kept mounted but hidden; a page under a
           // sheet or dialog stays visible behind the barrier.
-          return <Page key={e.id} entry={e} visible={e.id === topPageId} isTop={e.id === topId} />;
+          return <Page key={e.id} entry={e} visible={e.id === topPageId} isTop={e.id === topId} wrap={wrapEntry} />;
         }
-        if (e.kind === 'sheet') return <Sheet key={e.id} entry={e} isTop={e.id === topId} />;
-        return <Dialog key={e.id} entry={e} isTop={e.id === topId} />;
+        if (e.kind === 'sheet') return <Sheet key={e.id} entry={e} isTop={e.id === topId} wrap={wrapEntry} />;
+        return <Dialog key={e.id} entry={e} isTop={e.id === topId} wrap={wrapEntry} />;
       })}
     </div>
   );

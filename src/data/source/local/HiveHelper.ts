@@ -34,6 +34,10 @@ export class HiveHelper {
   static write(key: string, value: unknown): void {
     const had = mirror.has(key);
     const before = mirror.get(key);
+    if (value === undefined) {
+      void HiveHelper.remove(key);
+      return;
+    }
     mirror.set(key, value);
     const backend = backendFor(key);
     if (!backend) return;
@@ -83,21 +87,38 @@ export class HiveHelper {
   }
 }
 
-/** Opens the box: loads both stores into the mirror. Never throws. */
+/**
+ * Opens the box: loads the plain store and protected storage into the mirror.
+ * Never throws. A store that fails to load is left closed: its keys read as
+ * absent and writes to them stay in memory for this run.
+ */
 export async function initHive(stores: { plain: KeyValueStore; secret: SecretStore }): Promise<void> {
-  try {
-    plain = stores.plain;
-    secret = stores.secret;
-    mirror.clear();
-    const [values, secrets] = await Promise.all([plain.entries(), secret.entries()]);
-    for (const [k, raw] of [...values, ...secrets]) {
-      try {
-        mirror.set(k, JSON.parse(raw));
-      } catch {
-        // A value we did not write as JSON is skipped.
+  plain = null;
+  secret = null;
+  mirror.clear();
+  const load = async (store: KeyValueStore, isSecret: boolean): Promise<boolean> => {
+    try {
+      for (const [k, raw] of await store.entries()) {
+        // Each key lives in exactly one of the two stores.
+        if (SECRET_KEYS.has(k) !== isSecret) continue;
+        try {
+          mirror.set(k, JSON.parse(raw));
+        } catch {
+          // A value we did not write as JSON is skipped.
+        }
       }
+      return true;
+    } catch (e) {
+      console.error(`${String(e)},`, e instanceof Error ? e.stack : '');
+      return false;
     }
-  } catch (e) {
-    console.error(`${String(e)},`, e instanceof Error ? e.stack : '');
-  }
+  };
+  const [plainOk, secretOk] = await Promise.all([load(stores.plain, false), load(stores.secret, true)]);
+  if (plainOk) plain = stores.plain;
+  if (secretOk) secret = stores.secret;
+}
+
+/** Whether the plain box and protected storage are open. */
+export function hiveState(): { plain: boolean; secret: boolean } {
+  return { plain: plain !== null, secret: secret !== null };
 }

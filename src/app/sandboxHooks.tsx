@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import type { navigator as Nav } from '../platform/navigator';
+import type { HiveHelper as Hive } from '../data/source/local/HiveHelper';
+import { PartBoundary } from '../core/setupGlobalErrorHandler';
+import { Helpers } from '../utils/helpers/Helpers';
+
+/** A screen whose building always fails (test hook). */
+function BrokenScreen(): ReactNode {
+  throw new Error('BrokenScreen failed to build (test hook)');
+}
+
+function BrokenPart(): ReactNode {
+  throw new Error('BrokenPart failed to build (test hook)');
+}
+
+/** A screen with one part that fails to build. */
+function ScreenWithBrokenPart(): ReactNode {
+  return (
+    <div data-testid="screen-with-broken-part" style={{ padding: 16 }}>
+      <p>Above the broken part</p>
+      <PartBoundary>
+        <BrokenPart />
+      </PartBoundary>
+    </div>
+  );
+}
+
+/** Hooks of the sandbox build for the end-to-end tests (window.__zarvexa). */
+export function installSandboxHooks(deps: { navigator: typeof Nav; HiveHelper: typeof Hive }): void {
+  const hooks = {
+    ...deps,
+    Helpers,
+    showBrokenScreen: () => void deps.navigator.to(() => <BrokenScreen />, { name: '/__brokenScreen' }),
+    showBrokenPart: () => void deps.navigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
+    showNotFound: (text: string) =>
+      void deps.navigator.to(() => <div style={{ height: '100%' }}>{Helpers.notFound(text)}</div>, { name: '/__notFound' }),
+    showLoader: () => void deps.navigator.to(() => <div style={{ paddingTop: 200 }}>{Helpers.appLoader()}</div>, { name: '/__loader' }),
+  };
+  (window as unknown as { __zarvexa: typeof hooks }).__zarvexa = hooks;
+}

@@ -1,0 +1,56 @@
+import { HiveHelper } from '../data/source/local/HiveHelper';
+import { navigator } from '../platform/navigator';
+import { localNotificationsPlatform, type LocalNotificationsPlatform } from '../platform/localNotifications';
+
+/** The channel created at start-up. */
+export const HIGH_IMPORTANCE_CHANNEL = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 4,
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: true,
+} as const;
+
+/** The channel every posted notification uses. */
+export const POSTING_CHANNEL = {
+  id: 'channelId',
+  name: 'channelName',
+  importance: 5,
+  showBadge: true,
+  sound: true,
+  vibration: true,
+  lights: false,
+} as const;
+
+/** The app's default icon resource on Android. */
+export const SMALL_ICON = 'ic_launcher';
+
+/** Puts the app's notifications into the Android notification tray. */
+export class LocalNotificationService {
+  constructor(readonly plugin: LocalNotificationsPlatform = localNotificationsPlatform()) {}
+
+  /** Start-up: the channels, the permission (asked once) and the tap handler. */
+  async initNotification(): Promise<void> {
+    if (!this.plugin.isAndroid) return;
+    await this.plugin.createChannel(HIGH_IMPORTANCE_CHANNEL);
+    await this.plugin.createChannel(POSTING_CHANNEL);
+    await this.plugin.requestPermission();
+    await this.plugin.initialize({ smallIcon: SMALL_ICON, onTap: (report) => LocalNotificationService.onTap(report) });
+  }
+
+  /** Posts one notification on the posting channel (Android only; elsewhere nothing). */
+  static async showNotification(id: number, title?: string | null, body?: string | null): Promise<void> {
+    const plugin = localNotificationsPlatform();
+    if (!plugin.isAndroid) return;
+    await plugin.post({ id, title: title ?? '', body: body ?? '', channelId: POSTING_CHANNEL.id });
+  }
+
+  /** A tap on a posted notification: the unseen count goes to 0 and the notification screen opens. */
+  static onTap(_report: unknown): void {
+    HiveHelper.write('isNotificationSeen', 0);
+    if (navigator.hasRoute('/notificationScreen')) void navigator.toNamed('/notificationScreen');
+  }
+}

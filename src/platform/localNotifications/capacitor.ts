@@ -1,0 +1,35 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
+import type { LocalNotificationsPlatform } from './types';
+
+/** Android: @capacitor/local-notifications. */
+export const capacitorLocalNotifications = {
+  isAndroid: true,
+  async createChannel(channel) {
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance,
+      visibility: 1,
+      lights: channel.lights,
+      vibration: channel.vibration,
+      sound: channel.sound ? undefined : '',
+    });
+  },
+  async initialize({ onTap }) {
+    // The small icon is set in capacitor.config.ts (plugins.LocalNotifications.smallIcon).
+    await LocalNotifications.removeAllListeners();
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => onTap(action));
+  },
+  async requestPermission() {
+    const status = await LocalNotifications.checkPermissions();
+    if (status.display === 'granted') return true;
+    const asked = await LocalNotifications.requestPermissions();
+    return asked.display === 'granted';
+  },
+  async post({ id, title, body, channelId }) {
+    await LocalNotifications.schedule({
+      notifications: [{ id, title, body, channelId, autoCancel: true }],
+    });
+  },
+} satisfies LocalNotificationsPlatform;

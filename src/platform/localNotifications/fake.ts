@@ -1,0 +1,30 @@
+import type { LocalNotificationsPlatform, NotificationChannel } from './types';
+
+/** A test double recording what set-up did. */
+export class FakeLocalNotifications implements LocalNotificationsPlatform {
+  channels: NotificationChannel[] = [];
+  initialized: Array<{ smallIcon: string }> = [];
+  permissionAsked = 0;
+  onTap: ((report: unknown) => void) | null = null;
+  constructor(
+    readonly isAndroid = true,
+    private readonly failWith: Error | null = null,
+  ) {}
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    if (this.failWith) throw this.failWith;
+    this.channels.push(channel);
+  }
+  async initialize(options: { smallIcon: string; onTap: (report: unknown) => void }): Promise<void> {
+    this.initialized.push({ smallIcon: options.smallIcon });
+    this.onTap = options.onTap;
+  }
+  posted: Array<{ id: number; title: string; body: string; channelId: string }> = [];
+  async post(n: { id: number; title: string; body: string; channelId: string }): Promise<void> {
+    this.posted.push(n);
+  }
+  async requestPermission(): Promise<boolean> {
+    this.permissionAsked += 1;
+    return true;
+  }
+}

@@ -1,0 +1,20 @@
+import { Helpers } from './Helpers';
+import { appAdapter } from '../../platform/app';
+
+/** Back twice within 2 s closes the app. */
+export class PopApp {
+  /** The moment (ms) of the last back press that showed the exit toast; null at start. */
+  static lastBackPressTime: number | null = null;
+
+  /** Called when back is pressed and the shell does not close by itself. */
+  static onWillPop(): void {
+    const now = Date.now();
+    const last = PopApp.lastBackPressTime;
+    if (last === null || now - last > 2000) {
+      PopApp.lastBackPressTime = now;
+      Helpers.showToast();
+      return;
+    }
+    appAdapter().exitApp();
+  }
+}
