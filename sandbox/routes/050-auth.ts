@@ -1,0 +1,123 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { SandboxContext, SandboxUser } from '../context';
+
+type Body = Record<string, unknown>;
+const str = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+const body = (req: FastifyRequest): Body =>
+  typeof req.body === 'object' && req.body !== null ? (req.body as Body) : {};
+
+/** Refusals carry their text in "data" (what the app shows) and in "message" (what the client shows first). */
+const refuse = (text: string | string[]) => ({ status: 'error', message: text, data: text });
+
+const PROVIDERS = new Set(['google', 'facebook', 'github']);
+const REQUIRED: Array<[string, string]> = [
+  ['firstname', 'The firstname field is required.'],
+  ['lastname', 'The lastname field is required.'],
+  ['username', 'The username field is required.'],
+  ['email', 'The email field is required.'],
+  ['phone', 'The phone field is required.'],
+  ['password', 'The password field is required.'],
+];
+
+/** Account endpoints: password login, sign-up, forgot password and the social callback. */
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  /** Social accounts made by the callback, per provider id. */
+  let socialIds = new Map<string, number>();
+  ctx.onReset(() => {
+    socialIds = new Map();
+  });
+
+  const nextId = () => ctx.users.reduce((m, u) => Math.max(m, u.id), 0) + 1;
+  const find = (name: string) => {
+    const n = name.trim().toLowerCase();
+    return ctx.users.find((u) => u.username.toLowerCase() === n || u.email.toLowerCase() === n);
+  };
+  const signedIn = (u: SandboxUser, message: string) => ({
+    status: 'success',
+    data: {
+      message,
+      token: ctx.newToken(u),
+      user: { id: u.id, username: u.username, base_currency: u.base_currency, currency_symbol: u.currency_symbol },
+    },
+  });
+
+  app.post('/api/user/login', async (req) => {
+    const b = body(req);
+    const u = find(str(b.username));
+    if (!u || u.password !== str(b.password)) return refuse('The provided credentials are incorrect.');
+    if (u.login_message) return refuse(u.login_message);
+    return signedIn(u, 'Login successful');
+  });
+
+  app.post('/api/user/register', async (req) => {
+    const b = body(req);
+    const errors: string[] = [];
+    for (const [k, msg] of REQUIRED) if (str(b[k]).trim() === '') errors.push(msg);
+    const email = str(b.email).trim();
+    if (email !== '' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) errors.push('The email must be a valid email address.');
+    if (str(b.password) !== str(b.password_confirmation)) errors.push('The password confirmation does not match.');
+    if (str(b.password) !== '' && str(b.password).length < 6) errors.push('The password must be at least 6 characters.');
+    if (find(str(b.username))) errors.push('The username has already been taken.');
+    if (email !== '' && find(email)) errors.push('The email has already been taken.');
+    if (errors.length > 0) return refuse(errors);
+    const u: SandboxUser = {
+      id: nextId(),
+      firstname: str(b.firstname).trim(),
+      lastname: str(b.lastname).trim(),
+      username: str(b.username).trim(),
+      email,
+      password: str(b.password),
+      phone: str(b.phone),
+      phone_code: str(b.phone_code) || '+234',
+      country: str(b.country) || 'Nigeria',
+      country_code: str(b.country_code) || 'NG',
+      address: str(b.address),
+      balance: '0.00',
+      base_currency: 'USD',
+      currency_symbol: '$',
+      language_id: 1,
+      created_at: new Date().toISOString(),
+    };
+    ctx.users.push(u);
+    return signedIn(u, 'Registration successful');
+  });
+
+  app.post('/api/user/forget-password', async (req) => {
+    const email = str(body(req).email).trim();
+    if (email === '') return refuse('The email field is required.');
+    if (!find(email)) return refuse('We could not find a user with that email address.');
+    return { status: 'success', message: 'A verification code has been sent to your email.', data: null };
+  });
+
+  app.post('/api/user/auth/callback/:provider', async (req) => {
+    const provider = (req.params as { provider: string }).provider;
+    if (!PROVIDERS.has(provider)) return refuse('Unsupported provider.');
+    const b = body(req);
+    const uid = str(b.id);
+    // The identity token must be present; a real server verifies it with the provider.
+    if (uid === '' || str(b.id_token) === '') return refuse('Social sign-in could not be verified.');
+    const key = `${provider}:${uid}`;
+    let u = ctx.users.find((x) => x.id === socialIds.get(key));
+    if (!u) {
+      u = {
+        id: nextId(),
+        firstname: str(b.firstname),
+        lastname: str(b.lastname),
+        username: str(b.username) || `${provider}${uid}`,
+        email: str(b.email),
+        password: '',
+        phone: '',
+        phone_code: '+234',
+        country: 'Nigeria',
+        country_code: 'NG',
+        balance: '0.00',
+        base_currency: 'USD',
+        currency_symbol: '$',
+        language_id: 1,
+      };
+      ctx.users.push(u);
+      socialIds.set(key, u.id);
+    }
+    return signedIn(u, 'Login successful');
+  });
+}
