@@ -2,7 +2,12 @@
 /// <reference types="vite/client" />
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, decodeReply, isSuccessReply, type ApiReply } from '../../src/data/source/remote/ApiClient';
+import {
+  ApiClient,
+  decodeReply,
+  isSuccessReply,
+  type ApiReply,
+} from '../../src/data/source/remote/ApiClient';
 import { HiveHelper, initHive } from '../../src/data/source/local/HiveHelper';
 import { MemoryStore } from '../../src/platform/store/memory';
 import { navigator } from '../../src/platform/navigator';
@@ -78,7 +83,11 @@ describe('headers', () => {
     expect(ApiClient._getHeaders().Authorization).toBe('Bearer ');
     const before = echoOf(await ApiClient.get('/__sandbox/echo'));
     // HTTP drops the trailing blank of a header value on the wire.
-    expect(before.headers).toEqual({ accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer' });
+    expect(before.headers).toEqual({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: 'Bearer',
+    });
 
     HiveHelper.write('token', 'abc'); // as a login does; no restart
     const after = echoOf(await ApiClient.get('/__sandbox/echo'));
@@ -92,12 +101,19 @@ describe('headers', () => {
 
     const bare = echoOf(await ApiClient.post('/__sandbox/echo/7'));
     expect(bare).toMatchObject({ method: 'POST', path: '/__sandbox/echo/7', json: null, hasBody: false });
-    expect(echoOf(await ApiClient.delete('/__sandbox/echo'))).toMatchObject({ method: 'DELETE', hasBody: false });
+    expect(echoOf(await ApiClient.delete('/__sandbox/echo'))).toMatchObject({
+      method: 'DELETE',
+      hasBody: false,
+    });
   });
 });
 
 describe('multipart', () => {
-  const file = (field: string, name: string, text: string) => ({ field, filename: name, data: new Blob([text], { type: 'text/plain' }) });
+  const file = (field: string, name: string, text: string) => ({
+    field,
+    filename: name,
+    data: new Blob([text], { type: 'text/plain' }),
+  });
 
   it('sends text parts in order, then the single file, then the file list', async () => {
     HiveHelper.write('token', 'abc');
@@ -125,7 +141,9 @@ describe('multipart', () => {
   });
 
   it('sends the text fields alone without files', async () => {
-    const echo = echoOf(await ApiClient.postMultipart('/__sandbox/echo', { subject: 'Hi', message: 'There' }));
+    const echo = echoOf(
+      await ApiClient.postMultipart('/__sandbox/echo', { subject: 'Hi', message: 'There' }),
+    );
     expect(echo.parts).toEqual([
       { kind: 'field', name: 'subject', value: 'Hi' },
       { kind: 'field', name: 'message', value: 'There' },
@@ -138,8 +156,17 @@ describe('failures become replies', () => {
     ApiClient.timeoutMs = 150;
     await fault('/api/currency', { delayMs: 600, json: { status: 'success', data: [] } });
     const reply = await ApiClient.get('/api/currency');
-    expect(reply).toEqual({ statusCode: 999, body: 'Request timed out. Please try again.', headers: {}, synthetic: true });
-    expect(messageStore.current).toMatchObject({ message: 'Request timed out. Please try again.', title: 'Error!', isError: true });
+    expect(reply).toEqual({
+      statusCode: 999,
+      body: 'Request timed out. Please try again.',
+      headers: {},
+      synthetic: true,
+    });
+    expect(messageStore.current).toMatchObject({
+      message: 'Request timed out. Please try again.',
+      title: 'Error!',
+      isError: true,
+    });
   });
 
   it('limits only the head: a body that comes late is still read', async () => {
@@ -167,7 +194,12 @@ describe('failures become replies', () => {
   it('marks a 200 reply whose body is not JSON as synthetic', async () => {
     await fault('/api/app-config', { status: 200, body: '<html>maintenance</html>' });
     const reply = await ApiClient.get('/api/app-config');
-    expect(reply).toEqual({ statusCode: 200, body: 'An unexpected error occurred.', headers: {}, synthetic: true });
+    expect(reply).toEqual({
+      statusCode: 200,
+      body: 'An unexpected error occurred.',
+      headers: {},
+      synthetic: true,
+    });
     expect(isSuccessReply(reply)).toBe(false);
     expect(decodeReply(reply)).toBeUndefined();
   });
@@ -182,7 +214,11 @@ describe('failures become replies', () => {
     Helpers.dismissMessage();
     await fault('/api/gateways', { status: 401, body: '<h1>401</h1>' });
     const html401 = await ApiClient.get('/api/gateways');
-    expect(html401).toMatchObject({ statusCode: 401, body: 'An unexpected error occurred.', synthetic: true });
+    expect(html401).toMatchObject({
+      statusCode: 401,
+      body: 'An unexpected error occurred.',
+      synthetic: true,
+    });
     expect(navigator.currentRoute).toBe('/');
   });
 });

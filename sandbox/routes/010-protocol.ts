@@ -66,7 +66,9 @@ export function register(app: FastifyInstance, _ctx: SandboxContext): void {
           'content-type': h['content-type'] ?? null,
           authorization: h.authorization ?? null,
         },
-        hasBody: (h['content-length'] !== undefined && h['content-length'] !== '0') || h['transfer-encoding'] !== undefined,
+        hasBody:
+          (h['content-length'] !== undefined && h['content-length'] !== '0') ||
+          h['transfer-encoding'] !== undefined,
         json: req.isMultipart() ? null : (req.body ?? null),
         parts: req.isMultipart() ? await partsOf(req) : [],
       },

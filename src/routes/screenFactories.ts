@@ -31,7 +31,13 @@ function pendingTexts(name: string, args: ScreenArgs): { title: string; text: st
     case 'VerficiationCheckScreen': {
       const type = String(args.verificationType ?? '');
       const what =
-        type === 'Email' ? 'Email verification' : type === 'Sms' ? 'SMS verification' : type === '2FA' ? 'Two factor authentication' : type;
+        type === 'Email'
+          ? 'Email verification'
+          : type === 'Sms'
+            ? 'SMS verification'
+            : type === '2FA'
+              ? 'Two factor authentication'
+              : type;
       return { title: 'Verification required', text: `${what} is required to continue.` };
     }
     case 'ProfileSettingScreen':

@@ -11,7 +11,10 @@ export function encodePath(base: string, ...segments: PathValue[]): string {
 }
 
 /** `base` followed by a query of the given pairs, names and values encoded, in order. */
-export function query(base: string, params: ReadonlyArray<readonly [string, PathValue]> | Readonly<Record<string, PathValue>>): string {
+export function query(
+  base: string,
+  params: ReadonlyArray<readonly [string, PathValue]> | Readonly<Record<string, PathValue>>,
+): string {
   const pairs = Array.isArray(params) ? params : Object.entries(params);
   if (pairs.length === 0) return base;
   return `${base}?${pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}`;

@@ -75,7 +75,8 @@ export class ApiClient {
       const form = new FormData();
       const entries = fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
       for (const [k, v] of entries) form.append(k, v);
-      if (files.singleFile) form.append(files.singleFile.field, files.singleFile.data, files.singleFile.filename);
+      if (files.singleFile)
+        form.append(files.singleFile.field, files.singleFile.data, files.singleFile.filename);
       for (const f of files.fileList ?? []) form.append(f.field, f.data, f.filename);
       // The multipart content type with its boundary is set by the HTTP layer.
       const { 'Content-Type': _json, ...headers } = ApiClient._getHeaders();
@@ -86,7 +87,11 @@ export class ApiClient {
   }
 }
 
-async function makeRequest(path: string, method: 'GET' | 'POST' | 'DELETE', fields?: JsonFields): Promise<ApiReply> {
+async function makeRequest(
+  path: string,
+  method: 'GET' | 'POST' | 'DELETE',
+  fields?: JsonFields,
+): Promise<ApiReply> {
   try {
     const headers = ApiClient._getHeaders();
     let body: string | undefined;
@@ -110,7 +115,12 @@ async function exchange(path: string, init: RequestInit, exemptFromStatusCheck: 
   try {
     const res = await fetchHead(ApiClient.baseUrl + path, init);
     code = res.status;
-    const reply: ApiReply = { statusCode: res.status, body: await readBody(res), headers: headersOf(res), synthetic: false };
+    const reply: ApiReply = {
+      statusCode: res.status,
+      body: await readBody(res),
+      headers: headersOf(res),
+      synthetic: false,
+    };
     startStatusCheck(reply, exemptFromStatusCheck);
     return await ApiResponse.processResponse(reply);
   } catch (e) {
@@ -160,7 +170,8 @@ function headersOf(res: Response): Record<string, string> {
 }
 
 function asMap(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Reply is not a JSON object');
+  if (typeof json !== 'object' || json === null || Array.isArray(json))
+    throw new TypeError('Reply is not a JSON object');
   return json as Record<string, unknown>;
 }
 
