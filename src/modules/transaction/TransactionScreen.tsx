@@ -1,0 +1,123 @@
+import { useRef, type ReactNode } from 'react';
+import { useController } from '../../platform/useController';
+import { HiveHelper } from '../../data/source/local/HiveHelper';
+import { Helpers } from '../../utils/helpers/Helpers';
+import { lng } from '../../utils/extensions/lng';
+import { DAY_MONTH_YEAR, formatServerDate } from '../../utils/helpers/dates';
+import { remainingScroll } from '../../utils/helpers/pagedList';
+import { textOf } from '../../data/models/historyJson';
+import type { TransactionDatum } from '../../data/models/TransactionModel';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { AssetIcon } from '../../widgets/AssetIcon';
+import { AppThemes, type TextTheme } from '../../themes/AppThemes';
+import { t } from '../../themes/AppThemes';
+import { useThemeMode } from '../../themes/themeMode';
+import { useIsRtl } from '../../widgets/useIsRtl';
+import { h, w } from '../../themes/scale';
+import { TransactionController } from './controller/TransactionController';
+import { PullToRefresh } from './PullToRefresh';
+import { HistoryRows, TransactionLoader, openDetailDialog, rowLineColor } from './historyRows';
+import './history.css';
+
+/** Wallet amounts: the stored currency symbol directly followed by the formatted amount. */
+export function amountText(amount: unknown): string {
+  const symbol = HiveHelper.read('currencySymbol');
+  return `${symbol == null ? '' : String(symbol)}${Helpers.numberFormatWithAsFixed2(amount == null ? '' : String(amount))}`;
+}
+
+function baseCurrency(): string {
+  const v = HiveHelper.read('baseCurrency');
+  return v == null ? '' : String(v);
+}
+
+/** `count` placeholder rows. */
+export function buildTransactionLoader(count: number): ReactNode {
+  return <TransactionLoader count={count} />;
+}
+
+function TransactionCard({ item }: { item: TransactionDatum }): ReactNode {
+  const dark = useThemeMode() === 'dark';
+  const isRtl = useIsRtl();
+  return (
+    <div className="zx-history-row" data-testid="transaction-row" style={{ borderBottomColor: rowLineColor(dark) }}>
+      <span className="zx-history-icon">
+        <AssetIcon name="slip" size={h(24)} color={AppThemes.getParagraphColor()} />
+      </span>
+      <span className="zx-history-mid">
+        <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-title">
+          {textOf(item.remarks)}
+        </span>
+        <span style={{ ...t.bodySmall, color: '#818688' }} data-testid="row-date">
+          {formatServerDate(item.createdAt, DAY_MONTH_YEAR)}
+        </span>
+      </span>
+      <span className={`zx-history-far${isRtl ? ' zx-history-far-left' : ''}`} style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-amount">
+        {amountText(item.amount)}
+      </span>
+    </div>
+  );
+}
+
+/** One transaction row (also the home screen's recent list). */
+export function buildTransactionCard(item: TransactionDatum, _textTheme?: TextTheme): ReactNode {
+  return <TransactionCard item={item} />;
+}
+
+/** The transaction's detail dialog. */
+export function buildDialog(_context: unknown, _textTheme: TextTheme | undefined, item: TransactionDatum): void {
+  const cur = baseCurrency();
+  openDetailDialog([
+    { label: 'Transaction ID', value: textOf(item.trxId), selectable: true },
+    { label: 'Amount', value: `${Helpers.numberFormatWithAsFixed2(textOf(item.amount))} ${cur}` },
+    { label: 'Charge', value: `${textOf(item.charge)} ${cur}`, color: '#FF6464' },
+    { label: 'Remark', value: textOf(item.remarks), centred: true },
+    { label: 'Date and Time', value: formatServerDate(item.createdAt, DAY_MONTH_YEAR) },
+  ]);
+}
+
+/** A tappable history row. */
+export function RowButton({ onTap, children, label }: { onTap: () => void; children: ReactNode; label?: string }): ReactNode {
+  return (
+    <div role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()} style={{ cursor: 'pointer' }}>
+      {children}
+    </div>
+  );
+}
+
+/** The wallet transactions: a tab and "/transactionScreen" (no back arrow), or pushed (back arrow). */
+export function TransactionScreen({ showBackButton = false }: { showBackButton?: boolean }): ReactNode {
+  const c = useController(TransactionController);
+  const scroll = useRef<HTMLDivElement | null>(null);
+  const list = c.transactionList;
+  return (
+    <div className="zx-history-page" data-testid="transaction-screen">
+      <CustomAppBar title={lng('Transaction')} leading={showBackButton ? undefined : <span />} />
+      <PullToRefresh
+        testId="transaction-scroll"
+        scrollRef={scroll}
+        onRefresh={() => c.refresh()}
+        onScroll={(e) => void c.loadMore(remainingScroll(e.currentTarget))}
+      >
+        <div style={{ paddingInline: w(24) }}>
+          {c.isLoading ? (
+            buildTransactionLoader(10)
+          ) : list.length > 0 ? (
+            <HistoryRows
+              items={list}
+              scrollElement={() => scroll.current}
+              renderRow={(item) => (
+                <RowButton onTap={() => buildDialog(null, undefined, item)} label={textOf(item.remarks)}>
+                  {buildTransactionCard(item)}
+                </RowButton>
+              )}
+            />
+          ) : (
+            Helpers.notFound('No transactions found')
+          )}
+          {c.isLoadingMore && Helpers.appLoader()}
+          <div style={{ height: showBackButton ? 20 : `calc(20px + ${h(100)})` }} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { AppThemes } from '../../themes/AppThemes';
+import { useThemeMode } from '../../themes/themeMode';
+import { assetUrl, imageAssetsPath } from '../../themes/AppColors';
+import { navigator } from '../../platform/navigator';
+import { appDialog } from '../../widgets/appDialog';
+import { AppButton } from '../../widgets/AppButton';
+import { lng } from '../../utils/extensions/lng';
+import { sp } from '../../themes/scale';
+import './history.css';
+
+/** The line under a row. */
+export function rowLineColor(dark: boolean): string {
+  return dark ? '#25303D' : '#E6E7E7';
+}
+
+/** Placeholder rows while a first page loads. */
+export function TransactionLoader({ count }: { count: number }): ReactNode {
+  const dark = useThemeMode() === 'dark';
+  const shade = dark ? '#0E1621' : '#FFFFFF';
+  return (
+    <div data-testid="transaction-loader">
+      {Array.from({ length: count }, (_, i) => (
+        <div key={i} className="zx-loader-row" data-testid="loader-row" style={{ background: AppThemes.getFillColor() }}>
+          <div className="zx-loader-block" style={{ background: shade }} />
+          <div className="zx-loader-bars">
+            <div className="zx-loader-bar" style={{ background: shade }} />
+            <div className="zx-loader-bar" style={{ background: shade, width: 100 }} />
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The rows of a history list. Short lists render every row; long ones render
+ * only the rows near the visible part of `scrollElement`.
+ */
+export function HistoryRows<T>({
+  items,
+  renderRow,
+  scrollElement,
+  estimate = 80,
+}: {
+  items: readonly T[];
+  renderRow: (item: T, index: number) => ReactNode;
+  scrollElement: () => HTMLElement | null;
+  estimate?: number;
+}): ReactNode {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: scrollElement,
+    estimateSize: () => estimate,
+    overscan: 8,
+    scrollMargin: listRef.current?.offsetTop ?? 0,
+    initialRect: { width: 430, height: 892 },
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid="history-rows">
+      {rows.map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          ref={virtualizer.measureElement}
+          style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
+        >
+          {renderRow(items[v.index]!, v.index)}
+          <div style={{ height: 12 }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface DetailPair {
+  label: string;
+  value: string;
+  selectable?: boolean;
+  color?: string;
+  centred?: boolean;
+}
+
+function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => void }): ReactNode {
+  const dark = useThemeMode() === 'dark';
+  return (
+    <div className="zx-detail" data-testid="detail-dialog">
+      <div className="zx-detail-badge">
+        <img src={assetUrl(`${imageAssetsPath}/like.webp`)} alt="" width={44} height={44} />
+      </div>
+      {pairs.map((p) => (
+        <div key={p.label} className="zx-detail-pair" style={p.centred ? { flexDirection: 'column', alignItems: 'center' } : undefined}>
+          <span style={{ color: dark ? '#FFFFFF' : 'rgba(4, 13, 18, 0.5)', fontSize: sp(14), flexShrink: 0 }}>{lng(p.label)}</span>
+          <span
+            className={`zx-detail-value${p.selectable ? ' zx-selectable' : ''}`}
+            data-testid={`detail-${p.label}`}
+            style={{ fontSize: sp(14), color: p.color ?? AppThemes.getIconBlackColor(), textAlign: p.centred ? 'center' : undefined }}
+          >
+            {p.value}
+          </span>
+        </div>
+      ))}
+      <div style={{ height: 8 }} />
+      <AppButton text={lng('Close')} color="#FF6464" onTap={onClose} testId="detail-close" />
+    </div>
+  );
+}
+
+/** Opens a detail dialog of label and value pairs with its "Close" button. */
+export function openDetailDialog(pairs: DetailPair[]): void {
+  let id = -1;
+  const d = appDialog(<DetailDialog pairs={pairs} onClose={() => navigator.closeIfTop(id)} />, { label: 'details' });
+  id = d.id;
+}
