@@ -1,8 +1,474 @@
 import { Controller } from '../platform/Controller';
+import { registry } from '../platform/registry';
+import { navigator } from '../platform/navigator';
+import { HiveHelper } from '../data/source/local/HiveHelper';
+import { decodeReply, type ApiReply } from '../data/source/remote/ApiClient';
+import { ApiStatus } from '../data/source/errors/ApiStatus';
+import { ProfileRepo } from '../data/repositories/ProfileRepo';
+import { ProfileModel, type Profile } from '../data/models/ProfileModel';
+import { LanguageModel, type Language } from '../data/models/LanguageModel';
+import { endSession, onSessionEnd } from '../core/sessionEnd';
+import { Helpers } from '../utils/helpers/Helpers';
+import { TextController } from '../widgets/TextController';
+import type { PhotoSource, PickPhoto, PickedPhoto } from './profilePhotoPicker';
 
-/** The signed-in user's profile, languages and text direction. */
+export type TextDirection = 'ltr' | 'rtl';
+
+/** Photos of this many bytes or more are refused. */
+export const PHOTO_LIMIT_BYTES = 4 * 1048576;
+export const PHOTO_TOO_LARGE = 'Image size exceeds 4 MB. Please choose a smaller image.';
+export const PASSWORD_MISMATCH = "New Password and Confirm Password didn't match!";
+
+/** A JSON value as text, the way the server's values are compared and shown. */
+export function textForm(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** The text of a reply value shown in an error message. */
+function messageOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (Array.isArray(v)) return v.map((x) => (typeof x === 'string' ? x : textForm(x))).join('\n');
+  return v == null ? 'Oppssss!!! Something went wrong!!!' : textForm(v);
+}
+
+type Json = Record<string, unknown>;
+
+/** Decoded body of a reply, or null (the client has already reported a failure). */
+function decode(reply: ApiReply): Json | null {
+  const j = decodeReply(reply);
+  if (j === undefined) return null;
+  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Json) : {};
+}
+
+/** Signs out of the social providers at logout; installed by the social sign-in feature. */
+let socialSignOut: (() => Promise<void>) | null = null;
+export function setSocialSignOut(fn: (() => Promise<void>) | null): void {
+  socialSignOut = fn;
+}
+
+export interface ProfileControllerOptions {
+  /** The clock of the greeting (tests inject one). */
+  clock?: () => Date;
+  pickPhoto?: PickPhoto;
+}
+
+const DEFAULTS = {
+  languageName: 'English',
+  languageId: '1',
+  countryCode: 'NG',
+  phoneCode: '+234',
+  country: 'Nigeria',
+} as const;
+
+/**
+ * The one holder of the signed-in user's profile: edit fields, languages,
+ * text direction, greeting, and the profile's write requests.
+ */
 export class ProfileController extends Controller {
-  textDirection: 'ltr' | 'rtl' = 'ltr';
+  isLoading = false;
+  readonly firstNameController = new TextController();
+  readonly lastNameController = new TextController();
+  readonly userNameController = new TextController();
+  readonly emailController = new TextController();
+  readonly phoneController = new TextController();
+  readonly addressController = new TextController();
+  readonly deleteConfirmController = new TextController();
+  profileList: Profile[] = [];
+  languageList: Language[] = [];
+  imageUrl = '';
+  joinedAt = '';
+  languageName: string = DEFAULTS.languageName;
+  languageId: string = DEFAULTS.languageId;
+  isLanguageChanged = false;
+  email = '';
+  countryCode: string = DEFAULTS.countryCode;
+  phoneCode: string = DEFAULTS.phoneCode;
+  country: string = DEFAULTS.country;
+  isRtl = false;
+  textDirection: TextDirection = 'ltr';
+  isUpdating = false;
+  selectedLanguage: string | null = null;
+  isPhotoUploading = false;
+  readonly currentPassController = new TextController();
+  readonly newPassController = new TextController();
+  readonly confirmPassController = new TextController();
+  isCurrentPassObscure = true;
+  isNewPassObscure = true;
+  isConfirmPassObscure = true;
+  isDeleting = false;
 
-  async getProfile(): Promise<void> {}
+  private readonly clock: () => Date;
+  private readonly pick: PickPhoto | undefined;
+  /** Bumped when a session ends: replies to requests from before are dropped. */
+  private session = 0;
+  private passInFlight = false;
+  private stopReset: () => void = () => {};
+
+  constructor(options: ProfileControllerOptions = {}) {
+    super();
+    this.clock = options.clock ?? (() => new Date());
+    this.pick = options.pickPhoto;
+  }
+
+  static get to(): ProfileController {
+    return registry.find(ProfileController);
+  }
+
+  /** Registered instances reset their user state when a session ends. */
+  override onInit(): void {
+    this.stopReset();
+    this.stopReset = onSessionEnd(() => this.resetUserState());
+  }
+
+  override onClose(): void {
+    this.stopReset();
+  }
+
+  // The three password texts that are checked and sent mirror their fields.
+  get currentPass(): string {
+    return this.currentPassController.text;
+  }
+  get newPass(): string {
+    return this.newPassController.text;
+  }
+  get confirmPass(): string {
+    return this.confirmPassController.text;
+  }
+
+  /** What the edit form's language dropdown shows. */
+  get dropdownLanguage(): string {
+    return this.selectedLanguage ?? this.languageName;
+  }
+
+  // ---- profile ----
+
+  async getProfile(): Promise<void> {
+    const session = this.session;
+    this.isLoading = true;
+    this.update();
+    const reply = await ProfileRepo.getProfile();
+    if (session !== this.session) return;
+    this.isLoading = false;
+    this.update();
+    const json = decode(reply);
+    if (!json) return;
+    if (reply.statusCode === 200 && json.status === 'success') {
+      const profile = ProfileModel.fromJson(json).data?.profile;
+      if (profile) {
+        this.profileList = [profile];
+        this._getInfo(profile);
+      }
+      this.update();
+    } else if (reply.statusCode === 200) {
+      void ApiStatus.checkStatus(json.status, json.data);
+    } else {
+      Helpers.showSnackBar(messageOf(json.data));
+    }
+  }
+
+  /** Copies one profile into the controller and the store. */
+  _getInfo(profile: Profile): void {
+    this.email = profile.email;
+    this.imageUrl = profile.image;
+    this.firstNameController.text = profile.firstname;
+    this.lastNameController.text = profile.lastname;
+    this.userNameController.text = profile.username;
+    this.emailController.text = profile.email;
+    this.phoneController.text = profile.phone;
+    this.addressController.text = profile.address;
+    this.languageId = profile.languageId == null ? '1' : textForm(profile.languageId);
+    // The dropdown shows the language the profile has now.
+    this.selectedLanguage = null;
+    this.isRtl = textForm(profile.rtl) === '1';
+    this.textDirection = this.isRtl ? 'rtl' : 'ltr';
+    const lang = this.languageList.find((l) => textForm(l.id) === this.languageId);
+    if (lang) this.languageName = textForm(lang.name);
+    else console.log(`No language with id ${this.languageId} in the language list`);
+    this.phoneCode = profile.phoneCode;
+    this.country = profile.country;
+    this.countryCode = profile.countryCode;
+    this.joinedAt = profile.createdAt;
+    HiveHelper.write('baseCurrency', profile.baseCurrency);
+    HiveHelper.write('currencySymbol', profile.currencySymbol);
+    HiveHelper.write('userEmail', this.email);
+    HiveHelper.write('userFullName', `${this.firstNameController.text} ${this.lastNameController.text}`);
+    HiveHelper.write('UNIQUE_ID', this.joinedAt);
+    HiveHelper.write('userPhone', this.phoneController.text);
+    HiveHelper.write('userId', textForm(profile.id));
+  }
+
+  async getLanguageList(): Promise<void> {
+    const session = this.session;
+    this.isLoading = true;
+    this.update();
+    const reply = await ProfileRepo.getLanguageList();
+    if (session !== this.session) return;
+    this.isLoading = false;
+    this.update();
+    const json = decode(reply);
+    if (!json) return;
+    if (reply.statusCode === 200 && json.status === 'success') {
+      // Replaced only by a successful reply; a failed refresh keeps the list shown.
+      this.languageList = LanguageModel.fromJson(json).data?.languages ?? [];
+      if (this.languageList.length === 0) return;
+      const lang = this.languageList.find((l) => textForm(l.id) === this.languageId);
+      if (lang) this.languageName = textForm(lang.name);
+      this.update();
+    } else {
+      Helpers.showSnackBar(messageOf(json.data));
+    }
+  }
+
+  /** "Good morning" 5:00-11:59, "Good afternoon" 12:00-17:59, else "Good evening" (local time, now). */
+  greetingMessage(): string {
+    const hour = this.clock().getHours();
+    if (hour >= 5 && hour < 12) return 'Good morning';
+    if (hour >= 12 && hour < 18) return 'Good afternoon';
+    return 'Good evening';
+  }
+
+  // ---- edit profile ----
+
+  /**
+   * The edit screen's save: the first failing check shows its message;
+   * `screen` is the edit screen's entry, closed on success if still on top.
+   */
+  async validateEditProfile(screen?: number | { id: number }): Promise<void> {
+    const checks: Array<[TextController, string]> = [
+      [this.firstNameController, 'First Name is required'],
+      [this.lastNameController, 'Last Name is required'],
+      [this.userNameController, 'User Name is required'],
+      [this.phoneController, 'Phone Nubmer is required'],
+    ];
+    for (const [field, message] of checks) {
+      if (field.text === '') {
+        Helpers.showSnackBar(message);
+        return;
+      }
+    }
+    await this.updateProfile(screen);
+  }
+
+  /** The ten text fields of a profile save, in order. */
+  profileFields(): Array<[string, string]> {
+    return [
+      ['firstname', this.firstNameController.text],
+      ['lastname', this.lastNameController.text],
+      ['username', this.userNameController.text],
+      ['email', this.emailController.text],
+      ['phone', this.phoneController.text],
+      ['language_id', this.languageId],
+      ['address_one', this.addressController.text],
+      ['phone_code', this.phoneCode],
+      ['country_code', this.countryCode],
+      ['country', this.country],
+    ];
+  }
+
+  async updateProfile(screen?: number | { id: number }): Promise<void> {
+    if (this.isUpdating) return;
+    const session = this.session;
+    this.isUpdating = true;
+    this.update();
+    const reply = await ProfileRepo.profileUpdate(Object.fromEntries(this.profileFields()));
+    if (session !== this.session) return;
+    this.isUpdating = false;
+    this.update();
+    const json = decode(reply);
+    if (!json) return;
+    if (reply.statusCode === 200) {
+      void ApiStatus.checkStatus(json.status, json.data);
+      if (json.status === 'success') {
+        await this.getProfile();
+        void this.getLanguageList();
+        if (screen != null) navigator.closeIfTop(screen);
+        this.update();
+      }
+      this.update();
+    } else {
+      Helpers.showSnackBar(messageOf(json.data));
+    }
+  }
+
+  /** The edit form's language dropdown. */
+  onChangedLanguage(name: string): void {
+    this.selectedLanguage = name;
+    const lang = this.languageList.find((l) => textForm(l.name) === name);
+    if (lang) this.languageId = textForm(lang.id);
+    this.isLanguageChanged = true;
+    this.update();
+  }
+
+  // ---- photo ----
+
+  async pickImage(source: PhotoSource): Promise<void> {
+    const pick = this.pick ?? (await import('./profilePhotoPicker')).pickPhoto;
+    const photo = await pick(source);
+    if (!photo) return;
+    if (photo.blob.size >= PHOTO_LIMIT_BYTES) {
+      Helpers.showSnackBar(PHOTO_TOO_LARGE);
+    } else {
+      await this.updateProfilePhoto(photo);
+    }
+    this.update();
+  }
+
+  async updateProfilePhoto(photo: PickedPhoto): Promise<void> {
+    if (this.isPhotoUploading) return;
+    const session = this.session;
+    this.isPhotoUploading = true;
+    this.update();
+    const reply = await ProfileRepo.profileImageUpload(new Map(this.profileFields()), {
+      field: 'image',
+      filename: photo.name,
+      data: photo.blob,
+    });
+    if (session !== this.session) return;
+    this.isPhotoUploading = false;
+    this.update();
+    const json = decode(reply);
+    if (!json) return;
+    if (reply.statusCode === 200) {
+      void ApiStatus.checkStatus(json.status, json.data);
+      if (json.status === 'success') {
+        await this.getProfile();
+        await this.getLanguageList();
+        this.update();
+      }
+      this.update();
+    } else {
+      Helpers.showSnackBar(messageOf(json.data));
+    }
+  }
+
+  // ---- password ----
+
+  async validateUpdatePass(screen?: number | { id: number }): Promise<void> {
+    if (this.newPass !== this.confirmPass) {
+      Helpers.showSnackBar(PASSWORD_MISMATCH);
+      return;
+    }
+    await this.updateProfilePass(screen);
+  }
+
+  async updateProfilePass(screen?: number | { id: number }): Promise<void> {
+    if (this.passInFlight) return;
+    this.passInFlight = true;
+    const session = this.session;
+    this.isLoading = true;
+    this.update();
+    const reply = await ProfileRepo.profilePassUpdate({
+      current_password: this.currentPass,
+      password: this.newPass,
+      password_confirmation: this.confirmPass,
+    });
+    this.passInFlight = false;
+    if (session !== this.session) return;
+    this.isLoading = false;
+    this.update();
+    const json = decode(reply);
+    if (!json) return;
+    if (reply.statusCode === 200) {
+      void ApiStatus.checkStatus(json.status, json.data);
+      if (json.status === 'success') {
+        this.clearChangePasswordVal();
+        if (screen != null) navigator.closeIfTop(screen);
+      }
+      this.update();
+    } else {
+      Helpers.showSnackBar(messageOf(json.data));
+    }
+  }
+
+  clearChangePasswordVal(): void {
+    this.currentPassController.clear();
+    this.newPassController.clear();
+    this.confirmPassController.clear();
+  }
+
+  currentPassObscure(): void {
+    this.isCurrentPassObscure = !this.isCurrentPassObscure;
+    this.update();
+  }
+  newPassObscure(): void {
+    this.isNewPassObscure = !this.isNewPassObscure;
+    this.update();
+  }
+  confirmPassObscure(): void {
+    this.isConfirmPassObscure = !this.isConfirmPassObscure;
+    this.update();
+  }
+
+  // ---- account ----
+
+  async deleteAccount(): Promise<void> {
+    if (this.isDeleting) return;
+    this.isDeleting = true;
+    this.update();
+    const reply = await ProfileRepo.deleteAccount();
+    this.isDeleting = false;
+    this.update();
+    const json = decode(reply);
+    if (!json) return;
+    if (reply.statusCode === 200) {
+      void ApiStatus.checkStatus(json.status, json.data);
+      if (json.status === 'success') {
+        // The whole store (and the protected entries) goes before the login screen opens.
+        await endSession({ clearStore: true, to: '/loginScreen' });
+      }
+      this.update();
+    } else {
+      Helpers.showSnackBar(messageOf(json.message));
+    }
+  }
+
+  /**
+   * Logout: the stored and in-memory token are removed (awaited), the social
+   * providers signed out, the user's state reset, then the login screen
+   * replaces the stack. Nothing is sent to the server.
+   */
+  async logout(): Promise<void> {
+    const signOut = socialSignOut;
+    if (signOut) void signOut().catch((e: unknown) => console.log('Social sign-out failed', String(e)));
+    await endSession({ to: '/loginScreen' });
+  }
+
+  /** Session end: nothing of this user stays in memory for the next one. */
+  resetUserState(): void {
+    this.session += 1;
+    for (const c of [
+      this.firstNameController,
+      this.lastNameController,
+      this.userNameController,
+      this.emailController,
+      this.phoneController,
+      this.addressController,
+      this.deleteConfirmController,
+      this.currentPassController,
+      this.newPassController,
+      this.confirmPassController,
+    ])
+      c.clear();
+    this.profileList = [];
+    this.imageUrl = '';
+    this.joinedAt = '';
+    this.email = '';
+    this.languageName = DEFAULTS.languageName;
+    this.languageId = DEFAULTS.languageId;
+    this.selectedLanguage = null;
+    this.isLanguageChanged = false;
+    this.countryCode = DEFAULTS.countryCode;
+    this.phoneCode = DEFAULTS.phoneCode;
+    this.country = DEFAULTS.country;
+    this.isCurrentPassObscure = true;
+    this.isNewPassObscure = true;
+    this.isConfirmPassObscure = true;
+    this.isLoading = false;
+    this.isUpdating = false;
+    this.isPhotoUploading = false;
+    this.passInFlight = false;
+    this.update();
+  }
 }

@@ -7,5 +7,6 @@ export class InitBindings {
   static dependencies(): void {
     registry.put(AppController, new AppController('1.0.0'));
     registry.put(ProfileController, new ProfileController());
+    registry.lazyPut(ProfileController, () => new ProfileController());
   }
 }

@@ -1,0 +1,35 @@
+/** One interface language the server offers; the values as received. */
+export class Language {
+  constructor(
+    readonly id: unknown,
+    readonly name: unknown,
+  ) {}
+
+  static fromJson(json: unknown): Language {
+    const j = isMap(json) ? json : {};
+    return new Language(j.id ?? null, j.name ?? null);
+  }
+}
+
+export class LanguageData {
+  constructor(readonly languages: Language[]) {}
+
+  static fromJson(json: unknown): LanguageData {
+    const j = isMap(json) ? json : {};
+    return new LanguageData(Array.isArray(j.languages) ? j.languages.map(Language.fromJson) : []);
+  }
+}
+
+/** The language list reply: {"status", "data": {"languages": [...]}}. */
+export class LanguageModel {
+  constructor(readonly data: LanguageData | null) {}
+
+  static fromJson(json: unknown): LanguageModel {
+    const j = isMap(json) ? json : {};
+    return new LanguageModel(j.data == null ? null : LanguageData.fromJson(j.data));
+  }
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
