@@ -2,12 +2,19 @@ import { HiveHelper } from '../../data/source/local/HiveHelper';
 
 type PathValue = string | number;
 
+/** One value as one path segment; "." and ".." are escaped twice so no URL parser takes them as a step up. */
+function segment(value: PathValue): string {
+  const text = String(value);
+  if (text === '.' || text === '..') return text.replace(/\./g, '%252E');
+  return encodeURIComponent(text);
+}
+
 /**
  * `base` followed by "/" and each value, every value encoded as one path
  * segment ("1/2" stays one segment: "1%2F2").
  */
 export function encodePath(base: string, ...segments: PathValue[]): string {
-  return base + segments.map((s) => '/' + encodeURIComponent(String(s))).join('');
+  return base + segments.map((s) => '/' + segment(s)).join('');
 }
 
 /** `base` followed by a query of the given pairs, names and values encoded, in order. */
