@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { MyApp, resetRootForTests } from './MyApp';
+import { ERROR_HEADLINE, ERROR_TEXT, ERROR_TITLE } from './CustomError';
+import { registry } from '../platform/registry';
+import { navigator } from '../platform/navigator';
+import { PartBoundary } from '../core/setupGlobalErrorHandler';
+import { ProfileController } from '../controllers/ProfileController';
+import { AppController } from '../controllers/AppController';
+import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
+import { MemoryStore } from '../platform/store/memory';
+
+vi.mock('../routes/RouteHelper', () => ({
+  RouteHelper: { routes: () => [{ name: '/', build: () => <div data-testid="first-screen">first</div> }] },
+}));
+
+function Broken(): ReactNode {
+  throw new Error('boom');
+}
+
+async function boot(values: Record<string, unknown> = {}): Promise<void> {
+  await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
+  for (const [k, v] of Object.entries(values)) HiveHelper.write(k, v);
+  registry.put(AppController, new AppController('1.0.0'));
+  registry.put(ProfileController, new ProfileController());
+  render(<MyApp />);
+}
+
+describe('MyApp', () => {
+  let getProfile: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    registry.reset();
+    navigator.reset();
+    navigator.animations = false;
+    resetRootForTests();
+    getProfile = vi.spyOn(ProfileController.prototype, 'getProfile').mockResolvedValue(undefined);
+  });
+  afterEach(() => {
+    getProfile.mockRestore();
+    vi.restoreAllMocks();
+  });
+
+  it('opens "/" after the initial registrations, and keeps the controllers that main registered', async () => {
+    const app = new AppController('1.0.0');
+    await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
+    registry.put(AppController, app);
+    registry.put(ProfileController, new ProfileController());
+    render(<MyApp />);
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    expect(navigator.currentRoute).toBe('/');
+    expect(registry.find(AppController)).toBe(app);
+  });
+
+  it('makes no profile request without a stored token', async () => {
+    await boot();
+    expect(getProfile).not.toHaveBeenCalled();
+  });
+
+  it('fetches the profile once when a token is stored, however often it rebuilds', async () => {
+    await boot({ token: 'token-amara' });
+    act(() => registry.find(ProfileController).update());
+    act(() => registry.find(ProfileController).update());
+    expect(getProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows the stored theme and the profile text direction on the document root', async () => {
+    await boot({ isDark: true });
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    const profile = registry.find(ProfileController);
+    profile.textDirection = 'rtl';
+    act(() => profile.update());
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(screen.getByTestId('app-root').getAttribute('dir')).toBe('rtl');
+    HiveHelper.write('isDark', false);
+    act(() => registry.find(AppController).update());
+    expect(document.documentElement.dataset.theme).toBe('light');
+  });
+
+  it.each([
+    [false, 'assets/images/404_dark.webp'],
+    [true, 'assets/images/404.webp'],
+  ])('a screen that fails to build shows the error page (dark %s: %s)', async (isDark, image) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await boot({ isDark });
+    act(() => void navigator.to(() => <Broken />));
+    const page = screen.getByTestId('custom-error');
+    expect(page.textContent).toContain(ERROR_TITLE);
+    expect(page.textContent).toContain(ERROR_HEADLINE);
+    expect(page.textContent).toContain(ERROR_TEXT);
+    expect(page.querySelector('img')!.getAttribute('src')).toBe(`/${image}`);
+    // The error page's back button returns to the screen below.
+    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+  });
+
+  it('a part that fails to build is replaced by the 404 image and the rest of the screen stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await boot();
+    act(
+      () =>
+        void navigator.to(() => (
+          <div>
+            <p>still here</p>
+            <PartBoundary>
+              <Broken />
+            </PartBoundary>
+          </div>
+        )),
+    );
+    expect(screen.getByText('still here')).toBeTruthy();
+    expect(screen.queryByTestId('custom-error')).toBeNull();
+    expect(screen.getByTestId('build-failure-image').querySelector('img')!.getAttribute('src')).toBe(
+      '/assets/images/404.webp',
+    );
+  });
+});
