@@ -3,6 +3,7 @@ import type { navigator as Nav } from '../platform/navigator';
 import type { HiveHelper as Hive } from '../data/source/local/HiveHelper';
 import { PartBoundary } from '../core/setupGlobalErrorHandler';
 import { Helpers } from '../utils/helpers/Helpers';
+import { ApiClient } from '../data/source/remote/ApiClient';
 
 /** A screen whose building always fails (test hook). */
 function BrokenScreen(): ReactNode {
@@ -30,6 +31,7 @@ export function installSandboxHooks(deps: { navigator: typeof Nav; HiveHelper: t
   const hooks = {
     ...deps,
     Helpers,
+    ApiClient,
     showBrokenScreen: () => void deps.navigator.to(() => <BrokenScreen />, { name: '/__brokenScreen' }),
     showBrokenPart: () => void deps.navigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
     showNotFound: (text: string) =>

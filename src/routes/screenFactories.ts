@@ -59,7 +59,7 @@ function PendingScreen({ name, args }: { name: string; args: ScreenArgs }): Reac
     {
       'data-testid': 'pending-screen',
       'data-screen': name,
-      style: { padding: `${h(80)} ${w(24)} 0`, fontFamily: 'Montserrat, sans-serif', textAlign: 'center' },
+      style: { padding: `${h(140)} ${w(24)} 0`, fontFamily: 'Montserrat, sans-serif', textAlign: 'center' },
     },
     createElement('h1', { style: { fontSize: sp(22), fontWeight: 600, margin: 0 } }, title),
     text ? createElement('p', { style: { fontSize: sp(16), marginTop: h(16) } }, text) : null,

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { test, expect, fault, snap } from './fixtures';
+import { hooks, signedIn } from './session';
+
+// How the app answers the server's failures: one message, and the move the reply asks for.
+
+interface Reply {
+  statusCode: number;
+  body: string;
+  synthetic: boolean;
+}
+type Client = { get(path: string): Promise<Reply>; timeoutMs: number };
+
+async function get(page: Page, path: string, timeoutMs?: number): Promise<Reply> {
+  return page.evaluate(
+    async ({ path, timeoutMs }) => {
+      const c = (window as unknown as { __zarvexa: { ApiClient: Client } }).__zarvexa.ApiClient;
+      if (timeoutMs) c.timeoutMs = timeoutMs;
+      return c.get(path);
+    },
+    { path, timeoutMs },
+  );
+}
+
+const topRoute = (page: Page) => page.locator('.nav-page').last();
+
+test('a rejected session at start-up goes to the login screen with the server text', async ({ page }) => {
+  await fault(page, '/api/user/profile', { status: 401, json: { message: 'Unauthenticated.' } });
+  await signedIn(page, 'amara');
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/loginScreen');
+  await expect(page.getByTestId('message-text')).toHaveText('{message: Unauthenticated.}');
+  await expect(page.getByTestId('message-title')).toHaveText('Error!');
+  await expect(page.getByTestId('message-card')).toHaveAttribute('data-look', 'error');
+});
+
+test('a verification message opens the gate; a later failure is not shown over it', async ({ page }) => {
+  await page.goto('/');
+  await hooks(page);
+  await fault(page, '/api/gateways', {
+    status: 200,
+    json: { status: 'error', message: ['Please complete', ' email verification'] },
+  });
+  const reply = await get(page, '/api/gateways');
+  expect(reply).toMatchObject({ statusCode: 200, synthetic: false });
+  await expect(page.getByTestId('message-text')).toHaveText('1. Please complete\n2. email verification');
+  await expect(page.getByTestId('message-title')).toHaveText('Error');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'VerficiationCheckScreen');
+
+  await fault(page, '/api/currency', { status: 429, json: {} });
+  expect((await get(page, '/api/currency')).body).toBe('Too many requests || 429');
+  await expect(page.getByTestId('message-text')).toHaveText('1. Please complete\n2. email verification');
+  await snap(page, 'server-replies-gate-light');
+});
+
+test('a late head times out in the browser; a dropped connection reads as offline', async ({ page }) => {
+  await page.goto('/');
+  await hooks(page);
+  await fault(page, '/api/gateways', { delayMs: 3000, json: { status: 'success', data: [] }, times: 1 });
+  const late = await get(page, '/api/gateways', 500);
+  expect(late).toEqual({
+    statusCode: 999,
+    body: 'Request timed out. Please try again.',
+    headers: {},
+    synthetic: true,
+  });
+  await expect(page.getByTestId('message-text')).toHaveText('Request timed out. Please try again.');
+  await snap(page, 'server-replies-timeout-light');
+
+  // Every request is dropped: the browser itself retries a GET once on a reset connection.
+  await fault(page, '/api/currency', { drop: true });
+  expect((await get(page, '/api/currency')).body).toBe('No internet connection. Please check your network.');
+});
+
+test('the gate stand-in in the dark theme', async ({ page }) => {
+  await page.goto('/');
+  await hooks(page);
+  await page.evaluate(async () => {
+    const z = (
+      window as unknown as {
+        __zarvexa: { HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> } };
+      }
+    ).__zarvexa;
+    z.HiveHelper.write('isDark', true);
+    await z.HiveHelper.flush();
+  });
+  await page.reload();
+  await hooks(page);
+  await fault(page, '/api/user/kyc', {
+    status: 403,
+    json: { status: 'error', error: 'Two factor authentication required' },
+  });
+  await get(page, '/api/user/kyc');
+  await expect(page.getByTestId('pending-screen')).toContainText('Two factor authentication is required');
+  await snap(page, 'server-replies-gate-dark');
+});
