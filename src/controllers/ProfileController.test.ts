@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
+import { MemoryStore } from '../platform/store/memory';
+import { navigator } from '../platform/navigator';
+import { registry } from '../platform/registry';
+import { Profile } from '../data/models/ProfileModel';
+import { Helpers } from '../utils/helpers/Helpers';
+import { PASSWORD_MISMATCH, PHOTO_TOO_LARGE, ProfileController } from './ProfileController';
+
+interface Sent {
+  method: string;
+  path: string;
+  auth: string | undefined;
+  body: unknown;
+}
+
+let sent: Sent[] = [];
+let answer: (s: Sent) => { status?: number; json: unknown } = () => ({ json: { status: 'success', data: 'ok' } });
+
+function installFetch(): void {
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    const s: Sent = {
+      method: init.method ?? 'GET',
+      path: new URL(url, 'http://x').pathname,
+      auth: headers.Authorization,
+      body: init.body instanceof FormData ? init.body : init.body ? JSON.parse(String(init.body)) : undefined,
+    };
+    sent.push(s);
+    const a = answer(s);
+    return new Response(JSON.stringify(a.json), { status: a.status ?? 200, headers: { 'content-type': 'application/json' } });
+  });
+}
+
+const plain = new MemoryStore();
+const secret = new MemoryStore();
+
+beforeEach(async () => {
+  sent = [];
+  answer = () => ({ json: { status: 'success', data: 'ok' } });
+  plain.data.clear();
+  secret.data.clear();
+  await initHive({ plain, secret });
+  registry.reset();
+  navigator.reset();
+  navigator.animations = false;
+  navigator.setRoutes([
+    { name: '/', build: () => null },
+    { name: '/loginScreen', build: () => null },
+    { name: '/editProfileScreen', build: () => null },
+  ]);
+  navigator.offAll('/');
+  Helpers.isToastVisible = false;
+  installFetch();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const make = (opts: ConstructorParameters<typeof ProfileController>[0] = {}) =>
+  registry.put(ProfileController, new ProfileController(opts));
+
+const profileJson = (over: Record<string, unknown> = {}) => ({
+  id: 7,
+  firstname: 'Amara',
+  lastname: 'Okafor',
+  email: 'amara@example.com',
+  username: 'amara',
+  phone: '8012345678',
+  phone_code: '+234',
+  image: '/img/a.png',
+  country: 'Nigeria',
+  country_code: 'NG',
+  base_currency: 'USD',
+  currency_symbol: '$',
+  created_at: '2025-03-14',
+  address: '12 Marina',
+  language_id: 1,
+  rtl: 0,
+  ...over,
+});
+
+describe('applying a profile', () => {
+  it.each([
+    ['number 1', { rtl: 1 }, 'rtl'],
+    ['text "1"', { rtl: '1' }, 'rtl'],
+    ['text "0"', { rtl: '0' }, 'ltr'],
+    ['null', { rtl: null }, 'ltr'],
+    ['true', { rtl: true }, 'ltr'],
+    ['missing', { rtl: undefined }, 'ltr'],
+  ])('"rtl" %s gives %s', (_label, over, dir) => {
+    const pc = make();
+    pc._getInfo(Profile.fromJson(profileJson(over)));
+    expect(pc.textDirection).toBe(dir);
+    expect(pc.isRtl).toBe(dir === 'rtl');
+  });
+
+  it.each([
+    [null, '1'],
+    [3, '3'],
+  ])('"language_id" %s gives languageId %s', (id, expected) => {
+    const pc = make();
+    pc._getInfo(Profile.fromJson(profileJson({ language_id: id })));
+    expect(pc.languageId).toBe(expected);
+  });
+
+  it('fills the fields and the store keys', async () => {
+    answer = () => ({ json: { status: 'success', data: { profile: profileJson() } } });
+    const pc = make();
+    await pc.getProfile();
+    expect(pc.firstNameController.text).toBe('Amara');
+    expect(pc.addressController.text).toBe('12 Marina');
+    expect(pc.profileList).toHaveLength(1);
+    expect(
+      ['baseCurrency', 'currencySymbol', 'userEmail', 'userFullName', 'UNIQUE_ID', 'userPhone', 'userId'].map((k) =>
+        HiveHelper.read(k),
+      ),
+    ).toEqual(['USD', '$', 'amara@example.com', 'Amara Okafor', '2025-03-14', '8012345678', '7']);
+  });
+
+  it('keeps the language list and the name when a refresh fails', async () => {
+    answer = () => ({ json: { status: 'success', data: { languages: [{ id: 1, name: 'English' }, { id: 2, name: 'Arabic' }] } } });
+    const pc = make();
+    pc.languageId = '2';
+    await pc.getLanguageList();
+    expect(pc.languageName).toBe('Arabic');
+    answer = () => ({ status: 500, json: { status: 'error', data: 'down' } });
+    await pc.getLanguageList();
+    expect(pc.languageList.map((l) => l.name)).toEqual(['English', 'Arabic']);
+    expect(pc.isLoading).toBe(false);
+  });
+});
+
+describe('greeting', () => {
+  it.each([
+    ['04:59', 'Good evening'],
+    ['05:00', 'Good morning'],
+    ['11:59', 'Good morning'],
+    ['12:00', 'Good afternoon'],
+    ['17:59', 'Good afternoon'],
+    ['18:00', 'Good evening'],
+  ])('at %s says %s', (time, text) => {
+    const [hh, mm] = time.split(':').map(Number);
+    const pc = make({ clock: () => new Date(2025, 5, 1, hh, mm) });
+    expect(pc.greetingMessage()).toBe(text);
+  });
+
+  it('reads the clock at each call, not at creation', () => {
+    let now = new Date(2025, 5, 1, 9, 0);
+    const pc = make({ clock: () => now });
+    expect(pc.greetingMessage()).toBe('Good morning');
+    now = new Date(2025, 5, 1, 20, 0);
+    expect(pc.greetingMessage()).toBe('Good evening');
+  });
+});
+
+describe('edit profile save', () => {
+  const fill = (pc: ProfileController, values: Partial<Record<'first' | 'last' | 'user' | 'phone', string>>) => {
+    pc.firstNameController.text = values.first ?? '';
+    pc.lastNameController.text = values.last ?? '';
+    pc.userNameController.text = values.user ?? '';
+    pc.phoneController.text = values.phone ?? '';
+  };
+
+  it.each([
+    [{}, 'First Name is required'],
+    [{ first: 'A' }, 'Last Name is required'],
+    [{ first: 'A', last: 'B' }, 'User Name is required'],
+    [{ first: 'A', last: 'B', user: 'c' }, 'Phone Nubmer is required'],
+  ])('with %o shows only "%s" and sends nothing', async (values, message) => {
+    const shown = vi.spyOn(Helpers, 'showSnackBar');
+    const pc = make();
+    fill(pc, values);
+    await pc.validateEditProfile();
+    expect(shown.mock.calls).toEqual([[message]]);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the ten keys in order, with an empty e-mail, then closes the screen if still on top', async () => {
+    answer = (s) =>
+      s.path === '/api/user/update-profile'
+        ? { json: { status: 'success', data: 'Profile updated successfully' } }
+        : s.path === '/api/user/profile'
+          ? { json: { status: 'success', data: { profile: profileJson() } } }
+          : { json: { status: 'success', data: { languages: [] } } };
+    const pc = make();
+    fill(pc, { first: 'A', last: 'B', user: 'c', phone: '1' });
+    void navigator.toNamed('/editProfileScreen');
+    const screen = navigator.top!.id;
+    await pc.validateEditProfile(screen);
+    const post = sent.find((s) => s.path === '/api/user/update-profile')!;
+    expect(Object.entries(post.body as object)).toEqual([
+      ['firstname', 'A'],
+      ['lastname', 'B'],
+      ['username', 'c'],
+      ['email', ''],
+      ['phone', '1'],
+      ['language_id', '1'],
+      ['address_one', ''],
+      ['phone_code', '+234'],
+      ['country_code', 'NG'],
+      ['country', 'Nigeria'],
+    ]);
+    expect(navigator.currentRoute).toBe('/');
+  });
+});
+
+describe('photo', () => {
+  const photoOf = (size: number) => ({ blob: new Blob([new Uint8Array(size)], { type: 'image/png' }), name: 'me.png' });
+
+  it('refuses 4,194,304 bytes with the message and uploads nothing', async () => {
+    const shown = vi.spyOn(Helpers, 'showSnackBar');
+    const pc = make({ pickPhoto: async () => photoOf(4_194_304) });
+    await pc.pickImage('gallery');
+    expect(shown).toHaveBeenCalledWith(PHOTO_TOO_LARGE);
+    expect(sent).toEqual([]);
+  });
+
+  it('uploads 4,194,303 bytes as the "image" part after the ten fields', async () => {
+    answer = () => ({ json: { status: 'error', data: 'no' } });
+    const pc = make({ pickPhoto: async () => photoOf(4_194_303) });
+    await pc.pickImage('camera');
+    const form = sent[0]!.body as FormData;
+    expect([...form.keys()]).toEqual([
+      'firstname', 'lastname', 'username', 'email', 'phone', 'language_id', 'address_one', 'phone_code', 'country_code', 'country', 'image',
+    ]);
+    expect((form.get('image') as Blob).size).toBe(4_194_303);
+    expect(pc.isPhotoUploading).toBe(false);
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    const shown = vi.spyOn(Helpers, 'showSnackBar');
+    const pc = make({ pickPhoto: async () => null });
+    await pc.pickImage('gallery');
+    expect(shown).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('password change', () => {
+  it('refuses a confirmation that differs by a trailing blank', async () => {
+    const shown = vi.spyOn(Helpers, 'showSnackBar');
+    const pc = make();
+    pc.currentPassController.text = 'old-pass';
+    pc.newPassController.text = 'new-pass';
+    pc.confirmPassController.text = 'new-pass ';
+    await pc.validateUpdatePass();
+    expect(shown).toHaveBeenCalledWith(PASSWORD_MISMATCH);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the three values and clears them on success', async () => {
+    const pc = make();
+    pc.currentPassController.text = 'old-pass';
+    pc.newPassController.text = 'new-pass';
+    pc.confirmPassController.text = 'new-pass';
+    await pc.validateUpdatePass();
+    expect(sent[0]!.body).toEqual({ current_password: 'old-pass', password: 'new-pass', password_confirmation: 'new-pass' });
+    expect([pc.currentPass, pc.newPass, pc.confirmPass]).toEqual(['', '', '']);
+  });
+});
+
+describe('session end', () => {
+  it.each([
+    ['success', { status: 'success', data: 'Account deleted successfully' }, true],
+    ['200 "error"', { status: 'error', data: 'Not allowed' }, false],
+  ])('deletion with %s', async (_label, json, ends) => {
+    HiveHelper.write('token', 'token-amara');
+    HiveHelper.write('isDark', true);
+    await HiveHelper.flush();
+    answer = () => ({ json });
+    void navigator.toNamed('/editProfileScreen');
+    const pc = make();
+    pc.deleteConfirmController.text = 'DELETE';
+    await pc.deleteAccount();
+    expect(HiveHelper.read('isDark')).toBe(ends ? null : true);
+    expect(HiveHelper.read('token')).toBe(ends ? null : 'token-amara');
+    expect(navigator.currentRoute).toBe(ends ? '/loginScreen' : '/editProfileScreen');
+    expect(pc.deleteConfirmController.text).toBe(ends ? '' : 'DELETE');
+    expect(pc.isDeleting).toBe(false);
+  });
+
+  it('logout leaves no token in memory or storage, resets the profile, and the next request carries "Bearer "', async () => {
+    HiveHelper.write('token', 'token-amara');
+    HiveHelper.write('languageData', { Home: 'Accueil' });
+    await HiveHelper.flush();
+    answer = () => ({ json: { status: 'success', data: { profile: profileJson({ language_id: 2 }) } } });
+    const signOut = vi.fn(async () => {});
+    const { setSocialSignOut } = await import('./ProfileController');
+    setSocialSignOut(signOut);
+    const pc = make();
+    await pc.getProfile();
+    expect(sent[0]!.auth).toBe('Bearer token-amara');
+    await pc.logout();
+    expect(HiveHelper.read('token')).toBeNull();
+    expect(secret.data.has('token')).toBe(false);
+    expect(HiveHelper.read('languageData')).toEqual({ Home: 'Accueil' });
+    expect(signOut).toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/loginScreen');
+    expect([pc.firstNameController.text, pc.email, pc.languageId, pc.profileList.length]).toEqual(['', '', '1', 0]);
+    await pc.getLanguageList();
+    expect(sent.at(-1)!.auth).toBe('Bearer ');
+    setSocialSignOut(null);
+  });
+});
