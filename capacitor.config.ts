@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Zarvexa',
   webDir: 'dist',
   android: { allowMixedContent: false },
+  plugins: {
+    // The small icon of posted notifications: the app's default icon resource.
+    LocalNotifications: { smallIcon: 'ic_launcher' },
+  },
 };
 
 export default config;

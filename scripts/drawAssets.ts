@@ -99,7 +99,7 @@ function pendingAnimation(): unknown {
           ty: 'gr',
           nm: 'circle',
           it: [
-            { ty: 'el', nm: 'ellipse', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [32, 32] } },
+            { ty: 'el', nm: 'ellipse', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [42, 42] } },
             { ty: 'fl', nm: 'fill', c: { a: 0, k: [...color, 1] }, o: { a: 0, k: 100 }, r: 1 },
             {
               ty: 'tr',
@@ -133,7 +133,7 @@ function pendingAnimation(): unknown {
     nm: 'pending',
     ddd: 0,
     assets: [],
-    layers: [dot(0, 56, main), dot(1, 100, mid), dot(2, 144, cyan)],
+    layers: [dot(0, 46, main), dot(1, 100, mid), dot(2, 154, cyan)],
   };
 }
 

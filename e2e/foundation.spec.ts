@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { test, expect, fault, snap } from './fixtures';
+import { hooks } from './session';
+
+interface FoundationHooks {
+  HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> };
+  navigator: { currentRoute: string | null; entries: readonly unknown[] };
+  Helpers: { showSnackBar(message: string, title?: string | null): void };
+  showBrokenScreen(): void;
+  showBrokenPart(): void;
+  showNotFound(text: string): void;
+  showLoader(): void;
+}
+
+async function call(page: Page, fn: (z: FoundationHooks) => unknown): Promise<void> {
+  await page.evaluate(`(${fn.toString()})(window.__zarvexa)`);
+}
+
+async function boot(page: Page, dark: boolean): Promise<void> {
+  await page.goto('/');
+  await hooks(page);
+  if (dark) {
+    await page.evaluate(async () => {
+      const z = (window as unknown as { __zarvexa: FoundationHooks }).__zarvexa;
+      z.HiveHelper.write('isDark', true);
+      await z.HiveHelper.flush();
+    });
+    await page.reload();
+    await hooks(page);
+  }
+  await expect(page.getByTestId('app-root')).toBeVisible();
+}
+
+const ERROR_TEXT =
+  "We encountered an error and we've notified our engineering team about it. Sorry for the inconvenience caused.";
+
+test('the app boots on "/" with the light theme, the title and the scaled root', async ({ page }) => {
+  await boot(page, false);
+  await expect(page).toHaveTitle('Zarvexa');
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  expect(await page.evaluate(() => (window as unknown as { __zarvexa: FoundationHooks }).__zarvexa.navigator.currentRoute)).toBe('/');
+  const unit = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--sw'));
+  expect(unit.trim()).not.toBe('');
+  // Montserrat is bundled: its faces load from the app's own origin.
+  const faces = await page.evaluate(async () => (await document.fonts.load('600 16px Montserrat')).length);
+  expect(faces).toBeGreaterThan(0);
+});
+
+test('the theme follows the stored "isDark", also after a restart', async ({ page }) => {
+  await boot(page, true);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  const bg = await page.evaluate(() => getComputedStyle(document.querySelector('.zx-app')!).backgroundColor);
+  expect(bg).toBe('rgb(14, 22, 33)');
+});
+
+for (const dark of [false, true]) {
+  const theme = dark ? 'dark' : 'light';
+
+  test(`a screen that fails to build shows the error page (${theme})`, async ({ page }) => {
+    await boot(page, dark);
+    await call(page, (z) => z.showBrokenScreen());
+    const errorPage = page.getByTestId('custom-error');
+    await expect(errorPage).toBeVisible();
+    await expect(errorPage.getByRole('heading', { name: 'Error 404' })).toBeVisible();
+    await expect(errorPage.getByText('Oups! Something went wrong!')).toBeVisible();
+    await expect(errorPage.getByText(ERROR_TEXT)).toBeVisible();
+    await expect(errorPage.locator('img')).toHaveAttribute(
+      'src',
+      dark ? '/assets/images/404.webp' : '/assets/images/404_dark.webp',
+    );
+    await expect.poll(() => errorPage.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await snap(page, `foundation-error-${theme}`);
+    await errorPage.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('custom-error')).toHaveCount(0);
+  });
+
+  test(`one message at a time, with the console lines (${theme})`, async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await boot(page, dark);
+    await call(page, (z) => {
+      z.Helpers.showSnackBar('Invalid credentials');
+      z.Helpers.showSnackBar('Second message');
+    });
+    const card = page.getByTestId('message-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Error!');
+    await expect(card).toContainText('Invalid credentials');
+    await expect(card).not.toContainText('Second message');
+    expect(lines).toContain('A toast is already visible. Skipping...');
+    await snap(page, `foundation-message-${theme}`);
+    await expect(card).toHaveCount(0, { timeout: 7000 });
+    expect(lines).toContain('Toast dismissed.');
+    await call(page, (z) => z.Helpers.showSnackBar('Profile updated', 'Success'));
+    await expect(page.getByTestId('message-card')).toHaveAttribute('data-look', 'success');
+  });
+
+  test(`empty state and loader (${theme})`, async ({ page }) => {
+    await boot(page, dark);
+    await call(page, (z) => z.showNotFound('No transactions found'));
+    await expect(page.getByText('No transactions found')).toBeVisible();
+    await expect(page.getByTestId('not-found').locator('img')).toHaveAttribute(
+      'src',
+      dark ? '/assets/images/not_found_dark.webp' : '/assets/images/not_found.webp',
+    );
+    await snap(page, `foundation-not-found-${theme}`);
+    await call(page, (z) => z.showLoader());
+    await expect(page.getByTestId('app-loader').locator('svg').first()).toBeVisible();
+    await snap(page, `foundation-loader-${theme}`);
+  });
+}
+
+test('a part that fails to build is replaced by the centred 404 image', async ({ page }) => {
+  await boot(page, false);
+  await call(page, (z) => z.showBrokenPart());
+  await expect(page.getByText('Above the broken part')).toBeVisible();
+  await expect(page.getByTestId('build-failure-image').locator('img')).toHaveAttribute('src', '/assets/images/404.webp');
+  await expect(page.getByTestId('custom-error')).toHaveCount(0);
+});
+
+test('browser back goes one screen back and never leaves the app', async ({ page }) => {
+  await boot(page, false);
+  await call(page, (z) => z.showBrokenScreen());
+  await expect(page.getByTestId('custom-error')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('custom-error')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  expect(page.url()).toMatch(/\/$/);
+});
+
+test('without the settings asset the warning is printed and no screen appears', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await fault(page, '/assets/app.env', { status: 404, body: 'Not found' });
+  await page.goto('/');
+  await expect.poll(() => lines.some((l) => l.startsWith('Warning: Error loading .env file: '))).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('app-root')).toHaveCount(0);
+});

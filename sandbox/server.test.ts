@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from './server';
+
+// The sandbox server itself: one origin for the build, the settings asset and the API; test controls only when asked for.
+
+function fakeBuild(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zx-build-'));
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Zarvexa</title>');
+  writeFileSync(join(dir, 'assets', 'app.env'), 'STRIPE_PUBLISHABLE_KEY=pk_test\n');
+  return dir;
+}
+
+describe('sandbox server', () => {
+  let sb: Sandbox;
+  let plain: Sandbox;
+
+  beforeAll(async () => {
+    const dir = fakeBuild();
+    sb = await startSandbox({ port: 0, testControls: true, staticDir: dir });
+    plain = await startSandbox({ port: 0, testControls: false, staticDir: dir });
+  });
+  afterAll(async () => {
+    await sb.close();
+    await plain.close();
+  });
+
+  const fault = (body: Record<string, unknown>) =>
+    fetch(`${sb.url}/__sandbox/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('serves the app, the settings asset and the app for unknown non-API paths on one origin', async () => {
+    expect(await (await fetch(`${sb.url}/assets/app.env`)).text()).toContain('STRIPE_PUBLISHABLE_KEY=pk_test');
+    expect(await (await fetch(`${sb.url}/anything`)).text()).toContain('<title>Zarvexa</title>');
+    const api = await fetch(`${sb.url}/api/nope`);
+    expect(api.status).toBe(404);
+    expect(api.headers.get('content-type')).toMatch(/application\/json/);
+  });
+
+  it('has no test controls unless started for tests', async () => {
+    const res = await fetch(`${plain.url}/__sandbox/reset`, { method: 'POST' });
+    expect(res.status).toBe(404);
+  });
+
+  it('injects a fault for a number of requests and a method, then answers normally; reset clears faults', async () => {
+    await fault({ path: '/__health', status: 503, body: '<h1>down</h1>', times: 1, method: 'GET' });
+    const first = await fetch(`${sb.url}/__health`);
+    expect(first.status).toBe(503);
+    expect(first.headers.get('content-type')).toMatch(/text\/html/);
+    expect((await fetch(`${sb.url}/__health`)).status).toBe(200);
+
+    await fault({ path: '/__health', json: { status: 'success' }, contentType: 'text/plain' });
+    const wrongType = await fetch(`${sb.url}/__health`);
+    expect(wrongType.headers.get('content-type')).toMatch(/text\/plain/);
+    expect(await wrongType.json()).toEqual({ status: 'success' });
+    await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+    expect(await (await fetch(`${sb.url}/__health`)).json()).toEqual({ ok: true });
+  });
+
+  it('drops the connection and delays the head when told to', async () => {
+    await fault({ path: '/__health', drop: true, times: 1 });
+    await expect(fetch(`${sb.url}/__health`)).rejects.toThrow();
+    await fault({ path: '/__health', delayMs: 150, times: 1 });
+    const started = Date.now();
+    expect((await fetch(`${sb.url}/__health`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('accepts the fixed session token of each seeded user', async () => {
+    const user = sb.ctx.users[0]!;
+    const req = { headers: { authorization: `Bearer token-${user.username}` } } as never;
+    expect(sb.ctx.userFrom(req)?.id).toBe(user.id);
+    expect(sb.ctx.userFrom({ headers: { authorization: 'Bearer nope' } } as never)).toBeNull();
+  });
+});
