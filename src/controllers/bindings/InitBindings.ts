@@ -1,12 +1,20 @@
 import { registry } from '../../platform/registry';
 import { AppController } from '../AppController';
 import { ProfileController } from '../ProfileController';
+import { BottomNavController } from '../../modules/bottom_nav/controller/BottomNavController';
+import { TransactionController } from '../../modules/transaction/controller/TransactionController';
+import { PushNotificationController } from '../../notification_service/PushNotificationController';
+import { PaymentHistoryController } from '../../modules/payment_history/controller/PaymentHistoryController';
 
 /** The initial registrations of the root view, in order. */
 export class InitBindings {
   static dependencies(): void {
     registry.put(AppController, new AppController('1.0.0'));
     registry.put(ProfileController, new ProfileController());
+    registry.lazyPut(BottomNavController, () => new BottomNavController());
+    registry.lazyPut(TransactionController, () => new TransactionController());
     registry.lazyPut(ProfileController, () => new ProfileController());
+    registry.lazyPut(PushNotificationController, () => new PushNotificationController());
+    registry.lazyPut(PaymentHistoryController, () => new PaymentHistoryController());
   }
 }

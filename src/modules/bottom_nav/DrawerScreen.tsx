@@ -1,0 +1,77 @@
+import { useState, type ReactNode } from 'react';
+import { useController } from '../../platform/useController';
+import { navigator } from '../../platform/navigator';
+import { HiveHelper } from '../../data/source/local/HiveHelper';
+import { AppController } from '../../controllers/AppController';
+import { ProfileController } from '../../controllers/ProfileController';
+import { AssetIcon } from '../../widgets/AssetIcon';
+import { VSpace } from '../../widgets/Space';
+import { AppThemes, t } from '../../themes/AppThemes';
+import { AppColors } from '../../themes/AppColors';
+import { lng } from '../../utils/extensions/lng';
+import { h, r, sp, w } from '../../themes/scale';
+import { TransactionScreen } from '../transaction/TransactionScreen';
+import { PaymentHistoryScreen } from '../payment_history/PaymentHistoryScreen';
+import './shell.css';
+
+/** Opens a named route on top when the route table has it. */
+function openNamed(name: string): void {
+  if (navigator.hasRoute(name)) void navigator.toNamed(name);
+}
+
+export function buildDrawerTile(icon: string, onTap: () => void, title: string, imgSize: string = h(18)): ReactNode {
+  return (
+    <button type="button" className="zx-drawer-tile" onClick={onTap} data-testid={`drawer-${icon}`} key={icon}>
+      <AssetIcon name={icon} size={imgSize} color={AppThemes.getIconBlackColor()} />
+      <span style={{ ...t.displayMedium, fontSize: sp(16) }}>{title}</span>
+    </button>
+  );
+}
+
+/** The drawer's menu. Rows do not close the drawer. */
+export function DrawerScreen(): ReactNode {
+  const app = useController(AppController, () => new AppController('1.0.0'));
+  useController(ProfileController, () => new ProfileController());
+  const dark = app.isDarkMode();
+  // The translation map as it was when the menu was built.
+  const [map] = useState<Record<string, unknown>>(() => {
+    const m = HiveHelper.read('languageData');
+    return m && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : {};
+  });
+  const tr = (text: string) => (typeof map[text] === 'string' ? (map[text] as string) : text);
+
+  return (
+    <div className="zx-drawer-menu" data-testid="drawer-menu" style={{ background: dark ? '#0E1621' : '#FDFFF5', paddingTop: h(150) }}>
+      <div
+        className="zx-drawer-home"
+        style={{
+          paddingLeft: w(15),
+          marginRight: w(20),
+          paddingBlock: `calc(12px - ${h(3.2)})`,
+          minHeight: 40,
+          background: dark ? '#17212B' : AppColors.mainColor,
+          borderRadius: `0 ${r(32)} ${r(32)} 0`,
+          width: w(240),
+        }}
+      >
+        <AssetIcon name="home" size={h(19)} color="#FFFFFF" />
+        <span style={{ ...t.displayMedium, fontSize: sp(16), color: '#FFFFFF' }}>{tr('Home')}</span>
+      </div>
+      <div style={{ paddingLeft: w(15) }}>
+        {buildDrawerTile('send', () => openNamed('/sendMoneyScreen'), lng('Send Money'))}
+        {buildDrawerTile('transfer', () => openNamed('/transferLogScreen'), lng('Transfer Log'))}
+        {buildDrawerTile('pending', () => void navigator.to(() => <PaymentHistoryScreen showBackButton />), lng('Payment History'))}
+        {buildDrawerTile('slip', () => void navigator.to(() => <TransactionScreen showBackButton />), tr('Transactions'), h(22))}
+        {buildDrawerTile('support', () => openNamed('/supportTicketListScreen'), tr('Support Ticket'))}
+      </div>
+      <div style={{ width: w(190), height: h(1), background: dark ? '#25303D' : '#EAEAEA', marginBlock: h(10) }} />
+      <p
+        data-testid="drawer-version"
+        style={{ ...t.bodySmall, color: AppThemes.getParagraphColor(), marginLeft: w(35), marginTop: 0, marginBottom: h(30) }}
+      >
+        {`Version ${app.appVersion}`}
+      </p>
+      <VSpace height={50} />
+    </div>
+  );
+}

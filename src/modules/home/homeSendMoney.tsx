@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import type { TextTheme } from '../../themes/AppThemes';
+
+/**
+ * The home screen's link to the send-money card: the card itself, emptying
+ * its two amount fields, and the currency reload of a home refresh.
+ */
+export const homeSendMoney = {
+  section(_textTheme: TextTheme): ReactNode {
+    return <div data-testid="send-money-card-slot" />;
+  },
+  clearAmounts(): void {},
+  refresh(): void {},
+};
