@@ -74,7 +74,11 @@ export class ApiResponse {
     else if (error instanceof ConnectionFailure) message = MSG_NO_CONNECTION;
     else if (error instanceof HttpFailure) message = error.message;
     else message = MSG_UNEXPECTED;
-    Helpers.showSnackBar(message);
+    try {
+      Helpers.showSnackBar(message);
+    } catch (e) {
+      console.error('Message could not be shown', e);
+    }
     return { statusCode: code, body: message, headers: {}, synthetic: true };
   }
 }
