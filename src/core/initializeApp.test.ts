@@ -10,10 +10,16 @@ import { timeago } from '../utils/helpers/timeago';
 const asset = (text: string, status = 200): typeof fetch =>
   (() => Promise.resolve(new Response(text, { status }))) as typeof fetch;
 
-function services(over: Partial<StartupServices> = {}) {
+interface Fakes extends StartupServices {
+  firebase: FakeFirebase;
+  cardProcessor: FakeCardProcessor;
+  notifications: FakeLocalNotifications;
+}
+
+function services(over: Partial<Fakes> = {}): Fakes {
   const plain = new MemoryStore();
   plain.data.set('isDark', 'true');
-  const s = {
+  const s: Fakes = {
     fetcher: asset('STRIPE_PUBLISHABLE_KEY=pk_test_1\nGOOGLE_WEBTOKEN_ID=web-id\n'),
     firebase: new FakeFirebase(),
     cardProcessor: new FakeCardProcessor(),
