@@ -4,16 +4,23 @@ import { HomeScreen } from '../modules/home/HomeScreen';
 import { BottomNavBar } from '../modules/bottom_nav/BottomNavBar';
 import { TransactionScreen } from '../modules/transaction/TransactionScreen';
 import { PaymentHistoryScreen } from '../modules/payment_history/PaymentHistoryScreen';
+import { SplashScreen } from '../modules/splash/SplashScreen';
+import { OnbordingScreen } from '../modules/onbording/OnbordingScreen';
+import { LoginScreen } from '../modules/auth/LoginScreen';
+import { SignUpScreen } from '../modules/auth/SignUpScreen';
 
 /**
  * Every named route, in table order. Screens are imported directly (they are
  * small); heavy features inside them load on demand.
  */
 export const routeTable: RouteDef[] = [
-  { name: '/', build: () => <div data-testid="splash">Zarvexa</div>, transition: 'zoom' },
+  { name: '/', build: () => <SplashScreen />, transition: 'zoom' },
+  { name: '/onbordingScreen', build: () => <OnbordingScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/mainDrawerScreen', build: () => <MainDrawerScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/homeScreen', build: () => <HomeScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/bottomNavBar', build: () => <BottomNavBar />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/loginScreen', build: () => <LoginScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/signUpScreen', build: () => <SignUpScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/transactionScreen', build: () => <TransactionScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/paymentHistoryScreen', build: () => <PaymentHistoryScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
 ];

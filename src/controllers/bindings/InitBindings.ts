@@ -2,6 +2,7 @@ import { registry } from '../../platform/registry';
 import { AppController } from '../AppController';
 import { ProfileController } from '../ProfileController';
 import { BottomNavController } from '../../modules/bottom_nav/controller/BottomNavController';
+import { AuthController } from '../../modules/auth/controller/AuthController';
 import { TransactionController } from '../../modules/transaction/controller/TransactionController';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { PaymentHistoryController } from '../../modules/payment_history/controller/PaymentHistoryController';
@@ -12,6 +13,7 @@ export class InitBindings {
     registry.put(AppController, new AppController('1.0.0'));
     registry.put(ProfileController, new ProfileController());
     registry.lazyPut(BottomNavController, () => new BottomNavController());
+    registry.lazyPut(AuthController, () => new AuthController());
     registry.lazyPut(TransactionController, () => new TransactionController());
     registry.lazyPut(ProfileController, () => new ProfileController());
     registry.lazyPut(PushNotificationController, () => new PushNotificationController());

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
+import { AppThemes, t } from '../../themes/AppThemes';
+import { h, sp, w } from '../../themes/scale';
+import { lng } from '../../utils/extensions/lng';
+import './auth.css';
+
+/**
+ * The common frame of the login and sign-up pages: a scrollable page with
+ * two faint copies of the background art, the round logo, the product name,
+ * the tagline and the greeting, then `children`.
+ */
+export function AuthPage({ children, testId }: { children: ReactNode; testId: string }): ReactNode {
+  const bg = assetUrl(`${imageAssetsPath}/login_bg.webp`);
+  return (
+    <main className="auth-page zx-themed" data-testid={testId} style={{ background: AppThemes.getDarkBgColor() }}>
+      <img className="auth-bg auth-bg-top" src={bg} alt="" aria-hidden="true" />
+      <img className="auth-bg auth-bg-bottom" src={bg} alt="" aria-hidden="true" />
+      <div className="auth-content" style={{ paddingInline: w(24), paddingTop: h(60), paddingBottom: h(40) }}>
+        <img
+          className="auth-logo"
+          src={assetUrl('assets/icons/app_icon.png')}
+          alt=""
+          style={{ width: h(60), height: h(60) }}
+        />
+        <h1 className="auth-brand" style={{ ...t.titleLarge, fontSize: sp(26), fontWeight: 700, color: AppColors.mainColor }}>
+          Zarvexa
+        </h1>
+        <p className="auth-tagline" style={{ ...t.bodySmall, color: AppThemes.getParagraphColor() }}>
+          Fast. Secure. Global.
+        </p>
+        <h2 className="auth-welcome" style={{ ...t.titleMedium, fontSize: sp(22), marginTop: h(18), marginBottom: h(28) }}>
+          {lng('Welcome Back')}
+        </h2>
+        {children}
+      </div>
+    </main>
+  );
+}

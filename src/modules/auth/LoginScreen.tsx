@@ -1,0 +1,183 @@
+import { useState, type ReactNode } from 'react';
+import { useController, useWatch } from '../../platform/useController';
+import { navigator } from '../../platform/navigator';
+import { AppButton } from '../../widgets/AppButton';
+import { CustomTextField } from '../../widgets/CustomTextField';
+import { appDialog } from '../../widgets/appDialog';
+import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
+import { AppThemes, t } from '../../themes/AppThemes';
+import { h, w } from '../../themes/scale';
+import { lng } from '../../utils/extensions/lng';
+import { Helpers } from '../../utils/helpers/Helpers';
+import type { SocialProviderName } from '../../platform/socialSignIn';
+import { AuthController } from './controller/AuthController';
+import { AuthPage } from './AuthPage';
+import { signInWithProvider } from './socialTiles';
+
+export const LOGIN_TEXTS = {
+  emailRequired: 'Email field is required',
+  passwordRequired: 'Password field is required',
+} as const;
+
+/** Password login with remember-me, the forgot-password dialog and the social tiles. */
+export function LoginScreen(): ReactNode {
+  const c = useController(AuthController, () => new AuthController());
+  // Remembered credentials fill the form once, when the screen is opened.
+  useState(() => {
+    c.rememberMe();
+    return null;
+  });
+
+  const signIn = () => {
+    Helpers.hideKeyboard();
+    if (c.loginUsernameController.text === '') Helpers.showSnackBar(LOGIN_TEXTS.emailRequired);
+    else if (c.loginPasswordController.text === '') Helpers.showSnackBar(LOGIN_TEXTS.passwordRequired);
+    else void c.login();
+  };
+
+  return (
+    <AuthPage testId="login-screen">
+      <div className="auth-fields">
+        <CustomTextField
+          hintText={lng('Username or Email')}
+          prefixIcon="person"
+          controller={c.loginUsernameController}
+          onChanged={(v) => c.setLoginUsername(v)}
+          testId="login-username"
+          autoComplete="username"
+        />
+        <CustomTextField
+          hintText={lng('Password')}
+          prefixIcon="lock"
+          controller={c.loginPasswordController}
+          obscureText={c.isPasswordObscured}
+          suffixIcon={c.isPasswordObscured ? 'hide' : 'show'}
+          suffixLabel={c.isPasswordObscured ? 'Show password' : 'Hide password'}
+          onSuffixTap={() => c.togglePasswordObscured()}
+          onChanged={(v) => c.setLoginPassword(v)}
+          testId="login-password"
+          autoComplete="current-password"
+        />
+      </div>
+      <RememberMeRow c={c} />
+      <div style={{ marginTop: h(28) }} data-enabled={!c.isLoading}>
+        <AppButton text={lng('Sign In')} isLoading={c.isLoading} onTap={c.isLoading ? undefined : signIn} testId="sign-in" />
+      </div>
+      <SignInOr />
+      <div className="auth-social-row" style={{ gap: w(20) }}>
+        {(['google', 'facebook', 'github'] as const).map((name) => (
+          <SocialTile key={name} name={name} onTap={() => void signInWithProvider(name, c)} />
+        ))}
+      </div>
+      <p className="auth-center" style={{ ...t.bodySmall, marginTop: h(28), marginBottom: 0 }}>
+        {lng('Don’t have an account?')}
+      </p>
+      <button
+        type="button"
+        className="auth-link auth-center-block"
+        style={{ ...t.bodyMedium, color: AppColors.mainColor, fontWeight: 600 }}
+        onClick={() => void navigator.toNamed('/signUpScreen')}
+      >
+        {lng('Create account')}
+      </button>
+    </AuthPage>
+  );
+}
+
+function RememberMeRow({ c }: { c: AuthController }): ReactNode {
+  return (
+    <div className="auth-remember-row" style={{ marginTop: h(14) }}>
+      {/* The box and its label share one handler, which stores the choice. */}
+      <label className="auth-remember" style={{ ...t.bodySmall, gap: w(8) }}>
+        <input
+          type="checkbox"
+          checked={c.isRememberMe}
+          onChange={(e) => c.setRememberMe(e.target.checked)}
+          data-testid="remember-me"
+          style={{ accentColor: AppColors.mainColor, width: h(18), height: h(18), margin: 0 }}
+        />
+        {lng('Remember me')}
+      </label>
+      <button
+        type="button"
+        className="auth-link"
+        style={{ ...t.bodySmall, color: AppColors.mainColor, fontWeight: 500 }}
+        onClick={() => openForgotPassDialog(c)}
+        data-testid="forgot-link"
+      >
+        {lng('Forgot Password?')}
+      </button>
+    </div>
+  );
+}
+
+function SignInOr(): ReactNode {
+  const line = <span className="auth-or-line" style={{ background: AppColors.mainColor }} />;
+  return (
+    <div className="auth-or" style={{ marginBlock: h(24), gap: w(12) }}>
+      {line}
+      <span style={{ ...t.bodySmall, color: AppThemes.getParagraphColor() }}>{lng('OR')}</span>
+      {line}
+    </div>
+  );
+}
+
+function SocialTile({ name, onTap }: { name: SocialProviderName; onTap: () => void }): ReactNode {
+  const label = { google: 'Google', facebook: 'Facebook', github: 'GitHub' }[name];
+  return (
+    <button
+      type="button"
+      className="auth-social-tile"
+      style={{ width: h(45), height: h(45) }}
+      onClick={onTap}
+      aria-label={`Sign in with ${label}`}
+      data-testid={`social-${name}`}
+    >
+      <img src={assetUrl(`${imageAssetsPath}/${name}.webp`)} alt="" />
+    </button>
+  );
+}
+
+export const FORGOT_TEXT = 'Please enter your email address to\nreceive a verification code on your email';
+
+/** Opens the forgot-password dialog; it closes on a successful request or a tap outside. */
+export function openForgotPassDialog(c: AuthController): void {
+  const dialog = appDialog(<ForgotPassContent c={c} close={() => dialog} />, { title: 'Forgot Password' });
+}
+
+function ForgotPassContent({ c, close }: { c: AuthController; close: () => { id: number } }): ReactNode {
+  useWatch(c);
+  const enabled = c.forgotEmail !== '' && !c.isForgotLoading;
+  return (
+    <div className="auth-forgot" data-testid="forgot-dialog" style={{ width: w(330) }}>
+      <p className="auth-center auth-prewrap" style={{ ...t.bodySmall, color: AppThemes.getParagraphColor(), marginTop: 0 }}>
+        {FORGOT_TEXT}
+      </p>
+      <CustomTextField
+        hintText="Enter your Email"
+        prefixIcon="email"
+        keyboardType="email"
+        controller={c.forgotEmailController}
+        onChanged={(v) => c.setForgotEmail(v)}
+        testId="forgot-email"
+      />
+      <div style={{ marginTop: h(20) }} data-testid="forgot-continue-box" data-enabled={enabled}>
+        <AppButton
+          color={enabled || c.isForgotLoading ? AppColors.mainColor : AppThemes.getInactiveColor()}
+          isLoading={c.isForgotLoading}
+          onTap={
+            enabled
+              ? () => {
+                  Helpers.hideKeyboard();
+                  void c.forgotPass(close());
+                }
+              : undefined
+          }
+          testId="forgot-continue"
+          fontSize={16}
+        />
+      </div>
+    </div>
+  );
+}
+

@@ -1,0 +1,30 @@
+import { COUNTRIES, dialCode, findCountry, orderedCountries, searchCountries } from './countries';
+
+describe('country list', () => {
+  it.each([
+    [{ root: '+2', suffixes: ['34'] }, '+234'],
+    [{ root: '+1', suffixes: ['201', '202'] }, '+1'],
+    [{ root: '+8', suffixes: ['80'] }, '+880'],
+    [{}, ''],
+  ])('dial code of %j is %s', (idd, code) => {
+    expect(dialCode(idd)).toBe(code);
+  });
+
+  it('knows the sign-up default and draws its flag from the package', () => {
+    expect(findCountry('NG')).toMatchObject({ code: 'NG', dialCode: '+234', name: 'Nigeria' });
+    expect(findCountry('NG')!.flagUrl).not.toBe('');
+    expect(COUNTRIES.every((c) => c.dialCode.startsWith('+'))).toBe(true);
+  });
+
+  it('puts the favourites first, matched by two-letter, three-letter or dial code', () => {
+    const { favorites, rest } = orderedCountries(['+880', 'US', 'FR', 'NG', 'IND', 'PK']);
+    expect(favorites.map((c) => c.code)).toEqual(['BD', 'US', 'FR', 'NG', 'IN', 'PK']);
+    expect(rest.some((c) => c.code === 'NG')).toBe(false);
+    expect(favorites.length + rest.length).toBe(COUNTRIES.length);
+  });
+
+  it('searches by name and dial code', () => {
+    expect(searchCountries('nige', COUNTRIES).map((c) => c.code)).toEqual(['NE', 'NG']);
+    expect(searchCountries('+234', COUNTRIES).map((c) => c.code)).toEqual(['NG']);
+  });
+});

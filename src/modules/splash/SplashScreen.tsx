@@ -1,0 +1,105 @@
+import { useEffect, type ReactNode } from 'react';
+import '@fontsource/acme/400.css';
+import '@fontsource/actor/400.css';
+import { navigator } from '../../platform/navigator';
+import { useEntryId } from '../../platform/NavigatorView';
+import { HiveHelper } from '../../data/source/local/HiveHelper';
+import { AppConstants } from '../../utils/constants/AppConstants';
+import { offAllToRoute } from '../../routes/screenFactories';
+import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
+import { h, r, sp, w } from '../../themes/scale';
+import './splash.css';
+
+export const SPLASH_DELAY_MS = 3000;
+
+/** Where the app goes after the splash: the shell with a session, the onboarding once, else login. */
+export function nextRouteAfterSplash(): string {
+  if (AppConstants.TOKEN !== '') return '/mainDrawerScreen';
+  if (HiveHelper.read('isNewUser') === null) return '/onbordingScreen';
+  return '/loginScreen';
+}
+
+/**
+ * The first screen of every start: the pulsing logo, the name, the tagline and
+ * a filling bar; after 3 s the stack is replaced by the next screen, unless
+ * something else (a redirect of the status handling) has replaced the splash.
+ */
+export function SplashScreen(): ReactNode {
+  const entryId = useEntryId();
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (entryId != null && navigator.topPage?.id !== entryId) return;
+      const next = nextRouteAfterSplash();
+      if (next === '/mainDrawerScreen') offAllToRoute(next);
+      else navigator.offAll(next);
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [entryId]);
+
+  const main = AppColors.mainColor;
+  const tile = assetUrl(`${imageAssetsPath}/splash-bg.webp`);
+  return (
+    <main className="splash" data-testid="splash" style={{ background: `${main}CC` }}>
+      <div
+        className="splash-bg"
+        aria-hidden="true"
+        style={{ background: `linear-gradient(to bottom, ${main}E6, ${main}B3, ${main}CC)` }}
+      >
+        <span
+          className="splash-circle"
+          style={{ width: w(200), height: h(200), right: -50, bottom: -50, background: 'rgba(255,255,255,0.03)' }}
+        />
+        <span
+          className="splash-circle"
+          style={{ width: w(150), height: h(150), left: `calc(-1 * ${w(30)})`, top: h(80), background: 'rgba(255,255,255,0.02)' }}
+        />
+        <span
+          className="splash-tiles"
+          style={{ maskImage: `url("${tile}")`, WebkitMaskImage: `url("${tile}")`, background: '#448AFF' }}
+        />
+      </div>
+      <div className="splash-column">
+        <div style={{ flex: 5 }} />
+        <div className="splash-logo-wrap" style={{ width: h(130), height: h(130) }}>
+          <span className="splash-glow" style={{ animationDelay: '1s' }} />
+          <span className="splash-glow" style={{ animationDelay: '2s' }} />
+          <div className="splash-pulse">
+            <div
+              className="splash-logo"
+              style={{
+                width: h(120),
+                height: h(120),
+                margin: h(5),
+                boxShadow: `0 0 20px 2px ${main}66, 0 2px 10px 1px rgba(255,255,255,0.1)`,
+              }}
+            >
+              <div className="splash-logo-inner">
+                <img src={assetUrl('assets/icons/app_icon.png')} alt="Zarvexa" />
+              </div>
+            </div>
+          </div>
+        </div>
+        <div style={{ flex: 4 }} />
+        <div className="splash-progress" data-testid="splash-progress">
+          <h1 className="splash-name" style={{ fontSize: sp(28) }}>
+            {'Zarvexa'.toUpperCase()}
+          </h1>
+          <div style={{ height: 15 }} />
+          <p className="splash-tagline" style={{ fontSize: sp(16) }}>
+            Your World, Connected.
+          </p>
+          <div style={{ height: 40 }} />
+          <div
+            className="splash-track"
+            style={{ marginInline: w(100), height: h(6), borderRadius: r(12) }}
+            role="progressbar"
+            aria-label="Loading"
+          >
+            <div className="splash-bar" style={{ background: AppColors.getLighterColor(main), borderRadius: r(12) }} />
+          </div>
+        </div>
+        <div style={{ height: 50 }} />
+      </div>
+    </main>
+  );
+}
