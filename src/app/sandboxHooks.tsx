@@ -36,6 +36,10 @@ export function installSandboxHooks(deps: { navigator: typeof Nav; HiveHelper: t
     showBrokenPart: () => void deps.navigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
     showNotFound: (text: string) =>
       void deps.navigator.to(() => <div style={{ height: '100%' }}>{Helpers.notFound(text)}</div>, { name: '/__notFound' }),
+    showWidgetGallery: () =>
+      void import('../widgets/WidgetGallery').then(({ WidgetGallery }) =>
+        deps.navigator.to(() => <WidgetGallery />, { name: '/__widgetGallery' }),
+      ),
     showLoader: () => void deps.navigator.to(() => <div style={{ paddingTop: 200 }}>{Helpers.appLoader()}</div>, { name: '/__loader' }),
   };
   (window as unknown as { __zarvexa: typeof hooks }).__zarvexa = hooks;
