@@ -139,3 +139,24 @@ test('without the settings asset the warning is printed and no screen appears', 
   await page.waitForTimeout(500);
   await expect(page.getByTestId('app-root')).toHaveCount(0);
 });
+
+test('the session token written through the store survives a reload, and only in protected storage', async ({ page }) => {
+  await page.goto('/');
+  await hooks(page);
+  await page.evaluate(async () => {
+    const z = (window as unknown as { __zarvexa: FoundationHooks }).__zarvexa;
+    z.HiveHelper.write('token', 'token-amara');
+    z.HiveHelper.write('userName', 'amara');
+    await z.HiveHelper.flush();
+  });
+  await page.reload();
+  await hooks(page);
+  const stored = await page.evaluate(() => {
+    const z = (window as unknown as { __zarvexa: { HiveHelper: { read(k: string): unknown } } }).__zarvexa;
+    return { token: z.HiveHelper.read('token'), userName: z.HiveHelper.read('userName'), local: JSON.stringify(localStorage) };
+  });
+  expect(stored.token).toBe('token-amara');
+  expect(stored.userName).toBe('amara');
+  expect(stored.local).toContain('hiveinit');
+  expect(stored.local).not.toContain('token-amara');
+});
