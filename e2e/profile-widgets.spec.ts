@@ -38,7 +38,7 @@ test('a network image shown again comes from the cache, indexed in SQLite; SQLit
     const z = (window as unknown as { __zarvexa: GalleryHooks }).__zarvexa;
     return (await z.imageCache!.entries()).map((e) => ({ url: new URL(e.url).pathname, size: e.size }));
   });
-  expect(entries).toContainEqual({ url: '/sandbox-images/avatar-amara.png', size: expect.any(Number) as number });
+  expect(entries).toContainEqual({ url: '/sandbox-images/avatar-amara.png', size: expect.any(Number) as unknown as number });
 
   // The vector image is an <img> of its own address, never inline markup.
   await expect(page.getByTestId('img-svg').locator('img')).toHaveAttribute('src', '/sandbox-images/avatar-Zara.SVG');
