@@ -4,7 +4,7 @@ import { RouteHelper } from '../../routes/RouteHelper';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
 import { AssetIcon } from '../../widgets/AssetIcon';
-import { AppColors } from '../../themes/AppColors';
+import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { h, r, w } from '../../themes/scale';
 import { TransactionScreen } from '../transaction/TransactionScreen';
 import { PaymentHistoryScreen } from '../payment_history/PaymentHistoryScreen';
@@ -78,7 +78,21 @@ export function BottomNavBar(): ReactNode {
       style={{ width: h(45), height: h(45), ...box }}
     >
       {active === index && <Mark />}
-      <AssetIcon name={icon} size={size} color={barIconColor(dark, active === index)} />
+      {icon.endsWith('.webp') ? (
+        <span
+          aria-hidden="true"
+          className="zx-icon"
+          style={{
+            width: size,
+            height: size,
+            maskImage: `url("${assetUrl(`${imageAssetsPath}/${icon}`)}")`,
+            WebkitMaskImage: `url("${assetUrl(`${imageAssetsPath}/${icon}`)}")`,
+            backgroundColor: barIconColor(dark, active === index),
+          }}
+        />
+      ) : (
+        <AssetIcon name={icon} size={size} color={barIconColor(dark, active === index)} />
+      )}
     </button>
   );
 
@@ -100,7 +114,7 @@ export function BottomNavBar(): ReactNode {
           borderRadius: r(60),
         }}
       >
-        {btn(-1, 'menu', h(24), 'Menu', () => nav.onMenuTap(), { padding: nav.isDrawerOpen ? h(10) : h(20) })}
+        {btn(-1, 'menu.webp', h(24), 'Menu', () => nav.onMenuTap(), { padding: nav.isDrawerOpen ? h(10) : h(20) })}
         {btn(1, 'slip', h(28), 'Transactions', () => nav.changeScreen(1))}
         <button
           type="button"

@@ -10,6 +10,10 @@ import { BottomNavBar } from './BottomNavBar';
 import { drawerController } from './controller/BottomNavController';
 import './shell.css';
 
+if (import.meta.env.VITE_SANDBOX === '1') {
+  void import('./sandboxShellHooks').then((m) => m.installShellHooks());
+}
+
 /** The signed-in shell: the zoom drawer's menu behind the bottom-bar pages. */
 export function MainDrawerScreen(): ReactNode {
   const app = useController(AppController, () => new AppController('1.0.0'));

@@ -138,7 +138,7 @@ export function HomeScreen(): ReactNode {
       <PullToRefresh testId="home-scroll" onRefresh={() => refreshHome()}>
         {homeSendMoney.section(textTheme)}
         <div className="zx-home-title-row">
-          <span style={{ ...t.titleSmall, fontWeight: 600 }}>{lng('Recent Transactions')}</span>
+          <span style={{ ...t.titleSmall, fontSize: sp(18), fontWeight: 600 }}>{lng('Recent Transactions')}</span>
           <button
             type="button"
             className="zx-text-button"

@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap } from './fixtures';
+import { openRoute, signedIn } from './session';
+
+interface Hooks {
+  HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; flush(): Promise<void> };
+  navigator: { currentRoute: string | null; handleBackButton(): void };
+}
+const read = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as { __zarvexa: Hooks }).__zarvexa.HiveHelper.read(k), key);
+
+async function openShell(page: Page, username = 'amara', extra: Record<string, unknown> = {}): Promise<void> {
+  await signedIn(page, username, { currencySymbol: '$', baseCurrency: 'USD', ...extra });
+  if (!(await page.getByTestId('main-drawer-screen').isVisible())) await openRoute(page, '/mainDrawerScreen');
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
+}
+
+/** Pulls the scroll area down from its top and lets go. */
+async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 140; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+async function pushConnections(page: Page): Promise<Array<{ channels: string[] }>> {
+  const res = await page.request.get('/__sandbox/push/connections');
+  return ((await res.json()) as { connections: Array<{ channels: string[] }> }).connections;
+}
+
+async function emit(page: Page, username: string, text: string): Promise<number> {
+  const res = await page.request.post('/__sandbox/push', { data: { username, text } });
+  return ((await res.json()) as { delivered: number }).delivered;
+}
+
+test('the shell opens on home with the greeting and the recent transactions', async ({ page }) => {
+  await openShell(page);
+  await expect(page.getByTestId('bottom-nav-bar')).toHaveAttribute('data-tab', '2');
+  await expect(page.getByTestId('nav-home')).toHaveAttribute('data-icon', 'home1');
+  await expect(page.getByTestId('greeting')).toHaveText(/^Good (morning|afternoon|evening|night)/i);
+  await expect(page.getByTestId('full-name')).toHaveText('Amara Okafor');
+  const rows = page.getByTestId('recent-transactions').getByTestId('transaction-row');
+  await expect(rows).toHaveCount(8);
+  await expect(rows.first().getByTestId('row-title')).toHaveText('Wallet top up');
+  await expect(rows.first().getByTestId('row-date')).toHaveText('30 June, 2025');
+  await expect(rows.first().getByTestId('row-amount')).toHaveText('$250');
+  await snap(page, 'shell-home-light');
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`shell, drawer and histories look right (${theme})`, async ({ page }) => {
+    await openShell(page, 'amara', { isDark: theme === 'dark' });
+    await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
+    await snap(page, `shell-home-${theme}`);
+    await page.getByTestId('nav-menu').click();
+    await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
+    await expect(page.getByTestId('drawer-version')).toHaveText(/^Version \d+\.\d+\.\d+/);
+    await page.waitForTimeout(500);
+    await snap(page, `shell-drawer-open-${theme}`);
+    await page.getByTestId('nav-menu').click();
+    await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'false');
+
+    await page.getByTestId('nav-transactions').click();
+    await expect(page.getByTestId('transaction-screen').getByTestId('transaction-row').first()).toBeVisible();
+    await expect(page.getByTestId('transaction-screen').getByTestId('appbar-back')).toHaveCount(0);
+    await snap(page, `transactions-${theme}`);
+    await page.getByTestId('transaction-row').nth(1).click();
+    await expect(page.getByTestId('detail-Transaction ID')).toHaveText('TRX784203');
+    await expect(page.getByTestId('detail-Amount')).toHaveText('1,200 USD');
+    await expect(page.getByTestId('detail-Charge')).toHaveText('0 USD');
+    await expect(page.getByTestId('detail-Date and Time')).toHaveText('28 June, 2025');
+    await snap(page, `transactions-dialog-${theme}`);
+    await page.getByTestId('detail-close').click();
+    await expect(page.getByTestId('detail-dialog')).toHaveCount(0);
+
+    await page.getByTestId('nav-payment-history').click();
+    await expect(page.getByTestId('payment-row').first()).toBeVisible();
+    await snap(page, `payment-history-${theme}`);
+    await page.getByTestId('payment-row').first().click();
+    await expect(page.getByTestId('detail-Gateway')).toHaveText('Wallet');
+    await expect(page.getByTestId('detail-Amount')).toHaveText('105.50 USD');
+    await expect(page.getByTestId('detail-Charge')).toHaveText('1.5 USD');
+    await snap(page, `payment-history-dialog-${theme}`);
+  });
+}
+
+test('bar and drawer state: the menu stays active until a tab is chosen; drawer rows push back-arrow pages', async ({ page }) => {
+  await openShell(page);
+  const nav = page.getByTestId('bottom-nav-bar');
+  await expect(page.getByTestId('nav-menu').getByTestId('selection-mark')).toHaveCount(0);
+  await expect(page.getByTestId('selection-mark')).toHaveCount(0); // home has no mark
+  await page.getByTestId('nav-menu').click();
+  await page.getByTestId('nav-menu').click(); // open, then close
+  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'false');
+  await expect(nav).toHaveAttribute('data-drawer-flag', 'true');
+  await expect(page.getByTestId('nav-menu').getByTestId('selection-mark')).toHaveCount(1);
+  await expect(page.getByTestId('nav-home')).toHaveAttribute('data-icon', 'home');
+  await page.getByTestId('nav-menu').click();
+  await page.getByTestId('drawer-pending').click(); // payment history, pushed
+  await expect(page.getByTestId('payment-history-screen').getByTestId('appbar-back')).toBeVisible();
+  await page.getByTestId('appbar-back').click();
+  await expect(nav).toHaveAttribute('data-drawer-flag', 'true'); // a drawer row leaves the flag set
+  await page.getByTestId('drawer-scrim').click();
+  await page.getByTestId('nav-home').click();
+  await expect(nav).toHaveAttribute('data-drawer-flag', 'false');
+  await expect(page.getByTestId('nav-home')).toHaveAttribute('data-icon', 'home1');
+});
+
+test('transactions page on scrolling, asks a failed page again, and ends on an empty page', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/api/user/transactions') asked.push(u.search);
+  });
+  await openShell(page);
+  await page.getByTestId('nav-transactions').click();
+  const rows = page.getByTestId('transaction-screen').getByTestId('transaction-row');
+  await expect(rows.first()).toBeVisible();
+  const scroller = page.getByTestId('transaction-scroll');
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.request.post('/__sandbox/fault', { data: { path: '/api/user/transactions', status: 500, json: { status: 'error' }, times: 1 } });
+  await toEnd();
+  await expect.poll(() => asked.filter((q) => q === '?page=2').length).toBe(1);
+  await expect(page.getByTestId('transaction-screen').getByTestId('row-title').first()).toHaveText('Wallet top up'); // rows stay
+  await page.waitForTimeout(300);
+  await scroller.evaluate((el) => el.scrollBy(0, -400));
+  await toEnd();
+  await expect.poll(() => asked.filter((q) => q === '?page=2').length).toBe(2);
+  await page.waitForTimeout(300);
+  await toEnd();
+  await expect.poll(() => asked.includes('?page=3')).toBe(true);
+  await page.waitForTimeout(300);
+  await toEnd();
+  await expect.poll(() => asked.includes('?page=4')).toBe(true);
+  await page.waitForTimeout(300);
+  await toEnd();
+  await page.waitForTimeout(500);
+  expect(asked.filter((q) => q !== '?page=1')).toEqual(['?page=2', '?page=2', '?page=3', '?page=4']);
+  const count = await page.evaluate(() => (window as unknown as { __zarvexaShell: { transactionCount(): number } }).__zarvexaShell.transactionCount());
+  expect(count).toBe(25);
+});
+
+test('a transfer paid by wallet shows in recent transactions and the transactions tab', async ({ page }) => {
+  await openShell(page);
+  await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
+  await page.request.post('/__sandbox/histories', {
+    data: { username: 'amara', kind: 'transactions', record: { trx_id: 'TRXNEW1', amount: '310.00', charge: '2.00', remarks: 'Transfer to Ngozi Eze via Wallet', trx_type: '-' } },
+  });
+  await pullToRefresh(page, 'home-scroll');
+  await expect(page.getByTestId('recent-transactions').getByTestId('row-title').first()).toHaveText('Transfer to Ngozi Eze via Wallet');
+  await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
+  await page.getByTestId('nav-transactions').click();
+  await expect(page.getByTestId('transaction-screen').getByTestId('row-title').first()).toHaveText('Transfer to Ngozi Eze via Wallet');
+  await expect(page.getByTestId('transaction-screen').getByTestId('row-amount').first()).toHaveText('$310');
+});
+
+test('a pushed event raises the badge and lands in the stored list; the bell clears the count', async ({ page }) => {
+  await openShell(page);
+  await expect.poll(async () => (await pushConnections(page)).length).toBe(1);
+  expect((await pushConnections(page))[0]!.channels).toEqual(['zarvexa-user-1']);
+  await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
+  expect(await emit(page, 'amara', '  Your transfer\\nTRX1 was paid ')).toBe(1);
+  expect(await emit(page, 'amara', 'Second')).toBe(1);
+  await expect(page.getByTestId('unseen-badge')).toHaveText('2');
+  await expect(page.getByTestId('unseen-badge')).toHaveAttribute('data-size', '24');
+  expect(await read(page, 'isNotificationSeen')).toBe(2);
+  const list = (await read(page, 'notifications:zarvexa-user-1')) as Array<{ text: string; date: string }>;
+  expect(list.map((n) => n.text)).toEqual(['Second', 'Your transferTRX1 was paid']);
+  expect(list[0]!.date).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4} \d{1,2}:\d{2} (AM|PM)$/);
+  await snap(page, 'home-badge-light');
+  await page.getByTestId('bell').click();
+  await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
+  expect(await read(page, 'isNotificationSeen')).toBe(0);
+  expect(((await read(page, 'notifications:zarvexa-user-1')) as unknown[]).length).toBe(2);
+});
+
+test('after logout and a login as another user, only the new user has a connection and notifications', async ({ page }) => {
+  await openShell(page);
+  await expect.poll(async () => (await pushConnections(page)).length).toBe(1);
+  await emit(page, 'amara', 'For Amara');
+  await expect(page.getByTestId('unseen-badge')).toHaveText('1');
+  await page.evaluate(() => (window as unknown as { __zarvexaShell: { endSession(): Promise<void> } }).__zarvexaShell.endSession());
+  await expect.poll(async () => (await pushConnections(page)).length).toBe(0);
+  expect(await read(page, 'notifications:zarvexa-user-1')).toBeNull();
+  // Emeka signs in on the same page (no reload): a new shell, a new push controller.
+  await page.evaluate(async () => {
+    const z = (window as unknown as { __zarvexa: Hooks }).__zarvexa;
+    z.HiveHelper.write('token', 'token-emeka');
+    await z.HiveHelper.flush();
+  });
+  await openRoute(page, '/mainDrawerScreen');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect.poll(async () => (await pushConnections(page)).map((c) => c.channels.join())).toEqual(['zarvexa-user-2']);
+  expect(await emit(page, 'amara', 'Late for Amara')).toBe(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
+  expect(await emit(page, 'emeka', 'For Emeka')).toBe(1);
+  await expect(page.getByTestId('unseen-badge')).toHaveText('1');
+  expect(((await read(page, 'notifications:zarvexa-user-2')) as Array<{ text: string }>).map((n) => n.text)).toEqual(['For Emeka']);
+});
+
+test('back on the shell asks for a second press, which closes the app', async ({ page }) => {
+  await openShell(page);
+  await page.evaluate(() => {
+    window.close = () => ((window as unknown as { __closed: boolean }).__closed = true);
+  });
+  await page.goBack();
+  await expect(page.getByTestId('exit-toast')).toHaveText('Press again to exit');
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed ?? false)).toBe(false);
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed ?? false)).toBe(true);
+});
