@@ -6,6 +6,8 @@ import { AuthController } from '../../modules/auth/controller/AuthController';
 import { TransactionController } from '../../modules/transaction/controller/TransactionController';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { PaymentHistoryController } from '../../modules/payment_history/controller/PaymentHistoryController';
+import { SendMoneyController } from '../../modules/send_money/controller/SendMoneyController';
+import { SendMoneyRecipientController } from '../../modules/send_money/controller/SendMoneyRecipientController';
 
 /** The initial registrations of the root view, in order. */
 export class InitBindings {
@@ -18,5 +20,7 @@ export class InitBindings {
     registry.lazyPut(ProfileController, () => new ProfileController());
     registry.lazyPut(PushNotificationController, () => new PushNotificationController());
     registry.lazyPut(PaymentHistoryController, () => new PaymentHistoryController());
+    registry.lazyPut(SendMoneyController, () => new SendMoneyController());
+    registry.lazyPut(SendMoneyRecipientController, () => new SendMoneyRecipientController());
   }
 }

@@ -1,0 +1,210 @@
+import { Controller } from '../../../platform/Controller';
+import { registry } from '../../../platform/registry';
+import { navigator } from '../../../platform/navigator';
+import type { ImagePicker } from '../../../platform/imagePicker/types';
+import { TextController } from '../../../widgets/TextController';
+import { AppColors } from '../../../themes/AppColors';
+import { Helpers } from '../../../utils/helpers/Helpers';
+import { numberText, parseNumber, textForm } from '../../../utils/helpers/numberText';
+import type { DynamicFormModel } from '../../../data/models/ProviderModel';
+import { SendMoneyService } from '../service/SendMoneyService';
+import { FILE_ERROR_BORDER, SendMoneyRecipientState, TRANSPARENT } from '../state/SendMoneyRecipientState';
+import { SendMoneyController } from './SendMoneyController';
+
+export const REVIEW_ROUTE = '/sendMoneyReviewScreen';
+export const RECIPIENT_SCREEN_ROUTE = '/sendMoneyRecipientScreen';
+
+/** Images of this many bytes or more are refused. */
+export const MAX_IMAGE_BYTES = 4 * 1048576;
+export const IMAGE_TOO_LARGE = 'Image size exceeds 4 MB. Please choose a smaller image.';
+
+/** Types whose value is the text of a text controller. */
+const hasTextController = (f: DynamicFormModel): boolean => f.type !== 'file' && f.type !== 'checkbox';
+
+/** Types the form checks for "required" (text, date and time inputs). */
+const CHECKED_TYPES = new Set(['text', 'email', 'url', 'textarea', 'number', 'date', 'date_time', 'time']);
+
+/** '#RRGGBB' as an opaque 0xAARRGGBB number. */
+function opaque(hex: string): number {
+  return (0xff000000 + parseInt(hex.replace('#', ''), 16)) >>> 0;
+}
+
+/**
+ * The recipient step of the send-money wizard: providers, sources of fund and
+ * sending purposes, the chosen provider's form with its values and images,
+ * Review, and the wizard's step index (`state.currentStep`).
+ */
+export class SendMoneyRecipientController extends Controller {
+  readonly state = new SendMoneyRecipientState();
+  readonly service: SendMoneyService;
+  private readonly picker: ImagePicker | null;
+
+  constructor(service: SendMoneyService = new SendMoneyService(), picker: ImagePicker | null = null) {
+    super();
+    this.service = service;
+    this.picker = picker;
+  }
+
+  static get to(): SendMoneyRecipientController {
+    return registry.find(SendMoneyRecipientController);
+  }
+
+  private async gallery(): Promise<ImagePicker> {
+    return this.picker ?? (await import('../../../platform/imagePicker/index')).imagePicker;
+  }
+
+  /** Loads providers, sources of fund, sending purposes, the form fields and the status code. */
+  async getProvider(countrySlug: string, serviceSlug: string): Promise<void> {
+    const s = this.state;
+    s.isLoading = true;
+    this.update();
+    const [providers, funds, purposes, fields, code, ok] = await this.service.fetchProvider(countrySlug, serviceSlug);
+    s.isLoading = false;
+    s.providers = providers;
+    s.sourceOfFunds = funds;
+    s.sendingPurposes = purposes;
+    s.allFormFields = fields;
+    s.providerStatusCode = code;
+    s.providerReplyOk = ok;
+    this.update();
+  }
+
+  /** Chooses a provider, checks the receive amount against its limits and builds its form. */
+  async onChangeProvider(name: string): Promise<void> {
+    const s = this.state;
+    const p = s.providers.find((x) => x.name !== undefined && textForm(x.name) === name);
+    s.providerId = p?.id === undefined ? undefined : textForm(p.id);
+    s.selectedProvider = name;
+    // A limit that is not a number counts as no limit.
+    s.localMinAmount = p ? (parseNumber(textForm(p.localMinAmount)) ?? 0) : 0;
+    s.localMaxAmount = p ? (parseNumber(textForm(p.localMaxAmount)) ?? 0) : 0;
+    s.providerSearchController.clear();
+    s.providerFields = s.allFormFields.filter((f) => f.name === name);
+
+    const amountStep = SendMoneyController.to.state;
+    const receiveText = amountStep.receiveAmountController.text;
+    if (receiveText !== '' && s.localMinAmount > 0 && s.localMaxAmount > 0) {
+      const amount = parseNumber(receiveText);
+      const inRange = amount !== null && s.localMinAmount <= amount && amount <= s.localMaxAmount;
+      if (!inRange) {
+        if (navigator.currentRoute === RECIPIENT_SCREEN_ROUTE) navigator.back();
+        s.currentStep = 0;
+        this.update();
+        Helpers.showSnackBar(
+          `Receiver amount must be between ${Helpers.numberFormatWithAsFixed2(numberText(s.localMinAmount))} and ${Helpers.numberFormatWithAsFixed2(
+            numberText(s.localMaxAmount),
+          )} ${amountStep.receiverCurrencyCode}`,
+        );
+        this.update();
+        return;
+      }
+    }
+    this.refreshDynamicData();
+    await this.filterData();
+    await this.renderDynamicFieldData();
+    this.update();
+  }
+
+  onChangeFund(title: string): void {
+    const s = this.state;
+    const f = s.sourceOfFunds.find((x) => textForm(x.title) === title);
+    s.sourceFundId = f?.id === undefined ? undefined : textForm(f.id);
+    s.selectedSourceFund = title;
+    s.sourceFundSearchController.clear();
+    this.update();
+  }
+
+  onChangePurpose(title: string): void {
+    const s = this.state;
+    const f = s.sendingPurposes.find((x) => textForm(x.title) === title);
+    s.sendingPurposeId = f?.id === undefined ? undefined : textForm(f.id);
+    s.selectedSendingPurpose = title;
+    s.purposeSearchController.clear();
+    this.update();
+  }
+
+  /** The chosen provider's per-field state: text controllers and file fields. */
+  async filterData(): Promise<void> {
+    const s = this.state;
+    s.fileBorderColor = TRANSPARENT;
+    for (const f of s.providerFields) if (hasTextController(f)) s.textControllers.set(f.fieldName, new TextController());
+    s.fileFields = s.providerFields.filter((f) => f.type === 'file');
+    this.update();
+  }
+
+  refreshDynamicData(): void {
+    const s = this.state;
+    s.pickedImages.clear();
+    s.fieldValues.clear();
+    s.textControllers.clear();
+    s.fileFields = [];
+    s.multipartFiles.clear();
+    s.checkboxSelections.clear();
+    s.recipientValues.clear();
+    this.update();
+  }
+
+  async renderDynamicFieldData(): Promise<void> {
+    for (const [name, c] of this.state.textControllers) this.state.fieldValues.set(name, c.text);
+  }
+
+  /** Toggles an option of a checkbox field. */
+  toggleCheckbox(fieldName: string, option: string): void {
+    const picks = this.state.checkboxSelections.get(fieldName) ?? [];
+    const i = picks.indexOf(option);
+    if (i >= 0) picks.splice(i, 1);
+    else picks.push(option);
+    this.state.checkboxSelections.set(fieldName, picks);
+    this.update();
+  }
+
+  /** A gallery image for a file field; 4 MiB or more is refused. Cancelling or a failed read changes nothing. */
+  async pickFile(fieldName: string): Promise<void> {
+    const s = this.state;
+    let image;
+    try {
+      image = await (await this.gallery()).pickImage();
+    } catch {
+      return;
+    }
+    if (!image) return;
+    if (image.size / 1048576 >= 4) {
+      Helpers.showSnackBar(IMAGE_TOO_LARGE);
+      this.update();
+      return;
+    }
+    s.pickedImages.set(fieldName, image);
+    s.multipartFiles.set(fieldName, { field: fieldName, filename: image.name, data: image.data });
+    this.update();
+  }
+
+  /** Without a mounted form: the required text, date and time fields must not be empty. */
+  private requiredTextsFilled(): boolean {
+    return this.state.providerFields.every(
+      (f) => !(f.isRequired && CHECKED_TYPES.has(f.type)) || (this.state.textControllers.get(f.fieldName)?.text ?? '') !== '',
+    );
+  }
+
+  /** "Review": the checks in order; on success the values are collected and the review page opens. */
+  async onReviewPressed(): Promise<void> {
+    const s = this.state;
+    if (s.selectedProvider === undefined) return Helpers.showSnackBar('Provider field is required');
+    if (s.selectedSourceFund === undefined) return Helpers.showSnackBar('Source of Fund field is required');
+    if (s.selectedSendingPurpose === undefined) return Helpers.showSnackBar('Sending Purpose field is required');
+    const form = s.formKey.current;
+    const formOk = form ? form.validate() : this.requiredTextsFilled();
+    if (!formOk || s.requiredFileFields.length > 0) {
+      s.isFormValid = false;
+      s.fileBorderColor = FILE_ERROR_BORDER;
+      this.update();
+      return Helpers.showSnackBar('Please fill in the all required fields');
+    }
+    s.fileBorderColor = opaque(AppColors.mainColor);
+    this.update();
+    await this.renderDynamicFieldData();
+    for (const [k, v] of s.fieldValues) s.recipientValues.set(k, v);
+    s.currentStep = 2;
+    this.update();
+    void navigator.toNamed(REVIEW_ROUTE);
+  }
+}

@@ -1,0 +1,28 @@
+import type { ImagePicker, PickedImage } from './types';
+
+/** Browser: a hidden file chooser for one image. */
+export const webImagePicker = {
+  pickImage(): Promise<PickedImage | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      input.setAttribute('data-testid', 'image-picker-input');
+      let settled = false;
+      const done = (v: PickedImage | null): void => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        resolve(v);
+      };
+      input.addEventListener('change', () => {
+        const f = input.files?.[0];
+        done(f ? { data: f, name: f.name || 'image.jpg', size: f.size } : null);
+      });
+      input.addEventListener('cancel', () => done(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+} satisfies ImagePicker;

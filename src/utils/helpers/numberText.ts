@@ -1,0 +1,71 @@
+/**
+ * The text forms of amounts, rates and charges. Amounts travel and are kept
+ * as decimal text and are parsed into IEEE 754 doubles at each use; these
+ * functions are the only way in and out, so every screen shows and every
+ * request sends the same characters.
+ */
+
+/** Optional sign, digits with at most one point (a leading or trailing point is allowed), optional exponent. */
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** The parsed number, or null when the text is not a decimal number ("", ".", "abc", "0x10", "1,000", " 5"). */
+export function parseNumber(text: string): number | null {
+  if (!DECIMAL_TEXT.test(text)) return null;
+  return Number(text);
+}
+
+/** Raised by `parseOrStop` so that a calculation ends where the text fails. */
+export class ParseFailure extends Error {
+  constructor(readonly text: string) {
+    super(`Not a number: ${JSON.stringify(text)}`);
+    this.name = 'ParseFailure';
+  }
+}
+
+/** The parsed number; a text that does not parse stops the calculation (throws `ParseFailure`). */
+export function parseOrStop(text: string): number {
+  const n = parseNumber(text);
+  if (n === null) throw new ParseFailure(text);
+  return n;
+}
+
+/**
+ * Number text: the shortest decimal text that reads back as the same number;
+ * a whole number keeps ".0" (5.0, -4.0); from 1e21 up and below 1e-6 the
+ * exponent form (1e+21, 1.5e-7); Infinity, -Infinity and NaN by name.
+ */
+export function numberText(x: number): string {
+  if (Number.isNaN(x)) return 'NaN';
+  if (x === Infinity) return 'Infinity';
+  if (x === -Infinity) return '-Infinity';
+  if (Object.is(x, -0)) return '-0.0';
+  const s = String(x);
+  return Number.isInteger(x) && Math.abs(x) < 1e21 ? `${s}.0` : s;
+}
+
+/**
+ * Two-decimal text: fixed point with two decimals, rounded from the exact
+ * binary value (1.005 gives "1.00"), exact ties away from zero (0.125 gives
+ * "0.13"); negative values keep their sign.
+ */
+export function twoDecimalText(x: number): string {
+  if (Number.isNaN(x)) return 'NaN';
+  if (x === Infinity) return 'Infinity';
+  if (x === -Infinity) return '-Infinity';
+  return x.toFixed(2);
+}
+
+/**
+ * The text form of a catalogue value: a JSON text as it stands, a whole JSON
+ * number without decimals ("1"), a fractional one in number text, an absent
+ * or null value as "null"; true and false by name.
+ */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') {
+    return Number.isInteger(value) && Math.abs(value) < 1e21 && !Object.is(value, -0) ? String(value) : numberText(value);
+  }
+  if (typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
