@@ -77,6 +77,20 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   route('/api/user/payment-logs', 'paymentLogs');
   route('/api/user/send-money/history', 'transfers');
 
+  // Gateway logos of the seeded payment logs.
+  const logos: Record<string, string> = {
+    'wallet.svg': '<rect x="4" y="9" width="40" height="30" rx="6" fill="#034CA8"/><rect x="28" y="19" width="16" height="10" rx="3" fill="#FFFFFF"/><circle cx="33" cy="24" r="2.2" fill="#034CA8"/>',
+    'card.svg': '<rect x="3" y="10" width="42" height="28" rx="5" fill="#635BFF"/><rect x="3" y="16" width="42" height="5" fill="#2A2470"/><rect x="8" y="28" width="14" height="4" rx="2" fill="#FFFFFF"/>',
+    'bank.svg': '<path d="M24 5 4 15v4h40v-4z" fill="#00A97F"/><rect x="8" y="21" width="5" height="14" fill="#00A97F"/><rect x="21.5" y="21" width="5" height="14" fill="#00A97F"/><rect x="35" y="21" width="5" height="14" fill="#00A97F"/><rect x="4" y="37" width="40" height="5" fill="#00A97F"/>',
+  };
+  app.get<{ Params: { name: string } }>('/sandbox-gateways/:name', async (req, reply) => {
+    const body = logos[req.params.name];
+    if (!body) return reply.code(404).header('content-type', 'text/plain').send('not found');
+    return reply
+      .header('content-type', 'image/svg+xml')
+      .send(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`);
+  });
+
   /** Test control: add a record for a user ({username, kind, record}). */
   app.post<{ Body: { username: string; kind: HistoryKind; record: Rec } }>('/__sandbox/histories', async (req, reply) => {
     const user = ctx.users.find((u) => u.username === req.body.username);

@@ -1,5 +1,8 @@
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { navigator } from '../platform/navigator';
+import { registry } from '../platform/registry';
+import { AppConstants } from '../utils/constants/AppConstants';
+import { PushNotificationController, storedUnseenCount } from './PushNotificationController';
 import { localNotificationsPlatform, type LocalNotificationsPlatform } from '../platform/localNotifications';
 
 /** The channel created at start-up. */
@@ -48,9 +51,15 @@ export class LocalNotificationService {
     await plugin.post({ id, title: title ?? '', body: body ?? '', channelId: POSTING_CHANNEL.id });
   }
 
-  /** A tap on a posted notification: the unseen count goes to 0 and the notification screen opens. */
+  /**
+   * A tap on a posted notification: the unseen count goes to 0 and the
+   * notification screen opens. Without a signed-in user the tap is ignored.
+   */
   static onTap(_report: unknown): void {
+    if (AppConstants.TOKEN === '') return;
     HiveHelper.write('isNotificationSeen', 0);
+    const push = registry.findOrPut(PushNotificationController, () => new PushNotificationController());
+    push.unseenCount = storedUnseenCount();
     if (navigator.hasRoute('/notificationScreen')) void navigator.toNamed('/notificationScreen');
   }
 }

@@ -24,6 +24,8 @@ export const capacitorLocalNotifications = {
   async requestPermission() {
     const status = await LocalNotifications.checkPermissions();
     if (status.display === 'granted') return true;
+    // Asked once: after a refusal ("denied", "prompt-with-rationale") the app does not ask again.
+    if (status.display !== 'prompt') return false;
     const asked = await LocalNotifications.requestPermissions();
     return asked.display === 'granted';
   },

@@ -20,8 +20,16 @@ export class FakeLocalNotifications implements LocalNotificationsPlatform {
     this.onTap = options.onTap;
   }
   posted: Array<{ id: number; title: string; body: string; channelId: string }> = [];
+  /** What the tray shows by id: a post with an id on show replaces it. */
+  tray = new Map<number, { id: number; title: string; body: string; channelId: string }>();
   async post(n: { id: number; title: string; body: string; channelId: string }): Promise<void> {
     this.posted.push(n);
+    this.tray.set(n.id, n);
+  }
+  /** A tap on a notification in the tray (auto-cancel removes it). */
+  tap(id: number): void {
+    this.tray.delete(id);
+    this.onTap?.({ id });
   }
   async requestPermission(): Promise<boolean> {
     this.permissionAsked += 1;

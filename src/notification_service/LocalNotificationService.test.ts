@@ -1,0 +1,70 @@
+import { HiveHelper } from '../data/source/local/HiveHelper';
+import { registry } from '../platform/registry';
+import { navigator } from '../platform/navigator';
+import { setLocalNotificationsPlatform } from '../platform/localNotifications';
+import { FakeLocalNotifications } from '../platform/localNotifications/fake';
+import { LocalNotificationService } from './LocalNotificationService';
+import { PushNotificationController } from './PushNotificationController';
+
+describe('LocalNotificationService', () => {
+  let tray: FakeLocalNotifications;
+  beforeEach(async () => {
+    registry.reset();
+    navigator.reset();
+    await HiveHelper.cleanall();
+    navigator.setRoutes([
+      { name: '/', build: () => null },
+      { name: '/sendMoneyScreen', build: () => null },
+      { name: '/notificationScreen', build: () => null },
+    ]);
+    navigator.offAll('/');
+    tray = new FakeLocalNotifications(true);
+    setLocalNotificationsPlatform(tray);
+  });
+  afterEach(() => setLocalNotificationsPlatform(null));
+
+  it('creates both channels, asks for the permission and sets up the tap handler', async () => {
+    await new LocalNotificationService(tray).initNotification();
+    expect(tray.channels.map((c) => [c.id, c.name, c.importance])).toEqual([
+      ['high_importance_channel', 'High Importance Notifications', 4],
+      ['channelId', 'channelName', 5],
+    ]);
+    expect(tray.channels[0]!.description).toBe('This channel is used for important notifications.');
+    expect(tray.permissionAsked).toBe(1);
+    expect(tray.onTap).not.toBeNull();
+  });
+
+  it('does nothing off Android', async () => {
+    const web = new FakeLocalNotifications(false);
+    setLocalNotificationsPlatform(web);
+    await new LocalNotificationService(web).initNotification();
+    await LocalNotificationService.showNotification(1, 'a', 'b');
+    expect([web.channels.length, web.posted.length, web.permissionAsked]).toEqual([0, 0, 0]);
+  });
+
+  it('posts on "channelId"; an id on show is replaced by the later text', async () => {
+    await LocalNotificationService.showNotification(7, ' first ', 'May 1, 2024 5:08 PM');
+    await LocalNotificationService.showNotification(7, 'second', 'May 1, 2024 5:09 PM');
+    expect(tray.tray.size).toBe(1);
+    expect(tray.tray.get(7)).toEqual({ id: 7, title: 'second', body: 'May 1, 2024 5:09 PM', channelId: 'channelId' });
+    expect(tray.posted[0]!.title).toBe(' first ');
+  });
+
+  it('a tap resets the count and opens the list on top; signed out it does nothing', async () => {
+    await new LocalNotificationService(tray).initNotification();
+    await LocalNotificationService.showNotification(3, 'x', 'y');
+    HiveHelper.write('isNotificationSeen', 3);
+    HiveHelper.write('notifications:zarvexa-user-1', [{ text: 'x', date: 'y' }]);
+    tray.tap(3);
+    expect(navigator.currentRoute).toBe('/'); // no token: ignored
+    expect(HiveHelper.read('isNotificationSeen')).toBe(3);
+    HiveHelper.write('token', 'token-amara');
+    void navigator.toNamed('/sendMoneyScreen');
+    tray.tap(3);
+    expect(navigator.currentRoute).toBe('/notificationScreen');
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/sendMoneyScreen', '/notificationScreen']);
+    expect(HiveHelper.read('isNotificationSeen')).toBe(0);
+    expect(registry.find(PushNotificationController).unseenCount).toBe(0);
+    expect(HiveHelper.read('notifications:zarvexa-user-1')).toHaveLength(1);
+  });
+});
