@@ -1,0 +1,165 @@
+import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { fixture, ok, fail, type SandboxContext } from '../context';
+import { parseOrderedJson, orderedEntries } from '../../src/data/models/orderedJson';
+
+/**
+ * The send-money wizard's server side: the currency catalogue, the payout
+ * providers with their recipient forms, and the multipart transfer request.
+ * Created transfers are kept in `sendMoneyStore` for the histories.
+ */
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface SandboxTransferFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+}
+
+export interface SandboxTransfer {
+  id: number;
+  /** The transfer's uid as the reply gives it. */
+  uid: number;
+  userId: number;
+  /** Text fields in the order they were received. */
+  fields: Array<[string, string]>;
+  files: SandboxTransferFile[];
+  createdAt: string;
+  sendAmount: string;
+  sendCurrency: string;
+  receiveCurrency: string;
+  receiveCountry: string;
+  service: string;
+  provider: string;
+  status: 'pending';
+}
+
+/** Every transfer sent since the last reset, oldest first. */
+export const sendMoneyStore = {
+  transfers: [] as SandboxTransfer[],
+  nextId: 1,
+};
+
+interface CatalogueCurrency {
+  code: string;
+  country: { id: number; name: string; slug: string; facilities: Array<{ name: string; identify: string }> };
+}
+
+/** JSON text of a value decoded with `parseOrderedJson`, objects in their original key order. */
+function stringifyOrdered(v: unknown): string {
+  if (Array.isArray(v)) return `[${v.map(stringifyOrdered).join(',')}]`;
+  if (v !== null && typeof v === 'object') {
+    return `{${orderedEntries(v)
+      .map(([k, x]) => `${JSON.stringify(k)}:${stringifyOrdered(x)}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(v);
+}
+
+function flagSvg(iso2: string): string {
+  let h = 0;
+  for (const c of iso2) h = (h * 31 + c.charCodeAt(0)) % 360;
+  const a = `hsl(${h},65%,45%)`;
+  const b = `hsl(${(h + 140) % 360},70%,55%)`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" fill="${a}"/><rect y="22" width="64" height="20" fill="#fff"/><circle cx="32" cy="32" r="7" fill="${b}"/><text x="32" y="60" font-family="sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">${iso2.toUpperCase()}</text></svg>`;
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  const catalogue = fixture<{ senderCurrencies: CatalogueCurrency[]; receiverCurrencies: CatalogueCurrency[] }>(
+    'send-money-catalogue.json',
+  );
+  // Decoded keeping key order: the forms' integer-like keys must stay where the file has them.
+  const providers = parseOrderedJson(readFileSync(join(here, '..', 'fixtures', 'send-money-providers.json'), 'utf8')) as {
+    sourceOfFunds: unknown[];
+    sendingPurpose: unknown[];
+    byCountryService: Record<string, Array<Record<string, unknown>>>;
+  };
+
+  ctx.onReset(() => {
+    sendMoneyStore.transfers = [];
+    sendMoneyStore.nextId = 1;
+  });
+
+  app.get('/api/currency', async () => ok(catalogue));
+
+  app.get('/sandbox-flags/:file', async (req, reply) => {
+    const m = /^([a-z]{2})\.svg$/.exec((req.params as { file: string }).file);
+    if (!m) return reply.code(404).send({ status: 'error' });
+    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(flagSvg(m[1]!));
+  });
+
+  app.get('/api/providers', async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const country = q.country_slug ?? '';
+    const service = q.service_slug ?? '';
+    if (!country || !service) return fail('The country slug and service slug are required.');
+    const list = providers.byCountryService[`${country}|${service}`] ?? [];
+    const body = {
+      status: 'success',
+      data: { providers: list, sourceOfFunds: providers.sourceOfFunds, sendingPurpose: providers.sendingPurpose },
+    };
+    return reply.header('content-type', 'application/json; charset=utf-8').send(stringifyOrdered(body));
+  });
+
+  app.post('/api/user/send-money', async (req, reply) => {
+    const u = ctx.requireUser(req, reply);
+    if (!u) return reply;
+    if (!req.isMultipart()) return fail('The request must be multipart/form-data.');
+    const fields: Array<[string, string]> = [];
+    const files: SandboxTransferFile[] = [];
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length });
+      } else {
+        fields.push([part.fieldname, String(part.value)]);
+      }
+    }
+    const get = (k: string): string | undefined => fields.find(([n]) => n === k)?.[1];
+    const errors: string[] = [];
+    const amount = Number(get('send_amount'));
+    if (!get('send_amount') || !Number.isFinite(amount) || amount <= 0) errors.push('The send amount must be greater than 0.');
+    for (const k of ['service_slug', 'provider_id', 'receive_country_id', 'send_country_id', 'source_fund', 'sending_purpose']) {
+      const v = get(k);
+      if (!v || v === 'null') errors.push(`The ${k.replace(/_/g, ' ')} field is required.`);
+    }
+    if (files.some((f) => f.size >= 4 * 1048576)) errors.push('The file may not be greater than 4096 kilobytes.');
+    if (errors.length) return fail(errors);
+
+    const receiver = catalogue.receiverCurrencies.find((c) => String(c.country.id) === get('receive_country_id'));
+    const sender = catalogue.senderCurrencies.find((c) => String(c.country.id) === get('send_country_id'));
+    const slug = get('service_slug')!;
+    const serviceName = receiver?.country.facilities.find((f) => f.identify === slug)?.name ?? slug;
+    const providerList = receiver ? (providers.byCountryService[`${receiver.country.slug}|${slug}`] ?? []) : [];
+    const provider = providerList.find((p) => String(p.id) === get('provider_id'));
+    const id = sendMoneyStore.nextId++;
+    const transfer: SandboxTransfer = {
+      id,
+      uid: 4100 + id,
+      userId: u.id,
+      fields,
+      files,
+      createdAt: new Date().toISOString(),
+      sendAmount: get('send_amount')!,
+      sendCurrency: sender?.code ?? '',
+      receiveCurrency: receiver?.code ?? '',
+      receiveCountry: receiver?.country.name ?? '',
+      service: serviceName,
+      provider: provider ? String(provider.name) : String(get('provider_id')),
+      status: 'pending',
+    };
+    sendMoneyStore.transfers.push(transfer);
+    return ok({ uid: transfer.uid }, 'Transfer created');
+  });
+
+  // Test control: the last transfer received (fields and files in arrival order).
+  app.get('/__sandbox/send-money/last', async (_req, reply) => {
+    const last = sendMoneyStore.transfers[sendMoneyStore.transfers.length - 1];
+    if (!last) return reply.code(404).send({ status: 'error', error: 'No transfer yet' });
+    return last;
+  });
+}
