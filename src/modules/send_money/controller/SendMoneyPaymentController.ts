@@ -1,0 +1,519 @@
+import { createElement } from 'react';
+import { Controller } from '../../../platform/Controller';
+import { registry } from '../../../platform/registry';
+import { navigator } from '../../../platform/navigator';
+import { paymentRoutes, type PaymentRoutes, type ProviderHandlers } from '../../../platform/payments';
+import { onSessionEnd } from '../../../core/sessionEnd';
+import { HiveHelper } from '../../../data/source/local/HiveHelper';
+import type { FilePart } from '../../../data/source/remote/ApiClient';
+import { textOf } from '../../../data/source/errors/formatErrorDetails';
+import { SendMoneyPayRepo, type Pair } from '../../../data/repositories/SendMoneyPayRepo';
+import {
+  GatewayModel,
+  PaymentRouteKind,
+  gatewayCodeOf,
+  gatewayKeysOf,
+  manualFieldsOf,
+  routeKindOf,
+  walletGateway,
+  type Gateways,
+} from '../../../data/models/GatewayModel';
+import { AppThemes } from '../../../themes/AppThemes';
+import { Helpers } from '../../../utils/helpers/Helpers';
+import { parseDecimal } from '../../../utils/helpers/numbers';
+import { SendMoneyPaymentState } from '../state/SendMoneyPaymentState';
+import { priceInGatewayCurrency } from './paymentPricing';
+import { PaymentSuccessScreen, type PaymentSnapshot } from '../views/PaymentSuccessScreen';
+import { WalletPaymentSuccessScreen } from '../views/WalletPaymentSuccessScreen';
+import { PaymentCancelledDialog } from '../views/PaymentCancelledDialog';
+import { AppPaymentFail } from '../../../widgets/AppPaymentFail';
+import { SendMoneyController } from './SendMoneyController';
+import { SendMoneyRecipientController } from './SendMoneyRecipientController';
+
+/** What the pay step reads from and writes to the rest of the wizard. */
+export interface SendMoneyWizard {
+  /** The created transfer's uid. */
+  uid(): string;
+  /** Sets the wizard's step index (0 Amount, 1 Recipient, 2 Review, 3 Pay) and redraws the stepper. */
+  setCurrentStep(step: number): void;
+}
+
+/** The wizard's own controllers, when registered. */
+const registeredWizard: SendMoneyWizard = {
+  uid: () => (registry.isRegistered(SendMoneyController) ? SendMoneyController.to.state.uid : ''),
+  setCurrentStep: (step) => {
+    if (!registry.isRegistered(SendMoneyRecipientController)) return;
+    const recipient = SendMoneyRecipientController.to;
+    recipient.state.currentStep = step;
+    recipient.update();
+  },
+};
+
+export const NO_GATEWAY_MESSAGE = 'Please select a Payment Gateway first.';
+export const NO_SUPPORTED_CURRENCY = 'No supported currency found!';
+export const MAIN_ROUTE = '/mainDrawerScreen';
+/** How often "/api/payment-done" is tried after a successful charge. */
+export const PAYMENT_DONE_ATTEMPTS = 3;
+
+export interface PaymentControllerDeps {
+  repo?: SendMoneyPayRepo;
+  routes?: PaymentRoutes;
+  wizard?: SendMoneyWizard;
+  /** Pause between payment-done attempts, in ms. */
+  retryDelayMs?: number;
+}
+
+const num = (text: string): number => parseDecimal(text) ?? Number.NaN;
+
+/** Step 4 of the send-money wizard: gateways, pricing, the payment request and its route. */
+export class SendMoneyPaymentController extends Controller {
+  readonly state = new SendMoneyPaymentState();
+  readonly repo: SendMoneyPayRepo;
+  /** The last payment-intent reply of the card processor route. */
+  paymentIntent: Record<string, unknown> | null = null;
+  /** The Razorpay checkout handlers; absent until the gateway list has loaded. */
+  razorpay: ProviderHandlers | null = null;
+  private readonly routes: PaymentRoutes;
+  private readonly wizardLink: SendMoneyWizard | undefined;
+  private readonly retryDelayMs: number;
+  /** The built-in wallet record of the current list. */
+  private wallet: Gateways | null = null;
+  /** The tapped record. */
+  private selected: Gateways | null = null;
+  /** Set from the tap on "Confirm & Next" until the route has started. */
+  private paying = false;
+  private confirming = false;
+  private readonly stopSessionReset: () => void;
+
+  constructor(deps: PaymentControllerDeps = {}) {
+    super();
+    this.repo = deps.repo ?? new SendMoneyPayRepo();
+    this.routes = deps.routes ?? paymentRoutes;
+    this.wizardLink = deps.wizard;
+    this.retryDelayMs = deps.retryDelayMs ?? 1000;
+    this.stopSessionReset = onSessionEnd(() => this.forgetKeys());
+  }
+
+  /** The registered payment controller (built when absent). */
+  static get to(): SendMoneyPaymentController {
+    return registry.findOrPut(SendMoneyPaymentController, () => new SendMoneyPaymentController());
+  }
+
+  /** The review's "Pay": the payment controller (get-or-create) takes the transfer's base amount. */
+  static setBaseAmount(baseAmount: string): void {
+    SendMoneyPaymentController.to.state.baseAmount = baseAmount;
+  }
+
+  private get wizard(): SendMoneyWizard {
+    return this.wizardLink ?? registeredWizard;
+  }
+
+  override onInit(): void {
+    void this.getPaymentGateways();
+  }
+
+  override onClose(): void {
+    this.forgetKeys();
+    this.stopSessionReset();
+  }
+
+  private forgetKeys(): void {
+    this.state.secretKey = '';
+    this.state.razorpayKey = '';
+  }
+
+  /** Whether the tapped gateway is the built-in wallet. */
+  get isWalletSelected(): boolean {
+    return this.selected !== null && this.selected === this.wallet;
+  }
+
+  // ---- gateway list ----
+
+  async getPaymentGateways(): Promise<void> {
+    const s = this.state;
+    s.isLoading = true;
+    this.update();
+    let result: Pair<unknown> = [false, undefined];
+    try {
+      result = await this.repo.getGateways();
+    } catch (e) {
+      console.error('Gateway list failed', e);
+    }
+    s.isLoading = false;
+    this.update();
+    if (result[0] && result[1] != null) {
+      if (this.getPaymentGateway(result[1])) this.listenRazorPay();
+    }
+    this.update();
+  }
+
+  /** Builds the list, keys and manual fields from the reply's "data"; false when it does not decode. */
+  getPaymentGateway(data: unknown): boolean {
+    const raw = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).data : undefined;
+    if (!Array.isArray(raw)) return false;
+    let model: GatewayModel;
+    try {
+      model = GatewayModel.fromJson(data);
+    } catch (e) {
+      console.error('Gateway list does not decode', e);
+      Helpers.showSnackBar(e instanceof Error ? e.message : String(e));
+      return false;
+    }
+    const s = this.state;
+    this.wallet = walletGateway();
+    s.gatewayList = [this.wallet, ...(model.data ?? [])];
+    this.getNeededGatewayKeys(raw);
+    s.manualFields = manualFieldsOf(raw);
+    this.update();
+    return true;
+  }
+
+  getNeededGatewayKeys(list: readonly unknown[]): void {
+    const { secretKey, razorpayKey } = gatewayKeysOf(list);
+    if (secretKey !== null) this.state.secretKey = secretKey;
+    if (razorpayKey !== null) this.state.razorpayKey = razorpayKey;
+  }
+
+  /** A new set of Razorpay checkout handlers (each load replaces the previous one). */
+  listenRazorPay(): void {
+    this.razorpay = {
+      onPaid: () => void this.onPaymentDone(),
+      onCancelled: (message) => this._handlePaymentError(message),
+      onError: (message) => this._handlePaymentError(message),
+    };
+  }
+
+  queryPaymentGateway(text: string): void {
+    const s = this.state;
+    const q = text.toLowerCase();
+    s.searchResults = s.gatewayList.filter((g) => textOf(g.name).toLowerCase().includes(q));
+    s.selectedIndex = -1;
+    if (text === '') {
+      s.isSearching = false;
+      s.searchResults = [];
+    } else {
+      s.isSearching = true;
+    }
+    this.update();
+  }
+
+  // ---- the tapped gateway ----
+
+  /** The tap on a tile: select it and price it (the screen opens the sheet). */
+  selectGateway(index: number): void {
+    Helpers.hideKeyboard();
+    this.state.selectedIndex = index;
+    this.getGatewayData(index);
+    this.getSelectedGatewayData(index);
+    this.state.isPaymentLoading = this.paying;
+    this.update();
+  }
+
+  /** The route kind of the tapped record. */
+  getGatewayData(index: number): void {
+    const g = this.state.shownGateways[index];
+    if (!g) return;
+    this.state.gatewayName = g.name;
+    this.state.routeKind = routeKindOf(g);
+    this.update();
+  }
+
+  /** Keeps the tapped record's data and prices it in its first supported currency. */
+  getSelectedGatewayData(index: number): void {
+    const s = this.state;
+    const g = s.shownGateways[index];
+    if (!g) return;
+    this.selected = g;
+    s.selectedGatewayId = g.id;
+    s.gatewayName = g.name;
+    s.gatewayCode = gatewayCodeOf(g);
+    s.isCrypto = textOf(g.currencyType) === '0';
+    s.clearPrices();
+    s.receivableCurrencyList = g.receivableCurrencies ?? [];
+    s.supportedCurrencyList = [];
+    if (g.supportedCurrency) {
+      s.supportedCurrencyList = g.supportedCurrency;
+      if (g.supportedCurrency.length > 0) {
+        if (!this.isWalletSelected) {
+          s.selectedCurrency = textOf(g.supportedCurrency[0]);
+          this.getSelectedCurrencyData(s.selectedCurrency);
+        }
+      } else {
+        Helpers.showSnackBar(NO_SUPPORTED_CURRENCY, 'Error!');
+      }
+    }
+    this.update();
+  }
+
+  /** Takes the limits, charges and rate of a gateway currency and prices the transfer in it. */
+  getSelectedCurrencyData(currency: string): void {
+    const s = this.state;
+    const rc = s.receivableCurrencyList.find((c) => textOf(c.name ?? c.currency) === currency);
+    if (!rc) {
+      // No such receivable currency: nothing priced, so nothing stale is shown or charged.
+      s.clearPrices();
+      this.update();
+      return;
+    }
+    s.minLimit = textOf(rc.minLimit);
+    s.maxLimit = textOf(rc.maxLimit);
+    s.fixedCharge = textOf(rc.fixedCharge);
+    s.conversionRate = textOf(rc.conversionRate);
+    s.percentage = textOf(rc.percentageCharge);
+    this.calculatePayableAmount();
+    this.update();
+  }
+
+  /** The dropdown pick: a fiat gateway is priced again in the picked currency. */
+  pickCurrency(currency: string): void {
+    this.state.selectedCurrency = currency;
+    if (!this.state.isCrypto) this.getSelectedCurrencyData(currency);
+    this.update();
+  }
+
+  calculatePayableAmount(): void {
+    const s = this.state;
+    if (s.baseAmount === '' || s.selectedCurrency == null) return;
+    try {
+      priceInGatewayCurrency(
+        { baseAmount: s.baseAmount, conversionRate: s.conversionRate, fixedCharge: s.fixedCharge, percentage: s.percentage },
+        (field, value) => {
+          s[field] = value;
+        },
+      );
+    } catch (e) {
+      Helpers.showSnackBar(e instanceof Error ? e.message : String(e), 'Error!');
+    }
+    this.update();
+  }
+
+  // ---- confirming and paying ----
+
+  /** "Confirm & Next": the minimum check, then the payment request. */
+  async confirmPayment(): Promise<void> {
+    if (this.paying) return;
+    Helpers.hideKeyboard();
+    const s = this.state;
+    const wallet = this.isWalletSelected;
+    if (!wallet && num(s.payableAmount) < num(s.minLimit)) {
+      Helpers.showSnackBar(`minimum payment ${s.minLimit} and maximum payment limit ${s.maxLimit}`, 'Error!');
+      return;
+    }
+    const fields: Record<string, string> = { uid: this.wizard.uid(), gateway_id: String(s.selectedGatewayId) };
+    if (!wallet) fields.supported_currency = s.selectedCurrency ?? '';
+    await this.paymentRequest(fields);
+  }
+
+  async paymentRequest(fields: Record<string, string>): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    const s = this.state;
+    try {
+      s.isPaymentLoading = true;
+      this.update();
+      let result: Pair<string> = [false, ''];
+      try {
+        result = await this.repo.paymentRequest(fields);
+      } catch (e) {
+        console.error('Payment request failed', e);
+      }
+      s.isPaymentLoading = false;
+      this.update();
+      const [ok, text] = result;
+      if (!ok || text === '') return;
+      if (text.toLowerCase().includes('completed')) {
+        void navigator.to(() => createElement(WalletPaymentSuccessScreen), { name: 'WalletPaymentSuccessScreen' });
+      } else {
+        s.trxId = text;
+        await this.onBuyNowTapped();
+      }
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  /** Starts the route of the chosen gateway. */
+  async onBuyNowTapped(): Promise<void> {
+    const s = this.state;
+    switch (s.routeKind) {
+      case PaymentRouteKind.none:
+        Helpers.showSnackBar(NO_GATEWAY_MESSAGE, 'Error!');
+        break;
+      case PaymentRouteKind.manual:
+        s.selectedManualFields = s.manualFields.filter((f) => f.gatewayId === s.selectedGatewayId);
+        this.routes.openManualPayment({ gatewayName: s.gatewayName });
+        s.isPaymentLoading = true;
+        this.update();
+        s.isPaymentLoading = false;
+        this.update();
+        break;
+      case PaymentRouteKind.automatic:
+        s.isPaymentLoading = true;
+        this.update();
+        try {
+          if (s.gatewayCode === 'stripe') await this.stripeDepositRequest();
+          else if (s.gatewayCode === 'razorpay') this.razorPayPaymentRequest();
+          else await this.webviewPayment(s.trxId);
+        } finally {
+          s.isPaymentLoading = false;
+          this.update();
+        }
+        break;
+      case PaymentRouteKind.cardForm:
+        this.routes.openCardForm({ gatewayCode: s.gatewayCode });
+        break;
+    }
+    this.update();
+  }
+
+  /** The card processor's payment sheet; returns once it has been started. */
+  async stripeDepositRequest(): Promise<void> {
+    const s = this.state;
+    try {
+      await this.routes.startCardProcessorSheet(
+        { checkoutAmount: s.checkoutAmount, currency: textOf(s.selectedCurrency), secretKey: s.secretKey, dark: AppThemes.isDark() },
+        {
+          onPaid: () => {
+            this.paymentIntent = null;
+            void this.onPaymentDone();
+          },
+          onCancelled: () => this.showPaymentCancelled(),
+          onError: (message) => Helpers.showSnackBar(message, 'Error!'),
+        },
+      );
+    } catch (e) {
+      Helpers.showSnackBar(e instanceof Error ? e.message : String(e), 'Error!');
+    }
+  }
+
+  /** Opens Razorpay checkout; returns at once. Nothing happens before the gateway list has loaded. */
+  razorPayPaymentRequest(): void {
+    const handlers = this.razorpay;
+    if (!handlers) return;
+    const s = this.state;
+    this.routes
+      .startRazorpay(
+        {
+          checkoutAmount: s.checkoutAmount,
+          currency: textOf(s.selectedCurrency),
+          keyId: s.razorpayKey,
+          prefill: { contact: textOf(HiveHelper.read('userPhone')), email: textOf(HiveHelper.read('userEmail')) },
+        },
+        handlers,
+      )
+      .catch((e: unknown) => Helpers.showSnackBar(e instanceof Error ? e.message : String(e), 'Error!'));
+  }
+
+  _handlePaymentError(message?: string): void {
+    console.log(`Razorpay payment failed: ${message ?? ''}`);
+    navigator.openDialog(() => createElement(AppPaymentFail, { message }));
+  }
+
+  private showPaymentCancelled(): void {
+    this.state.isLoading = false;
+    navigator.openDialog(() => createElement(PaymentCancelledDialog));
+    this.update();
+  }
+
+  /** The hosted checkout address of the transaction, then its page. */
+  async webviewPayment(trxId: string): Promise<void> {
+    const s = this.state;
+    s.isLoading = true;
+    this.update();
+    let result: Pair<string> = [false, ''];
+    try {
+      result = await this.repo.webviewPayment(trxId);
+    } catch (e) {
+      console.error('Checkout address failed', e);
+    }
+    s.isLoading = false;
+    this.update();
+    if (result[0] && result[1] !== '') this.routes.openHostedCheckout({ url: result[1] });
+  }
+
+  /** Confirms a charged transaction (tried up to three times), then the success page or the main screen. */
+  async onPaymentDone(): Promise<void> {
+    if (this.confirming) return;
+    this.confirming = true;
+    const s = this.state;
+    try {
+      s.isPaymentLoading = true;
+      this.update();
+      let done = false;
+      for (let attempt = 1; attempt <= PAYMENT_DONE_ATTEMPTS && !done; attempt++) {
+        if (attempt > 1 && this.retryDelayMs > 0) await new Promise((r) => setTimeout(r, this.retryDelayMs * (attempt - 1)));
+        try {
+          done = await this.repo.onPaymentDone(s.trxId);
+        } catch (e) {
+          console.error('Payment confirmation failed', e);
+        }
+      }
+      s.isPaymentLoading = false;
+      this.update();
+      if (done) this.showPaymentSuccess();
+      else navigator.offAll(MAIN_ROUTE);
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  /** The figures of the payment just made, for the success page. */
+  paymentSnapshot(): PaymentSnapshot {
+    const s = this.state;
+    return {
+      basePayableAmount: s.basePayableAmount,
+      currencySymbol: textOf(HiveHelper.read('currencySymbol')),
+      payableAmount: s.payableAmount,
+      fixedCharge: s.fixedCharge,
+      selectedCurrency: textOf(s.selectedCurrency),
+      gatewayName: s.gatewayName,
+      paidAt: new Date(),
+    };
+  }
+
+  /** Replaces the whole stack with the success page, showing a snapshot taken first. */
+  showPaymentSuccess(): void {
+    const snapshot = this.paymentSnapshot();
+    navigator.offAll(() => createElement(PaymentSuccessScreen, { snapshot }), { name: 'PaymentSuccessScreen' });
+  }
+
+  /** The card form's submission. */
+  async cardPayment(fields: Record<string, string>): Promise<void> {
+    const s = this.state;
+    if (s.isLoading) return;
+    s.isLoading = true;
+    this.update();
+    let ok = false;
+    try {
+      ok = await this.repo.cardPayment(fields);
+    } catch (e) {
+      console.error('Card payment failed', e);
+    }
+    s.isLoading = false;
+    this.update();
+    if (ok) this.showPaymentSuccess();
+  }
+
+  /** The manual gateway's submission; false when it was refused. */
+  async manualPayment(fields: Map<string, string> | Record<string, string>, files: FilePart[], trxId: string): Promise<boolean> {
+    const s = this.state;
+    s.isLoading = true;
+    this.update();
+    let ok = false;
+    try {
+      ok = await this.repo.manualPayment(fields, files, trxId);
+    } catch (e) {
+      console.error('Manual payment failed', e);
+    }
+    s.isLoading = false;
+    this.update();
+    if (ok) this.showPaymentSuccess();
+    return ok;
+  }
+
+  /** Back from the pay page: the wizard shows "Review" again. */
+  backToReview(): void {
+    this.wizard.setCurrentStep(2);
+    navigator.back();
+  }
+}

@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { cssVar } from '../../../themes/AppThemes';
+import { Styles } from '../../../themes/Styles';
+
+/** The dialog after the card processor's sheet was closed or the payment failed. */
+export function PaymentCancelledDialog(): ReactNode {
+  return (
+    <div
+      data-testid="payment-cancelled"
+      style={{ width: 280, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssVar('dialog-bg'), borderRadius: 12 }}
+    >
+      <span style={{ ...Styles.bodyMedium, color: '#FF6464' }}>Payment Cancelled!</span>
+    </div>
+  );
+}

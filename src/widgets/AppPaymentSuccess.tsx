@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { navigator } from '../platform/navigator';
+import { useEntryId } from '../platform/NavigatorView';
+import { LottieView } from '../utils/helpers/LottieView';
+import './paymentResult.css';
+
+/** Closes the dialog the view was rendered in, if it is still on top. */
+export function closeOwnDialog(id: number | null): void {
+  if (id == null) navigator.back();
+  else navigator.closeIfTop(id);
+}
+
+/** The small result dialog of a finished checkout: "Payment success". */
+export function AppPaymentSuccess(): ReactNode {
+  const id = useEntryId();
+  return (
+    <div className="zx-result-card" data-testid="app-payment-success">
+      <LottieView path="assets/json/success.json" width="120px" height="120px" loop={false} fit="contain" label="Success" />
+      <p className="zx-result-title">Payment success</p>
+      <button type="button" className="zx-result-ok" style={{ background: '#12B600' }} onClick={() => closeOwnDialog(id)}>
+        Ok
+      </button>
+    </div>
+  );
+}
