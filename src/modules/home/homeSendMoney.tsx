@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
 import type { TextTheme } from '../../themes/AppThemes';
+import { registry } from '../../platform/registry';
+import { SendMoneyController } from '../send_money/controller/SendMoneyController';
+
+function sendMoney(): SendMoneyController | null {
+  return registry.isRegistered(SendMoneyController) ? registry.find(SendMoneyController) : null;
+}
 
 /**
  * The home screen's link to the send-money card: the card itself, emptying
@@ -9,6 +15,10 @@ export const homeSendMoney = {
   section(_textTheme: TextTheme): ReactNode {
     return <div data-testid="send-money-card-slot" />;
   },
-  clearAmounts(): void {},
-  refresh(): void {},
+  clearAmounts(): void {
+    sendMoney()?.clearAmounts();
+  },
+  refresh(): void {
+    void sendMoney()?.getCurrency({ isRefreshFromHomePage: true });
+  },
 };
