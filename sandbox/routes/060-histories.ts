@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fixture, ok, type SandboxContext, type SandboxUser } from '../context';
+import { sendMoneyStore, type SandboxTransfer } from './030-send-money';
 
 /**
  * The paged histories: wallet transactions, payment logs and sent money, per
@@ -45,6 +46,48 @@ export const histories = {
   },
 };
 
+/** A transfer sent through the wizard, as the transfer log shows it. */
+function transferRecord(t: SandboxTransfer, user: SandboxUser): Rec {
+  const f = new Map(t.fields);
+  return {
+    id: t.id,
+    uid: t.uid,
+    trx_id: `SND${t.uid}`,
+    status: t.status === 'pending' ? 'Awaiting' : String(t.status),
+    send_country: user.country,
+    receive_country: t.receiveCountry,
+    service_name: t.service,
+    provider: t.provider,
+    send_currency: t.sendCurrency,
+    receive_currency: t.receiveCurrency,
+    send_amount: t.sendAmount,
+    fees: f.get('fees') ?? '0',
+    charge: f.get('fees') ?? '0',
+    recipient_get_amount: f.get('recipient_get_amount') ?? f.get('receive_amount') ?? '',
+    receipient: f.get('recipient_name') ?? f.get('receipient') ?? '',
+    paid_at: null,
+    received_at: null,
+    fund_source: f.get('fund_source') ?? '',
+    sending_purpose: f.get('sending_purpose') ?? '',
+    sender_first_name: user.firstname,
+    sender_last_name: user.lastname,
+    sender_phone: user.phone,
+    phone_code: user.phone_code,
+    sender_address: String(user.address ?? ''),
+    created_at: t.createdAt,
+  };
+}
+
+function recordsOf(user: SandboxUser, kind: HistoryKind): Rec[] {
+  const own = historyOf(user)[kind];
+  if (kind !== 'transfers') return own;
+  const sent = sendMoneyStore.transfers
+    .filter((t) => t.userId === user.id)
+    .map((t) => transferRecord(t, user))
+    .reverse();
+  return [...sent, ...own];
+}
+
 function pageOf(req: FastifyRequest): number {
   const n = Number((req.query as Record<string, unknown>).page ?? 1);
   return Number.isInteger(n) && n >= 1 ? n : 1;
@@ -63,7 +106,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const page = pageOf(req);
-      const all = historyOf(user)[kind];
+      const all = recordsOf(user, kind);
       const data = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
       return ok({
         current_page: page,
