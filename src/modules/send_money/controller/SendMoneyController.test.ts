@@ -1,0 +1,323 @@
+import { registry } from '../../../platform/registry';
+import { navigator } from '../../../platform/navigator';
+import { Helpers } from '../../../utils/helpers/Helpers';
+import { CountryServiceCharge, ReceiverCurrency, SenderCurrency } from '../../../data/models/CurrencyModel';
+import { SendMoneyService } from '../service/SendMoneyService';
+import { SendMoneyController } from './SendMoneyController';
+import { SendMoneyRecipientController } from './SendMoneyRecipientController';
+import { CurrencyValidator } from './CurrencyValidator';
+
+type Tier = [amount: string, type: number, charge: string];
+const A: Tier[] = [
+  ['100', 1, '5'],
+  ['500', 2, '2'],
+];
+const P: Tier[] = [['1000', 2, '1.5']];
+const tiersOf = (t: Tier[]) => t.map(([a, ty, c]) => new CountryServiceCharge(a, ty, c));
+
+class FakeService extends SendMoneyService {
+  catalogue: [SenderCurrency[], ReceiverCurrency[], boolean] = [[], [], true];
+  providers: Awaited<ReturnType<SendMoneyService['fetchProvider']>> = [[], [], [], [], 200, true];
+  providerCalls: Array<[string, string]> = [];
+  override fetchCurrency() {
+    return Promise.resolve(this.catalogue);
+  }
+  override fetchProvider(country: string, service: string) {
+    this.providerCalls.push([country, service]);
+    return Promise.resolve(this.providers);
+  }
+}
+
+const sender = (json: Record<string, unknown>) => SenderCurrency.fromJson(json);
+const receiver = (json: Record<string, unknown>) => ReceiverCurrency.fromJson(json);
+const USD = sender({ code: 'USD', name: 'US Dollar', rate: '1', minimum_amount: '10', maximum_amount: '5000', image: 'usd.svg', country: { id: 233, name: 'United States' } });
+const GBP = sender({ code: 'GBP', name: 'British Pound', rate: '2', country: { id: 232, name: 'United Kingdom' } });
+const EUR_R = (tiers: Tier[], rate = '0.9') =>
+  receiver({
+    code: 'EUR',
+    name: 'Euro',
+    rate,
+    country: {
+      id: 82,
+      name: 'Germany',
+      slug: 'germany',
+      facilities: [{ name: 'Bank Deposit', identify: 'bank deposit/1' }, { name: 'Cash', identify: 'cash' }],
+      country_service_charge: tiers.map(([amount, type, charge]) => ({ amount, type, charge })),
+    },
+  });
+
+let service: FakeService;
+let c: SendMoneyController;
+let messages: string[];
+
+function controllerWith(tiers: Tier[], k: string, senderRate = '1'): SendMoneyController {
+  c = new SendMoneyController(service);
+  c.state.countryServiceCharges = tiersOf(tiers);
+  c.state.conversionRate = k;
+  c.state.senderRate = senderRate;
+  return c;
+}
+
+/** Types into one amount field as the screen does (field text, then the change handler). */
+async function type(side: 'send' | 'recv', text: string): Promise<void> {
+  if (side === 'send') {
+    c.state.sendAmountController.text = text;
+    c.onChangeSendAmount(text);
+  } else {
+    c.state.receiveAmountController.text = text;
+    c.onChangeReceiveAmount(text);
+  }
+  await c.pendingCalculation;
+}
+
+beforeEach(() => {
+  registry.reset();
+  navigator.reset();
+  navigator.setRoutes([{ name: '/', build: () => null }, { name: '/sendMoneyRecipientScreen', build: () => null }]);
+  navigator.offAll('/');
+  service = new FakeService();
+  messages = [];
+  vi.spyOn(Helpers, 'showSnackBar').mockImplementation((m: string) => void messages.push(m));
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('amounts through the rate and the fee tiers', () => {
+  it.each([
+    // side, tiers, k, sender rate, typed, other field, sendAmount, receiveAmount, pct, fixed, fee, feeResult, senderFinalAmount
+    ['send', 'no tiers', [], '0.9', '1', '100', '90.00', '100', '90.0', '0', '0', '0', '0', '100.0'],
+    ['send', 'fixed tier', A, '1', '1', '50', '45.00', '50', '50.0', '0', '5.0', '5.00', '5.0', '50.0'],
+    ['send', 'percent tier', A, '1', '1', '300', '294.00', '300', '300.0', '2.0', '0', '6.00', '6.0', '300.0'],
+    ['send', 'bound hit exactly', A, '1', '1', '100', '95.00', '100', '100.0', '0', '5.0', '5.00', '5.0', '100.0'],
+    ['send', 'past the last tier (capped)', A, '1', '1', '800', '790.00', '800', '800.0', '2.0', '0', '10.00', '10.0', '800.0'],
+    ['send', 'negative net', A, '1', '1', '2', '-3.00', '2', '2.0', '0', '5.0', '5.00', '5.0', '2.0'],
+    ['send', 'percent, sender bracketing', P, '1', '1', '15', '14.78', '15', '15.0', '1.5', '0', '0.22', '0.22499999999999998', '15.0'],
+    ['send', 'sender rate 2', A, '0.9', '2', '50', '40.00', '50', '45.0', '0', '5.0', '5.56', '5.0', '25.0'],
+    ['recv', 'no tiers', [], '0.9', '1', '90', '100.00', '100.0', '90', '0', '0', '0', '0', '100.0'],
+    ['recv', 'fixed tier', A, '1', '1', '50', '55.00', '55.0', '50', '0', '5.0', '5.00', '55.0', '55.0'],
+    ['recv', 'percent tier', A, '0.5', '1', '300', '612.00', '612.0', '300', '2.0', '0', '12.00', '612.0', '612.0'],
+    ['recv', 'bound hit exactly', A, '1', '1', '100', '105.00', '105.0', '100', '0', '5.0', '5.00', '105.0', '105.0'],
+    ['recv', 'past the last tier (capped)', A, '1', '1', '800', '810.00', '810.0', '800', '2.0', '0', '10.00', '810.0', '810.0'],
+    ['recv', 'percent, receiver bracketing', P, '1', '1', '15', '15.22', '15.225', '15', '1.5', '0', '0.22', '15.225', '15.22'],
+    ['recv', 'sender rate 2', A, '0.9', '2', '90', '105.56', '105.55555555555556', '90', '0', '5.0', '5.56', '105.55555555555556', '52.78'],
+  ] as const)(
+    '%s side, %s: k %s, sender rate %s, typing %s',
+    async (side, _label, tiers, k, senderRate, typed, other, sendAmount, receiveAmount, pct, fixed, fee, feeResult, base) => {
+      controllerWith([...tiers] as Tier[], k, senderRate);
+      await type(side, typed);
+      const s = c.state;
+      expect(side === 'send' ? s.receiveAmountController.text : s.sendAmountController.text).toBe(other);
+      expect([s.sendAmount, s.receiveAmount]).toEqual([sendAmount, receiveAmount]);
+      expect([s.percentCharge, s.fixedCharge, s.transferFee, s.feeResult]).toEqual([pct, fixed, fee, feeResult]);
+      expect(s.senderFinalAmount).toBe(base);
+    },
+  );
+
+  it.each([
+    ['send 0 with tiers', 'send', A, '0', ''],
+    ['receive 0 with a percent tier', 'recv', P, '0', ''],
+    ['receive 0 with a fixed tier', 'recv', A, '0', '5.56'],
+  ] as const)('%s leaves the other field %j', async (_, side, tiers, typed, other) => {
+    controllerWith([...tiers] as Tier[], '0.9');
+    await type(side, typed);
+    expect(side === 'send' ? c.state.receiveAmountController.text : c.state.sendAmountController.text).toBe(other);
+  });
+
+  it('a lone point changes only the typed amount; a bad tier stops quietly', async () => {
+    controllerWith(A, '1');
+    await type('send', '50');
+    await type('send', '.');
+    expect(c.state.sendAmount).toBe('.');
+    expect([c.state.receiveAmountController.text, c.state.transferFee, c.state.senderFinalAmount]).toEqual(['45.00', '5.00', '50.0']);
+    c.state.countryServiceCharges = [new CountryServiceCharge(100, 1, '5')];
+    await type('send', '60');
+    expect(c.state.receiveAmountController.text).toBe('45.00');
+  });
+
+  it('emptying Send empties Receive and the send amount and zeroes the fee and percent', async () => {
+    controllerWith(A, '1');
+    await type('send', '300');
+    await type('send', '');
+    expect(c.state.receiveAmountController.text).toBe('');
+    expect([c.state.sendAmount, c.state.transferFee, c.state.percentCharge]).toEqual(['', '0', '0']);
+    // A receiver pick now computes from nothing, not from the old 300.
+    await c.onSelectCurrency(false, { receiverCurrency: EUR_R(A, '1') });
+    expect(c.state.receiveAmountController.text).toBe('');
+  });
+});
+
+describe('catalogue and currency picks', () => {
+  const catalogue = (): [SenderCurrency[], ReceiverCurrency[], boolean] => [[USD, GBP], [EUR_R([['100', 1, '5']]), EUR_R([], '1.8')], true];
+
+  it('selects the first currencies on the first load; a refresh keeps the selection unless there was none', async () => {
+    service.catalogue = [[], [], false];
+    c = new SendMoneyController(service);
+    await c.getCurrency({ isRefreshFromHomePage: true });
+    expect(c.state.senderCurrencyCode).toBe('');
+    service.catalogue = catalogue();
+    await c.getCurrency({ isRefreshFromHomePage: true });
+    const s = c.state;
+    expect([s.senderCurrencyCode, s.senderRate, s.senderMinAmount, s.sendCountryId, s.receiverCurrencyCode, s.conversionRate]).toEqual([
+      'USD',
+      '1',
+      '10',
+      233,
+      'EUR',
+      '0.9',
+    ]);
+    expect([s.selectedService, s.serviceSlug, s.serviceName, s.receiverCountrySlug]).toEqual(['Bank Deposit', 'bank deposit/1', 'Bank Deposit', 'germany']);
+    await c.onSelectCurrency(true, { senderCurrency: GBP });
+    service.catalogue = [[USD], [EUR_R([])], true];
+    await c.getCurrency({ isRefreshFromHomePage: true });
+    expect([s.senderCurrencyCode, s.senderCurrencies.length]).toEqual(['GBP', 1]);
+    // A failed reload keeps the catalogue that is shown.
+    service.catalogue = [[], [], false];
+    await c.getCurrency();
+    expect(s.senderCurrencies).toHaveLength(1);
+  });
+
+  it('a sender pick recalculates from the receive side at 0, then empties a "0.00" field', async () => {
+    c = new SendMoneyController(service);
+    service.catalogue = [[USD, sender({ code: 'X', rate: '1' })], [EUR_R([['100', 1, '5']])], true];
+    await c.getCurrency();
+    await type('send', '100');
+    expect(c.state.receiveAmountController.text).toBe('85.00');
+    await c.onSelectCurrency(true, { senderCurrency: USD });
+    expect([c.state.sendAmountController.text, c.state.receiveAmountController.text]).toEqual(['5.56', '']);
+    expect(c.state.receiveAmount).toBe('0');
+
+    // No tiers: the receive side gives "" for Send, nothing stays at "0.00".
+    await c.onSelectCurrency(false, { receiverCurrency: EUR_R([]) });
+    await c.onSelectCurrency(true, { senderCurrency: USD });
+    expect([c.state.sendAmountController.text, c.state.receiveAmountController.text]).toEqual(['', '']);
+  });
+
+  it('a receiver pick keeps the send amount and recalculates from the send side with the new rate and tiers', async () => {
+    c = new SendMoneyController(service);
+    service.catalogue = catalogue();
+    await c.getCurrency();
+    await type('send', '100');
+    await c.onSelectCurrency(false, { receiverCurrency: receiver({ code: 'INR', rate: '80', country: { id: 1, slug: 'india', facilities: [], country_service_charge: [] } }) });
+    expect([c.state.sendAmountController.text, c.state.receiveAmountController.text, c.state.conversionRate]).toEqual(['100', '8000.00', '80.0']);
+    expect([c.state.selectedService, c.state.serviceSlug, c.state.facilities]).toEqual([undefined, undefined, []]);
+  });
+
+  it('a pick ends the search and closes the sheet it came from', async () => {
+    c = new SendMoneyController(service);
+    service.catalogue = catalogue();
+    await c.getCurrency();
+    const sheet = navigator.openSheet(() => null);
+    c.onCurrencySearch(true, '  EUR ');
+    expect(c.state.isSearching).toBe(true);
+    await c.onSelectCurrency(false, { receiverCurrency: EUR_R([]), sheet });
+    expect(c.state.isSearching).toBe(false);
+    expect(navigator.isOnStack(sheet.id)).toBe(false);
+    expect(navigator.currentRoute).toBe('/');
+  });
+
+  it.each([
+    ['sender', true, '  uNiTeD ', ['USD', 'GBP']],
+    ['sender', true, 'gbp', ['GBP']],
+    ['sender', true, 'dollar', ['USD']],
+    ['receiver', false, 'germ', ['EUR', 'EUR']],
+    ['receiver', false, 'zzz', []],
+  ] as const)('%s search %j', async (_, isSender, q, codes) => {
+    c = new SendMoneyController(service);
+    service.catalogue = catalogue();
+    await c.getCurrency();
+    c.onCurrencySearch(isSender, q);
+    const list = isSender ? c.state.searchedSenderCurrencies : c.state.searchedReceiverCurrencies;
+    expect(list.map((x) => x.code)).toEqual(codes);
+    expect(c.state.isSearching).toBe(true);
+    c.onCurrencySearch(!isSender, '   ');
+    expect([c.state.isSearching, c.state.searchedSenderCurrencies, c.state.searchedReceiverCurrencies]).toEqual([false, [], []]);
+  });
+
+  it('the service choice takes the slug and name of the first service with that name', async () => {
+    c = new SendMoneyController(service);
+    service.catalogue = catalogue();
+    await c.getCurrency();
+    c.state.serviceSearchController.text = 'ca';
+    c.onChangeFacility('Cash');
+    expect([c.state.selectedService, c.state.serviceSlug, c.state.serviceName, c.state.serviceSearchController.text]).toEqual(['Cash', 'cash', 'Cash', '']);
+  });
+});
+
+describe('Continue', () => {
+  async function ready(): Promise<SendMoneyRecipientController> {
+    const recipient = new SendMoneyRecipientController(service);
+    registry.put(SendMoneyRecipientController, recipient);
+    c = registry.put(SendMoneyController, new SendMoneyController(service));
+    service.catalogue = [[USD], [EUR_R([])], true];
+    await c.getCurrency();
+    return recipient;
+  }
+
+  it('shows the first failing check, in order, and fetches nothing', async () => {
+    await ready();
+    await c.onMoneyTransferPressed();
+    await type('send', '100');
+    c.state.receiveAmountController.text = '';
+    await c.onMoneyTransferPressed();
+    await type('send', '100');
+    c.state.facilities = [];
+    await c.onMoneyTransferPressed();
+    c.state.facilities = EUR_R([]).country!.facilities;
+    c.state.selectedService = undefined;
+    await c.onMoneyTransferPressed();
+    expect(messages).toEqual([
+      'Send Amount is required',
+      'Receive Amount is required',
+      'There is no services available. Please try again.',
+      'Available service field is required',
+    ]);
+    expect(service.providerCalls).toEqual([]);
+  });
+
+  it.each([
+    ['0', '0.90', 'Send Amount is required'],
+    ['0.00', '5', 'Send Amount is required'],
+    ['.', '5', 'Send Amount is required'],
+    ['5', '0', 'Receive Amount is required'],
+    ['5', '-3.00', 'Receive Amount is required'],
+    ['5', 'Infinity', 'Receive Amount is required'],
+    ['1e999', '5', 'Send Amount is required'],
+  ])('refuses Send %j / Receive %j with %j', async (send, recv, message) => {
+    await ready();
+    c.state.sendAmountController.text = send;
+    c.state.receiveAmountController.text = recv;
+    await c.onMoneyTransferPressed();
+    expect(messages).toEqual([message]);
+  });
+
+  it.each([
+    ['a success', 200, true, 1, '/sendMoneyRecipientScreen'],
+    ['a 200 reply that is not a success', 200, false, 0, '/'],
+    ['a 500 reply', 500, false, 0, '/'],
+  ])('on %s the recipient step opens only for a success', async (_, code, ok, step, route) => {
+    const recipient = await ready();
+    recipient.state.selectedProvider = 'Old';
+    recipient.state.providerId = '9';
+    await type('send', '100');
+    service.providers = [[], [], [], [], code, ok];
+    await c.onMoneyTransferPressed();
+    expect(service.providerCalls).toEqual([['germany', 'bank deposit/1']]);
+    expect(recipient.state.currentStep).toBe(step);
+    expect(navigator.currentRoute).toBe(route);
+    expect(recipient.state.selectedProvider).toBe(ok ? undefined : 'Old');
+    expect(recipient.state.providerId).toBe('9');
+  });
+});
+
+describe('CurrencyValidator', () => {
+  it.each([
+    ['100', '10', '10', true],
+    ['100', '10', '100', true],
+    ['100', '10', '9.99', false],
+    ['100', '10', '100.01', false],
+    ['0', '10', '1', true],
+    ['100', 'x', '1000', true],
+    ['100', '10', 'x', false],
+  ])('max %s min %s amount %s: %s', (max, min, amount, ok) => {
+    expect(CurrencyValidator.isValidAmount(max, min, amount)).toBe(ok);
+  });
+});
