@@ -8,6 +8,10 @@ import { SplashScreen } from '../modules/splash/SplashScreen';
 import { OnbordingScreen } from '../modules/onbording/OnbordingScreen';
 import { LoginScreen } from '../modules/auth/LoginScreen';
 import { SignUpScreen } from '../modules/auth/SignUpScreen';
+import { SendMoneyBinding } from '../modules/send_money/binding/SendMoneyBinding';
+import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
+import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
+import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
 
 /**
  * Every named route, in table order. Screens are imported directly (they are
@@ -23,4 +27,7 @@ export const routeTable: RouteDef[] = [
   { name: '/signUpScreen', build: () => <SignUpScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/transactionScreen', build: () => <TransactionScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/paymentHistoryScreen', build: () => <PaymentHistoryScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/sendMoneyScreen', build: () => <SendMoneyScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/sendMoneyRecipientScreen', build: () => <SendMoneyRecipientScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/sendMoneyReviewScreen', build: () => <SendMoneyReviewScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
 ];

@@ -428,7 +428,7 @@ export class SendMoneyController extends Controller {
     if (ok) {
       recipient.state.currentStep = 3;
       recipient.update();
-      if (stillThere) void navigator.toNamed(PAYMENT_ROUTE);
+      if (stillThere && navigator.hasRoute(PAYMENT_ROUTE)) void navigator.toNamed(PAYMENT_ROUTE);
     } else {
       recipient.state.multipartFiles.clear();
       recipient.state.pickedImages.clear();

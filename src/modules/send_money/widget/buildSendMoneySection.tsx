@@ -1,0 +1,324 @@
+import { useSyncExternalStore, type ChangeEvent, type ReactNode } from 'react';
+import { useController } from '../../../platform/useController';
+import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
+import { AppThemes, t, type TextTheme } from '../../../themes/AppThemes';
+import { useThemeMode } from '../../../themes/themeMode';
+import { h, r, sp, w } from '../../../themes/scale';
+import { lng } from '../../../utils/extensions/lng';
+import { textForm } from '../../../utils/helpers/numberText';
+import { AppButton } from '../../../widgets/AppButton';
+import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
+import { NetworkImageWidget } from '../../../widgets/NetworkImageWidget';
+import { VSpace } from '../../../widgets/Space';
+import type { TextController } from '../../../widgets/TextController';
+import { useIsRtl } from '../../../widgets/useIsRtl';
+import { SendMoneyController } from '../controller/SendMoneyController';
+import { SendMoneyRecipientController } from '../controller/SendMoneyRecipientController';
+import { AnimatedConversionRateContainer } from './AnimatedConversionRateContainer';
+import { openCurrencySheet } from './CurrencySheets';
+import { feeLabelKey, feeValueText, fieldAmountText, filterAmountInput, rateText } from './sendMoneyTexts';
+import './sendMoney.css';
+
+function useText(controller: TextController): string {
+  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}
+
+/** The amount input: decimal keypad, digits with at most one point (anything else empties it). */
+function AmountInput({
+  controller,
+  hint,
+  onChanged,
+  testId,
+}: {
+  controller: TextController;
+  hint: string;
+  onChanged: (text: string) => void;
+  testId?: string;
+}): ReactNode {
+  const text = useText(controller);
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const next = filterAmountInput(e.target.value);
+    const prev = controller.text;
+    controller.text = next;
+    // A filtered-out keystroke on an empty field leaves the text as it was.
+    if (e.target.value !== next) e.target.value = next;
+    if (next !== prev) onChanged(next);
+  };
+  return (
+    <input
+      className="zx-sm-amount-input"
+      type="text"
+      inputMode="decimal"
+      autoComplete="off"
+      spellCheck={false}
+      value={text}
+      placeholder={hint}
+      aria-label={hint}
+      data-testid={testId}
+      onChange={onChange}
+      style={{ ...t.bodyMedium, fontSize: sp(16), paddingInlineStart: w(15) }}
+    />
+  );
+}
+
+export interface MoneyTransferFieldProps {
+  controller: TextController;
+  hint: string;
+  onChanged: (text: string) => void;
+  onCurrencyTap: () => void;
+  currencyCode: string;
+  currencyImage: string;
+  textTheme?: TextTheme;
+  testId?: string;
+}
+
+function MoneyTransferField({ controller, hint, onChanged, onCurrencyTap, currencyCode, currencyImage, testId }: MoneyTransferFieldProps): ReactNode {
+  const dark = useThemeMode() === 'dark';
+  const size = h(23);
+  return (
+    <div
+      className="zx-sm-amount"
+      style={{
+        height: h(48),
+        borderWidth: 0.6,
+        borderColor: AppThemes.getSliderInactiveColor(),
+        borderRadius: r(6),
+        background: AppThemes.getDarkBgColor(),
+      }}
+    >
+      <AmountInput controller={controller} hint={hint} onChanged={onChanged} testId={testId} />
+      <span className="zx-sm-rule" style={{ width: 0.7, height: h(25), background: AppThemes.getSliderInactiveColor() }} />
+      <button
+        type="button"
+        className="zx-sm-chip"
+        onClick={onCurrencyTap}
+        aria-label={`${currencyCode} ${lng('currency')}`}
+        data-testid={testId ? `${testId}-currency` : undefined}
+        style={{ paddingInlineStart: w(12) }}
+      >
+        <span className="zx-sm-chip-img" style={{ width: size, height: size, borderColor: AppColors.mainColor }}>
+          {currencyImage !== '' && currencyImage !== 'null' && <NetworkImageWidget url={currencyImage} width="100%" height="100%" />}
+        </span>
+        <span style={{ width: w(15), flexShrink: 0 }} />
+        <span className="zx-sm-ellipsis" style={{ ...t.bodyMedium, fontSize: sp(15) }}>
+          {currencyCode}
+        </span>
+        <span style={{ width: w(10), flexShrink: 0 }} />
+        <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" style={{ color: dark ? '#818688' : '#CDCFD0', flexShrink: 0 }}>
+          <path d="M7 10l5 5 5-5z" fill="currentColor" />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+/** One amount field with its currency chip. */
+export function buildMoneyTransferField(
+  controller: TextController,
+  hint: string,
+  onChanged: (text: string) => void,
+  onCurrencyTap: () => void,
+  currencyCode: string,
+  currencyImage: string,
+  textTheme?: TextTheme,
+  testId?: string,
+): ReactNode {
+  return (
+    <MoneyTransferField
+      controller={controller}
+      hint={hint}
+      onChanged={onChanged}
+      onCurrencyTap={onCurrencyTap}
+      currencyCode={currencyCode}
+      currencyImage={currencyImage}
+      textTheme={textTheme}
+      testId={testId}
+    />
+  );
+}
+
+/** A label-and-value row of the summaries; the value sits at the far side. */
+export function SummaryRow({
+  label,
+  value,
+  color,
+  lines = 2,
+  testId,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  lines?: 1 | 2;
+  testId?: string;
+}): ReactNode {
+  const isRtl = useIsRtl();
+  const style = { ...t.bodySmall, ...(color ? { color } : null) };
+  return (
+    <div className="zx-sm-row" style={{ gap: w(12) }} data-testid={testId}>
+      <span className="zx-sm-label" style={style} data-role="label">
+        {label}
+      </span>
+      <span
+        className={`zx-sm-value ${lines === 1 ? 'zx-sm-ellipsis' : 'zx-sm-two-lines'}${isRtl ? ' zx-sm-value-left' : ''}`}
+        style={{ ...style, fontWeight: 600 }}
+        data-role="value"
+      >
+        {value}
+      </span>
+    </div>
+  );
+}
+
+function SendingInfo(): ReactNode {
+  const c = useController(SendMoneyController);
+  const s = c.state;
+  const sendText = useText(s.sendAmountController);
+  const receiveText = useText(s.receiveAmountController);
+  return (
+    <div
+      className="zx-sm-info"
+      data-testid="sending-info"
+      style={{
+        borderWidth: 0.6,
+        borderColor: AppThemes.getSliderInactiveColor(),
+        borderRadius: r(6),
+        background: AppThemes.getDarkBgColor(),
+        padding: `${h(20)} ${w(15)}`,
+      }}
+    >
+      <SummaryRow label={lng('Send Amount')} value={`${fieldAmountText(sendText)} ${s.senderCurrencyCode}`} testId="info-send" />
+      <VSpace height={10} />
+      <SummaryRow
+        label={lng(feeLabelKey(s.percentCharge, s.fixedCharge, s.receiverCurrencyCode))}
+        value={`${feeValueText(s.receiveAmount, s.transferFee)} ${s.senderCurrencyCode}`}
+        color="#FF6464"
+        lines={1}
+        testId="info-fee"
+      />
+      <VSpace height={3} />
+      <hr className="zx-sm-divider" style={{ height: 0.5, background: AppThemes.getSliderInactiveColor(), marginBlock: h(10) }} />
+      <SummaryRow label={lng('Receiver amount')} value={`${fieldAmountText(receiveText)} ${s.receiverCurrencyCode}`} testId="info-receive" />
+    </div>
+  );
+}
+
+/** The fee summary (also shown by the pay step's confirm sheet). */
+export function sendingInfoSection(_textTheme?: TextTheme): ReactNode {
+  return <SendingInfo />;
+}
+
+function ExchangeBadge(): ReactNode {
+  const dark = useThemeMode() === 'dark';
+  const url = `url("${assetUrl(`${imageAssetsPath}/exchange.webp`)}")`;
+  return (
+    <span
+      className="zx-sm-badge"
+      aria-hidden="true"
+      style={{
+        width: 45,
+        height: 45,
+        padding: 10,
+        borderWidth: 5,
+        borderColor: dark ? '#17212B' : '#F5F7F9',
+        background: AppThemes.getDarkBgColor(),
+      }}
+    >
+      <span className="zx-sm-exchange" style={{ maskImage: url, WebkitMaskImage: url, backgroundColor: AppThemes.getIconBlackColor() }} />
+    </span>
+  );
+}
+
+function ServiceChoice(): ReactNode {
+  const c = useController(SendMoneyController);
+  const s = c.state;
+  const items = s.facilities.map((f) => (f.name === undefined ? '' : textForm(f.name)));
+  return (
+    <div
+      className="zx-sm-service"
+      style={{
+        height: h(48),
+        borderWidth: 0.6,
+        borderColor: AppThemes.getSliderInactiveColor(),
+        borderRadius: r(6),
+        background: AppThemes.getDarkBgColor(),
+      }}
+    >
+      <AppCustomDropDown
+        height="100%"
+        hintText={lng('Select Service')}
+        items={items}
+        selectedValue={s.facilities.length === 0 ? null : (s.selectedService ?? null)}
+        onChanged={(name) => c.onChangeFacility(name)}
+        searchController={s.serviceSearchController}
+        searchHint={lng('Search services')}
+        testId="service-dropdown"
+      />
+    </div>
+  );
+}
+
+function SendMoneySection(): ReactNode {
+  const c = useController(SendMoneyController);
+  const rc = useController(SendMoneyRecipientController);
+  const s = c.state;
+  const sendText = useText(s.sendAmountController);
+  const busy = rc.state.isLoading;
+  return (
+    <div className="zx-sm-section" data-testid="send-money-section">
+      <AnimatedConversionRateContainer text={rateText(s.senderCurrencyCode, s.conversionRate, s.receiverCurrencyCode)} />
+      <div
+        className="zx-sm-panel"
+        style={{ background: AppThemes.getFillColor(), borderRadius: `0 0 ${r(12)} ${r(12)}`, padding: `${h(20)} ${w(15)}` }}
+      >
+        <div className="zx-sm-fields">
+          {buildMoneyTransferField(
+            s.sendAmountController,
+            lng('Send Amount'),
+            (text) => c.onChangeSendAmount(text),
+            () => openCurrencySheet(true),
+            s.senderCurrencyCode,
+            s.senderCurrencyImage,
+            undefined,
+            'send-amount',
+          )}
+          <VSpace height={10} />
+          {buildMoneyTransferField(
+            s.receiveAmountController,
+            lng('Receive Amount'),
+            (text) => c.onChangeReceiveAmount(text),
+            () => openCurrencySheet(false),
+            s.receiverCurrencyCode,
+            s.receiverCurrencyImage,
+            undefined,
+            'receive-amount',
+          )}
+          <ExchangeBadge />
+        </div>
+        <VSpace height={10} />
+        <ServiceChoice />
+        {sendText !== '' && (
+          <>
+            <VSpace height={10} />
+            <SendingInfo />
+          </>
+        )}
+        <VSpace height={20} />
+        <AppButton
+          text={lng('Continue')}
+          isLoading={busy}
+          testId="continue-button"
+          onTap={() => {
+            if (rc.state.isLoading) return;
+            void c.onMoneyTransferPressed();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The send card: conversion-rate box, the two amounts, the service, the fee summary and Continue. */
+export function buildSendMoneySection(_textTheme?: TextTheme, _context?: unknown): ReactNode {
+  return <SendMoneySection />;
+}
+
