@@ -1,0 +1,119 @@
+/**
+ * Draws the images of the pay step and its result pages (SVG rasterised in
+ * Chromium). Files that already exist are left alone.
+ * Run: npx tsx scripts/drawPaymentAssets.ts
+ */
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const OUT = 'public/assets/images';
+const MAIN = '#034CA8';
+const CYAN = '#0DCAF0';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
+}
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+const confettiPieces = (): string => {
+  const colours = ['#034CA8', '#0DCAF0', '#12B600', '#FFC107', '#FF6464', '#9C27B0', '#FF9800'];
+  let seed = 11;
+  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  let out = '';
+  for (let i = 0; i < 46; i++) {
+    const a = rnd() * Math.PI * 2;
+    const d = 60 + rnd() * 120;
+    const x = 190 + Math.cos(a) * d;
+    const y = 190 + Math.sin(a) * d * 0.9;
+    const c = colours[i % colours.length];
+    const rot = Math.round(rnd() * 180);
+    if (i % 3 === 0) out += `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(4 + rnd() * 4).toFixed(1)}" fill="${c}"/>`;
+    else if (i % 3 === 1)
+      out += `<rect x="${(x - 9).toFixed(1)}" y="${(y - 4).toFixed(1)}" width="18" height="8" rx="2" fill="${c}" transform="rotate(${rot} ${x.toFixed(1)} ${y.toFixed(1)})"/>`;
+    else
+      out += `<path d="M${(x - 10).toFixed(1)} ${y.toFixed(1)}q5 -8 10 0t10 0" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round" transform="rotate(${rot} ${x.toFixed(1)} ${y.toFixed(1)})"/>`;
+  }
+  return out;
+};
+
+const images: Record<string, string> = {
+  // A wallet with a card peeking out, on the brand gradient.
+  'wallet_payment.png': svg(
+    256,
+    168,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${MAIN}"/><stop offset="1" stop-color="${CYAN}"/></linearGradient></defs>
+     <rect width="256" height="168" rx="20" fill="url(#g)"/>
+     <rect x="78" y="34" width="96" height="50" rx="8" fill="#FFC107" transform="rotate(-12 126 59)"/>
+     <rect x="62" y="56" width="132" height="84" rx="14" fill="#FFFFFF"/>
+     <rect x="150" y="82" width="52" height="32" rx="10" fill="#E3ECF8"/>
+     <circle cx="166" cy="98" r="7" fill="${MAIN}"/>`,
+  ),
+  // A banner with rays above it (drawn in one colour: the page tints it).
+  'success_top.png': svg(
+    590,
+    254,
+    `<g fill="#000">
+     <path d="M40 120h510l-36 67 36 67H40l36-67z"/>
+     ${Array.from({ length: 9 }, (_, i) => {
+       const a = Math.PI + (i + 1) * (Math.PI / 10);
+       const x1 = 295 + Math.cos(a) * 70;
+       const y1 = 112 + Math.sin(a) * 70;
+       const x2 = 295 + Math.cos(a) * 108;
+       const y2 = 112 + Math.sin(a) * 108;
+       return `<path d="M${x1.toFixed(1)} ${y1.toFixed(1)}L${x2.toFixed(1)} ${y2.toFixed(1)}" stroke="#000" stroke-width="12" stroke-linecap="round"/>`;
+     }).join('')}
+     </g>`,
+  ),
+  'confetti.png': svg(380, 380, confettiPieces()),
+  // Two open hands holding a heart.
+  'double_hand.png': svg(
+    184,
+    184,
+    `<path d="M92 70c-10-20-44-18-44 8 0 20 26 34 44 48 18-14 44-28 44-48 0-26-34-28-44-8z" fill="#FF6464"/>
+     <path d="M18 104c10-6 22 2 30 12l22 24c8 8 22 10 22 10v20H54c-14 0-22-8-30-18L12 132c-6-10-2-22 6-28z" fill="#F4B183"/>
+     <path d="M166 104c-10-6-22 2-30 12l-22 24c-8 8-22 10-22 10v20h38c14 0 22-8 30-18l12-20c6-10 2-22-6-28z" fill="#E59E6D"/>`,
+  ),
+  // Field icon: a magnifier (a mask shape).
+  'search.png': svg(
+    64,
+    64,
+    `<g fill="none" stroke="#000" stroke-width="5" stroke-linecap="round"><circle cx="28" cy="28" r="16"/><path d="M40 40l14 14"/></g>`,
+  ),
+};
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const page = await browser.newPage();
+  await page.setContent('<canvas id="c"></canvas>');
+  for (const [file, source] of Object.entries(images)) {
+    const path = join(OUT, file);
+    if (existsSync(path)) {
+      console.log(`${file}: exists, kept`);
+      continue;
+    }
+    const dataUrl = await page.evaluate(async (source) => {
+      const img = new Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+      await img.decode();
+      const c = document.getElementById('c') as HTMLCanvasElement;
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.clearRect(0, 0, c.width, c.height);
+      g.drawImage(img, 0, 0);
+      return c.toDataURL('image/png');
+    }, source);
+    const bytes = Buffer.from(dataUrl.split(',')[1]!, 'base64');
+    mkdirSync(OUT, { recursive: true });
+    writeFileSync(path, bytes);
+    console.log(`${file}: ${bytes.length} bytes`);
+  }
+  await browser.close();
+}
+
+await main();
