@@ -18,6 +18,8 @@ function findChromium(): string {
   );
 }
 
+// Each worker starts a sandbox server of its own on a free port (e2e/fixtures.ts),
+// serving the sandbox build in SANDBOX_STATIC (default dist-sandbox).
 const PORT = Number(process.env.E2E_PORT ?? 4319);
 
 export default defineConfig({
@@ -36,14 +38,14 @@ export default defineConfig({
     reducedMotion: 'reduce',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
-  },
-  webServer: {
-    command: `tsx sandbox/main.ts`,
-    env: { PORT: String(PORT), SANDBOX_TEST_CONTROLS: '1', SANDBOX_STATIC: process.env.SANDBOX_STATIC ?? 'dist-sandbox' },
-    url: `http://127.0.0.1:${PORT}/__health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

@@ -1,10 +1,30 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startSandbox, type Sandbox } from '../sandbox/server';
 
 /**
+ * Each worker has a sandbox server of its own (any free port), so the seed
+ * resets and injected faults of tests running at the same time never meet.
  * Every test starts from the sandbox seed, and fails on an uncaught page
  * error or unhandled rejection.
  */
-export const test = base.extend<{ pageErrors: string[] }>({
+export const test = base.extend<{ pageErrors: string[] }, { sandbox: Sandbox }>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const sb = await startSandbox({
+        port: 0,
+        testControls: true,
+        staticDir: resolve(process.env.SANDBOX_STATIC ?? 'dist-sandbox'),
+      });
+      await use(sb);
+      await sb.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ sandbox }, use) => {
+    await use(sandbox.url);
+  },
   pageErrors: [
     async ({ page, request }, use) => {
       await request.post('/__sandbox/reset');

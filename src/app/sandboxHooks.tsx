@@ -35,12 +35,19 @@ export function installSandboxHooks(deps: { navigator: typeof Nav; HiveHelper: t
     showBrokenScreen: () => void deps.navigator.to(() => <BrokenScreen />, { name: '/__brokenScreen' }),
     showBrokenPart: () => void deps.navigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
     showNotFound: (text: string) =>
-      void deps.navigator.to(() => <div style={{ height: '100%' }}>{Helpers.notFound(text)}</div>, { name: '/__notFound' }),
+      void deps.navigator.to(() => <div style={{ height: '100%' }}>{Helpers.notFound(text)}</div>, {
+        name: '/__notFound',
+      }),
     showWidgetGallery: () =>
       void import('../widgets/WidgetGallery').then(({ WidgetGallery }) =>
         deps.navigator.to(() => <WidgetGallery />, { name: '/__widgetGallery' }),
       ),
-    showLoader: () => void deps.navigator.to(() => <div style={{ paddingTop: 200 }}>{Helpers.appLoader()}</div>, { name: '/__loader' }),
+    showLoader: () =>
+      void deps.navigator.to(() => <div style={{ paddingTop: 200 }}>{Helpers.appLoader()}</div>, {
+        name: '/__loader',
+      }),
   };
-  (window as unknown as { __zarvexa: typeof hooks }).__zarvexa = hooks;
+  // Merged: feature code may have put its own hooks there already.
+  const w = window as unknown as { __zarvexa?: Record<string, unknown> };
+  w.__zarvexa = Object.assign(w.__zarvexa ?? {}, hooks);
 }
