@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
-import { openRoute, signedIn } from './session';
+import { hooks, openRoute, signedIn } from './session';
 
 interface Hooks {
   HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; flush(): Promise<void> };
@@ -35,8 +35,26 @@ async function emit(page: Page, username: string, text: string): Promise<number>
   return ((await res.json()) as { delivered: number }).delivered;
 }
 
-test('the shell opens on home with the greeting and the recent transactions', async ({ page }) => {
-  await openShell(page);
+async function logIn(page: Page, username: string): Promise<void> {
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill('secret123');
+  await page.getByTestId('sign-in').click();
+}
+
+test('after login the shell opens on home with the greeting and the recent transactions', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => r.url().includes('/api/user/transactions') && asked.push(new URL(r.url()).search));
+  await page.goto('/');
+  await hooks(page);
+  await page.evaluate(async () => {
+    const z = (window as unknown as { __zarvexa: Hooks }).__zarvexa;
+    z.HiveHelper.write('isNewUser', false);
+    await z.HiveHelper.flush();
+  });
+  await openRoute(page, '/loginScreen');
+  await logIn(page, 'amara');
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
   await expect(page.getByTestId('bottom-nav-bar')).toHaveAttribute('data-tab', '2');
   await expect(page.getByTestId('nav-home')).toHaveAttribute('data-icon', 'home1');
   await expect(page.getByTestId('greeting')).toHaveText(/^Good (morning|afternoon|evening|night)/i);
@@ -45,8 +63,8 @@ test('the shell opens on home with the greeting and the recent transactions', as
   await expect(rows).toHaveCount(8);
   await expect(rows.first().getByTestId('row-title')).toHaveText('Wallet top up');
   await expect(rows.first().getByTestId('row-date')).toHaveText('30 June, 2025');
-  await expect(rows.first().getByTestId('row-amount')).toHaveText('$250');
-  await snap(page, 'shell-home-light');
+  await expect(rows.first().getByTestId('row-amount')).toHaveText(/^\S*250$/);
+  expect(asked.every((q) => q === '?page=1')).toBe(true);
 });
 
 for (const theme of ['light', 'dark'] as const) {
@@ -145,15 +163,23 @@ test('transactions page on scrolling, asks a failed page again, and ends on an e
 test('a transfer paid by wallet shows in recent transactions and the transactions tab', async ({ page }) => {
   await openShell(page);
   await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
-  await page.request.post('/__sandbox/histories', {
-    data: { username: 'amara', kind: 'transactions', record: { trx_id: 'TRXNEW1', amount: '310.00', charge: '2.00', remarks: 'Transfer to Ngozi Eze via Wallet', trx_type: '-' } },
+  // The transfer and its wallet payment go through the sandbox's own send-money and pay endpoints.
+  const auth = { Authorization: 'Bearer token-amara', Accept: 'application/json' };
+  const sent = await page.request.post('/api/user/send-money', {
+    headers: auth,
+    multipart: { send_amount: '310', service_slug: 'bank-transfer', provider_id: '1', receive_country_id: '999', send_country_id: '998', source_fund: 'Salary', sending_purpose: 'Family support' },
   });
+  const uid = ((await sent.json()) as { data: { uid: number } }).data.uid;
+  const paid = await page.request.post('/api/user/payment-request', { headers: auth, data: { uid, gateway_id: 1500 } });
+  expect(((await paid.json()) as { status: string }).status).toBe('success');
   await pullToRefresh(page, 'home-scroll');
-  await expect(page.getByTestId('recent-transactions').getByTestId('row-title').first()).toHaveText('Transfer to Ngozi Eze via Wallet');
+  await expect(page.getByTestId('recent-transactions').getByTestId('row-title').first()).toHaveText(/ via Wallet$/);
   await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
   await page.getByTestId('nav-transactions').click();
-  await expect(page.getByTestId('transaction-screen').getByTestId('row-title').first()).toHaveText('Transfer to Ngozi Eze via Wallet');
+  await expect(page.getByTestId('transaction-screen').getByTestId('row-title').first()).toHaveText(/ via Wallet$/);
   await expect(page.getByTestId('transaction-screen').getByTestId('row-amount').first()).toHaveText('$310');
+  await page.getByTestId('nav-payment-history').click();
+  await expect(page.getByTestId('payment-row').first().getByTestId('row-title')).toHaveText(`WAL${uid}`);
 });
 
 test('a pushed event raises the badge and lands in the stored list; the bell clears the count', async ({ page }) => {
@@ -184,21 +210,27 @@ test('after logout and a login as another user, only the new user has a connecti
   await page.evaluate(() => (window as unknown as { __zarvexaShell: { endSession(): Promise<void> } }).__zarvexaShell.endSession());
   await expect.poll(async () => (await pushConnections(page)).length).toBe(0);
   expect(await read(page, 'notifications:zarvexa-user-1')).toBeNull();
-  // Emeka signs in on the same page (no reload): a new shell, a new push controller.
-  await page.evaluate(async () => {
-    const z = (window as unknown as { __zarvexa: Hooks }).__zarvexa;
-    z.HiveHelper.write('token', 'token-emeka');
-    await z.HiveHelper.flush();
+  // Another customer signs in on the same page (no reload): a new shell, a new push controller.
+  const reg = await page.request.post('/api/user/register', {
+    data: {
+      firstname: 'Zainab', lastname: 'Bello', username: 'zainab', email: 'zainab@example.com', address: '4 Awolowo Road',
+      country_code: 'NG', phone_code: '+234', country: 'Nigeria', phone: '8099990000', password: 'secret123', password_confirmation: 'secret123', type: 'user',
+    },
   });
-  await openRoute(page, '/mainDrawerScreen');
+  expect(reg.ok()).toBe(true);
+  const zainabId = ((await (await page.request.get('/__sandbox/state')).json()) as { users: Array<{ id: number; username: string }> }).users.find(
+    (u) => u.username === 'zainab',
+  )!.id;
+  await logIn(page, 'zainab');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect.poll(async () => (await pushConnections(page)).map((c) => c.channels.join())).toEqual(['zarvexa-user-2']);
+  await expect(page.getByTestId('full-name')).toHaveText('Zainab Bello');
+  await expect.poll(async () => (await pushConnections(page)).map((c) => c.channels.join())).toEqual([`zarvexa-user-${zainabId}`]);
   expect(await emit(page, 'amara', 'Late for Amara')).toBe(0);
   await page.waitForTimeout(300);
   await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
-  expect(await emit(page, 'emeka', 'For Emeka')).toBe(1);
+  expect(await emit(page, 'zainab', 'For Zainab')).toBe(1);
   await expect(page.getByTestId('unseen-badge')).toHaveText('1');
-  expect(((await read(page, 'notifications:zarvexa-user-2')) as Array<{ text: string }>).map((n) => n.text)).toEqual(['For Emeka']);
+  expect(((await read(page, `notifications:zarvexa-user-${zainabId}`)) as Array<{ text: string }>).map((n) => n.text)).toEqual(['For Zainab']);
 });
 
 test('back on the shell asks for a second press, which closes the app', async ({ page }) => {

@@ -78,14 +78,79 @@ function transferRecord(t: SandboxTransfer, user: SandboxUser): Rec {
   };
 }
 
-function recordsOf(user: SandboxUser, kind: HistoryKind): Rec[] {
+interface PaymentSeen {
+  trxId: string | null;
+  username: string;
+  uid: string;
+  gatewayId: number;
+  status: string;
+  amount?: string;
+}
+
+/** When each payment was first seen (the payment store keeps no time). */
+const seenAt = new Map<string, string>();
+
+/** The payments of the pay step (read through its test control, never changed here). */
+async function paymentsOf(app: FastifyInstance, user: SandboxUser): Promise<PaymentSeen[]> {
+  try {
+    const res = await app.inject({ method: 'GET', url: '/__sandbox/payments' });
+    if (res.statusCode !== 200) return [];
+    const list = ((res.json() as { payments?: PaymentSeen[] }).payments ?? []).filter((p) => p.username === user.username);
+    for (const p of list) {
+      const key = `${p.uid}:${p.trxId ?? ''}`;
+      if (!seenAt.has(key)) seenAt.set(key, stamp());
+    }
+    return list;
+  } catch {
+    return [];
+  }
+}
+
+async function recordsOf(app: FastifyInstance, user: SandboxUser, kind: HistoryKind): Promise<Rec[]> {
   const own = historyOf(user)[kind];
-  if (kind !== 'transfers') return own;
-  const sent = sendMoneyStore.transfers
-    .filter((t) => t.userId === user.id)
-    .map((t) => transferRecord(t, user))
+  const payments = await paymentsOf(app, user);
+  const paid = (p: PaymentSeen) => p.status === 'completed' || p.status === 'confirmed';
+  const transfers = new Map(sendMoneyStore.transfers.filter((t) => t.userId === user.id).map((t) => [String(t.uid), t]));
+  const at = (p: PaymentSeen) => seenAt.get(`${p.uid}:${p.trxId ?? ''}`) ?? stamp();
+  const amountOf = (p: PaymentSeen) => p.amount ?? transfers.get(p.uid)?.sendAmount ?? '0.00';
+  const wallet = (p: PaymentSeen) => p.trxId === null;
+  if (kind === 'transfers') {
+    const sent = [...transfers.values()]
+      .map((t) => {
+        const r = transferRecord(t, user);
+        return payments.some((p) => p.uid === String(t.uid) && paid(p)) ? { ...r, status: 'Processing', paid_at: r.created_at } : r;
+      })
+      .reverse();
+    return [...sent, ...own];
+  }
+  if (kind === 'transactions') {
+    const made = payments
+      .filter(paid)
+      .map((p) => ({
+        id: 20000 + Number(p.uid),
+        trx_id: p.trxId ?? `WAL${p.uid}`,
+        trx_type: '-',
+        amount: amountOf(p),
+        charge: '0.00',
+        remarks: `Send money to ${transfers.get(p.uid)?.receiveCountry ?? 'recipient'}${wallet(p) ? ' via Wallet' : ''}`,
+        created_at: at(p),
+      }))
+      .reverse();
+    return [...made, ...own];
+  }
+  const logs = payments
+    .map((p) => ({
+      id: 30000 + Number(p.uid),
+      trx_id: p.trxId ?? `WAL${p.uid}`,
+      amount: amountOf(p),
+      created_at: at(p),
+      status: paid(p) ? 'Complete' : 'Pending',
+      charge: '0',
+      gateway: wallet(p) ? 'Wallet' : `Gateway ${p.gatewayId}`,
+      logo: '/sandbox-gateways/wallet.svg',
+    }))
     .reverse();
-  return [...sent, ...own];
+  return [...logs, ...own];
 }
 
 function pageOf(req: FastifyRequest): number {
@@ -96,6 +161,7 @@ function pageOf(req: FastifyRequest): number {
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   ctx.onReset(() => {
     byUser.clear();
+    seenAt.clear();
     seq = 1;
     const seeded = fixture<Record<string, UserHistory>>('histories.json');
     for (const [username, h] of Object.entries(seeded)) byUser.set(username, h);
@@ -106,7 +172,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const page = pageOf(req);
-      const all = recordsOf(user, kind);
+      const all = await recordsOf(app, user, kind);
       const data = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
       return ok({
         current_page: page,
@@ -119,20 +185,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   route('/api/user/transactions', 'transactions');
   route('/api/user/payment-logs', 'paymentLogs');
   route('/api/user/send-money/history', 'transfers');
-
-  // Gateway logos of the seeded payment logs.
-  const logos: Record<string, string> = {
-    'wallet.svg': '<rect x="4" y="9" width="40" height="30" rx="6" fill="#034CA8"/><rect x="28" y="19" width="16" height="10" rx="3" fill="#FFFFFF"/><circle cx="33" cy="24" r="2.2" fill="#034CA8"/>',
-    'card.svg': '<rect x="3" y="10" width="42" height="28" rx="5" fill="#635BFF"/><rect x="3" y="16" width="42" height="5" fill="#2A2470"/><rect x="8" y="28" width="14" height="4" rx="2" fill="#FFFFFF"/>',
-    'bank.svg': '<path d="M24 5 4 15v4h40v-4z" fill="#00A97F"/><rect x="8" y="21" width="5" height="14" fill="#00A97F"/><rect x="21.5" y="21" width="5" height="14" fill="#00A97F"/><rect x="35" y="21" width="5" height="14" fill="#00A97F"/><rect x="4" y="37" width="40" height="5" fill="#00A97F"/>',
-  };
-  app.get<{ Params: { name: string } }>('/sandbox-gateways/:name', async (req, reply) => {
-    const body = logos[req.params.name];
-    if (!body) return reply.code(404).header('content-type', 'text/plain').send('not found');
-    return reply
-      .header('content-type', 'image/svg+xml')
-      .send(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`);
-  });
 
   /** Test control: add a record for a user ({username, kind, record}). */
   app.post<{ Body: { username: string; kind: HistoryKind; record: Rec } }>('/__sandbox/histories', async (req, reply) => {
