@@ -8,10 +8,18 @@ import { SplashScreen } from '../modules/splash/SplashScreen';
 import { OnbordingScreen } from '../modules/onbording/OnbordingScreen';
 import { LoginScreen } from '../modules/auth/LoginScreen';
 import { SignUpScreen } from '../modules/auth/SignUpScreen';
+import { ProfileSettingScreen } from '../modules/profile/ProfileSettingScreen';
+import { EditProfileScreen } from '../modules/profile/EditProfileScreen';
+import { ChangePasswordScreen } from '../modules/profile/ChangePasswordScreen';
+import { DeleteAccountScreen } from '../modules/delete_account/DeleteAccountScreen';
+import { registerScreen } from './screenFactories';
 import { SendMoneyBinding } from '../modules/send_money/binding/SendMoneyBinding';
 import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
 import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
+
+// The reduced profile settings, opened by the status handler when identity verification is due.
+registerScreen('ProfileSettingScreen', (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />);
 
 /**
  * Every named route, in table order. Screens are imported directly (they are
@@ -25,9 +33,13 @@ export const routeTable: RouteDef[] = [
   { name: '/bottomNavBar', build: () => <BottomNavBar />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/loginScreen', build: () => <LoginScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/signUpScreen', build: () => <SignUpScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/profileSettingScreen', build: () => <ProfileSettingScreen isKycRequired={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/editProfileScreen', build: () => <EditProfileScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/changePasswordScreen', build: () => <ChangePasswordScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/transactionScreen', build: () => <TransactionScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/paymentHistoryScreen', build: () => <PaymentHistoryScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyScreen', build: () => <SendMoneyScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyRecipientScreen', build: () => <SendMoneyRecipientScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyReviewScreen', build: () => <SendMoneyReviewScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/deleteAccountScreen', build: () => <DeleteAccountScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
 ];
