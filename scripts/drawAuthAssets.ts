@@ -42,11 +42,13 @@ const images: Record<string, string> = {
   'login_bg.webp': svg(
     600,
     600,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${MAIN}"/><stop offset="1" stop-color="${CYAN}"/></linearGradient></defs>
-     <circle cx="420" cy="160" r="150" fill="none" stroke="url(#g)" stroke-width="26" opacity="0.5"/>
-     <circle cx="420" cy="160" r="90" fill="url(#g)" opacity="0.25"/>
-     <path d="M0 420c120-60 240 60 360 0s180-40 240-10v190H0z" fill="url(#g)" opacity="0.35"/>
-     <path d="M0 480c140-50 260 50 380 0s170-30 220-5v125H0z" fill="url(#g)" opacity="0.5"/>`,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${MAIN}"/><stop offset="1" stop-color="${CYAN}"/></linearGradient>
+     <radialGradient id="f"><stop offset="0" stop-color="${CYAN}" stop-opacity="0.55"/><stop offset="1" stop-color="${CYAN}" stop-opacity="0"/></radialGradient></defs>
+     <circle cx="300" cy="300" r="280" fill="url(#f)"/>
+     <circle cx="380" cy="220" r="150" fill="none" stroke="url(#g)" stroke-width="24" opacity="0.55"/>
+     <circle cx="380" cy="220" r="88" fill="url(#g)" opacity="0.3"/>
+     <circle cx="200" cy="400" r="60" fill="none" stroke="url(#g)" stroke-width="12" opacity="0.45"/>
+     <path d="M120 300c60-40 120 40 180 0s120-30 160 0" fill="none" stroke="url(#g)" stroke-width="10" stroke-linecap="round" opacity="0.5"/>`,
   ),
   // Social tiles: letter marks of our own on a white disc.
   'google.webp': svg(
@@ -105,18 +107,18 @@ const images: Record<string, string> = {
   // A phone showing a sent transfer, with coins around it.
   'onbording_3.webp': svg(
     600,
-    700,
+    480,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LIGHT}"/><stop offset="1" stop-color="${MAIN}"/></linearGradient></defs>
-     <circle cx="330" cy="350" r="270" fill="url(#g)" opacity="0.18"/>
-     <rect x="190" y="90" width="260" height="520" rx="40" fill="url(#g)"/>
-     <rect x="210" y="130" width="220" height="440" rx="20" fill="#fff"/>
-     <circle cx="320" cy="250" r="60" fill="${MAIN}" opacity="0.12"/>
-     <path d="M290 250l22 22 40-44" fill="none" stroke="${MAIN}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>
-     <rect x="240" y="340" width="160" height="18" rx="9" fill="${MAIN}" opacity="0.5"/>
-     <rect x="260" y="376" width="120" height="14" rx="7" fill="${MAIN}" opacity="0.25"/>
-     <rect x="240" y="460" width="160" height="52" rx="26" fill="${MAIN}"/>
-     <g fill="#F5B93B" stroke="#E0A020" stroke-width="6"><circle cx="120" cy="430" r="48"/><circle cx="510" cy="200" r="36"/></g>
-     <g font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle"><text x="120" y="446" font-size="44">$</text><text x="510" y="214" font-size="34">€</text></g>`,
+     <circle cx="330" cy="250" r="220" fill="url(#g)" opacity="0.18"/>
+     <rect x="225" y="30" width="210" height="420" rx="34" fill="url(#g)"/>
+     <rect x="241" y="62" width="178" height="356" rx="16" fill="#fff"/>
+     <circle cx="330" cy="160" r="48" fill="${MAIN}" opacity="0.12"/>
+     <path d="M306 160l18 18 32-36" fill="none" stroke="${MAIN}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+     <rect x="265" y="236" width="130" height="15" rx="7.5" fill="${MAIN}" opacity="0.5"/>
+     <rect x="281" y="266" width="98" height="12" rx="6" fill="${MAIN}" opacity="0.25"/>
+     <rect x="265" y="340" width="130" height="42" rx="21" fill="${MAIN}"/>
+     <g fill="#F5B93B" stroke="#E0A020" stroke-width="5"><circle cx="150" cy="330" r="40"/><circle cx="500" cy="120" r="30"/></g>
+     <g font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle"><text x="150" y="344" font-size="38">$</text><text x="500" y="132" font-size="30">€</text></g>`,
   ),
   // A four-point sparkle.
   'star.webp': svg(

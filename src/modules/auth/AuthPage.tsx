@@ -5,6 +5,13 @@ import { h, sp, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
 import './auth.css';
 
+/** The look of the form fields: filled with the card colour and bordered. */
+export const FIELD = {
+  isBorder: true,
+  fillColor: AppThemes.getDarkCardColor(),
+  height: h(52),
+} as const;
+
 /**
  * The common frame of the login and sign-up pages: a scrollable page with
  * two faint copies of the background art, the round logo, the product name,

@@ -11,7 +11,7 @@ import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
 import type { SocialProviderName } from '../../platform/socialSignIn';
 import { AuthController } from './controller/AuthController';
-import { AuthPage } from './AuthPage';
+import { AuthPage, FIELD } from './AuthPage';
 import { signInWithProvider } from './socialTiles';
 
 export const LOGIN_TEXTS = {
@@ -39,6 +39,7 @@ export function LoginScreen(): ReactNode {
     <AuthPage testId="login-screen">
       <div className="auth-fields">
         <CustomTextField
+          {...FIELD}
           hintText={lng('Username or Email')}
           prefixIcon="person"
           controller={c.loginUsernameController}
@@ -47,6 +48,7 @@ export function LoginScreen(): ReactNode {
           autoComplete="username"
         />
         <CustomTextField
+          {...FIELD}
           hintText={lng('Password')}
           prefixIcon="lock"
           controller={c.loginPasswordController}
@@ -154,6 +156,7 @@ function ForgotPassContent({ c, close }: { c: AuthController; close: () => { id:
         {FORGOT_TEXT}
       </p>
       <CustomTextField
+        {...FIELD}
         hintText="Enter your Email"
         prefixIcon="email"
         keyboardType="email"

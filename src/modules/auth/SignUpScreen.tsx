@@ -10,7 +10,7 @@ import { h, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { AuthController } from './controller/AuthController';
-import { AuthPage } from './AuthPage';
+import { AuthPage, FIELD } from './AuthPage';
 import { CountryPicker } from './countryPicker/CountryPicker';
 
 export const PASSWORD_MISMATCH = "Your Password and Confirm Password didn't match!";
@@ -35,6 +35,7 @@ export function SignUpScreen(): ReactNode {
     <AuthPage testId="signup-screen">
       <div className="auth-fields">
         <CustomTextField
+          {...FIELD}
           hintText={lng('First Name')}
           prefixIcon="edit"
           controller={c.firstNameController}
@@ -43,6 +44,7 @@ export function SignUpScreen(): ReactNode {
           autoComplete="given-name"
         />
         <CustomTextField
+          {...FIELD}
           hintText={lng('Last Name')}
           prefixIcon="edit"
           controller={c.lastNameController}
@@ -51,6 +53,7 @@ export function SignUpScreen(): ReactNode {
           autoComplete="family-name"
         />
         <CustomTextField
+          {...FIELD}
           hintText={lng('Username')}
           prefixIcon="person"
           controller={c.usernameController}
@@ -59,6 +62,7 @@ export function SignUpScreen(): ReactNode {
           autoComplete="username"
         />
         <CustomTextField
+          {...FIELD}
           hintText={lng('Email Address')}
           prefixIcon="email"
           keyboardType="email"
@@ -81,6 +85,8 @@ export function SignUpScreen(): ReactNode {
           </div>
           <div className="auth-phone-field">
             <CustomTextField
+              {...FIELD}
+          {...FIELD}
               hintText={lng('Phone Number')}
               prefixIcon="call"
               keyboardType="number"
@@ -93,6 +99,7 @@ export function SignUpScreen(): ReactNode {
           </div>
         </div>
         <CustomTextField
+          {...FIELD}
           hintText={lng('Address')}
           prefixIcon="location"
           controller={c.addressController}
@@ -101,6 +108,7 @@ export function SignUpScreen(): ReactNode {
           autoComplete="street-address"
         />
         <CustomTextField
+          {...FIELD}
           hintText={lng('Password')}
           prefixIcon="lock"
           controller={c.passwordController}
@@ -113,6 +121,7 @@ export function SignUpScreen(): ReactNode {
           autoComplete="new-password"
         />
         <CustomTextField
+          {...FIELD}
           hintText={lng('Confirm Password')}
           prefixIcon="lock"
           controller={c.confirmPasswordController}
