@@ -1,16 +1,16 @@
 // @vitest-environment node
 /// <reference types="vite/client" />
-import { ApiClient } from '../../data/source/remote/ApiClient';
-import { initHive, HiveHelper } from '../../data/source/local/HiveHelper';
-import { MemoryStore } from '../../platform/store/memory';
-import { registry } from '../../platform/registry';
-import { navigator } from '../../platform/navigator';
-import { FakeImagePicker } from '../../platform/imagePicker/fake';
-import { Helpers } from '../../utils/helpers/Helpers';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { SendMoneyService } from './service/SendMoneyService';
-import { SendMoneyController } from './controller/SendMoneyController';
-import { SendMoneyRecipientController } from './controller/SendMoneyRecipientController';
+import { ApiClient } from '../../src/data/source/remote/ApiClient';
+import { initHive, HiveHelper } from '../../src/data/source/local/HiveHelper';
+import { MemoryStore } from '../../src/platform/store/memory';
+import { registry } from '../../src/platform/registry';
+import { navigator } from '../../src/platform/navigator';
+import { FakeImagePicker } from '../../src/platform/imagePicker/fake';
+import { Helpers } from '../../src/utils/helpers/Helpers';
+import { startSandbox, type Sandbox } from '../server';
+import { SendMoneyService } from '../../src/modules/send_money/service/SendMoneyService';
+import { SendMoneyController } from '../../src/modules/send_money/controller/SendMoneyController';
+import { SendMoneyRecipientController } from '../../src/modules/send_money/controller/SendMoneyRecipientController';
 
 // The wizard's requests against the sandbox server over real HTTP.
 
