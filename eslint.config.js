@@ -19,7 +19,9 @@ export default tseslint.config(
     },
   },
   {
+    // App code never imports the sandbox; tests beside it may start one.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/sandbox/**'], message: 'The app never imports the sandbox.' }] }],
     },
