@@ -158,6 +158,12 @@ test('transactions page on scrolling, asks a failed page again, and ends on an e
   expect(asked.filter((q) => q !== '?page=1')).toEqual(['?page=2', '?page=2', '?page=3', '?page=4']);
   const count = await page.evaluate(() => (window as unknown as { __zarvexaShell: { transactionCount(): number } }).__zarvexaShell.transactionCount());
   expect(count).toBe(25);
+  // Only the rows near the visible part are in the page.
+  const drawn = await page.getByTestId('transaction-screen').getByTestId('transaction-row').count();
+  expect(drawn).toBeGreaterThan(8);
+  expect(drawn).toBeLessThan(25);
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(page.getByTestId('transaction-screen').getByTestId('row-title').first()).toHaveText('Wallet top up');
 });
 
 test('a transfer paid by wallet shows in recent transactions and the transactions tab', async ({ page }) => {
