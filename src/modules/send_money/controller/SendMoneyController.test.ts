@@ -142,6 +142,12 @@ describe('amounts through the rate and the fee tiers', () => {
     // A receiver pick now computes from nothing, not from the old 300.
     await c.onSelectCurrency(false, { receiverCurrency: EUR_R(A, '1') });
     expect(c.state.receiveAmountController.text).toBe('');
+    // Emptying Receive empties Send, and its amount with it.
+    await type('recv', '300');
+    await type('recv', '');
+    expect([c.state.sendAmountController.text, c.state.sendAmount, c.state.receiveAmount]).toEqual(['', '', '0']);
+    await c.onSelectCurrency(false, { receiverCurrency: EUR_R([], '1') });
+    expect(c.state.receiveAmountController.text).toBe('');
   });
 });
 

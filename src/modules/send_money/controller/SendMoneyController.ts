@@ -148,6 +148,8 @@ export class SendMoneyController extends Controller {
       s.receiveAmount = '0';
       s.transferFee = '0';
       s.percentCharge = '0';
+      // The Send field is emptied with it, so its amount goes too.
+      s.sendAmount = '';
       s.sendAmountController.clear();
     }
     this.update();
