@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { NavigatorView } from '../../platform/NavigatorView';
+import { navigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { HiveHelper, initHive } from '../../data/source/local/HiveHelper';
+import { MemoryStore } from '../../platform/store/memory';
+import { OnbordingScreen, indicatorProgress } from './OnbordingScreen';
+
+beforeEach(async () => {
+  registry.reset();
+  navigator.reset();
+  navigator.animations = false;
+  await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
+  navigator.setRoutes([
+    { name: '/onbordingScreen', build: () => <OnbordingScreen /> },
+    { name: '/loginScreen', build: () => <div>login</div> },
+  ]);
+  render(<NavigatorView />);
+  act(() => navigator.offAll('/onbordingScreen'));
+});
+
+it.each([
+  [0, 33.33],
+  [1, 66.66],
+  [2, 100],
+  [5, 100],
+])('indicator for page index %i is %d', (i, p) => {
+  expect(indicatorProgress(i)).toBe(p);
+});
+
+it.each(['Skip', 'Get Started', 'I Already Have an Account'])('"%s" stores isNewUser false and opens login', (label) => {
+  expect(HiveHelper.read('isNewUser')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  expect(HiveHelper.read('isNewUser')).toBe(false);
+  expect(navigator.currentRoute).toBe('/loginScreen');
+});
+
+it('labels every page with the current index', () => {
+  expect(screen.getByTestId('seek-label-1').textContent).toBe('1/3');
+  expect(screen.getByTestId('seek-label-2').textContent).toBe('1/3');
+});
