@@ -7,6 +7,7 @@ import { ProfileController } from '../../controllers/ProfileController';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { TransactionController } from '../transaction/controller/TransactionController';
 import { SendMoneyController } from '../send_money/controller/SendMoneyController';
+import { SendMoneyRecipientController } from '../send_money/controller/SendMoneyRecipientController';
 import { HomeScreen } from './HomeScreen';
 
 const page = (n: number): ApiReply => ({
@@ -24,6 +25,7 @@ async function openHome(rows: number, store: Record<string, unknown> = {}) {
   for (const [k, v] of Object.entries(store)) HiveHelper.write(k, v);
   registry.lazyPut(TransactionController, () => new TransactionController());
   registry.lazyPut(SendMoneyController, () => new SendMoneyController());
+  registry.lazyPut(SendMoneyRecipientController, () => new SendMoneyRecipientController());
   await act(async () => {
     registry.find(TransactionController);
     await new Promise((r) => setTimeout(r, 0));

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { TextTheme } from '../../themes/AppThemes';
 import { registry } from '../../platform/registry';
 import { SendMoneyController } from '../send_money/controller/SendMoneyController';
+import { buildSendMoneySection } from '../send_money/widget/buildSendMoneySection';
 
 function sendMoney(): SendMoneyController | null {
   return registry.isRegistered(SendMoneyController) ? registry.find(SendMoneyController) : null;
@@ -12,8 +13,8 @@ function sendMoney(): SendMoneyController | null {
  * its two amount fields, and the currency reload of a home refresh.
  */
 export const homeSendMoney = {
-  section(_textTheme: TextTheme): ReactNode {
-    return <div data-testid="send-money-card-slot" />;
+  section(textTheme: TextTheme): ReactNode {
+    return buildSendMoneySection(textTheme);
   },
   clearAmounts(): void {
     sendMoney()?.clearAmounts();
