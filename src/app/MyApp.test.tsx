@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { MyApp, resetRootForTests } from './MyApp';
 import { ERROR_HEADLINE, ERROR_TEXT, ERROR_TITLE } from './CustomError';
 import { registry } from '../platform/registry';
@@ -112,5 +112,12 @@ describe('MyApp', () => {
     expect(screen.getByTestId('build-failure-image').querySelector('img')!.getAttribute('src')).toBe(
       '/assets/images/404.webp',
     );
+  });
+
+  it('a screen loaded on demand appears once its code has arrived', async () => {
+    await boot();
+    const Later = lazy(async () => ({ default: () => <p>loaded later</p> }));
+    act(() => void navigator.to(() => <Later />));
+    expect(await screen.findByText('loaded later')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { navigator, type NavEntry } from './navigator';
 import './navigator.css';
 
@@ -52,9 +52,13 @@ function Page({
   );
 }
 
-/** Renders the entry inside its own component, so a failure is caught by the boundary around it. */
+/**
+ * Renders the entry inside its own component, so a failure is caught by the
+ * boundary around it; a screen loaded on demand (React.lazy) shows nothing
+ * until its code has arrived.
+ */
 function EntryContent({ entry }: { entry: NavEntry }): ReactNode {
-  return entry.render();
+  return <Suspense fallback={null}>{entry.render()}</Suspense>;
 }
 
 function Sheet({ entry, isTop, wrap }: { entry: NavEntry; isTop: boolean; wrap: WrapEntry }): ReactNode {
