@@ -4,6 +4,8 @@ import type { HiveHelper as Hive } from '../data/source/local/HiveHelper';
 import { PartBoundary } from '../core/setupGlobalErrorHandler';
 import { Helpers } from '../utils/helpers/Helpers';
 import { ApiClient } from '../data/source/remote/ApiClient';
+import { registry } from '../platform/registry';
+import { SendMoneyPaymentController } from '../modules/send_money/controller/SendMoneyPaymentController';
 
 /** A screen whose building always fails (test hook). */
 function BrokenScreen(): ReactNode {
@@ -32,6 +34,8 @@ export function installSandboxHooks(deps: { navigator: typeof Nav; HiveHelper: t
     ...deps,
     Helpers,
     ApiClient,
+    /** The pay step's controller, when registered. */
+    paymentController: () => (registry.has(SendMoneyPaymentController) ? registry.find(SendMoneyPaymentController) : null),
     showBrokenScreen: () => void deps.navigator.to(() => <BrokenScreen />, { name: '/__brokenScreen' }),
     showBrokenPart: () => void deps.navigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
     showNotFound: (text: string) =>

@@ -17,6 +17,7 @@ import { SendMoneyBinding } from '../modules/send_money/binding/SendMoneyBinding
 import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
 import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
+import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPaymentScreen';
 
 // The reduced profile settings, opened by the status handler when identity verification is due.
 registerScreen('ProfileSettingScreen', (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />);
@@ -41,5 +42,6 @@ export const routeTable: RouteDef[] = [
   { name: '/sendMoneyScreen', build: () => <SendMoneyScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyRecipientScreen', build: () => <SendMoneyRecipientScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyReviewScreen', build: () => <SendMoneyReviewScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: '/sendMoneyPaymentScreen', build: () => <SendMoneyPaymentScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/deleteAccountScreen', build: () => <DeleteAccountScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
 ];
