@@ -56,7 +56,7 @@ beforeEach(async () => {
   HiveHelper.write('currencySymbol', '$');
   events = [];
   routes = {
-    startCardProcessorSheet: vi.fn(async (req, h) => void events.push(`sheet ${req.checkoutAmount} ${req.currency}`)),
+    startCardProcessorSheet: vi.fn(async (req) => void events.push(`sheet ${req.checkoutAmount} ${req.currency}`)),
     startRazorpay: vi.fn(async () => void events.push('razorpay')),
     openCardForm: vi.fn(({ gatewayCode }) => void events.push(`card ${gatewayCode}`)),
     openManualPayment: vi.fn(({ gatewayName }) => void events.push(`manual ${gatewayName}`)),
