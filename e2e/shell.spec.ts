@@ -71,6 +71,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`shell, drawer and histories look right (${theme})`, async ({ page }) => {
     await openShell(page, 'amara', { isDark: theme === 'dark' });
     await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
+    await expect(page.getByTestId('avatar-photo').locator('img.zx-netimg-shown')).toBeVisible();
     await snap(page, `shell-home-${theme}`);
     await page.getByTestId('nav-menu').click();
     await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
