@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { AppController } from '../../controllers/AppController';
@@ -20,6 +20,7 @@ export function MainDrawerScreen(): ReactNode {
   const dark = app.isDarkMode();
   const open = useSyncExternalStore(drawerController.subscribe, drawerController.getOpen, drawerController.getOpen);
   const isRtl = useIsRtl();
+  const swipeX = useRef<number | null>(null);
   // A new shell starts with the drawer closed.
   useEffect(() => drawerController.close(), []);
   // The shell never closes by itself: back asks for a second press.
@@ -50,7 +51,21 @@ export function MainDrawerScreen(): ReactNode {
       >
         <BottomNavBar />
         {open && (
-          <button type="button" className="zx-drawer-scrim" aria-label="Close menu" data-testid="drawer-scrim" onClick={() => drawerController.close()} />
+          <button
+            type="button"
+            className="zx-drawer-scrim"
+            aria-label="Close menu"
+            data-testid="drawer-scrim"
+            onClick={() => drawerController.close()}
+            onTouchStart={(e) => (swipeX.current = e.touches[0]?.clientX ?? null)}
+            onTouchEnd={(e) => {
+              const start = swipeX.current;
+              swipeX.current = null;
+              const end = e.changedTouches[0]?.clientX;
+              // A swipe back towards the menu's side closes the drawer too.
+              if (start != null && end != null && (isRtl ? end - start : start - end) > 30) drawerController.close();
+            }}
+          />
         )}
       </div>
     </div>
