@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, fault, snap } from './fixtures';
+import { test, expect, snap } from './fixtures';
 import { hooks } from './session';
 
 interface FoundationHooks {
@@ -133,7 +133,8 @@ test('browser back goes one screen back and never leaves the app', async ({ page
 test('without the settings asset the warning is printed and no screen appears', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  await fault(page, '/assets/app.env', { status: 404, body: 'Not found' });
+  // The asset goes missing for this page only.
+  await page.route('**/assets/app.env', (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await page.goto('/');
   await expect.poll(() => lines.some((l) => l.startsWith('Warning: Error loading .env file: '))).toBe(true);
   await page.waitForTimeout(500);
