@@ -132,6 +132,7 @@ test('the success page shows the payment just made after the stack was replaced'
   await expect(page.getByTestId('base-amount')).toHaveText('$103.78');
   const log = await paymentsLog(page);
   expect(log.confirmations).toHaveLength(1);
+  await page.waitForTimeout(1800);
   await snap(page, 'payment-success-light');
   await dark(page);
   await snap(page, 'payment-success-dark');

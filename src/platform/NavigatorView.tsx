@@ -30,18 +30,20 @@ function Page({
   visible,
   isTop,
   wrap,
+  z,
 }: {
   entry: NavEntry;
   visible: boolean;
   isTop: boolean;
   wrap: WrapEntry;
+  z: number;
 }): ReactNode {
   const anim = navigator.animations ? entry.transition : 'none';
   return (
     <EntryContext.Provider value={entry.id}>
       <div
         className={`nav-page nav-${anim}`}
-        style={{ animationDuration: `${entry.durationMs}ms` }}
+        style={{ animationDuration: `${entry.durationMs}ms`, zIndex: z }}
         data-route={entry.name ?? ''}
         aria-hidden={visible ? undefined : true}
         inert={!isTop}
@@ -61,11 +63,11 @@ function EntryContent({ entry }: { entry: NavEntry }): ReactNode {
   return <Suspense fallback={null}>{entry.render()}</Suspense>;
 }
 
-function Sheet({ entry, isTop, wrap }: { entry: NavEntry; isTop: boolean; wrap: WrapEntry }): ReactNode {
+function Sheet({ entry, isTop, wrap, z }: { entry: NavEntry; isTop: boolean; wrap: WrapEntry; z: number }): ReactNode {
   const opts = entry.sheet ?? {};
   return (
     <EntryContext.Provider value={entry.id}>
-      <div className="nav-overlay" inert={!isTop}>
+      <div className="nav-overlay" inert={!isTop} style={{ zIndex: z }}>
         <div
           className="nav-barrier"
           data-testid="sheet-barrier"
@@ -87,11 +89,11 @@ function Sheet({ entry, isTop, wrap }: { entry: NavEntry; isTop: boolean; wrap: 
   );
 }
 
-function Dialog({ entry, isTop, wrap }: { entry: NavEntry; isTop: boolean; wrap: WrapEntry }): ReactNode {
+function Dialog({ entry, isTop, wrap, z }: { entry: NavEntry; isTop: boolean; wrap: WrapEntry; z: number }): ReactNode {
   const opts = entry.dialog ?? {};
   return (
     <EntryContext.Provider value={entry.id}>
-      <div className="nav-overlay nav-dialog-overlay" inert={!isTop}>
+      <div className="nav-overlay nav-dialog-overlay" inert={!isTop} style={{ zIndex: z }}>
         <div
           className="nav-barrier"
           data-testid="dialog-barrier"
@@ -116,14 +118,16 @@ export function NavigatorView({ empty, wrapEntry = unwrapped }: { empty?: ReactN
   for (const e of entries) if (e.kind === 'page') topPageId = e.id;
   return (
     <div className="nav-root">
-      {entries.map((e) => {
+      {entries.map((e, i) => {
+        // Stack order is paint order: a page pushed over a sheet covers it.
+        const z = i + 1;
         if (e.kind === 'page') {
           // A page under another page is kept mounted but hidden; a page under a
           // sheet or dialog stays visible behind the barrier.
-          return <Page key={e.id} entry={e} visible={e.id === topPageId} isTop={e.id === topId} wrap={wrapEntry} />;
+          return <Page key={e.id} entry={e} visible={e.id === topPageId} isTop={e.id === topId} wrap={wrapEntry} z={z} />;
         }
-        if (e.kind === 'sheet') return <Sheet key={e.id} entry={e} isTop={e.id === topId} wrap={wrapEntry} />;
-        return <Dialog key={e.id} entry={e} isTop={e.id === topId} wrap={wrapEntry} />;
+        if (e.kind === 'sheet') return <Sheet key={e.id} entry={e} isTop={e.id === topId} wrap={wrapEntry} z={z} />;
+        return <Dialog key={e.id} entry={e} isTop={e.id === topId} wrap={wrapEntry} z={z} />;
       })}
     </div>
   );

@@ -3,7 +3,7 @@ import { navigator } from '../../../platform/navigator';
 import { useEntryId } from '../../../platform/NavigatorView';
 import { useWatch } from '../../../platform/useController';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
-import { Styles } from '../../../themes/Styles';
+import { t } from '../../../themes/AppThemes';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
 import { numberFormatWithAsFixed2, parseDecimal } from '../../../utils/helpers/numbers';
@@ -48,8 +48,8 @@ function CloseButton(): ReactNode {
 function PriceRow({ label, value, color, testId }: { label: string; value: string; color?: string; testId: string }): ReactNode {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(16)}` }}>
-      <span style={{ ...Styles.baseStyle, fontSize: sp(15) }}>{lng(label)}</span>
-      <span data-testid={testId} style={{ ...Styles.bodyMedium, fontSize: sp(15), fontWeight: 600, color }}>
+      <span style={{ ...t.displayMedium, fontSize: sp(15) }}>{lng(label)}</span>
+      <span data-testid={testId} style={{ ...t.bodyMedium, fontSize: sp(15), fontWeight: 600, color }}>
         {value}
       </span>
     </div>
@@ -77,13 +77,13 @@ export function GatewaySheet({ controller }: { controller: SendMoneyPaymentContr
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
             <span
               data-testid="transaction-limit"
-              style={{ ...Styles.bodySmall, flex: 1, minWidth: 0, color: '#FF6464', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{ ...t.bodySmall, flex: 1, minWidth: 0, color: '#FF6464', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {hasCurrency && priced ? `${lng('Transaction Limit:')} ${s.minLimit}-${s.maxLimit} ${textOf(s.selectedCurrency)}` : ''}
             </span>
             <CloseButton />
           </div>
-          <p style={{ ...Styles.bodyMedium, fontSize: sp(18), margin: `${h(16)} 0 ${h(10)}` }}>{lng('Select Gateway Currency')}</p>
+          <p style={{ ...t.bodyMedium, fontSize: sp(18), margin: `${h(16)} 0 ${h(10)}` }}>{lng('Select Gateway Currency')}</p>
           <div className="zx-sheet-dd">
             <AppCustomDropDown
               height={h(50)}

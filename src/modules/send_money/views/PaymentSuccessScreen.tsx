@@ -2,9 +2,9 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
 import { navigator } from '../../../platform/navigator';
 import { useBackHandler } from '../../../platform/NavigatorView';
-import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
-import { Styles } from '../../../themes/Styles';
-import { useThemeMode } from '../../../themes/themeMode';
+import { assetUrl, imageAssetsPath } from '../../../themes/AppColors';
+import { t } from '../../../themes/AppThemes';
+import './paymentScreen.css';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
 import { numberFormatWithAsFixed2 } from '../../../utils/helpers/numbers';
@@ -25,7 +25,6 @@ export interface PaymentSnapshot {
 const MAIN_ROUTE = '/mainDrawerScreen';
 /** How long the confetti plays. */
 export const CONFETTI_MS = 40_000;
-const MAIN_10 = `${AppColors.mainColor}1A`;
 
 const goHome = () => navigator.offAll(MAIN_ROUTE);
 
@@ -84,10 +83,10 @@ function Confetti(): ReactNode {
 function Row({ label, value, color, testId }: { label: string; value: string; color?: string; testId: string }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 1, gap: w(12) }}>
-      <span style={{ ...Styles.baseStyle, fontSize: sp(16) }}>{lng(label)}</span>
+      <span style={{ ...t.displayMedium, fontSize: sp(16) }}>{lng(label)}</span>
       <span
         data-testid={testId}
-        style={{ ...Styles.bodyMedium, fontSize: sp(16), fontWeight: 600, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ ...t.bodyMedium, fontSize: sp(16), fontWeight: 600, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {value}
       </span>
@@ -97,22 +96,20 @@ function Row({ label, value, color, testId }: { label: string; value: string; co
 
 /** The receipt-like page after a payment the server has confirmed. */
 export function PaymentSuccessScreen({ snapshot }: { snapshot: PaymentSnapshot }): ReactNode {
-  const dark = useThemeMode() === 'dark';
   useBackHandler(() => {
     goHome();
   });
-  const fill = dark ? '#17212B' : MAIN_10;
-  const cardBorder = dark ? '1px solid #25303D' : `0.5px solid ${MAIN_10}`;
-  const line: CSSProperties = { height: 1, background: dark ? '#25303D' : `${AppColors.mainColor}33` };
+  const fill = 'var(--paid-fill)';
+  const cardBorder = 'var(--paid-card-border)';
+  const line: CSSProperties = { height: 1, background: 'var(--paid-line)' };
   return (
     <main
       data-testid="payment-success-screen"
+      className="zx-paid"
       style={{
         position: 'relative',
         height: '100%',
         overflowY: 'auto',
-        background: dark ? '#0E1621' : '#F5F7F9',
-        color: dark ? '#FFFFFF' : '#040D12',
         paddingBottom: h(30),
         boxSizing: 'border-box',
       }}
@@ -123,7 +120,7 @@ export function PaymentSuccessScreen({ snapshot }: { snapshot: PaymentSnapshot }
           style={{
             width: w(295),
             height: h(127),
-            background: dark ? '#17212B' : MAIN_10,
+            background: 'var(--paid-fill)',
             WebkitMaskImage: `url(${assetUrl(`${imageAssetsPath}/success_top.png`)})`,
             maskImage: `url(${assetUrl(`${imageAssetsPath}/success_top.png`)})`,
             maskSize: 'contain',
@@ -136,12 +133,12 @@ export function PaymentSuccessScreen({ snapshot }: { snapshot: PaymentSnapshot }
         />
         <h1
           style={{
-            ...Styles.largeTitle,
+            ...t.titleLarge,
             fontSize: sp(26),
             position: 'absolute',
             bottom: h(14),
             margin: 0,
-            color: dark ? '#FFFFFF' : AppColors.mainColor,
+            color: 'var(--paid-title)',
           }}
         >
           {lng('Success')}
@@ -172,7 +169,7 @@ export function PaymentSuccessScreen({ snapshot }: { snapshot: PaymentSnapshot }
             width: h(70),
             height: h(70),
             borderRadius: '50%',
-            background: dark ? '#0E1621' : '#FFFFFF',
+            background: 'var(--paid-badge)',
             border: cardBorder,
             display: 'flex',
             alignItems: 'center',
@@ -182,8 +179,8 @@ export function PaymentSuccessScreen({ snapshot }: { snapshot: PaymentSnapshot }
         >
           <LottieView path="assets/json/success.json" width={h(62)} height={h(62)} loop={false} fit="contain" label="Success" />
         </div>
-        <span style={{ ...Styles.baseStyle, fontSize: sp(18) }}>{lng('In Base Currency')}</span>
-        <span data-testid="base-amount" style={{ ...Styles.bodyMedium, fontSize: sp(20), fontWeight: 600, marginTop: h(8) }}>
+        <span style={{ ...t.displayMedium, fontSize: sp(18) }}>{lng('In Base Currency')}</span>
+        <span data-testid="base-amount" style={{ ...t.bodyMedium, fontSize: sp(20), fontWeight: 600, marginTop: h(8) }}>
           {snapshot.currencySymbol}
           {numberFormatWithAsFixed2(snapshot.basePayableAmount)}
         </span>
@@ -195,7 +192,7 @@ export function PaymentSuccessScreen({ snapshot }: { snapshot: PaymentSnapshot }
           margin: `${h(24)} ${w(24)} 0`,
           padding: `0 ${w(16)}`,
           background: fill,
-          border: `1px solid ${dark ? '#25303D' : AppColors.mainColor}`,
+          border: '1px solid var(--paid-box-border)',
           borderRadius: r(12),
           display: 'flex',
           flexDirection: 'column',

@@ -4,8 +4,7 @@ import { useBackHandler } from '../../../platform/NavigatorView';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
 import type { Gateways } from '../../../data/models/GatewayModel';
 import { assetUrl } from '../../../themes/AppColors';
-import { AppThemes } from '../../../themes/AppThemes';
-import { Styles } from '../../../themes/Styles';
+import { AppThemes, t } from '../../../themes/AppThemes';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
 import { Helpers } from '../../../utils/helpers/Helpers';
@@ -46,8 +45,8 @@ function GatewayTile({
         )}
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(3) }}>
-        <span style={{ ...Styles.bodyMedium, fontSize: sp(16), fontWeight: 500 }}>{gateway.name}</span>
-        <span className="zx-pay-desc" style={{ ...Styles.bodySmall, fontSize: sp(13), color: AppThemes.getParagraphColor() }}>
+        <span style={{ ...t.bodyMedium, fontSize: sp(16), fontWeight: 500 }}>{gateway.name}</span>
+        <span className="zx-pay-desc" style={{ ...t.bodySmall, fontSize: sp(13), color: AppThemes.getParagraphColor() }}>
           {gateway.description == null ? '' : textOf(gateway.description)}
         </span>
       </span>

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { navigator } from '../../../platform/navigator';
 import { useBackHandler } from '../../../platform/NavigatorView';
-import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
-import { cssVar } from '../../../themes/AppThemes';
-import { Styles } from '../../../themes/Styles';
-import { useThemeMode } from '../../../themes/themeMode';
+import { assetUrl, imageAssetsPath } from '../../../themes/AppColors';
+import { cssVar, t } from '../../../themes/AppThemes';
+import './paymentScreen.css';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
 import { AppButton } from '../../../widgets/AppButton';
@@ -18,13 +17,12 @@ const goHome = () => navigator.offAll('/mainDrawerScreen');
 
 /** The thank-you page after a payment the server answered as completed (the wallet). */
 export function WalletPaymentSuccessScreen(): ReactNode {
-  const dark = useThemeMode() === 'dark';
   useBackHandler(() => {
     goHome();
   });
-  const bg = dark ? '#0E1621' : cssVar('page-bg');
+  const bg = cssVar('page-bg');
   return (
-    <main data-testid="wallet-payment-success" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: bg }}>
+    <main data-testid="wallet-payment-success" className="zx-thanks" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: bg }}>
       <CustomAppBar title={lng('Payment Success')} fontSize={20} backgroundColor={bg} onBack={goHome} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(24)}` }}>
         <section
@@ -56,7 +54,7 @@ export function WalletPaymentSuccessScreen(): ReactNode {
               height: h(80),
               borderRadius: '50%',
               background: cssVar('dark-card'),
-              border: `2px solid ${dark ? 'rgba(54, 61, 65, 0.6)' : `${AppColors.mainColor}99`}`,
+              border: '2px solid var(--thanks-ring)',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -65,8 +63,8 @@ export function WalletPaymentSuccessScreen(): ReactNode {
           >
             <img src={assetUrl(`${imageAssetsPath}/double_hand.png`)} alt="" style={{ width: h(46), height: h(46) }} />
           </div>
-          <h2 style={{ ...Styles.largeTitle, fontWeight: 500, margin: 0, color: cssVar('on-bg') }}>{lng('Thank You!')}</h2>
-          <p style={{ ...Styles.baseStyle, fontSize: sp(15), textAlign: 'center', color: cssVar('paragraph'), margin: `${h(14)} 0 ${h(24)}` }}>
+          <h2 style={{ ...t.titleLarge, fontWeight: 500, margin: 0, color: cssVar('on-bg') }}>{lng('Thank You!')}</h2>
+          <p style={{ ...t.displayMedium, fontSize: sp(15), textAlign: 'center', color: cssVar('paragraph'), margin: `${h(14)} 0 ${h(24)}` }}>
             {THANKS_SENTENCE}
           </p>
           <AppButton
@@ -74,7 +72,7 @@ export function WalletPaymentSuccessScreen(): ReactNode {
             width={w(224)}
             onTap={goHome}
             testId="back-to-home"
-            textStyle={{ ...Styles.bodyLarge, fontSize: sp(18), color: '#FFFFFF' }}
+            textStyle={{ ...t.bodyLarge, fontSize: sp(18), color: '#FFFFFF' }}
           />
         </section>
       </div>
