@@ -1,9 +1,11 @@
 import type { RouteDef } from '../platform/navigator';
-import { MainDrawerScreen } from '../modules/bottom_nav/MainDrawerScreen';
-import { HomeScreen } from '../modules/home/HomeScreen';
-import { BottomNavBar } from '../modules/bottom_nav/BottomNavBar';
-import { TransactionScreen } from '../modules/transaction/TransactionScreen';
-import { PaymentHistoryScreen } from '../modules/payment_history/PaymentHistoryScreen';
+import {
+  BottomNavBarRoute as BottomNavBar,
+  HomeRoute as HomeScreen,
+  MainDrawerRoute as MainDrawerScreen,
+  PaymentHistoryRoute as PaymentHistoryScreen,
+  TransactionRoute as TransactionScreen,
+} from '../modules/bottom_nav/shellRoutes';
 import { SplashScreen } from '../modules/splash/SplashScreen';
 import { OnbordingScreen } from '../modules/onbording/OnbordingScreen';
 import { LoginScreen } from '../modules/auth/LoginScreen';
