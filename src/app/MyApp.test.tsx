@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MyApp, resetRootForTests } from './MyApp';
 import { ERROR_HEADLINE, ERROR_TEXT, ERROR_TITLE } from './CustomError';
 import { registry } from '../platform/registry';
 import { navigator } from '../platform/navigator';
 import { PartBoundary } from '../core/setupGlobalErrorHandler';
+import { lazyScreen } from '../routes/lazyScreen';
 import { ProfileController } from '../controllers/ProfileController';
 import { AppController } from '../controllers/AppController';
 import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
@@ -116,7 +117,7 @@ describe('MyApp', () => {
 
   it('a screen loaded on demand appears once its code has arrived', async () => {
     await boot();
-    const Later = lazy(async () => ({ default: () => <p>loaded later</p> }));
+    const Later = lazyScreen(async () => ({ LaterScreen: () => <p>loaded later</p> }), 'LaterScreen');
     act(() => void navigator.to(() => <Later />));
     expect(await screen.findByText('loaded later')).toBeTruthy();
   });
