@@ -73,6 +73,12 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
     await expect(page.getByTestId('avatar-photo').locator('img.zx-netimg-shown')).toBeVisible();
     await snap(page, `shell-home-${theme}`);
+    await page.getByTestId('see-all').click();
+    await expect(page.getByTestId('appbar-back')).toBeVisible();
+    await expect(page.getByTestId('transaction-screen').last().getByTestId('transaction-row').first()).toBeVisible();
+    await snap(page, `transactions-pushed-${theme}`);
+    await page.getByTestId('appbar-back').click();
+    await expect(page.getByTestId('appbar-back')).toHaveCount(0);
     await page.getByTestId('nav-menu').click();
     await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
     await expect(page.getByTestId('drawer-version')).toHaveText(/^Version \d+\.\d+\.\d+/);
