@@ -74,6 +74,26 @@ describe('HiveHelper', () => {
     expect(HiveHelper.read('token')).toBe('tok-2');
   });
 
+  it('keeps its own copy in the stored form: later changes to the object are not stored', () => {
+    const map: Record<string, unknown> = { a: 'b' };
+    HiveHelper.write('languageData', map);
+    map.a = 'changed';
+    expect(HiveHelper.read('languageData')).toEqual({ a: 'b' });
+    HiveHelper.write('when', { at: new Date('2024-05-01T00:00:00Z'), gone: undefined });
+    expect(HiveHelper.read('when')).toEqual({ at: '2024-05-01T00:00:00.000Z' });
+  });
+
+  it('refuses a value that has no stored form, keeping the old one', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    HiveHelper.write('userName', 'kept');
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    HiveHelper.write('userName', cyclic);
+    expect(HiveHelper.read('userName')).toBe('kept');
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
   it('remove deletes the key in memory at once and on disk', async () => {
     HiveHelper.write('token', 'tok');
     await HiveHelper.flush();

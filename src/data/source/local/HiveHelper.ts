@@ -31,21 +31,34 @@ export class HiveHelper {
     return mirror.has(key) ? mirror.get(key) : null;
   }
 
+  /**
+   * Stores the value. The mirror keeps its own copy in the stored (JSON) form,
+   * so a read in this run gives what a read after a restart gives, and a
+   * caller changing its object later changes nothing stored.
+   */
   static write(key: string, value: unknown): void {
-    const had = mirror.has(key);
-    const before = mirror.get(key);
     if (value === undefined) {
       void HiveHelper.remove(key);
       return;
     }
-    mirror.set(key, value);
+    let json: string;
+    try {
+      json = JSON.stringify(value);
+    } catch (e) {
+      console.error(`The value for "${key}" cannot be stored`, e);
+      return;
+    }
+    const had = mirror.has(key);
+    const before = mirror.get(key);
+    const stored: unknown = JSON.parse(json);
+    mirror.set(key, stored);
     const backend = backendFor(key);
     if (!backend) return;
     enqueue(
-      () => backend.set(key, JSON.stringify(value)),
+      () => backend.set(key, json),
       () => {
         // Undo only if nothing newer replaced the value meanwhile.
-        if (mirror.get(key) !== value) return;
+        if (mirror.get(key) !== stored) return;
         if (had) mirror.set(key, before);
         else mirror.delete(key);
       },
