@@ -92,7 +92,7 @@ async function lastTransfer(page: Page): Promise<SentTransfer | null> {
 test('amounts, fees and rates follow the tiers; currency sheets search and pick; the input filter', async ({ page }) => {
   await openAmountStep(page);
   await expect(page.getByTestId('stepper')).toHaveAttribute('data-current-step', '0');
-  await expect(page.getByTestId('sending-info')).toHaveCount(0);
+  await expect(page.getByTestId('sending-info')).not.toBeVisible();
 
   // A fixed tier: PHP, 100 USD gives 5625 PHP gross, less the 250 PHP charge.
   await pickCurrency(page, 'receive', ' phil ', 'PHP');
@@ -128,7 +128,7 @@ test('amounts, fees and rates follow the tiers; currency sheets search and pick;
   await sendField(page).press('.');
   await expect(sendField(page)).toHaveValue('');
   await expect(receiveField(page)).toHaveValue('');
-  await expect(page.getByTestId('sending-info')).toHaveCount(0);
+  await expect(page.getByTestId('sending-info')).not.toBeVisible();
   await sendField(page).pressSequentially('-5');
   await expect(sendField(page)).toHaveValue('5');
   await expect(sendField(page)).toHaveAttribute('inputmode', 'decimal');
@@ -327,6 +327,8 @@ for (const dark of [false, true]) {
     await page.getByTestId('sheet-close').click();
     await receiveField(page).fill('10000');
     await page.getByTestId('continue-button').click();
+    await choose(page, 'provider-dropdown', 'State Bank Transfer');
+    await snap(page, `send-money-recipient-top-${theme}`);
     await fillStateBankForm(page);
     await snap(page, `send-money-recipient-${theme}`);
     await page.getByTestId('review-button').click();

@@ -50,7 +50,9 @@ export function AnimatedConversionRateContainer({ text }: { text: string }): Rea
           {text}
         </span>
       </span>
-      <span className="zx-rate-shine" data-testid="rate-shine" aria-hidden="true" style={{ backgroundImage: shine(dark) }} />
+      <span className="zx-rate-shine-track" aria-hidden="true">
+        <span className="zx-rate-shine" data-testid="rate-shine" style={{ backgroundImage: shine(dark) }} />
+      </span>
     </div>
   );
 }

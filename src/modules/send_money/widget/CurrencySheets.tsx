@@ -80,6 +80,7 @@ function CurrencyPicker({ isSender }: { isSender: boolean }): ReactNode {
         controller={sheetState.currencySearchController}
         hintText={lng('Search by country, currency')}
         height={h(50)}
+        isBorder
         onChanged={(text) => c.onCurrencySearch(isSender, text)}
         testId="currency-search"
       />

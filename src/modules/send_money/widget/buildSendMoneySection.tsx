@@ -296,12 +296,11 @@ function SendMoneySection(): ReactNode {
         </div>
         <VSpace height={10} />
         <ServiceChoice />
-        {sendText !== '' && (
-          <>
-            <VSpace height={10} />
-            <SendingInfo />
-          </>
-        )}
+        {/* Kept laid out (invisible, no height) while the send field is empty, so the first keystroke stays cheap. */}
+        <div className={sendText === '' ? 'zx-sm-info-slot-off' : undefined} aria-hidden={sendText === '' || undefined} inert={sendText === ''} data-testid="sending-info-slot">
+          <VSpace height={10} />
+          <SendingInfo />
+        </div>
         <VSpace height={20} />
         <AppButton
           text={lng('Continue')}
