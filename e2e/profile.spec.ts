@@ -26,6 +26,7 @@ async function openProfile(page: Page, extra: Record<string, unknown> = {}): Pro
   await languages;
   await openRoute(page, '/profileSettingScreen');
   await expect(page.getByTestId('profile-name')).toHaveText('Amara Okafor');
+  await expect(page.getByTestId('avatar-photo').locator('img.zx-netimg-shown')).toBeVisible();
 }
 
 /** Expects one message, then clears it so the next one can show. */

@@ -107,6 +107,7 @@ export function DeleteAccountScreen(): ReactNode {
                 controller={field}
                 borderRadius={r(8)}
                 height={h(50)}
+                fillColor={AppThemes.getFillColor()}
                 validator={validateConfirm}
                 testId="delete-confirm"
                 ariaLabel="Type DELETE to confirm"

@@ -41,7 +41,10 @@ function CameraIcon({ size, color }: { size: string; color: string }): ReactNode
 function GalleryIcon({ size, color }: { size: string; color: string }): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" style={{ color }}>
-      <path fill="currentColor" d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5zM8 9.5A1.5 1.5 0 1 1 8 6.5a1.5 1.5 0 0 1 0 3z" />
+      <path
+        fill="currentColor"
+        d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5zM8 9.5A1.5 1.5 0 1 1 8 6.5a1.5 1.5 0 0 1 0 3z"
+      />
     </svg>
   );
 }
@@ -71,7 +74,17 @@ function ProgressRing(): ReactNode {
 }
 
 /** One tile of the image source sheet. */
-function ImageOption({ icon, text, onTap, testId }: { icon: ReactNode; text: string; onTap: () => void; testId: string }): ReactNode {
+function ImageOption({
+  icon,
+  text,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  text: string;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -96,7 +109,11 @@ function ImageOption({ icon, text, onTap, testId }: { icon: ReactNode; text: str
 }
 
 /** The camera or gallery choice; a pick closes the sheet and starts the upload. */
-function openImageSourceSheet(labels: Record<string, unknown>, dark: boolean, pick: (s: PhotoSource) => void): void {
+function openImageSourceSheet(
+  labels: Record<string, unknown>,
+  dark: boolean,
+  pick: (s: PhotoSource) => void,
+): void {
   const iconColor = dark ? '#FFFFFF' : '#363D41';
   const handle = navigator.openSheet(
     () => (
@@ -153,7 +170,14 @@ function Field({
       <label className="zx-form-label" style={{ ...t.bodySmall, fontSize: sp(16), fontWeight: 500 }}>
         {label}
       </label>
-      <CustomTextField hintText={hint} controller={controller} keyboardType={keyboardType} height={h(50)} testId={testId} />
+      <CustomTextField
+        hintText={hint}
+        controller={controller}
+        keyboardType={keyboardType}
+        height={h(50)}
+        fillColor={AppThemes.getFillColor()}
+        testId={testId}
+      />
     </div>
   );
 }
@@ -220,7 +244,15 @@ export function EditProfileScreen(): ReactNode {
               style={{ width: h(116), height: h(116), background: AppThemes.getFillColor(), border: 0 }}
             >
               {profile.isPhotoUploading ? (
-                <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>
+                <span
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    width: '100%',
+                    height: '100%',
+                  }}
+                >
                   <span
                     className="zx-spinner"
                     role="progressbar"
@@ -230,7 +262,11 @@ export function EditProfileScreen(): ReactNode {
                   />
                 </span>
               ) : isDefaultPhoto(url) ? (
-                <img src={assetUrl(`${imageAssetsPath}/profile_pic.webp`)} alt="" data-testid="avatar-default" />
+                <img
+                  src={assetUrl(`${imageAssetsPath}/profile_pic.webp`)}
+                  alt=""
+                  data-testid="avatar-default"
+                />
               ) : (
                 <NetworkImageWidget url={url} width="100%" height="100%" testId="avatar-photo" />
               )}
@@ -241,15 +277,36 @@ export function EditProfileScreen(): ReactNode {
               data-testid="photo-button"
               aria-label="Change photo"
               onClick={() => openImageSourceSheet(labels, dark, (s) => void profile.pickImage(s))}
-              style={{ width: h(34), height: h(34), background: AppColors.mainColor, insetInlineEnd: h(14), bottom: h(14) }}
+              style={{
+                width: h(34),
+                height: h(34),
+                background: AppColors.mainColor,
+                insetInlineEnd: h(14),
+                bottom: h(14),
+              }}
             >
               <GalleryIcon size={h(18)} color="#FFFFFF" />
             </button>
           </div>
 
-          <Field label={lng('First Name')} hint={lng('First Name')} controller={profile.firstNameController} testId="edit-first-name" />
-          <Field label={lng('Last Name')} hint={lng('Last Name')} controller={profile.lastNameController} testId="edit-last-name" />
-          <Field label={lng('Username')} hint={lng('Username')} controller={profile.userNameController} testId="edit-username" />
+          <Field
+            label={lng('First Name')}
+            hint={lng('First Name')}
+            controller={profile.firstNameController}
+            testId="edit-first-name"
+          />
+          <Field
+            label={lng('Last Name')}
+            hint={lng('Last Name')}
+            controller={profile.lastNameController}
+            testId="edit-last-name"
+          />
+          <Field
+            label={lng('Username')}
+            hint={lng('Username')}
+            controller={profile.userNameController}
+            testId="edit-username"
+          />
           <Field
             label={lng('Email Address')}
             hint={lng('Enter Email Address')}
@@ -261,7 +318,10 @@ export function EditProfileScreen(): ReactNode {
               {lng('Phone Number')}
             </label>
             <div className="zx-phone-row" style={{ gap: w(10), height: h(50) }}>
-              <div className="zx-phone-country" style={{ borderColor: AppThemes.getSliderInactiveColor(), borderRadius: r(8) }}>
+              <div
+                className="zx-phone-country"
+                style={{ borderColor: AppThemes.getSliderInactiveColor(), borderRadius: r(8) }}
+              >
                 <CountryPicker
                   key={profile.countryCode}
                   initialSelection={profile.countryCode}
@@ -280,6 +340,7 @@ export function EditProfileScreen(): ReactNode {
                   controller={profile.phoneController}
                   keyboardType="phone"
                   height={h(50)}
+                  fillColor={AppThemes.getFillColor()}
                   testId="edit-phone"
                 />
               </div>
@@ -289,16 +350,23 @@ export function EditProfileScreen(): ReactNode {
             <label className="zx-form-label" style={{ ...t.bodySmall, fontSize: sp(16), fontWeight: 500 }}>
               {lng('Preferred Language')}
             </label>
-            <AppCustomDropDown
-              height={h(50)}
-              hintText={lng('Select Language')}
-              items={names}
-              selectedValue={shownLanguage}
-              onChanged={(name) => profile.onChangedLanguage(name)}
-              testId="edit-language"
-            />
+            <div style={{ background: AppThemes.getFillColor(), borderRadius: r(8) }}>
+              <AppCustomDropDown
+                height={h(50)}
+                hintText={lng('Select Language')}
+                items={names}
+                selectedValue={shownLanguage}
+                onChanged={(name) => profile.onChangedLanguage(name)}
+                testId="edit-language"
+              />
+            </div>
           </div>
-          <Field label={lng('Address')} hint={lng('Enter Address')} controller={profile.addressController} testId="edit-address" />
+          <Field
+            label={lng('Address')}
+            hint={lng('Enter Address')}
+            controller={profile.addressController}
+            testId="edit-address"
+          />
           <AppButton
             text={lng('Update Profile')}
             isLoading={profile.isUpdating}

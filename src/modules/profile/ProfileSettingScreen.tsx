@@ -62,7 +62,7 @@ function SunIcon({ size }: { size: string }): ReactNode {
 
 function ForwardArrow({ color }: { color: string }): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" width={h(14)} height={h(14)} aria-hidden="true" className="zx-flip-rtl" style={{ color }}>
+    <svg viewBox="0 0 24 24" width={h(14)} height={h(14)} aria-hidden="true" className="zx-fwd-arrow" style={{ color }}>
       <path d="M9 4l8 8-8 8" fill="none" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
