@@ -39,7 +39,7 @@ export function Stepper({ currentStep }: { currentStep: number }): ReactNode {
         paddingBottom: 36,
       }}
     >
-      <div className="zx-stepper-track" dir="ltr">
+      <div className="zx-stepper-track">
         {STEP_TITLES.map((title, i) => {
           const reached = isStepReached(i, currentStep);
           return (
