@@ -281,7 +281,7 @@ export function EditProfileScreen(): ReactNode {
                 width: h(34),
                 height: h(34),
                 background: AppColors.mainColor,
-                insetInlineEnd: h(14),
+                right: h(14),
                 bottom: h(14),
               }}
             >
