@@ -163,11 +163,15 @@ export class SendMoneyController extends Controller {
     this.update();
   }
 
-  /** One calculation; a text that does not parse ends it quietly where it fails. */
+  /**
+   * One calculation; a text that does not parse ends it quietly where it fails.
+   * The work itself is synchronous (it runs on every keystroke), so the field
+   * and the figures it drives change in the same render.
+   */
   async _calculatedAmount({ isReceiver = false }: { isReceiver?: boolean } = {}): Promise<void> {
     try {
-      if (isReceiver) await this._calculateFromReceiver(isReceiver);
-      else await this._calculateFromSender(isReceiver);
+      if (isReceiver) this._calculateFromReceiver(isReceiver);
+      else this._calculateFromSender(isReceiver);
       this.getSenderFinalAmount();
       this.update();
     } catch (e) {
@@ -175,7 +179,7 @@ export class SendMoneyController extends Controller {
     }
   }
 
-  async _calculateFromSender(isReceiver: boolean): Promise<void> {
+  _calculateFromSender(isReceiver: boolean): void {
     const s = this.state;
     const g = parseOrStop(s.sendAmount === '' ? '0' : s.sendAmount) * this.k;
     s.calculatedReceiveAmount = numberText(g);
@@ -188,11 +192,11 @@ export class SendMoneyController extends Controller {
       s.receiveAmountController.text = s.sendAmountController.text === '' || gross === '0.00' ? '' : gross;
       return;
     }
-    const r = await this._getTransfees(s.receiveAmount, isReceiver);
+    const r = this._getTransfees(s.receiveAmount, isReceiver);
     s.receiveAmountController.text = gross === '0.00' ? '' : twoDecimalText(g - parseOrStop(r));
   }
 
-  async _calculateFromReceiver(isReceiver: boolean): Promise<void> {
+  _calculateFromReceiver(isReceiver: boolean): void {
     const s = this.state;
     const t = parseOrStop(s.receiveAmount === '' ? '0' : s.receiveAmount) / this.k;
     s.calculatedSendAmount = numberText(t);
@@ -206,7 +210,7 @@ export class SendMoneyController extends Controller {
       s.sendAmount = fieldEmpty ? '' : s.calculatedSendAmount;
       return;
     }
-    const r = parseOrStop(await this._getTransfees(s.receiveAmount, isReceiver));
+    const r = parseOrStop(this._getTransfees(s.receiveAmount, isReceiver));
     const two = twoDecimalText(r);
     s.sendAmountController.text = two === '0.00' ? '' : two;
     s.sendAmount = numberText(r);
@@ -218,7 +222,7 @@ export class SendMoneyController extends Controller {
    * Receiver side: completes with the send amount including the fee; sender
    * side: with the fee in the receiver currency.
    */
-  async _getTransfees(amountText: string, isReceiver: boolean): Promise<string> {
+  _getTransfees(amountText: string, isReceiver: boolean): string {
     const s = this.state;
     const tiers = s.countryServiceCharges;
     const a = parseOrStop(amountText);
