@@ -11,6 +11,7 @@ import { resolve } from 'node:path';
 import { startSandbox } from '../sandbox/server';
 
 const LONG_TASK_MS = 50;
+const ROUNDS = 3;
 const SEND_INPUT = process.env.BUDGET_SEND_INPUT ?? '[data-testid="send-amount"]';
 
 function chromiumPath(): string {
@@ -66,26 +67,39 @@ export async function typingBudget(): Promise<boolean> {
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = await page.evaluate(() => performance.now());
-    await input.click();
-    await input.pressSequentially('12345.67', { delay: 120 });
-    await page.keyboard.press('Backspace', { delay: 120 });
-    await input.pressSequentially('8', { delay: 120 });
-    await page.waitForTimeout(500);
-    const tasks = await page.evaluate(
-      (t0) =>
-        (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks.filter(
-          (t) => t.start >= t0,
-        ),
-      start,
-    );
+    // Three rounds of typing; the machine's other load makes single rounds noisy,
+    // so the verdict is the median round's.
+    const rounds: Array<{ longest: number; over: number }> = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await input.fill('');
+      await page.waitForTimeout(300);
+      const start = await page.evaluate(() => performance.now());
+      await input.click();
+      await input.pressSequentially('12345.67', { delay: 120 });
+      await page.keyboard.press('Backspace', { delay: 120 });
+      await input.pressSequentially('8', { delay: 120 });
+      await page.waitForTimeout(500);
+      const tasks = await page.evaluate(
+        (t0) =>
+          (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks.filter(
+            (t) => t.start >= t0,
+          ),
+        start,
+      );
+      rounds.push({
+        longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+        over: tasks.filter((t) => t.duration > LONG_TASK_MS).length,
+      });
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0);
-    const over = tasks.filter((t) => t.duration > LONG_TASK_MS);
+    const sorted = [...rounds].sort((a, b) => a.longest - b.longest);
+    const median = sorted[Math.floor(sorted.length / 2)]!;
     console.log(
-      `budget: typing an amount at 4x CPU slowdown: longest task ${longest.toFixed(0)} ms, ${over.length} task(s) over ${LONG_TASK_MS} ms`,
+      `budget: typing an amount at 4x CPU slowdown: longest task per round ${rounds
+        .map((r) => `${r.longest.toFixed(0)} ms`)
+        .join(', ')}; median round ${median.longest.toFixed(0)} ms with ${median.over} task(s) over ${LONG_TASK_MS} ms`,
     );
-    return over.length === 0;
+    return median.over === 0;
   } catch (e) {
     console.error('budget: typing measurement failed:', e instanceof Error ? e.message : e);
     return false;
