@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../themes/scale';
-import { LottieView } from './LottieView';
+import { LottieView } from '../utils/helpers/LottieView';
 import './widgets.css';
 
 export const NO_INTERNET_TEXT = 'No Internet!!! Please check your connection.';
@@ -12,7 +12,7 @@ export const NO_INTERNET_TEXT = 'No Internet!!! Please check your connection.';
 export function CustomDialog(): ReactNode {
   return (
     <div className="zx-dialog-box zx-nointernet zx-themed" data-testid="no-internet-dialog">
-      <LottieView src="/assets/json/no_internet.json" width={w(150)} height={h(150)} label="No internet" />
+      <LottieView path="assets/json/no_internet.json" width={w(150)} height={h(150)} label="No internet" />
       <p className="zx-nointernet-text" style={{ fontSize: sp(16) }}>
         {NO_INTERNET_TEXT}
       </p>

@@ -10,4 +10,4 @@ export { CustomDialog, NO_INTERNET_TEXT } from './CustomDialog';
 export { TextController } from './TextController';
 export { FormScope, type FormHandle } from './FormScope';
 export { AssetIcon, assetImage } from './AssetIcon';
-export { LottieView } from './LottieView';
+export { LottieView } from '../utils/helpers/LottieView';

@@ -39,11 +39,13 @@ export function LottieView({
         if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
         const animationData = (await res.json()) as unknown;
         if (cancelled) return;
+        // With reduced motion the first frame is shown still.
+        const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
         const anim = lottie.loadAnimation({
           container: el,
           renderer: 'svg',
-          loop,
-          autoplay: true,
+          loop: loop && !reduced,
+          autoplay: !reduced,
           animationData,
           rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
         });
