@@ -113,9 +113,8 @@ function RecentTransactions({ textTheme }: { textTheme: TextTheme }): ReactNode 
 
 /** Home pull-to-refresh: every request starts, none is awaited. */
 export function refreshHome(): void {
-  const tx = TransactionController.to;
-  tx.resetDataAfterSearching();
-  void tx.getTransactionList(1);
+  // The recent rows stay until the first page arrives (a failed refresh keeps them).
+  void TransactionController.to.refresh();
   const profile = registry.findOrPut(ProfileController, () => new ProfileController());
   void profile.getLanguageList().catch((e: unknown) => console.log(String(e)));
   void profile.getProfile().catch((e: unknown) => console.log(String(e)));

@@ -26,6 +26,23 @@ describe('canLoadMore', () => {
 });
 
 describe('PagedList', () => {
+  it('a refresh keeps the rows until page 1 arrives: a failure leaves them and the page number, a success replaces them', async () => {
+    let fail = false;
+    const p = new PagedList<number>(async (n) => (fail ? { ok: false } : { ok: true, records: n === 1 ? [1, 2] : [3] }), () => {});
+    await p.load(1);
+    await p.loadMore(0);
+    const during: number[][] = [];
+    fail = true;
+    const r = p.refresh();
+    during.push([...p.list]);
+    await r;
+    expect(during).toEqual([[1, 2, 3]]);
+    expect([p.list, p.state.page, p.state.isLoading]).toEqual([[1, 2, 3], 2, false]);
+    fail = false;
+    await p.refresh();
+    expect([p.list, p.state.page]).toEqual([[1, 2], 1]);
+  });
+
   it('replaces on the first page, appends later pages, ends on an empty page', async () => {
     const pages: Record<number, number[]> = { 1: [1, 2], 2: [3], 3: [] };
     const asked: number[] = [];

@@ -100,6 +100,14 @@ export class PagedList<T> {
     this.onChange();
   }
 
+  /**
+   * Pull-to-refresh: page 1 again, replies in flight are dropped, and the rows
+   * shown stay until that page arrives, so a failed refresh keeps them.
+   */
+  refresh(): Promise<void> {
+    return this.load(1);
+  }
+
   /** Empties the list and starts again from page 1 (replies in flight are dropped). */
   reset(): void {
     this.generation += 1;

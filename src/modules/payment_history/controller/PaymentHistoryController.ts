@@ -54,7 +54,6 @@ export class PaymentHistoryController extends Controller {
   }
 
   async refresh(): Promise<void> {
-    this.resetDataAfterSearching();
-    await this.getPaymentHistoryList(1);
+    await this.pager.refresh();
   }
 }

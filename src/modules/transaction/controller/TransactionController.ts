@@ -56,7 +56,6 @@ export class TransactionController extends Controller {
 
   /** Pull-to-refresh: start again from page 1 and wait for it. */
   async refresh(): Promise<void> {
-    this.resetDataAfterSearching();
-    await this.getTransactionList(1);
+    await this.pager.refresh();
   }
 }

@@ -40,7 +40,6 @@ export class TransferLogController extends Controller {
   }
 
   async refresh(): Promise<void> {
-    this.resetDataAfterSearching();
-    await this.getTransferLogList(1);
+    await this.pager.refresh();
   }
 }
