@@ -251,6 +251,21 @@ describe('payment done', () => {
     expect(post).toHaveBeenCalledTimes(3);
     expect(navigator.entries.map((e) => e.name)).toEqual(['/mainDrawerScreen']);
   });
+
+  it('a stack replaced while confirming (a 401 went to login) ends the tries and is not undone', async () => {
+    void navigator.toNamed('/sendMoneyPaymentScreen');
+    await flush();
+    expect(navigator.currentRoute).toBe('/sendMoneyPaymentScreen');
+    const c = registry.put(SendMoneyPaymentController, new SendMoneyPaymentController({ routes, wizard, retryDelayMs: 0 }));
+    await flush();
+    post.mockImplementation(async () => {
+      navigator.offAll(() => null, { name: 'LoginStandIn' });
+      return reply(401, 'An unexpected error occurred.', true);
+    });
+    await c.onPaymentDone();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(navigator.entries.map((e) => e.name)).toEqual(['LoginStandIn']);
+  });
 });
 
 it('back from the pay page puts the stepper on Review', async () => {

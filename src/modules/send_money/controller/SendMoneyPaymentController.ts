@@ -108,11 +108,15 @@ export class SendMoneyPaymentController extends Controller {
     return this.wizardLink ?? registeredWizard;
   }
 
+  /** Set when the registry removed this controller (its page left the stack). */
+  private closed = false;
+
   override onInit(): void {
     void this.getPaymentGateways();
   }
 
   override onClose(): void {
+    this.closed = true;
     this.forgetKeys();
     this.stopSessionReset();
   }
@@ -440,7 +444,9 @@ export class SendMoneyPaymentController extends Controller {
       s.isPaymentLoading = true;
       this.update();
       let done = false;
-      for (let attempt = 1; attempt <= PAYMENT_DONE_ATTEMPTS && !done; attempt++) {
+      // A stack replaced meanwhile (a rejected session, a suspension) ends the
+      // tries and wins: neither the success page nor the main screen opens over it.
+      for (let attempt = 1; attempt <= PAYMENT_DONE_ATTEMPTS && !done && !this.closed; attempt++) {
         if (attempt > 1 && this.retryDelayMs > 0) await new Promise((r) => setTimeout(r, this.retryDelayMs * (attempt - 1)));
         try {
           done = await this.repo.onPaymentDone(s.trxId);
@@ -450,6 +456,7 @@ export class SendMoneyPaymentController extends Controller {
       }
       s.isPaymentLoading = false;
       this.update();
+      if (this.closed) return;
       if (done) this.showPaymentSuccess();
       else navigator.offAll(MAIN_ROUTE);
     } finally {
