@@ -186,6 +186,33 @@ function serverDate(iso: string, pattern: 'd MMMM, yyyy' | 'dd MMMM yyyy'): stri
   return pattern === 'd MMMM, yyyy' ? `${day} ${month}, ${d.getUTCFullYear()}` : `${String(day).padStart(2, '0')} ${month} ${d.getUTCFullYear()}`;
 }
 
+/**
+ * Whether `first` is drawn to the left of `second` inside the element's text:
+ * data values (dates, amounts) keep their own reading order in a right-to-left page.
+ */
+async function drawnBefore(el: Locator, first: string, second: string): Promise<boolean> {
+  return el.evaluate(
+    (node, [a, b]) => {
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      const x = (needle: string): number => {
+        for (let n = walker.currentNode; n; n = walker.nextNode()!) {
+          const i = n.textContent?.indexOf(needle) ?? -1;
+          if (n.nodeType === Node.TEXT_NODE && i >= 0) {
+            const range = document.createRange();
+            range.setStart(n, i);
+            range.setEnd(n, i + needle.length);
+            walker.currentNode = node;
+            return range.getBoundingClientRect().left;
+          }
+        }
+        throw new Error(`no text ${needle}`);
+      };
+      return x(a!) < x(b!);
+    },
+    [first, second],
+  );
+}
+
 async function logOut(page: Page): Promise<void> {
   await page.getByTestId('nav-profile').click();
   const settings = page.getByTestId('profile-setting-screen');
@@ -452,7 +479,14 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await snap(page, 'journey-14-profile-rtl-dark');
   await page.getByTestId('nav-home').click();
-  await expect(home.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(1);
+  const rtlRow = home.getByTestId('recent-transactions').getByTestId('transaction-row');
+  await expect(rtlRow).toHaveCount(1);
+  // The page is mirrored, yet a date and an amount still read left to right.
+  await expect(rtlRow.getByTestId('row-date')).toHaveText(paidOn);
+  expect(await drawnBefore(rtlRow.getByTestId('row-date'), paidOn.split(' ')[0]!, 'December')).toBe(true);
+  await home.getByTestId('send-amount').fill('100');
+  await expect(home.getByTestId('info-send')).toHaveText(/100 USD$/);
+  expect(await drawnBefore(home.getByTestId('info-send').locator('[data-role=value]'), '100', 'USD')).toBe(true);
   await snap(page, 'journey-15-home-rtl-dark');
 
   // ---- Logout: back on the login page, with the remembered login.

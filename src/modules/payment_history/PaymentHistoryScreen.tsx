@@ -29,14 +29,14 @@ function PaymentLogRow({ item }: { item: PaymentHistoryDatum }): ReactNode {
       </span>
       <span className="zx-history-mid">
         <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-title">
-          {textOf(item.trxId)}
+          <bdi>{textOf(item.trxId)}</bdi>
         </span>
         <span style={{ ...t.bodySmall, color: '#818688' }} data-testid="row-date">
-          {formatServerDate(item.createdAt, DAY_MONTH_YEAR)}
+          <bdi>{formatServerDate(item.createdAt, DAY_MONTH_YEAR)}</bdi>
         </span>
       </span>
       <span className={`zx-history-far${isRtl ? ' zx-history-far-left' : ''}`} style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-amount">
-        {amountText(item.amount)}
+        <bdi>{amountText(item.amount)}</bdi>
       </span>
     </div>
   );

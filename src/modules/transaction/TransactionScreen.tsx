@@ -45,14 +45,15 @@ function TransactionCard({ item }: { item: TransactionDatum }): ReactNode {
       </span>
       <span className="zx-history-mid">
         <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-title">
-          {textOf(item.remarks)}
+          <bdi>{textOf(item.remarks)}</bdi>
         </span>
         <span style={{ ...t.bodySmall, color: '#818688' }} data-testid="row-date">
-          {formatServerDate(item.createdAt, DAY_MONTH_YEAR)}
+          {/* Isolated: a date or an amount keeps its own reading order in a right-to-left page. */}
+          <bdi>{formatServerDate(item.createdAt, DAY_MONTH_YEAR)}</bdi>
         </span>
       </span>
       <span className={`zx-history-far${isRtl ? ' zx-history-far-left' : ''}`} style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-amount">
-        {amountText(item.amount)}
+        <bdi>{amountText(item.amount)}</bdi>
       </span>
     </div>
   );

@@ -99,7 +99,7 @@ function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => 
             data-testid={`detail-${p.label}`}
             style={{ fontSize: sp(14), color: p.color ?? AppThemes.getIconBlackColor(), textAlign: p.centred ? 'center' : undefined }}
           >
-            {p.value}
+            <bdi>{p.value}</bdi>
           </span>
         </div>
       ))}

@@ -50,7 +50,7 @@ function PriceRow({ label, value, color, testId }: { label: string; value: strin
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(16)}` }}>
       <span style={{ ...t.displayMedium, fontSize: sp(15) }}>{lng(label)}</span>
       <span data-testid={testId} style={{ ...t.bodyMedium, fontSize: sp(15), fontWeight: 600, color }}>
-        {value}
+        <bdi>{value}</bdi>
       </span>
     </div>
   );

@@ -88,7 +88,7 @@ function Row({ label, value, color, testId }: { label: string; value: string; co
         data-testid={testId}
         style={{ ...t.bodyMedium, fontSize: sp(16), fontWeight: 600, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
-        {value}
+        <bdi>{value}</bdi>
       </span>
     </div>
   );

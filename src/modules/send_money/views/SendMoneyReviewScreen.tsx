@@ -35,7 +35,7 @@ function Row({ label, value, textColor, testId }: { label: string; value: string
         style={{ ...t.bodyMedium, fontSize: sp(15), fontWeight: 600, ...color }}
         data-role="value"
       >
-        {value}
+        <bdi>{value}</bdi>
       </span>
     </div>
   );

@@ -163,7 +163,8 @@ export function SummaryRow({
         style={{ ...style, fontWeight: 600 }}
         data-role="value"
       >
-        {value}
+        {/* Isolated: an amount or a rate keeps its own reading order in a right-to-left page. */}
+        <bdi>{value}</bdi>
       </span>
     </div>
   );
