@@ -70,11 +70,14 @@ const RECEIVE_SHEET_HINT = 'Search by country, currency';
 
 /** The amount step after 100 USD to PHP. */
 const AMOUNT: ById = {
+  'conversion-rate': 'Conversion Rate | 1 USD ⇄ 56.25 PHP',
   'rate-text': '1 USD ⇄ 56.25 PHP',
   'info-send': /^Send Amount\s*100 USD$/,
   'info-fee': /^Transfer Fee \(250 PHP\)\s*4\.44 USD$/,
   'info-receive': /^Receiver amount\s*5,375 PHP$/,
 };
+const SERVICE_SEARCH_HINT = 'Search services';
+const PHP_SERVICES = ['Bank Deposit', 'Cash Pickup'];
 const STEPPER: Table = ['Amount', 'Recipient', 'Review', 'Pay'];
 
 const RECIPIENT = {
@@ -336,7 +339,12 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await home.getByTestId('send-amount').fill('100');
   await expect(home.getByTestId('receive-amount')).toHaveValue('5375.00');
   await seeById(home, AMOUNT);
-  await choose(home, 'service-dropdown', 'Cash Pickup');
+  // The Philippines' services, with their search box; the customer looks, then keeps Bank Deposit.
+  await home.getByTestId('service-dropdown').getByRole('combobox').click();
+  await seeHints(home.getByTestId('service-dropdown'), [SERVICE_SEARCH_HINT]);
+  await expect(home.getByTestId('service-dropdown').getByRole('option')).toHaveText(PHP_SERVICES);
+  await home.getByTestId('service-dropdown').getByRole('option', { name: 'Cash Pickup', exact: true }).click();
+  await expect(home.getByTestId('service-dropdown').getByRole('combobox')).toHaveText('Cash Pickup');
   await choose(home, 'service-dropdown', 'Bank Deposit');
   await snap(page, 'journey-06-amount');
   await home.getByTestId('continue-button').click();
