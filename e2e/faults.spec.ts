@@ -24,6 +24,8 @@ interface Kind {
   refuse?: boolean;
   /** The reply rightly leaves for the login screen. */
   toLogin?: boolean;
+  /** The reply ends the session: the stored token goes. */
+  endsSession?: boolean;
 }
 
 const KINDS: Kind[] = [
@@ -37,7 +39,8 @@ const KINDS: Kind[] = [
   { name: 'refused', fault: null, refuse: true },
   { name: '200 not JSON', fault: { status: 200, body: 'OK, but not JSON', contentType: 'text/plain' } },
   { name: '200 status error', fault: { status: 200, json: { status: 'error', message: 'Something went wrong here' } } },
-  // Last: it leaves the screen.
+  // Last: these leave the screen.
+  { name: '200 suspended', fault: { status: 200, json: { status: 'error', message: 'Your account has been suspended' } }, toLogin: true, endsSession: true },
   { name: '401 JSON', fault: { status: 401, json: { status: 'error', error: 'Unauthenticated.' } }, toLogin: true },
 ];
 
@@ -165,6 +168,8 @@ interface Scenario {
   after?: (page: Page) => Promise<void>;
   /** The kinds for which showing no message is the designed answer. */
   silent?: string[];
+  /** The kinds whose key words are not routed on this endpoint (the reply is exempt from the status check). */
+  noRouting?: string[];
   /** After the fault is gone: the trigger succeeds. */
   success(page: Page): Promise<void>;
 }
@@ -221,7 +226,7 @@ async function toReview(page: Page): Promise<void> {
   const r = await currentRoute(page);
   if (r === '/sendMoneyReviewScreen') return;
   if (r !== '/sendMoneyRecipientScreen') {
-    if (r === null) await fresh(page);
+    if (r === null || r === '/loginScreen') await fresh(page);
     await openRoute(page, '/sendMoneyScreen');
     await expect(page.getByTestId('send-money-screen')).toBeVisible();
     await page.getByTestId('send-amount').fill('100');
@@ -248,11 +253,14 @@ async function reopenShell(page: Page): Promise<void> {
   await openRoute(page, '/mainDrawerScreen');
 }
 
-const shellStart = (name: string, path: string, silent: string[] = []): Scenario => ({
+const shellStart = (name: string, path: string, silent: string[] = [], noRouting: string[] = []): Scenario => ({
   name,
+  noRouting,
   paths: [path],
   open: fresh,
-  ready: async () => true,
+  ready: async (page) =>
+    (await currentRoute(page)) !== null &&
+    (await page.evaluate(() => (window as unknown as { __zarvexa: { HiveHelper: { read(k: string): unknown } } }).__zarvexa.HiveHelper.read('token'))) !== null,
   trigger: reopenShell,
   stays: '/mainDrawerScreen',
   silent,
@@ -351,7 +359,7 @@ const SCENARIOS: Scenario[] = [
     },
   },
   // The profile fetch is exempt from the status check: a 200 with a failing "status" shows nothing.
-  shellStart('profile at start-up', '/api/user/profile', ['200 status error']),
+  shellStart('profile at start-up', '/api/user/profile', ['200 status error', '200 suspended'], ['200 suspended']),
   shellStart('language list at start-up', '/api/language'),
   shellStart('app configuration at start-up', '/api/app-config'),
   {
@@ -621,6 +629,8 @@ async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row> {
   const problems: string[] = [];
   if (!(await s.ready(page))) await s.open(page);
   const before = await route(page);
+  const readToken = () => page.evaluate(() => (window as unknown as { __zarvexa: { HiveHelper: { read(k: string): unknown } } }).__zarvexa.HiveHelper.read('token'));
+  const tokenBefore = await readToken();
   const typed = await Promise.all((s.inputs?.(page) ?? []).map((l) => l.inputValue({ timeout: 3000 })));
   const shown = s.shown ? await s.shown(page) : null;
   await startCase(page, s.paths, kind);
@@ -634,11 +644,19 @@ async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row> {
   const f = await fx(page);
   if (f.maxCards > 1) problems.push(`${f.maxCards} message cards at once`);
   if (f.cards.length > 1) problems.push(`${f.cards.length} messages shown: ${f.cards.join(' | ')}`);
-  if (f.cards.length === 0 && !s.silent?.includes(kind.name) && !kind.toLogin) problems.push('no message shown');
+  if (f.cards.length === 0 && !s.silent?.includes(kind.name) && kind.name !== '401 JSON') problems.push('no message shown');
   if (f.rejections.length) problems.push(`unhandled rejection: ${f.rejections.join(' | ')}`);
   const now = await route(page);
-  if (kind.toLogin) {
+  const toLogin = kind.toLogin && !s.noRouting?.includes(kind.name);
+  if (toLogin) {
     if (now !== '/loginScreen') problems.push(`route ${now}, expected /loginScreen`);
+    // Nothing that was still running moves the customer on from there.
+    await page.waitForTimeout(1500);
+    const later = await route(page);
+    if (later !== '/loginScreen') problems.push(`route ${later} a moment after the login screen`);
+    const token = await readToken();
+    if (kind.endsSession && token !== null) problems.push('the stored token is still there after the session ended');
+    if (!kind.endsSession && tokenBefore !== null && token === null) problems.push('a 401 removed the stored token');
   } else {
     const expected = s.stays ?? before;
     if (now !== expected) problems.push(`route ${now}, expected ${expected}`);
