@@ -62,6 +62,13 @@ const MESSAGES = {
 
 const DRAWER: Table = ['Home', 'Send Money', 'Transfer Log', 'Payment History', 'Transactions', 'Support Ticket'];
 
+/**
+ * The menu after the switch to Arabic: rows that go through the live lookup are
+ * in Arabic; "Home", "Transactions" and "Support Ticket" look up the map read
+ * when the menu was opened (with the shell, before the switch), so they stay English.
+ */
+const DRAWER_AFTER_ARABIC: Table = ['Home', 'إرسال الأموال', 'Transfer Log', 'Payment History', 'Transactions', 'Support Ticket'];
+
 const HOME_EMPTY: Table = ['Recent Transactions', 'See All', 'No transactions found', 'Continue'];
 const HOME_CARD_HINTS = ['Send Amount', 'Receive Amount'];
 
@@ -496,6 +503,21 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await expect(home.getByTestId('info-send')).toHaveText(/100 USD$/);
   expect(await drawnBefore(home.getByTestId('info-send').locator('[data-role=value]'), '100', 'USD')).toBe(true);
   await snap(page, 'journey-15-home-rtl-dark');
+  await page.getByTestId('nav-menu').click();
+  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
+  const menu = page.getByTestId('drawer-menu');
+  await seeTexts(menu, DRAWER_AFTER_ARABIC);
+  // The menu mirrors: the highlighted row meets the right edge, the rows keep their inset from it.
+  const edge = await menu.evaluate((m) => ({
+    home: m.querySelector('.zx-drawer-home')!.getBoundingClientRect().right,
+    tile: m.querySelector('[data-testid="drawer-send"]')!.getBoundingClientRect().right,
+    width: m.getBoundingClientRect().right,
+  }));
+  expect(Math.round(edge.home)).toBe(Math.round(edge.width));
+  expect(edge.width - edge.tile).toBeGreaterThanOrEqual(14);
+  await page.waitForTimeout(500);
+  await snap(page, 'journey-15b-drawer-rtl');
+  await page.getByTestId('nav-menu').click();
 
   // ---- Logout: back on the login page, with the remembered login.
   await messageGone(page);

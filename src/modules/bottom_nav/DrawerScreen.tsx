@@ -45,19 +45,23 @@ export function DrawerScreen(): ReactNode {
       <div
         className="zx-drawer-home"
         style={{
-          paddingLeft: w(15),
-          marginRight: w(20),
+          // Logical sides: in a right-to-left page the box mirrors (padding at the start, curved end corners).
+          paddingInlineStart: w(15),
+          marginInlineEnd: w(20),
           paddingBlock: `calc(12px - ${h(3.2)})`,
           minHeight: 40,
           background: dark ? '#17212B' : AppColors.mainColor,
-          borderRadius: `0 ${r(32)} ${r(32)} 0`,
+          borderStartStartRadius: 0,
+          borderEndStartRadius: 0,
+          borderStartEndRadius: r(32),
+          borderEndEndRadius: r(32),
           width: w(240),
         }}
       >
         <AssetIcon name="home" size={h(19)} color="#FFFFFF" />
         <span style={{ ...t.displayMedium, fontSize: sp(16), color: '#FFFFFF' }}>{tr('Home')}</span>
       </div>
-      <div style={{ paddingLeft: w(15) }}>
+      <div style={{ paddingInlineStart: w(15) }}>
         {buildDrawerTile('send', () => openNamed('/sendMoneyScreen'), lng('Send Money'))}
         {buildDrawerTile('transfer', () => openNamed('/transferLogScreen'), lng('Transfer Log'))}
         {buildDrawerTile('pending', () => void navigator.to(() => <PaymentHistoryScreen showBackButton />), lng('Payment History'))}
@@ -67,7 +71,7 @@ export function DrawerScreen(): ReactNode {
       <div style={{ width: w(190), height: h(1), background: dark ? '#25303D' : '#EAEAEA', marginBlock: h(10) }} />
       <p
         data-testid="drawer-version"
-        style={{ ...t.bodySmall, color: AppThemes.getParagraphColor(), marginLeft: w(35), marginTop: 0, marginBottom: h(30) }}
+        style={{ ...t.bodySmall, color: AppThemes.getParagraphColor(), marginInlineStart: w(35), marginTop: 0, marginBottom: h(30) }}
       >
         {`Version ${app.appVersion}`}
       </p>
