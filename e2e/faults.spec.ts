@@ -665,6 +665,10 @@ async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row> {
       if (busy === 'true') problems.push('button still busy');
       if (busy === 'gone') problems.push('button gone');
     }
+    const spinners = await page
+      .locator('button .zx-spinner, [role="progressbar"]:not([aria-label="Loading"]), [data-testid="refresh-indicator"], [data-testid="app-loader"]')
+      .evaluateAll((els) => els.filter((e) => e.checkVisibility()).map((e) => e.getAttribute('data-testid') ?? e.className));
+    if (spinners.length) problems.push(`still busy: ${spinners.join(', ')}`);
     const after = await Promise.all((s.leaves ? [] : s.inputs?.(page) ?? []).map((l) => l.inputValue({ timeout: 2000 }).catch(() => '<gone>')));
     if (!s.leaves && JSON.stringify(after) !== JSON.stringify(typed)) problems.push(`typed values ${JSON.stringify(typed)} became ${JSON.stringify(after)}`);
     if (s.shown) {
