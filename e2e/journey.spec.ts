@@ -71,6 +71,9 @@ const DRAWER_AFTER_ARABIC: Table = ['Home', 'إرسال الأموال', 'Transf
 
 const HOME_EMPTY: Table = ['Recent Transactions', 'See All', 'No transactions found', 'Continue'];
 const HOME_CARD_HINTS = ['Send Amount', 'Receive Amount'];
+/** The send card before any pick: the catalogue's first currencies and service. */
+const HOME_CARD: ById = { 'conversion-rate': 'Conversion Rate | 1 USD ⇄ 83.12 INR', 'rate-text': '1 USD ⇄ 83.12 INR' };
+const HOME_SERVICE = 'Bank Deposit';
 
 const RECEIVE_SHEET: Table = ['Recipient will receive', 'PHP', 'Philippine Peso'];
 const RECEIVE_SHEET_HINT = 'Search by country, currency';
@@ -135,6 +138,22 @@ const WALLET_SUCCESS: Table = [
   'Back to Home',
 ];
 
+/** The paid transfer in the lists (dated as the server wrote it, in UTC) and in its detail dialog. */
+const transferRow = (paidOn: string): ById => ({
+  'row-title': 'Send money to Philippines via Wallet',
+  'row-date': paidOn,
+  'row-amount': '$100',
+});
+const TRANSACTIONS_TITLE = 'Transaction';
+const DETAIL_LABELS: Table = ['Transaction ID', 'Amount', 'Charge', 'Remark', 'Date and Time', 'Close'];
+const transferDetail = (paidOn: string): ById => ({
+  'detail-Transaction ID': /^WAL\d+$/,
+  'detail-Amount': '100 USD',
+  'detail-Charge': '0.00 USD',
+  'detail-Remark': 'Send money to Philippines via Wallet',
+  'detail-Date and Time': paidOn,
+});
+
 const PROFILE: Table = [
   'Dark Mode',
   'Profile Settings',
@@ -148,6 +167,8 @@ const PROFILE: Table = [
   'Delete Account',
 ];
 const LOGOUT_DIALOG: Table = ['Logout', 'Do you want to Logout?', 'No', 'Yes'];
+/** The title has an Arabic text in the sandbox map; the question and the answers have none. */
+const LOGOUT_DIALOG_ARABIC: Table = ['تسجيل الخروج', 'Do you want to Logout?', 'No', 'Yes'];
 const EDIT_PROFILE = {
   texts: ['Edit Profile', 'First Name', 'Last Name', 'Username', 'Email Address', 'Phone Number', 'Preferred Language', 'Address', 'Update Profile'],
   hints: ['First Name', 'Last Name', 'Username', 'Enter Email Address', 'Enter Number', 'Enter Address'],
@@ -223,14 +244,17 @@ async function drawnBefore(el: Locator, first: string, second: string): Promise<
   );
 }
 
-async function logOut(page: Page): Promise<void> {
+/** Profile tab, "Logout", then the dialog's texts and "Yes". */
+async function logOut(page: Page, dialogTexts: Table): Promise<void> {
   await page.getByTestId('nav-profile').click();
   const settings = page.getByTestId('profile-setting-screen');
   await expect(settings).toBeVisible();
   await settings.getByTestId('menu-logout').click();
   const dialog = page.getByTestId('logout-dialog');
   await expect(dialog).toBeVisible();
-  return;
+  await seeTexts(dialog, dialogTexts);
+  await snap(page, `journey-logout-dialog-${dialogTexts[0] === 'Logout' ? 'en' : 'ar'}`);
+  await dialog.getByTestId('logout-yes').click();
 }
 
 test('a new customer: install, sign up, log in, send money by wallet, histories, push, dark, Arabic, logout', async ({ page }) => {
@@ -300,8 +324,7 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await expect(home.getByTestId('full-name')).toHaveText(FULL_NAME);
 
   // ---- Log out, then log in with remember-me.
-  await logOut(page);
-  await page.getByTestId('logout-yes').click();
+  await logOut(page, LOGOUT_DIALOG);
   await expect(login).toBeVisible();
   await expect(login.getByTestId('login-username')).toHaveValue('');
   await messageGone(page);
@@ -319,8 +342,8 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await expect(home.getByTestId('full-name')).toHaveText(FULL_NAME);
   await seeTexts(home, HOME_EMPTY);
   await seeHints(home, HOME_CARD_HINTS);
-  await expect(home.getByTestId('rate-text')).toHaveText('1 USD ⇄ 83.12 INR');
-  await expect(home.getByTestId('service-dropdown').getByRole('combobox')).toHaveText('Bank Deposit');
+  await seeById(home, HOME_CARD);
+  await expect(home.getByTestId('service-dropdown').getByRole('combobox')).toHaveText(HOME_SERVICE);
   await snap(page, 'journey-05-home');
   await page.getByTestId('nav-menu').click();
   await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
@@ -426,25 +449,18 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await expect(home).toBeVisible();
   const recent = home.getByTestId('recent-transactions').getByTestId('transaction-row');
   await expect(recent).toHaveCount(1);
-  const TRANSFER_ROW: ById = { 'row-title': 'Send money to Philippines via Wallet', 'row-date': paidOn, 'row-amount': '$100' };
-  await seeById(recent.first(), TRANSFER_ROW);
+  await seeById(recent.first(), transferRow(paidOn));
   await expect(home.getByTestId('receive-amount')).toHaveValue('');
   await page.getByTestId('nav-transactions').click();
   const txScreen = page.getByTestId('transaction-screen');
-  await expect(txScreen.getByTestId('custom-app-bar')).toHaveText('Transaction');
+  await expect(txScreen.getByTestId('custom-app-bar')).toHaveText(TRANSACTIONS_TITLE);
   const txRow = txScreen.getByTestId('transaction-row');
   await expect(txRow).toHaveCount(1);
-  await seeById(txRow.first(), TRANSFER_ROW);
+  await seeById(txRow.first(), transferRow(paidOn));
   await txRow.first().click();
   const detail = page.getByTestId('detail-dialog');
-  await seeTexts(detail, ['Transaction ID', 'Amount', 'Charge', 'Remark', 'Date and Time', 'Close']);
-  await seeById(detail, {
-    'detail-Transaction ID': /^WAL\d+$/,
-    'detail-Amount': '100 USD',
-    'detail-Charge': '0.00 USD',
-    'detail-Remark': 'Send money to Philippines via Wallet',
-    'detail-Date and Time': paidOn,
-  });
+  await seeTexts(detail, DETAIL_LABELS);
+  await seeById(detail, transferDetail(paidOn));
   await snap(page, 'journey-11-transaction-detail');
   await detail.getByTestId('detail-close').click();
   await expect(detail).toHaveCount(0);
@@ -521,11 +537,7 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
 
   // ---- Logout: back on the login page, with the remembered login.
   await messageGone(page);
-  await logOut(page);
-  const dialog = page.getByTestId('logout-dialog');
-  await seeTexts(dialog, ['تسجيل الخروج', ...LOGOUT_DIALOG.slice(1)]);
-  await snap(page, 'journey-16-logout-dialog');
-  await dialog.getByTestId('logout-yes').click();
+  await logOut(page, LOGOUT_DIALOG_ARABIC);
   await expect(login).toBeVisible();
   await expect(page.getByTestId('home-screen')).toHaveCount(0);
   await expect(login.getByTestId('login-username')).toHaveValue(CUSTOMER.username);
