@@ -104,6 +104,19 @@ const RECIPIENT = {
 };
 const RECIPIENT_VALUES = { account_holder_name: 'Maria Santos', account_number: '004512345678' };
 
+/** The transfer as the review's "Pay" sends it. */
+const SENT_FIELDS = [
+  ['service_slug', 'bank-deposit'],
+  ['provider_id', '31'],
+  ['receive_country_id', '174'],
+  ['send_country_id', '233'],
+  ['send_amount', '100'],
+  ['source_fund', '1'],
+  ['sending_purpose', '1'],
+  ['account_holder_name', 'Maria Santos'],
+  ['account_number', '004512345678'],
+];
+
 const REVIEW = {
   texts: ['Review', 'Transfer Details', 'Recipient Details', 'Previous', 'Pay'],
   byId: {
@@ -317,11 +330,14 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await snap(page, 'journey-04-signup');
   await signUp.getByTestId('sign-up').click();
 
-  // Signed up: the shell opens on home with the new name.
+  // Signed up: the shell opens on home with the new name; the server holds what was typed.
   const home = page.getByTestId('home-screen');
   await expect(home).toBeVisible();
   await seeMessage(page, MESSAGES.registered);
   await expect(home.getByTestId('full-name')).toHaveText(FULL_NAME);
+  const users = ((await (await page.request.get('/__sandbox/state')).json()) as { users: Array<Record<string, unknown>> }).users;
+  const { password: _password, ...profile } = CUSTOMER;
+  expect(users.find((u) => u.username === CUSTOMER.username)).toMatchObject({ ...profile, country_code: 'NG', phone_code: '+234', country: 'Nigeria' });
 
   // ---- Log out, then log in with remember-me.
   await logOut(page, LOGOUT_DIALOG);
@@ -412,6 +428,9 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   expect(rows).toEqual(REVIEW.recipientRows);
   await snap(page, 'journey-08-review');
   await review.getByTestId('pay-button').click();
+  await expect.poll(async () => (await page.request.get('/__sandbox/send-money/last')).ok()).toBe(true);
+  const sent = (await (await page.request.get('/__sandbox/send-money/last')).json()) as { fields: Array<[string, string]> };
+  expect(sent.fields).toEqual(SENT_FIELDS);
 
   // ---- Pay: the wallet gateway.
   const pay = page.getByTestId('send-money-payment-screen');
