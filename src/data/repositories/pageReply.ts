@@ -4,7 +4,7 @@ import { reportStatus } from './reportStatus';
 
 /**
  * One page of a paged list from its reply: the records on a 200 "success"
- * reply; a failure otherwise (a 200 reply with another "status" is reported
+ * reply that carries a page; a failure otherwise (a 200 reply with another "status" is reported
  * first; transport and status-code failures the client has already shown).
  */
 export function pageFromReply<T>(reply: ApiReply, decode: (json: unknown) => { data: { data: T[] } | null }): PageResult<T> {
@@ -16,5 +16,8 @@ export function pageFromReply<T>(reply: ApiReply, decode: (json: unknown) => { d
     reportStatus(o.status, o.data);
     return { ok: false };
   }
-  return { ok: true, records: decode(json).data?.data ?? [] };
+  // A "success" without a page object is no page: it must not empty the list.
+  const page = decode(json).data;
+  if (!page) return { ok: false };
+  return { ok: true, records: page.data };
 }
