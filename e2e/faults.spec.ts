@@ -24,6 +24,8 @@ interface Kind {
   refuse?: boolean;
   /** The reply rightly leaves for the login screen. */
   toLogin?: boolean;
+  /** What the app makes of it is its own choice (it may move on or stay silent); it must not break. */
+  lenient?: boolean;
   /** The reply ends the session: the stored token goes. */
   endsSession?: boolean;
 }
@@ -39,6 +41,9 @@ const KINDS: Kind[] = [
   { name: 'refused', fault: null, refuse: true },
   { name: '200 not JSON', fault: { status: 200, body: 'OK, but not JSON', contentType: 'text/plain' } },
   { name: '200 status error', fault: { status: 200, json: { status: 'error', message: 'Something went wrong here' } } },
+  // Well-formed but empty: the server says success and sends nothing usable.
+  { name: '200 success, no data', fault: { status: 200, json: { status: 'success' } }, lenient: true },
+  { name: '200 JSON array', fault: { status: 200, json: [] }, lenient: true },
   // Last: these leave the screen.
   { name: '200 suspended', fault: { status: 200, json: { status: 'error', message: 'Your account has been suspended' } }, toLogin: true, endsSession: true },
   { name: '401 JSON', fault: { status: 401, json: { status: 'error', error: 'Unauthenticated.' } }, toLogin: true },
@@ -644,7 +649,7 @@ async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row> {
   const f = await fx(page);
   if (f.maxCards > 1) problems.push(`${f.maxCards} message cards at once`);
   if (f.cards.length > 1) problems.push(`${f.cards.length} messages shown: ${f.cards.join(' | ')}`);
-  if (f.cards.length === 0 && !s.silent?.includes(kind.name) && kind.name !== '401 JSON') problems.push('no message shown');
+  if (f.cards.length === 0 && !s.silent?.includes(kind.name) && kind.name !== '401 JSON' && !kind.lenient) problems.push('no message shown');
   if (f.rejections.length) problems.push(`unhandled rejection: ${f.rejections.join(' | ')}`);
   const now = await route(page);
   const toLogin = kind.toLogin && !s.noRouting?.includes(kind.name);
@@ -659,8 +664,10 @@ async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row> {
     if (!kind.endsSession && tokenBefore !== null && token === null) problems.push('a 401 removed the stored token');
   } else {
     const expected = s.stays ?? before;
-    if (now !== expected) problems.push(`route ${now}, expected ${expected}`);
-    if (s.button && !s.leaves) {
+    if (now !== expected && !kind.lenient) problems.push(`route ${now}, expected ${expected}`);
+    // Moved on, or took a "success" at its word: the page's own state is the app's choice.
+    const moved = now !== expected || (!!kind.lenient && f.cards.some((c) => c.startsWith('Success')));
+    if (s.button && !s.leaves && !moved) {
       const busy = await s.button(page).getAttribute('aria-busy', { timeout: 2000 }).catch(() => 'gone');
       if (busy === 'true') problems.push('button still busy');
       if (busy === 'gone') problems.push('button gone');
@@ -669,9 +676,9 @@ async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row> {
       .locator('button .zx-spinner, [role="progressbar"]:not([aria-label="Loading"]), [data-testid="refresh-indicator"], [data-testid="app-loader"]')
       .evaluateAll((els) => els.filter((e) => e.checkVisibility()).map((e) => e.getAttribute('data-testid') ?? e.className));
     if (spinners.length) problems.push(`still busy: ${spinners.join(', ')}`);
-    const after = await Promise.all((s.leaves ? [] : s.inputs?.(page) ?? []).map((l) => l.inputValue({ timeout: 2000 }).catch(() => '<gone>')));
-    if (!s.leaves && JSON.stringify(after) !== JSON.stringify(typed)) problems.push(`typed values ${JSON.stringify(typed)} became ${JSON.stringify(after)}`);
-    if (s.shown) {
+    const after = await Promise.all((s.leaves || moved ? [] : s.inputs?.(page) ?? []).map((l) => l.inputValue({ timeout: 2000 }).catch(() => '<gone>')));
+    if (!s.leaves && !moved && JSON.stringify(after) !== JSON.stringify(typed)) problems.push(`typed values ${JSON.stringify(typed)} became ${JSON.stringify(after)}`);
+    if (s.shown && !moved) {
       const nowShown = await s.shown(page).catch(() => '<gone>');
       if (nowShown !== shown) problems.push(`shown "${shown}" became "${nowShown}"`);
     }
