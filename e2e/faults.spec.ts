@@ -279,6 +279,28 @@ const shellStart = (name: string, path: string, silent: string[] = [], noRouting
   },
 });
 
+/** The home tab's pull-to-refresh: transactions, languages, profile and currencies again; what is shown stays on a failure. */
+const homeRefresh = (name: string, path: string, shown: (page: Page) => Promise<string>, exempt: string[] = []): Scenario => ({
+  name,
+  paths: [path],
+  open: async (page) => {
+    await fresh(page);
+    await toShell(page);
+    await expect(page.getByTestId('full-name')).toHaveText('Amara Okafor');
+    await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row').first()).toBeVisible();
+  },
+  ready: async (page) => (await currentRoute(page)) === '/mainDrawerScreen' && (await visible(page.getByTestId('home-screen'))),
+  trigger: (page) => page.getByTestId('home-scroll').getByTestId('refresh-action').dispatchEvent('click'),
+  shown,
+  silent: exempt,
+  noRouting: exempt.filter((k) => k === '200 suspended'),
+  success: async (page) => {
+    await page.getByTestId('home-scroll').getByTestId('refresh-action').dispatchEvent('click');
+    await expect(page.getByTestId('full-name')).toHaveText('Amara Okafor');
+    await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row').first()).toBeVisible();
+  },
+});
+
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 const SCENARIOS: Scenario[] = [
@@ -367,6 +389,13 @@ const SCENARIOS: Scenario[] = [
   shellStart('profile at start-up', '/api/user/profile', ['200 status error', '200 suspended'], ['200 suspended']),
   shellStart('language list at start-up', '/api/language'),
   shellStart('app configuration at start-up', '/api/app-config'),
+  homeRefresh('home refresh: profile', '/api/user/profile', (page) => page.getByTestId('full-name').textContent({ timeout: 2000 }).then(String), [
+    '200 status error',
+    '200 suspended',
+  ]),
+  homeRefresh('home refresh: recent transactions', '/api/user/transactions', (page) =>
+    page.getByTestId('recent-transactions').getByTestId('row-title').first().textContent({ timeout: 2000 }).then(String),
+  ),
   {
     name: 'one language (edit profile)',
     paths: ['/api/language/1', '/api/language/2'],
