@@ -562,6 +562,9 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await expect(login.getByTestId('login-username')).toHaveValue(CUSTOMER.username);
   await expect(login.getByTestId('login-password')).toHaveValue(CUSTOMER.password);
   await expect(login.getByTestId('remember-me')).toBeChecked();
+  // The language went with the session: the login page is left to right, in English.
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(login.getByText('Remember me', { exact: true })).toBeVisible();
   await snap(page, 'journey-17-login-after-logout');
   expect(failed).toEqual([]);
   console.log(`journey: ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -282,6 +282,22 @@ describe('session end', () => {
     expect(pc.isDeleting).toBe(false);
   });
 
+  it.each([
+    ['no stored translation map: the profile language is fetched', null, ['/api/user/profile', '/api/language/2']],
+    ['a stored map: nothing more', { Home: 'Accueil' }, ['/api/user/profile']],
+  ])('a profile fetch with %s', async (_name, stored, paths) => {
+    HiveHelper.write('token', 'token-amara');
+    if (stored) HiveHelper.write('languageData', stored);
+    answer = (q) =>
+      q.path.startsWith('/api/language/')
+        ? { json: { status: 'success', data: { Home: 'الرئيسية' } } }
+        : { json: { status: 'success', data: { profile: profileJson({ language_id: 2, rtl: 1 }) } } };
+    const pc = make();
+    await pc.getProfile();
+    await vi.waitFor(() => expect(sent.map((q) => q.path)).toEqual(paths));
+    expect(pc.textDirection).toBe('rtl');
+  });
+
   it('logout leaves no token in memory or storage, resets the profile, and the next request carries "Bearer "', async () => {
     HiveHelper.write('token', 'token-amara');
     HiveHelper.write('languageData', { Home: 'Accueil' });
@@ -296,7 +312,9 @@ describe('session end', () => {
     await pc.logout();
     expect(HiveHelper.read('token')).toBeNull();
     expect(secret.data.has('token')).toBe(false);
-    expect(HiveHelper.read('languageData')).toEqual({ Home: 'Accueil' });
+    // The language choice goes with the session: the next user starts from the default texts.
+    expect(HiveHelper.read('languageData')).toBeNull();
+    expect(pc.textDirection).toBe('ltr');
     expect(signOut).toHaveBeenCalled();
     expect(navigator.currentRoute).toBe('/loginScreen');
     expect([pc.firstNameController.text, pc.email, pc.languageId, pc.profileList.length]).toEqual(['', '', '1', 0]);

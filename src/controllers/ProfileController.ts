@@ -159,6 +159,12 @@ export class ProfileController extends Controller {
       if (profile) {
         this.profileList = [profile];
         this._getInfo(profile);
+        // The interface language follows the signed-in account: a session that
+        // starts without a stored translation map fetches the profile's own.
+        if (HiveHelper.read('languageData') == null) {
+          const { AppController } = await import('./AppController');
+          void registry.findOrPut(AppController, () => new AppController()).getLanguageListBuyId(this.languageId);
+        }
       }
       this.update();
     } else if (reply.statusCode === 200) {
@@ -462,6 +468,11 @@ export class ProfileController extends Controller {
     this.countryCode = DEFAULTS.countryCode;
     this.phoneCode = DEFAULTS.phoneCode;
     this.country = DEFAULTS.country;
+    // The language choice is the account's: the next user starts from the
+    // default texts and direction.
+    this.isRtl = false;
+    this.textDirection = 'ltr';
+    void HiveHelper.remove('languageData');
     this.isCurrentPassObscure = true;
     this.isNewPassObscure = true;
     this.isConfirmPassObscure = true;
