@@ -775,3 +775,32 @@ test('server texts with markup are shown as text', async ({ page }) => {
   await page.waitForTimeout(500);
   expect(dialogs).toBe(0);
 });
+
+test('markup in a name and a gateway name from the server is shown as text', async ({ page }) => {
+  await page.addInitScript(instrument);
+  let dialogs = 0;
+  page.on('dialog', (d) => {
+    dialogs += 1;
+    void d.dismiss();
+  });
+  const markup = '<b>Ama</b><img src=x onerror=alert(2)>';
+  const auth = { Authorization: 'Bearer token-amara', Accept: 'application/json' };
+  const profile = (await (await page.request.get('/api/user/profile', { headers: auth })).json()) as { data: Record<string, Record<string, unknown>> };
+  const user = Object.values(profile.data).find((v) => typeof v === 'object' && v !== null && 'firstname' in v);
+  expect(user, 'the profile reply carries the user').toBeTruthy();
+  user!.firstname = markup;
+  const gateways = (await (await page.request.get('/api/gateways', { headers: auth })).json()) as { data: { gateways?: Array<Record<string, unknown>> } | Array<Record<string, unknown>> };
+  const list = Array.isArray(gateways.data) ? gateways.data : (Object.values(gateways.data).find(Array.isArray) as Array<Record<string, unknown>>);
+  list[0]!.name = '<i>Pay</i><script>alert(3)</script>';
+  await fault(page, '/api/user/profile', { status: 200, json: profile });
+  await fault(page, '/api/gateways', { status: 200, json: gateways });
+  await fresh(page);
+  await toShell(page);
+  await expect(page.getByTestId('full-name')).toContainText(markup);
+  await expect(page.getByTestId('home-header').locator('b, img[src="x"]')).toHaveCount(0);
+  await toPayPage(page);
+  await expect(page.getByTestId('gateway-tile').filter({ hasText: '<i>Pay</i><script>alert(3)</script>' })).toHaveCount(1);
+  await expect(page.getByTestId('send-money-payment-screen').locator('i, script')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(dialogs).toBe(0);
+});
