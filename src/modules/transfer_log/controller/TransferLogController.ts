@@ -1,45 +1,29 @@
-import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
-import { PagedList } from '../../../utils/helpers/pagedList';
+import { PagedListController } from '../../../utils/helpers/PagedListController';
+import type { PageResult } from '../../../utils/helpers/pagedList';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import { TransferLogState } from '../state/TransferLogState';
 import { TransferLogService } from '../service/TransferLogService';
 
 /** The history of sent money, page by page. */
-export class TransferLogController extends Controller {
-  readonly state = new TransferLogState();
-  readonly pager: PagedList<TransferLogDatum>;
+export class TransferLogController extends PagedListController<TransferLogDatum> {
+  readonly state: TransferLogState;
 
   constructor(private readonly service = new TransferLogService()) {
-    super();
-    this.pager = new PagedList<TransferLogDatum>((page) => this.service.fetchTransferLog(page), () => this.update(), this.state);
+    const state = new TransferLogState();
+    super(state);
+    this.state = state;
   }
 
   static get to(): TransferLogController {
     return registry.find(TransferLogController);
   }
 
-  override onInit(): void {
-    void this.getTransferLogList(this.state.page);
-  }
-
-  override onClose(): void {
-    this.pager.close();
+  protected override fetchPage(page: number): Promise<PageResult<TransferLogDatum>> {
+    return this.service.fetchTransferLog(page);
   }
 
   getTransferLogList(page: number, isLoadMoreRunning = false): Promise<void> {
-    return this.pager.load(page, { isLoadMoreRunning });
-  }
-
-  loadMore(remaining: number): Promise<void> {
-    return this.pager.loadMore(remaining);
-  }
-
-  resetDataAfterSearching(): void {
-    this.pager.reset();
-  }
-
-  async refresh(): Promise<void> {
-    await this.pager.refresh();
+    return this.loadPage(page, isLoadMoreRunning);
   }
 }
