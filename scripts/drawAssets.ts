@@ -5,19 +5,11 @@
  * images/404_dark.webp, images/not_found.webp, images/not_found_dark.webp,
  * json/pending.json.
  */
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CYAN, MAIN, rasterise } from './assetRenderer';
 
 const OUT = 'public/assets';
-const MAIN = '#034CA8';
-const CYAN = '#0DCAF0';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
 
 const icon = `
 <svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 512 512">
@@ -138,37 +130,18 @@ function pendingAnimation(): unknown {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent('<canvas id="c"></canvas>');
-  const raster = async (svg: string, type: 'image/png' | 'image/webp', file: string) => {
-    const dataUrl = await page.evaluate(
-      async ({ svg, type }) => {
-        const img = new Image();
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-        await img.decode();
-        const c = document.getElementById('c') as HTMLCanvasElement;
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        const g = c.getContext('2d')!;
-        g.clearRect(0, 0, c.width, c.height);
-        g.drawImage(img, 0, 0);
-        return c.toDataURL(type, 0.9);
-      },
-      { svg, type },
-    );
-    const bytes = Buffer.from(dataUrl.split(',')[1]!, 'base64');
-    mkdirSync(join(OUT, file, '..'), { recursive: true });
-    writeFileSync(join(OUT, file), bytes);
-    console.log(`${file}: ${bytes.length} bytes`);
-  };
-  await raster(icon, 'image/png', 'icons/app_icon.png');
-  // "404.webp" is shown on the dark theme (and as the failed-part image); "404_dark.webp" on the light theme.
-  await raster(errorArt('#0E1621', '#FFFFFF', '#17212B', '#3E8EEA'), 'image/webp', 'images/404.webp');
-  await raster(errorArt('#FFFFFF', '#040D12', '#EEF4FC', MAIN), 'image/webp', 'images/404_dark.webp');
-  await raster(notFoundArt('#FFFFFF', '#FFFFFF', '#D9E3F0', MAIN), 'image/webp', 'images/not_found.webp');
-  await raster(notFoundArt('#0E1621', '#17212B', '#25303D', '#3E8EEA'), 'image/webp', 'images/not_found_dark.webp');
-  await browser.close();
+  await rasterise(
+    OUT,
+    [
+      { file: 'icons/app_icon.png', source: icon, type: 'image/png' },
+      // "404.webp" is shown on the dark theme (and as the failed-part image); "404_dark.webp" on the light theme.
+      { file: 'images/404.webp', source: errorArt('#0E1621', '#FFFFFF', '#17212B', '#3E8EEA'), type: 'image/webp' },
+      { file: 'images/404_dark.webp', source: errorArt('#FFFFFF', '#040D12', '#EEF4FC', MAIN), type: 'image/webp' },
+      { file: 'images/not_found.webp', source: notFoundArt('#FFFFFF', '#FFFFFF', '#D9E3F0', MAIN), type: 'image/webp' },
+      { file: 'images/not_found_dark.webp', source: notFoundArt('#0E1621', '#17212B', '#25303D', '#3E8EEA'), type: 'image/webp' },
+    ],
+    { keepExisting: false },
+  );
   mkdirSync(join(OUT, 'json'), { recursive: true });
   writeFileSync(join(OUT, 'json', 'pending.json'), JSON.stringify(pendingAnimation()));
   console.log('json/pending.json written');

@@ -3,27 +3,12 @@
  * field icons they use (SVG rasterised in Chromium). Files that already exist
  * are left alone. Run: npx tsx scripts/drawAuthAssets.ts
  */
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { CYAN, MAIN, rasterise, stroke, svg } from './assetRenderer';
 
 const OUT = 'public/assets/images';
-const MAIN = '#034CA8';
-const CYAN = '#0DCAF0';
 const LIGHT = '#5B8FD6';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-
 /** Field icons: black shapes on transparent (drawn as masks, so only the shape counts). */
-const stroke = (d: string) =>
-  svg(64, 64, `<g fill="none" stroke="#000" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${d}</g>`);
 const icons: Record<string, string> = {
   person: stroke('<circle cx="32" cy="22" r="11"/><path d="M12 56c2-11 10-17 20-17s18 6 20 17"/>'),
   lock: stroke('<rect x="13" y="28" width="38" height="28" rx="6"/><path d="M21 28v-7a11 11 0 0 1 22 0v7"/><path d="M32 40v6"/>'),
@@ -129,38 +114,14 @@ const images: Record<string, string> = {
 };
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent('<canvas id="c"></canvas>');
-  const raster = async (source: string, type: 'image/png' | 'image/webp', file: string) => {
-    const path = join(OUT, file);
-    if (existsSync(path)) {
-      console.log(`${file}: exists, kept`);
-      return;
-    }
-    const dataUrl = await page.evaluate(
-      async ({ source, type }) => {
-        const img = new Image();
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-        await img.decode();
-        const c = document.getElementById('c') as HTMLCanvasElement;
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        const g = c.getContext('2d')!;
-        g.clearRect(0, 0, c.width, c.height);
-        g.drawImage(img, 0, 0);
-        return c.toDataURL(type, 0.9);
-      },
-      { source, type },
-    );
-    const bytes = Buffer.from(dataUrl.split(',')[1]!, 'base64');
-    mkdirSync(OUT, { recursive: true });
-    writeFileSync(path, bytes);
-    console.log(`${file}: ${bytes.length} bytes`);
-  };
-  for (const [name, source] of Object.entries(icons)) await raster(source, 'image/png', `${name}.png`);
-  for (const [file, source] of Object.entries(images)) await raster(source, 'image/webp', file);
-  await browser.close();
+  await rasterise(
+    OUT,
+    [
+      ...Object.entries(icons).map(([name, source]) => ({ file: `${name}.png`, source, type: 'image/png' as const })),
+      ...Object.entries(images).map(([file, source]) => ({ file, source, type: 'image/webp' as const })),
+    ],
+    { keepExisting: true },
+  );
 }
 
 await main();

@@ -3,22 +3,9 @@
  * Chromium). Files that already exist are left alone.
  * Run: npx tsx scripts/drawPaymentAssets.ts
  */
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { CYAN, MAIN, rasterise, svg } from './assetRenderer';
 
 const OUT = 'public/assets/images';
-const MAIN = '#034CA8';
-const CYAN = '#0DCAF0';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const confettiPieces = (): string => {
   const colours = ['#034CA8', '#0DCAF0', '#12B600', '#FFC107', '#FF6464', '#9C27B0', '#FF9800'];
@@ -87,33 +74,11 @@ const images: Record<string, string> = {
 };
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent('<canvas id="c"></canvas>');
-  for (const [file, source] of Object.entries(images)) {
-    const path = join(OUT, file);
-    if (existsSync(path)) {
-      console.log(`${file}: exists, kept`);
-      continue;
-    }
-    const dataUrl = await page.evaluate(async (source) => {
-      const img = new Image();
-      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-      await img.decode();
-      const c = document.getElementById('c') as HTMLCanvasElement;
-      c.width = img.naturalWidth;
-      c.height = img.naturalHeight;
-      const g = c.getContext('2d')!;
-      g.clearRect(0, 0, c.width, c.height);
-      g.drawImage(img, 0, 0);
-      return c.toDataURL('image/png');
-    }, source);
-    const bytes = Buffer.from(dataUrl.split(',')[1]!, 'base64');
-    mkdirSync(OUT, { recursive: true });
-    writeFileSync(path, bytes);
-    console.log(`${file}: ${bytes.length} bytes`);
-  }
-  await browser.close();
+  await rasterise(
+    OUT,
+    Object.entries(images).map(([file, source]) => ({ file, source, type: 'image/png' as const })),
+    { keepExisting: true },
+  );
 }
 
 await main();

@@ -4,26 +4,12 @@
  * shapes on transparent: the screens tint them through a mask. Files that
  * already exist are left alone. Run: npx tsx scripts/drawProfileAssets.ts
  */
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { type ImageType, MAIN, rasterise, stroke, svg } from './assetRenderer';
 
 const OUT = 'public/assets/images';
-const MAIN = '#034CA8';
 const DANGER = '#FF6464';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
-}
-
-const svg = (w: number, h: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-const stroke = (d: string) =>
-  svg(64, 64, `<g fill="none" stroke="#000" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${d}</g>`);
-
-const glyphs: Array<[string, string, 'image/png' | 'image/webp']> = [
+const glyphs: Array<[string, string, ImageType]> = [
   ['moon.png', stroke('<path d="M48 40A22 22 0 0 1 26 12a22 22 0 1 0 22 28z"/>'), 'image/png'],
   [
     'lock_main.png',
@@ -53,7 +39,7 @@ const glyphs: Array<[string, string, 'image/png' | 'image/webp']> = [
   ],
 ];
 
-const images: Array<[string, string, 'image/png' | 'image/webp']> = [
+const images: Array<[string, string, ImageType]> = [
   // The enlarged default photo of the photo page: a person on a soft disc.
   [
     'profile_pic.webp.png',
@@ -83,37 +69,11 @@ const images: Array<[string, string, 'image/png' | 'image/webp']> = [
 ];
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const page = await browser.newPage();
-  await page.setContent('<canvas id="c"></canvas>');
-  const raster = async (file: string, source: string, type: 'image/png' | 'image/webp') => {
-    const path = join(OUT, file);
-    if (existsSync(path)) {
-      console.log(`${file}: exists, kept`);
-      return;
-    }
-    const dataUrl = await page.evaluate(
-      async ({ source, type }) => {
-        const img = new Image();
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-        await img.decode();
-        const c = document.getElementById('c') as HTMLCanvasElement;
-        c.width = img.naturalWidth;
-        c.height = img.naturalHeight;
-        const g = c.getContext('2d')!;
-        g.clearRect(0, 0, c.width, c.height);
-        g.drawImage(img, 0, 0);
-        return c.toDataURL(type, 0.9);
-      },
-      { source, type },
-    );
-    const bytes = Buffer.from(dataUrl.split(',')[1]!, 'base64');
-    mkdirSync(OUT, { recursive: true });
-    writeFileSync(path, bytes);
-    console.log(`${file}: ${bytes.length} bytes`);
-  };
-  for (const [file, source, type] of [...glyphs, ...images]) await raster(file, source, type);
-  await browser.close();
+  await rasterise(
+    OUT,
+    [...glyphs, ...images].map(([file, source, type]) => ({ file, source, type })),
+    { keepExisting: true },
+  );
 }
 
 await main();
