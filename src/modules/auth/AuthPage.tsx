@@ -3,14 +3,41 @@ import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { AppThemes, t } from '../../themes/AppThemes';
 import { h, sp, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
+import { CustomTextField, type CustomTextFieldProps } from '../../widgets/CustomTextField';
 import './auth.css';
 
 /** The look of the form fields: filled with the card colour and bordered. */
-export const FIELD = {
+const FIELD = {
   isBorder: true,
   fillColor: AppThemes.getDarkCardColor(),
   height: h(52),
 } as const;
+
+/** A form field of the auth pages (the bordered card-coloured look). */
+export function AuthField(props: CustomTextFieldProps): ReactNode {
+  return <CustomTextField {...FIELD} {...props} />;
+}
+
+/** A password field with the lock icon and the show/hide toggle. */
+export function PasswordField({
+  obscured,
+  onToggle,
+  ...props
+}: Omit<CustomTextFieldProps, 'prefixIcon' | 'obscureText' | 'suffixIcon' | 'suffixLabel' | 'onSuffixTap'> & {
+  obscured: boolean;
+  onToggle: () => void;
+}): ReactNode {
+  return (
+    <AuthField
+      {...props}
+      prefixIcon="lock"
+      obscureText={obscured}
+      suffixIcon={obscured ? 'hide' : 'show'}
+      suffixLabel={obscured ? 'Show password' : 'Hide password'}
+      onSuffixTap={onToggle}
+    />
+  );
+}
 
 /**
  * The common frame of the login and sign-up pages: a scrollable page with

@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { useController, useWatch } from '../../platform/useController';
 import { navigator } from '../../platform/navigator';
 import { AppButton } from '../../widgets/AppButton';
-import { CustomTextField } from '../../widgets/CustomTextField';
 import { appDialog } from '../../widgets/appDialog';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { AppThemes, t } from '../../themes/AppThemes';
@@ -11,7 +10,7 @@ import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
 import type { SocialProviderName } from '../../platform/socialSignIn';
 import { AuthController } from './controller/AuthController';
-import { AuthPage, FIELD } from './AuthPage';
+import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { signInWithProvider } from './socialTiles';
 
 export const LOGIN_TEXTS = {
@@ -38,8 +37,7 @@ export function LoginScreen(): ReactNode {
   return (
     <AuthPage testId="login-screen">
       <div className="auth-fields">
-        <CustomTextField
-          {...FIELD}
+        <AuthField
           hintText={lng('Username or Email')}
           prefixIcon="person"
           controller={c.loginUsernameController}
@@ -47,15 +45,11 @@ export function LoginScreen(): ReactNode {
           testId="login-username"
           autoComplete="username"
         />
-        <CustomTextField
-          {...FIELD}
+        <PasswordField
           hintText={lng('Password')}
-          prefixIcon="lock"
           controller={c.loginPasswordController}
-          obscureText={c.isPasswordObscured}
-          suffixIcon={c.isPasswordObscured ? 'hide' : 'show'}
-          suffixLabel={c.isPasswordObscured ? 'Show password' : 'Hide password'}
-          onSuffixTap={() => c.togglePasswordObscured()}
+          obscured={c.isPasswordObscured}
+          onToggle={() => c.togglePasswordObscured()}
           onChanged={(v) => c.setLoginPassword(v)}
           testId="login-password"
           autoComplete="current-password"
@@ -155,8 +149,7 @@ function ForgotPassContent({ c, close }: { c: AuthController; close: () => { id:
       <p className="auth-center auth-prewrap" style={{ ...t.bodySmall, color: AppThemes.getParagraphColor(), marginTop: 0 }}>
         {FORGOT_TEXT}
       </p>
-      <CustomTextField
-        {...FIELD}
+      <AuthField
         hintText="Enter your Email"
         prefixIcon="email"
         keyboardType="email"

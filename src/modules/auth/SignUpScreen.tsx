@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { navigator } from '../../platform/navigator';
 import { AppButton } from '../../widgets/AppButton';
-import { CustomTextField } from '../../widgets/CustomTextField';
 import { digitsOnly } from '../../widgets/AppTextField';
 import { AppColors } from '../../themes/AppColors';
 import { AppThemes, t } from '../../themes/AppThemes';
@@ -10,7 +9,7 @@ import { h, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { AuthController } from './controller/AuthController';
-import { AuthPage, FIELD } from './AuthPage';
+import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { CountryPicker } from './countryPicker/CountryPicker';
 
 export const PASSWORD_MISMATCH = "Your Password and Confirm Password didn't match!";
@@ -34,8 +33,7 @@ export function SignUpScreen(): ReactNode {
   return (
     <AuthPage testId="signup-screen">
       <div className="auth-fields">
-        <CustomTextField
-          {...FIELD}
+        <AuthField
           hintText={lng('First Name')}
           prefixIcon="edit"
           controller={c.firstNameController}
@@ -43,8 +41,7 @@ export function SignUpScreen(): ReactNode {
           testId="signup-firstname"
           autoComplete="given-name"
         />
-        <CustomTextField
-          {...FIELD}
+        <AuthField
           hintText={lng('Last Name')}
           prefixIcon="edit"
           controller={c.lastNameController}
@@ -52,8 +49,7 @@ export function SignUpScreen(): ReactNode {
           testId="signup-lastname"
           autoComplete="family-name"
         />
-        <CustomTextField
-          {...FIELD}
+        <AuthField
           hintText={lng('Username')}
           prefixIcon="person"
           controller={c.usernameController}
@@ -61,8 +57,7 @@ export function SignUpScreen(): ReactNode {
           testId="signup-username"
           autoComplete="username"
         />
-        <CustomTextField
-          {...FIELD}
+        <AuthField
           hintText={lng('Email Address')}
           prefixIcon="email"
           keyboardType="email"
@@ -84,9 +79,7 @@ export function SignUpScreen(): ReactNode {
             />
           </div>
           <div className="auth-phone-field">
-            <CustomTextField
-              {...FIELD}
-          {...FIELD}
+            <AuthField
               hintText={lng('Phone Number')}
               prefixIcon="call"
               keyboardType="number"
@@ -98,8 +91,7 @@ export function SignUpScreen(): ReactNode {
             />
           </div>
         </div>
-        <CustomTextField
-          {...FIELD}
+        <AuthField
           hintText={lng('Address')}
           prefixIcon="location"
           controller={c.addressController}
@@ -107,28 +99,20 @@ export function SignUpScreen(): ReactNode {
           testId="signup-address"
           autoComplete="street-address"
         />
-        <CustomTextField
-          {...FIELD}
+        <PasswordField
           hintText={lng('Password')}
-          prefixIcon="lock"
           controller={c.passwordController}
-          obscureText={c.isPasswordObscured}
-          suffixIcon={c.isPasswordObscured ? 'hide' : 'show'}
-          suffixLabel={c.isPasswordObscured ? 'Show password' : 'Hide password'}
-          onSuffixTap={() => c.togglePasswordObscured()}
+          obscured={c.isPasswordObscured}
+          onToggle={() => c.togglePasswordObscured()}
           onChanged={(v) => c.setSignUpField('password', v)}
           testId="signup-password"
           autoComplete="new-password"
         />
-        <CustomTextField
-          {...FIELD}
+        <PasswordField
           hintText={lng('Confirm Password')}
-          prefixIcon="lock"
           controller={c.confirmPasswordController}
-          obscureText={c.isConfirmPasswordObscured}
-          suffixIcon={c.isConfirmPasswordObscured ? 'hide' : 'show'}
-          suffixLabel={c.isConfirmPasswordObscured ? 'Show password' : 'Hide password'}
-          onSuffixTap={() => c.toggleConfirmPasswordObscured()}
+          obscured={c.isConfirmPasswordObscured}
+          onToggle={() => c.toggleConfirmPasswordObscured()}
           onChanged={(v) => c.setSignUpField('passwordConfirmation', v)}
           testId="signup-confirm"
           autoComplete="new-password"
