@@ -1,22 +1,20 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { lng } from '../../utils/extensions/lng';
 import { DAY_MONTH_YEAR, formatServerDate } from '../../utils/helpers/dates';
-import { remainingScroll } from '../../utils/helpers/pagedList';
 import { textOf } from '../../data/models/historyJson';
 import type { PaymentHistoryDatum } from '../../data/models/PaymentHistoryModel';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import { t } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { useIsRtl } from '../../widgets/useIsRtl';
-import { h, w } from '../../themes/scale';
+import { h } from '../../themes/scale';
 import { PaymentHistoryController } from './controller/PaymentHistoryController';
-import { PullToRefresh } from '../transaction/PullToRefresh';
-import { HistoryRows, openDetailDialog, rowLineColor } from '../transaction/historyRows';
-import { RowButton, amountText, buildTransactionLoader } from '../transaction/TransactionScreen';
+import { HistoryListPage } from '../transaction/HistoryListPage';
+import { openDetailDialog, rowLineColor } from '../transaction/historyRows';
+import { RowButton, amountText } from '../transaction/TransactionScreen';
 import '../transaction/history.css';
 
 function PaymentLogRow({ item }: { item: PaymentHistoryDatum }): ReactNode {
@@ -59,37 +57,20 @@ export function buildPaymentDialog(item: PaymentHistoryDatum): void {
 /** The payment logs: a tab and "/paymentHistoryScreen" (no back arrow), or pushed (back arrow). */
 export function PaymentHistoryScreen({ showBackButton = false }: { showBackButton?: boolean }): ReactNode {
   const c = useController(PaymentHistoryController);
-  const scroll = useRef<HTMLDivElement | null>(null);
-  const list = c.paymentHistoryList;
   return (
-    <div className="zx-history-page" data-testid="payment-history-screen">
-      <CustomAppBar title={lng('Payment History')} leading={showBackButton ? undefined : <span />} />
-      <PullToRefresh
-        testId="payment-scroll"
-        scrollRef={scroll}
-        onRefresh={() => c.refresh()}
-        onScroll={(e) => void c.loadMore(remainingScroll(e.currentTarget))}
-      >
-        <div style={{ paddingInline: w(24) }}>
-          {c.isLoading ? (
-            buildTransactionLoader(10)
-          ) : list.length > 0 ? (
-            <HistoryRows
-              items={list}
-              scrollElement={() => scroll.current}
-              renderRow={(item) => (
-                <RowButton onTap={() => buildPaymentDialog(item)} label={textOf(item.trxId)}>
-                  <PaymentLogRow item={item} />
-                </RowButton>
-              )}
-            />
-          ) : (
-            Helpers.notFound('No payment logs found')
-          )}
-          {c.isLoadingMore && Helpers.appLoader()}
-          <div style={{ height: showBackButton ? 20 : `calc(20px + ${h(100)})` }} />
-        </div>
-      </PullToRefresh>
-    </div>
+    <HistoryListPage
+      controller={c}
+      items={c.paymentHistoryList}
+      title={lng('Payment History')}
+      emptyText="No payment logs found"
+      testId="payment-history-screen"
+      scrollTestId="payment-scroll"
+      showBackButton={showBackButton}
+      renderRow={(item) => (
+        <RowButton onTap={() => buildPaymentDialog(item)} label={textOf(item.trxId)}>
+          <PaymentLogRow item={item} />
+        </RowButton>
+      )}
+    />
   );
 }

@@ -1,22 +1,20 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { lng } from '../../utils/extensions/lng';
 import { DAY_MONTH_YEAR, formatServerDate } from '../../utils/helpers/dates';
-import { remainingScroll } from '../../utils/helpers/pagedList';
 import { textOf } from '../../data/models/historyJson';
 import type { TransactionDatum } from '../../data/models/TransactionModel';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { AppThemes, type TextTheme } from '../../themes/AppThemes';
 import { t } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { useIsRtl } from '../../widgets/useIsRtl';
-import { h, w } from '../../themes/scale';
+import { h } from '../../themes/scale';
 import { TransactionController } from './controller/TransactionController';
-import { PullToRefresh } from './PullToRefresh';
-import { HistoryRows, TransactionLoader, openDetailDialog, rowLineColor } from './historyRows';
+import { HistoryListPage } from './HistoryListPage';
+import { TransactionLoader, openDetailDialog, rowLineColor } from './historyRows';
 import './history.css';
 
 /** Wallet amounts: the stored currency symbol directly followed by the formatted amount. */
@@ -88,37 +86,20 @@ export function RowButton({ onTap, children, label }: { onTap: () => void; child
 /** The wallet transactions: a tab and "/transactionScreen" (no back arrow), or pushed (back arrow). */
 export function TransactionScreen({ showBackButton = false }: { showBackButton?: boolean }): ReactNode {
   const c = useController(TransactionController);
-  const scroll = useRef<HTMLDivElement | null>(null);
-  const list = c.transactionList;
   return (
-    <div className="zx-history-page" data-testid="transaction-screen">
-      <CustomAppBar title={lng('Transaction')} leading={showBackButton ? undefined : <span />} />
-      <PullToRefresh
-        testId="transaction-scroll"
-        scrollRef={scroll}
-        onRefresh={() => c.refresh()}
-        onScroll={(e) => void c.loadMore(remainingScroll(e.currentTarget))}
-      >
-        <div style={{ paddingInline: w(24) }}>
-          {c.isLoading ? (
-            buildTransactionLoader(10)
-          ) : list.length > 0 ? (
-            <HistoryRows
-              items={list}
-              scrollElement={() => scroll.current}
-              renderRow={(item) => (
-                <RowButton onTap={() => buildDialog(null, undefined, item)} label={textOf(item.remarks)}>
-                  {buildTransactionCard(item)}
-                </RowButton>
-              )}
-            />
-          ) : (
-            Helpers.notFound('No transactions found')
-          )}
-          {c.isLoadingMore && Helpers.appLoader()}
-          <div style={{ height: showBackButton ? 20 : `calc(20px + ${h(100)})` }} />
-        </div>
-      </PullToRefresh>
-    </div>
+    <HistoryListPage
+      controller={c}
+      items={c.transactionList}
+      title={lng('Transaction')}
+      emptyText="No transactions found"
+      testId="transaction-screen"
+      scrollTestId="transaction-scroll"
+      showBackButton={showBackButton}
+      renderRow={(item) => (
+        <RowButton onTap={() => buildDialog(null, undefined, item)} label={textOf(item.remarks)}>
+          {buildTransactionCard(item)}
+        </RowButton>
+      )}
+    />
   );
 }

@@ -1,0 +1,61 @@
+import { useRef, type ReactNode } from 'react';
+import { Helpers } from '../../utils/helpers/Helpers';
+import { remainingScroll } from '../../utils/helpers/pagedList';
+import type { PagedListController } from '../../utils/helpers/PagedListController';
+import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { h, w } from '../../themes/scale';
+import { PullToRefresh } from './PullToRefresh';
+import { HistoryRows, TransactionLoader } from './historyRows';
+import './history.css';
+
+type PagedSource = Pick<PagedListController<unknown>, 'isLoading' | 'isLoadingMore' | 'refresh' | 'loadMore'>;
+
+/**
+ * The frame of a paged history page: app bar, pull-to-refresh, load-more on
+ * scroll, placeholder rows while page 1 loads, the empty text, and room for
+ * the bottom bar when shown as a tab (no back arrow).
+ */
+export function HistoryListPage<T>({
+  controller: c,
+  items,
+  title,
+  emptyText,
+  testId,
+  scrollTestId,
+  showBackButton,
+  renderRow,
+}: {
+  controller: PagedSource;
+  items: readonly T[];
+  title: string;
+  emptyText: string;
+  testId: string;
+  scrollTestId: string;
+  showBackButton: boolean;
+  renderRow: (item: T) => ReactNode;
+}): ReactNode {
+  const scroll = useRef<HTMLDivElement | null>(null);
+  return (
+    <div className="zx-history-page" data-testid={testId}>
+      <CustomAppBar title={title} leading={showBackButton ? undefined : <span />} />
+      <PullToRefresh
+        testId={scrollTestId}
+        scrollRef={scroll}
+        onRefresh={() => c.refresh()}
+        onScroll={(e) => void c.loadMore(remainingScroll(e.currentTarget))}
+      >
+        <div style={{ paddingInline: w(24) }}>
+          {c.isLoading ? (
+            <TransactionLoader count={10} />
+          ) : items.length > 0 ? (
+            <HistoryRows items={items} scrollElement={() => scroll.current} renderRow={renderRow} />
+          ) : (
+            Helpers.notFound(emptyText)
+          )}
+          {c.isLoadingMore && Helpers.appLoader()}
+          <div style={{ height: showBackButton ? 20 : `calc(20px + ${h(100)})` }} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
