@@ -35,6 +35,9 @@ function messageOf(v: unknown): string {
 
 type Json = Record<string, unknown>;
 
+/** The busy flags a request of this controller raises while it is in flight. */
+type BusyFlag = 'isLoading' | 'isUpdating' | 'isPhotoUploading';
+
 /** Decoded body of a reply, or null (the client has already reported a failure). */
 function decode(reply: ApiReply): Json | null {
   const j = decodeReply(reply);
@@ -145,15 +148,9 @@ export class ProfileController extends Controller {
   // ---- profile ----
 
   async getProfile(): Promise<void> {
-    const session = this.session;
-    this.isLoading = true;
-    this.update();
-    const reply = await ProfileRepo.getProfile();
-    if (session !== this.session) return;
-    this.isLoading = false;
-    this.update();
-    const json = decode(reply);
-    if (!json) return;
+    const got = await this.request('isLoading', () => ProfileRepo.getProfile());
+    if (!got) return;
+    const { reply, json } = got;
     if (reply.statusCode === 200 && json.status === 'success') {
       const profile = ProfileModel.fromJson(json).data?.profile;
       if (profile) {
@@ -206,15 +203,9 @@ export class ProfileController extends Controller {
   }
 
   async getLanguageList(): Promise<void> {
-    const session = this.session;
-    this.isLoading = true;
-    this.update();
-    const reply = await ProfileRepo.getLanguageList();
-    if (session !== this.session) return;
-    this.isLoading = false;
-    this.update();
-    const json = decode(reply);
-    if (!json) return;
+    const got = await this.request('isLoading', () => ProfileRepo.getLanguageList());
+    if (!got) return;
+    const { reply, json } = got;
     if (reply.statusCode === 200 && json.status === 'success') {
       // Replaced only by a successful reply; a failed refresh keeps the list shown.
       this.languageList = LanguageModel.fromJson(json).data?.languages ?? [];
@@ -275,27 +266,14 @@ export class ProfileController extends Controller {
 
   async updateProfile(screen?: number | { id: number }): Promise<void> {
     if (this.isUpdating) return;
-    const session = this.session;
-    this.isUpdating = true;
-    this.update();
-    const reply = await ProfileRepo.profileUpdate(Object.fromEntries(this.profileFields()));
-    if (session !== this.session) return;
-    this.isUpdating = false;
-    this.update();
-    const json = decode(reply);
-    if (!json) return;
-    if (reply.statusCode === 200) {
-      void ApiStatus.checkStatus(json.status, json.data);
-      if (json.status === 'success') {
-        await this.getProfile();
-        void this.getLanguageList();
-        if (screen != null) navigator.closeIfTop(screen);
-        this.update();
-      }
+    const got = await this.request('isUpdating', () => ProfileRepo.profileUpdate(Object.fromEntries(this.profileFields())));
+    if (!got) return;
+    await this.afterWrite(got.reply, got.json, async () => {
+      await this.getProfile();
+      void this.getLanguageList();
+      if (screen != null) navigator.closeIfTop(screen);
       this.update();
-    } else {
-      Helpers.showSnackBar(messageOf(json.data));
-    }
+    });
   }
 
   /** The edit form's language dropdown. */
@@ -323,30 +301,19 @@ export class ProfileController extends Controller {
 
   async updateProfilePhoto(photo: PickedPhoto): Promise<void> {
     if (this.isPhotoUploading) return;
-    const session = this.session;
-    this.isPhotoUploading = true;
-    this.update();
-    const reply = await ProfileRepo.profileImageUpload(new Map(this.profileFields()), {
-      field: 'image',
-      filename: photo.name,
-      data: photo.blob,
-    });
-    if (session !== this.session) return;
-    this.isPhotoUploading = false;
-    this.update();
-    const json = decode(reply);
-    if (!json) return;
-    if (reply.statusCode === 200) {
-      void ApiStatus.checkStatus(json.status, json.data);
-      if (json.status === 'success') {
-        await this.getProfile();
-        await this.getLanguageList();
-        this.update();
-      }
+    const got = await this.request('isPhotoUploading', () =>
+      ProfileRepo.profileImageUpload(new Map(this.profileFields()), {
+        field: 'image',
+        filename: photo.name,
+        data: photo.blob,
+      }),
+    );
+    if (!got) return;
+    await this.afterWrite(got.reply, got.json, async () => {
+      await this.getProfile();
+      await this.getLanguageList();
       this.update();
-    } else {
-      Helpers.showSnackBar(messageOf(json.data));
-    }
+    });
   }
 
   // ---- password ----
@@ -362,30 +329,21 @@ export class ProfileController extends Controller {
   async updateProfilePass(screen?: number | { id: number }): Promise<void> {
     if (this.passInFlight) return;
     this.passInFlight = true;
-    const session = this.session;
-    this.isLoading = true;
-    this.update();
-    const reply = await ProfileRepo.profilePassUpdate({
-      current_password: this.currentPass,
-      password: this.newPass,
-      password_confirmation: this.confirmPass,
+    const got = await this.request('isLoading', async () => {
+      const reply = await ProfileRepo.profilePassUpdate({
+        current_password: this.currentPass,
+        password: this.newPass,
+        password_confirmation: this.confirmPass,
+      });
+      // Free again once the reply is in, even when a session ended meanwhile.
+      this.passInFlight = false;
+      return reply;
     });
-    this.passInFlight = false;
-    if (session !== this.session) return;
-    this.isLoading = false;
-    this.update();
-    const json = decode(reply);
-    if (!json) return;
-    if (reply.statusCode === 200) {
-      void ApiStatus.checkStatus(json.status, json.data);
-      if (json.status === 'success') {
-        this.clearChangePasswordVal();
-        if (screen != null) navigator.closeIfTop(screen);
-      }
-      this.update();
-    } else {
-      Helpers.showSnackBar(messageOf(json.data));
-    }
+    if (!got) return;
+    await this.afterWrite(got.reply, got.json, () => {
+      this.clearChangePasswordVal();
+      if (screen != null) navigator.closeIfTop(screen);
+    });
   }
 
   clearChangePasswordVal(): void {
@@ -418,16 +376,13 @@ export class ProfileController extends Controller {
     this.update();
     const json = decode(reply);
     if (!json) return;
-    if (reply.statusCode === 200) {
-      void ApiStatus.checkStatus(json.status, json.data);
-      if (json.status === 'success') {
-        // The whole store (and the protected entries) goes before the login screen opens.
-        await endSession({ clearStore: true, to: '/loginScreen' });
-      }
-      this.update();
-    } else {
-      Helpers.showSnackBar(messageOf(json.message));
-    }
+    await this.afterWrite(
+      reply,
+      json,
+      // The whole store (and the protected entries) goes before the login screen opens.
+      () => endSession({ clearStore: true, to: '/loginScreen' }),
+      json.message,
+    );
   }
 
   /**
@@ -439,6 +394,37 @@ export class ProfileController extends Controller {
     const signOut = socialSignOut;
     if (signOut) void signOut().catch((e: unknown) => console.log('Social sign-out failed', String(e)));
     await endSession({ to: '/loginScreen' });
+  }
+
+  /**
+   * Sends one request with `flag` raised while it is in flight. Null when a
+   * session ended meanwhile (the reply belongs to the user before) or the
+   * reply did not decode (the client has already reported it).
+   */
+  private async request(flag: BusyFlag, send: () => Promise<ApiReply>): Promise<{ reply: ApiReply; json: Json } | null> {
+    const session = this.session;
+    this[flag] = true;
+    this.update();
+    const reply = await send();
+    if (session !== this.session) return null;
+    this[flag] = false;
+    this.update();
+    const json = decode(reply);
+    return json ? { reply, json } : null;
+  }
+
+  /**
+   * The outcome of a write: a 200 reply has its status reported and runs
+   * `onSuccess` when it is "success"; any other reply shows `message`.
+   */
+  private async afterWrite(reply: ApiReply, json: Json, onSuccess: () => Promise<void> | void, message: unknown = json.data): Promise<void> {
+    if (reply.statusCode === 200) {
+      void ApiStatus.checkStatus(json.status, json.data);
+      if (json.status === 'success') await onSuccess();
+      this.update();
+    } else {
+      Helpers.showSnackBar(messageOf(message));
+    }
   }
 
   /** Session end: nothing of this user stays in memory for the next one. */
