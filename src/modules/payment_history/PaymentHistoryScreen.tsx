@@ -1,49 +1,33 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { lng } from '../../utils/extensions/lng';
 import { DAY_MONTH_YEAR, formatServerDate } from '../../utils/helpers/dates';
 import { textOf } from '../../data/models/historyJson';
 import type { PaymentHistoryDatum } from '../../data/models/PaymentHistoryModel';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
-import { t } from '../../themes/AppThemes';
-import { useThemeMode } from '../../themes/themeMode';
-import { useIsRtl } from '../../widgets/useIsRtl';
 import { h } from '../../themes/scale';
 import { PaymentHistoryController } from './controller/PaymentHistoryController';
-import { HistoryListPage } from '../transaction/HistoryListPage';
-import { openDetailDialog, rowLineColor } from '../transaction/historyRows';
-import { RowButton, amountText } from '../transaction/TransactionScreen';
+import { HistoryListPage, HistoryRowLayout } from '../transaction/HistoryListPage';
+import { openDetailDialog } from '../transaction/historyRows';
+import { RowButton, amountText, baseCurrency } from '../transaction/TransactionScreen';
 import '../transaction/history.css';
 
 function PaymentLogRow({ item }: { item: PaymentHistoryDatum }): ReactNode {
-  const dark = useThemeMode() === 'dark';
-  const isRtl = useIsRtl();
   return (
-    <div className="zx-history-row" data-testid="payment-row" style={{ borderBottomColor: rowLineColor(dark) }}>
-      <span className="zx-history-icon">
-        {item.logo != null && item.logo !== '' && <NetworkImageWidget url={textOf(item.logo)} width={h(30)} height={h(30)} />}
-      </span>
-      <span className="zx-history-mid">
-        <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-title">
-          <bdi>{textOf(item.trxId)}</bdi>
-        </span>
-        <span style={{ ...t.bodySmall, color: '#818688' }} data-testid="row-date">
-          <bdi>{formatServerDate(item.createdAt, DAY_MONTH_YEAR)}</bdi>
-        </span>
-      </span>
-      <span className={`zx-history-far${isRtl ? ' zx-history-far-left' : ''}`} style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-amount">
-        <bdi>{amountText(item.amount)}</bdi>
-      </span>
-    </div>
+    <HistoryRowLayout
+      testId="payment-row"
+      icon={item.logo != null && item.logo !== '' && <NetworkImageWidget url={textOf(item.logo)} width={h(30)} height={h(30)} />}
+      title={textOf(item.trxId)}
+      date={formatServerDate(item.createdAt, DAY_MONTH_YEAR)}
+      amount={amountText(item.amount)}
+    />
   );
 }
 
 /** The payment log's detail dialog. */
 export function buildPaymentDialog(item: PaymentHistoryDatum): void {
-  const v = HiveHelper.read('baseCurrency');
-  const cur = v == null ? '' : String(v);
+  const cur = baseCurrency();
   openDetailDialog([
     { label: 'Transaction ID', value: textOf(item.trxId), selectable: true },
     { label: 'Amount', value: `${Helpers.numberFormatWithAsFixed2(textOf(item.amount))} ${cur}` },

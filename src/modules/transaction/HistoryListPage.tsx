@@ -3,9 +3,12 @@ import { Helpers } from '../../utils/helpers/Helpers';
 import { remainingScroll } from '../../utils/helpers/pagedList';
 import type { PagedListController } from '../../utils/helpers/PagedListController';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { useIsRtl } from '../../widgets/useIsRtl';
+import { t } from '../../themes/AppThemes';
+import { useThemeMode } from '../../themes/themeMode';
 import { h, w } from '../../themes/scale';
 import { PullToRefresh } from './PullToRefresh';
-import { HistoryRows, TransactionLoader } from './historyRows';
+import { HistoryRows, TransactionLoader, rowLineColor } from './historyRows';
 import './history.css';
 
 type PagedSource = Pick<PagedListController<unknown>, 'isLoading' | 'isLoadingMore' | 'refresh' | 'loadMore'>;
@@ -56,6 +59,41 @@ export function HistoryListPage<T>({
           <div style={{ height: showBackButton ? 20 : `calc(20px + ${h(100)})` }} />
         </div>
       </PullToRefresh>
+    </div>
+  );
+}
+
+/** One history row: an icon, a title over its date, and the amount at the far end. */
+export function HistoryRowLayout({
+  testId,
+  icon,
+  title,
+  date,
+  amount,
+}: {
+  testId: string;
+  icon: ReactNode;
+  title: string;
+  date: string;
+  amount: string;
+}): ReactNode {
+  const dark = useThemeMode() === 'dark';
+  const isRtl = useIsRtl();
+  return (
+    <div className="zx-history-row" data-testid={testId} style={{ borderBottomColor: rowLineColor(dark) }}>
+      <span className="zx-history-icon">{icon}</span>
+      <span className="zx-history-mid">
+        <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-title">
+          <bdi>{title}</bdi>
+        </span>
+        <span style={{ ...t.bodySmall, color: '#818688' }} data-testid="row-date">
+          {/* Isolated: a date or an amount keeps its own reading order in a right-to-left page. */}
+          <bdi>{date}</bdi>
+        </span>
+      </span>
+      <span className={`zx-history-far${isRtl ? ' zx-history-far-left' : ''}`} style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-amount">
+        <bdi>{amount}</bdi>
+      </span>
     </div>
   );
 }

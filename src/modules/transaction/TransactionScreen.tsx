@@ -8,13 +8,10 @@ import { textOf } from '../../data/models/historyJson';
 import type { TransactionDatum } from '../../data/models/TransactionModel';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { AppThemes, type TextTheme } from '../../themes/AppThemes';
-import { t } from '../../themes/AppThemes';
-import { useThemeMode } from '../../themes/themeMode';
-import { useIsRtl } from '../../widgets/useIsRtl';
 import { h } from '../../themes/scale';
 import { TransactionController } from './controller/TransactionController';
-import { HistoryListPage } from './HistoryListPage';
-import { TransactionLoader, openDetailDialog, rowLineColor } from './historyRows';
+import { HistoryListPage, HistoryRowLayout } from './HistoryListPage';
+import { TransactionLoader, openDetailDialog } from './historyRows';
 import './history.css';
 
 /** Wallet amounts: the stored currency symbol directly followed by the formatted amount. */
@@ -23,7 +20,8 @@ export function amountText(amount: unknown): string {
   return `${symbol == null ? '' : String(symbol)}${Helpers.numberFormatWithAsFixed2(amount == null ? '' : String(amount))}`;
 }
 
-function baseCurrency(): string {
+/** The stored base currency code of the detail dialogs. */
+export function baseCurrency(): string {
   const v = HiveHelper.read('baseCurrency');
   return v == null ? '' : String(v);
 }
@@ -34,26 +32,14 @@ export function buildTransactionLoader(count: number): ReactNode {
 }
 
 function TransactionCard({ item }: { item: TransactionDatum }): ReactNode {
-  const dark = useThemeMode() === 'dark';
-  const isRtl = useIsRtl();
   return (
-    <div className="zx-history-row" data-testid="transaction-row" style={{ borderBottomColor: rowLineColor(dark) }}>
-      <span className="zx-history-icon">
-        <AssetIcon name="slip" size={h(24)} color={AppThemes.getParagraphColor()} />
-      </span>
-      <span className="zx-history-mid">
-        <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-title">
-          <bdi>{textOf(item.remarks)}</bdi>
-        </span>
-        <span style={{ ...t.bodySmall, color: '#818688' }} data-testid="row-date">
-          {/* Isolated: a date or an amount keeps its own reading order in a right-to-left page. */}
-          <bdi>{formatServerDate(item.createdAt, DAY_MONTH_YEAR)}</bdi>
-        </span>
-      </span>
-      <span className={`zx-history-far${isRtl ? ' zx-history-far-left' : ''}`} style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-amount">
-        <bdi>{amountText(item.amount)}</bdi>
-      </span>
-    </div>
+    <HistoryRowLayout
+      testId="transaction-row"
+      icon={<AssetIcon name="slip" size={h(24)} color={AppThemes.getParagraphColor()} />}
+      title={textOf(item.remarks)}
+      date={formatServerDate(item.createdAt, DAY_MONTH_YEAR)}
+      amount={amountText(item.amount)}
+    />
   );
 }
 
