@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 import { startSandbox } from '../sandbox/server';
 
 const LONG_TASK_MS = 50;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SEND_INPUT = process.env.BUDGET_SEND_INPUT ?? '[data-testid="send-amount"]';
 
 function chromiumPath(): string {
@@ -67,7 +67,7 @@ export async function typingBudget(): Promise<boolean> {
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Three rounds of typing; the machine's other load makes single rounds noisy,
+    // Five rounds of typing; the machine's other load makes single rounds noisy,
     // so the verdict is the median round's.
     const rounds: Array<{ longest: number; over: number }> = [];
     for (let round = 0; round < ROUNDS; round++) {
