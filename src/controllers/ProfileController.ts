@@ -1,5 +1,6 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
+import { AppController } from './AppController';
 import { navigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { decodeReply, type ApiReply } from '../data/source/remote/ApiClient';
@@ -159,7 +160,6 @@ export class ProfileController extends Controller {
         // The interface language follows the signed-in account: a session that
         // starts without a stored translation map fetches the profile's own.
         if (HiveHelper.read('languageData') == null) {
-          const { AppController } = await import('./AppController');
           void registry.findOrPut(AppController, () => new AppController()).getLanguageListBuyId(this.languageId);
         }
       }

@@ -19,3 +19,30 @@ export function useWatch<T extends Controller>(controller: T): T {
   useSyncExternalStore(controller.subscribe, controller.getRevision, controller.getRevision);
   return controller;
 }
+
+/** Element-wise equality of two selections (arrays are compared entry by entry). */
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((v, i) => Object.is(v, b[i]));
+}
+
+/**
+ * Like `useController`, but the view renders again only when what `select`
+ * picks from the controller changes (a value, or an array of values compared
+ * entry by entry). For views on hot paths, such as the amount fields, whose
+ * controller updates on every keystroke.
+ */
+export function useControllerSelect<T extends Controller, S>(key: Key<T>, select: (controller: T) => S): [T, S] {
+  const [controller] = useState(() => registry.find(key));
+  const [cache] = useState<{ value?: S; has: boolean }>(() => ({ has: false }));
+  const getSnapshot = (): S => {
+    const next = select(controller);
+    if (cache.has && sameSelection(cache.value, next)) return cache.value as S;
+    cache.value = next;
+    cache.has = true;
+    return next;
+  };
+  const value = useSyncExternalStore(controller.subscribe, getSnapshot, getSnapshot);
+  return [controller, value];
+}

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ChangeEvent, type ReactNode } from 'react';
-import { useController } from '../../../platform/useController';
+import { useController, useControllerSelect } from '../../../platform/useController';
 import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
 import { AppThemes, t, type TextTheme } from '../../../themes/AppThemes';
 import { useThemeMode } from '../../../themes/themeMode';
@@ -230,7 +230,8 @@ function ExchangeBadge(): ReactNode {
 }
 
 function ServiceChoice(): ReactNode {
-  const c = useController(SendMoneyController);
+  // Renders again only when the services or the choice change, not on every amount keystroke.
+  const [c] = useControllerSelect(SendMoneyController, (x) => [x.state.facilities, x.state.selectedService]);
   const s = c.state;
   const items = s.facilities.map((f) => (f.name === undefined ? '' : textForm(f.name)));
   return (
@@ -259,11 +260,22 @@ function ServiceChoice(): ReactNode {
 }
 
 function SendMoneySection(): ReactNode {
-  const c = useController(SendMoneyController);
-  const rc = useController(SendMoneyRecipientController);
+  // The card itself renders again only when a currency, the rate or the busy
+  // state changes; the amount fields and the fee summary follow the keystrokes.
+  const [c] = useControllerSelect(SendMoneyController, (x) => [
+    x.state.senderCurrencyCode,
+    x.state.senderCurrencyImage,
+    x.state.receiverCurrencyCode,
+    x.state.receiverCurrencyImage,
+    x.state.conversionRate,
+  ]);
+  const [rc, busy] = useControllerSelect(SendMoneyRecipientController, (x) => x.state.isLoading);
   const s = c.state;
-  const sendText = useText(s.sendAmountController);
-  const busy = rc.state.isLoading;
+  const sendEmpty = useSyncExternalStore(
+    s.sendAmountController.subscribe,
+    () => s.sendAmountController.text === '',
+    () => s.sendAmountController.text === '',
+  );
   return (
     <div className="zx-sm-section" data-testid="send-money-section">
       <AnimatedConversionRateContainer text={rateText(s.senderCurrencyCode, s.conversionRate, s.receiverCurrencyCode)} />
@@ -298,7 +310,7 @@ function SendMoneySection(): ReactNode {
         <VSpace height={10} />
         <ServiceChoice />
         {/* Kept laid out (invisible, no height) while the send field is empty, so the first keystroke stays cheap. */}
-        <div className={sendText === '' ? 'zx-sm-info-slot-off' : undefined} aria-hidden={sendText === '' || undefined} inert={sendText === ''} data-testid="sending-info-slot">
+        <div className={sendEmpty ? 'zx-sm-info-slot-off' : undefined} aria-hidden={sendEmpty || undefined} inert={sendEmpty} data-testid="sending-info-slot">
           <VSpace height={10} />
           <SendingInfo />
         </div>
