@@ -368,8 +368,7 @@ export class SendMoneyController extends Controller {
     await recipient.getProvider(textForm(s.receiverCountrySlug), textForm(s.serviceSlug));
     if (recipient.state.providerStatusCode !== 200 || !recipient.state.providerReplyOk) return;
     this._resetRecipientPageData();
-    recipient.state.currentStep = 1;
-    recipient.update();
+    recipient.setCurrentStep(1);
     // Only from the screen that asked: the user may have left it while the providers loaded.
     if (navigator.top?.id !== from) return;
     void navigator.toNamed(RECIPIENT_ROUTE);
@@ -432,14 +431,12 @@ export class SendMoneyController extends Controller {
     const recipient = SendMoneyRecipientController.to;
     const stillThere = navigator.top?.id === from;
     if (ok) {
-      recipient.state.currentStep = 3;
-      recipient.update();
+      recipient.setCurrentStep(3);
       if (stillThere && navigator.hasRoute(PAYMENT_ROUTE)) void navigator.toNamed(PAYMENT_ROUTE);
     } else {
       recipient.state.multipartFiles.clear();
       recipient.state.pickedImages.clear();
-      recipient.state.currentStep = 1;
-      recipient.update();
+      recipient.setCurrentStep(1);
       if (stillThere && from !== undefined) navigator.closeIfTop(from);
     }
     this.update();

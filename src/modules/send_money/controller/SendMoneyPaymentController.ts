@@ -43,9 +43,7 @@ const registeredWizard: SendMoneyWizard = {
   uid: () => (registry.isRegistered(SendMoneyController) ? SendMoneyController.to.state.uid : ''),
   setCurrentStep: (step) => {
     if (!registry.isRegistered(SendMoneyRecipientController)) return;
-    const recipient = SendMoneyRecipientController.to;
-    recipient.state.currentStep = step;
-    recipient.update();
+    SendMoneyRecipientController.to.setCurrentStep(step);
   },
 };
 

@@ -186,6 +186,12 @@ export class SendMoneyRecipientController extends Controller {
   }
 
   /** "Review": the checks in order; on success the values are collected and the review page opens. */
+  /** Moves the wizard's stepper (0 amount, 1 recipient, 2 review, 3 pay). */
+  setCurrentStep(step: number): void {
+    this.state.currentStep = step;
+    this.update();
+  }
+
   async onReviewPressed(): Promise<void> {
     const s = this.state;
     if (s.selectedProvider === undefined) return Helpers.showSnackBar('Provider field is required');

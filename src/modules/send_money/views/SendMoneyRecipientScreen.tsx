@@ -127,9 +127,7 @@ export function SendMoneyRecipientScreen(): ReactNode {
   const entryId = useEntryId();
   // Every way back returns to the amount step.
   const goBack = useCallback(() => {
-    const recipient = registry.find(SendMoneyRecipientController);
-    recipient.state.currentStep = 0;
-    recipient.update();
+    registry.find(SendMoneyRecipientController).setCurrentStep(0);
     if (entryId != null) navigator.closeIfTop(entryId);
     return true;
   }, [entryId]);

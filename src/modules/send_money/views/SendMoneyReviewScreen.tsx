@@ -154,9 +154,7 @@ export function SendMoneyReviewScreen(): ReactNode {
   // Back, the app bar's arrow and Previous return to the recipient step, never while the transfer is being sent.
   const goBack = useCallback(() => {
     if (registry.find(SendMoneyController).state.isLoading) return true;
-    const recipient = registry.find(SendMoneyRecipientController);
-    recipient.state.currentStep = 1;
-    recipient.update();
+    registry.find(SendMoneyRecipientController).setCurrentStep(1);
     if (entryId != null) navigator.closeIfTop(entryId);
     return true;
   }, [entryId]);
