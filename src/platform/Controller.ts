@@ -1,3 +1,5 @@
+import { Session } from './session';
+
 /**
  * Base of every controller: state lives on the instance, `update()` tells the
  * views that read it to render again.
@@ -23,4 +25,32 @@ export abstract class Controller {
   };
 
   readonly getRevision = (): number => this.revision;
+
+  /**
+   * Runs `task` under the busy flag `flag`: a tap while the flag is set does
+   * nothing (undefined); otherwise the flag is set and shown at once, the task
+   * awaited, the flag cleared and shown again. When the session ended while
+   * the task ran, its outcome is dropped: the flag is cleared without a
+   * render and the result is undefined, so nothing acts on a stale reply.
+   * A task that throws clears the flag and rethrows. `flag` names a boolean field.
+   */
+  protected async runBusy<R>(flag: keyof this & string, task: () => Promise<R>): Promise<R | undefined> {
+    const self = this as unknown as Record<string, boolean>;
+    if (self[flag]) return undefined;
+    const session = Session.current();
+    self[flag] = true;
+    this.update();
+    let result: R;
+    try {
+      result = await task();
+    } catch (e) {
+      self[flag] = false;
+      this.update();
+      throw e;
+    }
+    self[flag] = false;
+    if (!Session.isCurrent(session)) return undefined;
+    this.update();
+    return result;
+  }
 }

@@ -1,6 +1,6 @@
 import { offAllToRoute } from '../../../routes/screenFactories';
 import { Helpers } from '../../../utils/helpers/Helpers';
-import type { ApiReply } from '../remote/ApiClient';
+import type { ApiReply, SyntheticKind } from '../remote/ApiReply';
 import { formatErrorDetails } from './formatErrorDetails';
 
 /** A failure of the HTTP exchange whose message is what the user is shown. */
@@ -70,15 +70,25 @@ export class ApiResponse {
   /** Shows the message for the failure and returns the reply the client makes of it. */
   static handleException(error: unknown, code: number): ApiReply {
     let message: string;
-    if (error instanceof RequestTimeout) message = MSG_TIMEOUT;
-    else if (error instanceof ConnectionFailure) message = MSG_NO_CONNECTION;
-    else if (error instanceof HttpFailure) message = error.message;
-    else message = MSG_UNEXPECTED;
+    let failure: SyntheticKind;
+    if (error instanceof RequestTimeout) {
+      message = MSG_TIMEOUT;
+      failure = 'timeout';
+    } else if (error instanceof ConnectionFailure) {
+      message = MSG_NO_CONNECTION;
+      failure = 'transport';
+    } else if (error instanceof HttpFailure) {
+      message = error.message;
+      failure = 'refused';
+    } else {
+      message = MSG_UNEXPECTED;
+      failure = 'undecodable';
+    }
     try {
       Helpers.showSnackBar(message);
     } catch (e) {
       console.error('Message could not be shown', e);
     }
-    return { statusCode: code, body: message, headers: {}, synthetic: true };
+    return { statusCode: code, body: message, headers: {}, synthetic: true, failure };
   }
 }

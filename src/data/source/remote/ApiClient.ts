@@ -2,30 +2,10 @@ import { AppConstants } from '../../../utils/constants/AppConstants';
 import { ApiResponse, ConnectionFailure, RequestTimeout } from '../errors/ApiResponse';
 import { ApiStatus } from '../errors/ApiStatus';
 import { textOf } from '../errors/formatErrorDetails';
+import { Session } from '../../../platform/session';
+import type { ApiReply, FilePart, JsonFields, TextFields } from './ApiReply';
 
-/**
- * The one way the app talks to the REST server. Never throws: every call
- * yields an `ApiReply`; replies the client made itself are `synthetic` and
- * never count as success, whatever their status code.
- */
-export interface ApiReply {
-  statusCode: number;
-  body: string;
-  headers: Record<string, string>;
-  /** True when the client built the reply itself (failure, time-out, undecodable body). */
-  synthetic: boolean;
-}
-
-/** One file part of a multipart request. */
-export interface FilePart {
-  field: string;
-  filename: string;
-  data: Blob;
-}
-
-export type JsonFields = Record<string, unknown>;
-/** Text fields of a multipart request, in order. */
-export type TextFields = Map<string, string> | Record<string, string>;
+export type { ApiReply, FilePart, JsonFields, TextFields } from './ApiReply';
 
 /** The server origin (build-time setting), without a trailing "/". */
 export const BASE_URL: string = (import.meta.env.VITE_API_ORIGIN ?? '').replace(/\/$/, '');
@@ -53,16 +33,16 @@ export class ApiClient {
   }
 
   static async get(path: string): Promise<ApiReply> {
-    return makeRequest(path, 'GET');
+    return inSession(() => makeRequest(path, 'GET'));
   }
 
   /** Without fields the request has no body. */
   static async post(path: string, fields?: JsonFields): Promise<ApiReply> {
-    return makeRequest(path, 'POST', fields);
+    return inSession(() => makeRequest(path, 'POST', fields));
   }
 
   static async delete(path: string): Promise<ApiReply> {
-    return makeRequest(path, 'DELETE');
+    return inSession(() => makeRequest(path, 'DELETE'));
   }
 
   /** Text parts in the fields' order, then `singleFile`, then every file of `fileList`. */
@@ -71,19 +51,34 @@ export class ApiClient {
     fields: TextFields,
     files: { fileList?: FilePart[]; singleFile?: FilePart } = {},
   ): Promise<ApiReply> {
-    try {
-      const form = new FormData();
-      const entries = fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
-      for (const [k, v] of entries) form.append(k, v);
-      if (files.singleFile)
-        form.append(files.singleFile.field, files.singleFile.data, files.singleFile.filename);
-      for (const f of files.fileList ?? []) form.append(f.field, f.data, f.filename);
-      // The multipart content type with its boundary is set by the HTTP layer.
-      const { 'Content-Type': _json, ...headers } = ApiClient._getHeaders();
-      return await exchange(path, { method: 'POST', headers, body: form }, false);
-    } catch (e) {
-      return ApiResponse.handleException(e, 999);
-    }
+    return inSession(() => sendMultipart(path, fields, files));
+  }
+}
+
+/** Runs one exchange and marks its reply with the session it was started in. */
+async function inSession(run: () => Promise<ApiReply>): Promise<ApiReply> {
+  const session = Session.current();
+  const reply = await run();
+  return { ...reply, session };
+}
+
+async function sendMultipart(
+  path: string,
+  fields: TextFields,
+  files: { fileList?: FilePart[]; singleFile?: FilePart },
+): Promise<ApiReply> {
+  try {
+    const form = new FormData();
+    const entries = fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
+    for (const [k, v] of entries) form.append(k, v);
+    if (files.singleFile)
+      form.append(files.singleFile.field, files.singleFile.data, files.singleFile.filename);
+    for (const f of files.fileList ?? []) form.append(f.field, f.data, f.filename);
+    // The multipart content type with its boundary is set by the HTTP layer.
+    const { 'Content-Type': _json, ...headers } = ApiClient._getHeaders();
+    return await exchange(path, { method: 'POST', headers, body: form }, false);
+  } catch (e) {
+    return ApiResponse.handleException(e, 999);
   }
 }
 

@@ -1,0 +1,94 @@
+import { isObject, type JsonObject } from '../../models/jsonRead';
+import { parseOrderedJson } from '../../models/orderedJson';
+import { Session } from '../../../platform/session';
+import { ApiStatus } from '../errors/ApiStatus';
+import { textOf } from '../errors/formatErrorDetails';
+import type { ApiReply } from './ApiReply';
+
+/**
+ * Why a request did not give what was asked for.
+ * - transport: no usable reply (offline, refused, dropped, a redirect to another origin, too large);
+ *   the client has shown its message.
+ * - timeout: the reply did not arrive (or stopped arriving) in time; the client has shown its message.
+ * - refused: the server answered and said no: a status code other than 200, or a 200 whose "status"
+ *   is not "success". `status` and `data` are the reply's own (empty when the client made the reply).
+ * - undecodable: the body is not a JSON object, or the model could not be read from it.
+ * - stale: the reply belongs to a session that has ended since the request was sent; nothing may act on it.
+ */
+export type ApiFailure =
+  | { kind: 'transport'; statusCode: number }
+  | { kind: 'timeout'; statusCode: number }
+  | { kind: 'refused'; statusCode: number; status: string; data: unknown; body: JsonObject | undefined }
+  | { kind: 'undecodable'; statusCode: number }
+  | { kind: 'stale' };
+
+export type FailureKind = ApiFailure['kind'];
+
+export type ApiResult<T> =
+  | { ok: true; data: T; statusCode: number; body: JsonObject }
+  | { ok: false; failure: ApiFailure };
+
+export interface ResultOptions {
+  /**
+   * Whether a 200 reply with another "status" is reported through the status
+   * check (its text shown, its key words routed). Default true.
+   */
+  report?: boolean;
+}
+
+/** The one success test of the app: a decoded body whose "status" is exactly "success". */
+export function isSuccessBody(json: unknown): json is JsonObject {
+  return isObject(json) && json.status === 'success';
+}
+
+/** The body of a real reply as a JSON object (keys in the server's order), or undefined. */
+export function replyJson(reply: ApiReply): JsonObject | undefined {
+  if (reply.synthetic) return undefined;
+  let json: unknown;
+  try {
+    json = parseOrderedJson(reply.body);
+  } catch {
+    return undefined;
+  }
+  return isObject(json) ? json : undefined;
+}
+
+/** True when the reply was sent in a session that has ended since. */
+export function isStale(reply: ApiReply): boolean {
+  return reply.session !== undefined && !Session.isCurrent(reply.session);
+}
+
+/**
+ * The one way a reply becomes a result. `decode` reads the model from the
+ * success body; returning undefined (or throwing) makes the reply undecodable.
+ * Without `decode` the result's data is the body's "data".
+ */
+export function toResult<T = unknown>(
+  reply: ApiReply,
+  decode?: (body: JsonObject) => T | undefined,
+  options: ResultOptions = {},
+): ApiResult<T> {
+  if (isStale(reply)) return { ok: false, failure: { kind: 'stale' } };
+  const statusCode = reply.statusCode;
+  if (reply.synthetic) {
+    const kind = reply.failure ?? 'transport';
+    if (kind === 'refused')
+      return { ok: false, failure: { kind, statusCode, status: '', data: undefined, body: undefined } };
+    return { ok: false, failure: { kind, statusCode } };
+  }
+  const body = replyJson(reply);
+  if (body === undefined) return { ok: false, failure: { kind: 'undecodable', statusCode } };
+  if (statusCode !== 200 || !isSuccessBody(body)) {
+    const status = textOf(body.status);
+    if (statusCode === 200 && options.report !== false) void ApiStatus.checkStatus(body.status, body.data);
+    return { ok: false, failure: { kind: 'refused', statusCode, status, data: body.data, body } };
+  }
+  let data: T | undefined;
+  try {
+    data = decode ? decode(body) : (body.data as T);
+  } catch {
+    data = undefined;
+  }
+  if (decode && data === undefined) return { ok: false, failure: { kind: 'undecodable', statusCode } };
+  return { ok: true, data: data as T, statusCode, body };
+}
