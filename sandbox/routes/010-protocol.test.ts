@@ -161,6 +161,8 @@ describe('failures become replies', () => {
       body: 'Request timed out. Please try again.',
       headers: {},
       synthetic: true,
+      failure: 'timeout',
+      session: expect.any(Number),
     });
     expect(messageStore.current).toMatchObject({
       message: 'Request timed out. Please try again.',
@@ -187,6 +189,8 @@ describe('failures become replies', () => {
       body: 'No internet connection. Please check your network.',
       headers: {},
       synthetic: true,
+      failure: 'transport',
+      session: expect.any(Number),
     });
     expect(messageStore.current?.message).toBe('No internet connection. Please check your network.');
   });
@@ -199,6 +203,8 @@ describe('failures become replies', () => {
       body: 'An unexpected error occurred.',
       headers: {},
       synthetic: true,
+      failure: 'undecodable',
+      session: expect.any(Number),
     });
     expect(isSuccessReply(reply)).toBe(false);
     expect(decodeReply(reply)).toBeUndefined();

@@ -303,6 +303,8 @@ describe('one reply, one message', () => {
       body: 'Resource not found || 404',
       headers: {},
       synthetic: true,
+      failure: 'refused',
+      session: expect.any(Number),
     });
   });
 
@@ -345,6 +347,8 @@ describe('time limit', () => {
         body: 'Request timed out. Please try again.',
         headers: {},
         synthetic: true,
+        failure: 'timeout',
+        session: expect.any(Number),
       });
       expect(shown()).toEqual(['Request timed out. Please try again.', 'Error!', E]);
     } finally {
