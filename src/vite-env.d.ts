@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_SANDBOX?: string;
+  readonly VITE_AUTHENTICATOR_STORE_URL?: string;
 }

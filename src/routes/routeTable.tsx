@@ -20,9 +20,16 @@ import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
 import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
 import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPaymentScreen';
+import { VerificationCheckScreen } from '../modules/verification/VerificationCheckScreen';
+import { VerificationListScreen } from '../modules/verification/VerificationListScreen';
+import { VerificationCenterScreen } from '../modules/verification/VerificationCenterScreen';
+import { TwoFaVerificationScreen } from '../modules/two_fa/TwoFaVerificationScreen';
+import { Routes, Screens } from '../platform/routeNames';
 
 // The reduced profile settings, opened by the status handler when identity verification is due.
 registerScreen('ProfileSettingScreen', (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />);
+// The verification gate, opened by the status handler when the server asks for a code check.
+registerScreen(Screens.verificationCheck, (a) => <VerificationCheckScreen verificationType={String(a.verificationType ?? '')} />);
 
 /**
  * Every named route, in table order. Screens are imported directly (they are
@@ -40,6 +47,9 @@ export const routeTable: RouteDef[] = [
   { name: '/editProfileScreen', build: () => <EditProfileScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/changePasswordScreen', build: () => <ChangePasswordScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/transactionScreen', build: () => <TransactionScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: Routes.twoFaVerification, build: () => <TwoFaVerificationScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: Routes.verificationList, build: () => <VerificationListScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: Routes.verificationCenter, build: () => <VerificationCenterScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/paymentHistoryScreen', build: () => <PaymentHistoryScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyScreen', build: () => <SendMoneyScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyRecipientScreen', build: () => <SendMoneyRecipientScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },

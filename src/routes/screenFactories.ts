@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { navigator } from '../platform/navigator';
+import { Screens } from '../platform/routeNames';
 import { h, sp, w } from '../themes/scale';
 
 /**
@@ -8,7 +9,7 @@ import { h, sp, w } from '../themes/scale';
  * built here by a descriptor name, so the foundation can open them without
  * importing the feature. Features register their builder from src/routes/:
  *
- *   registerScreen('VerficiationCheckScreen', (a) => <VerficiationCheckScreen verificationType={a.verificationType} />)
+ *   registerScreen(Screens.verificationCheck, (a) => <VerificationCheckScreen verificationType={a.verificationType} />)
  *
  * Until a builder is registered, a plain page says what the screen is for, so
  * the navigation still happens.
@@ -28,7 +29,7 @@ export function registerScreen(name: string, builder: ScreenBuilder): () => void
 
 function pendingTexts(name: string, args: ScreenArgs): { title: string; text: string } {
   switch (name) {
-    case 'VerficiationCheckScreen': {
+    case Screens.verificationCheck: {
       const type = String(args.verificationType ?? '');
       const what =
         type === 'Email'

@@ -1,6 +1,7 @@
 import { registry } from '../../platform/registry';
 import { AppController } from '../AppController';
 import { ProfileController } from '../ProfileController';
+import { VerificationController } from '../VerificationController';
 import { BottomNavController } from '../../modules/bottom_nav/controller/BottomNavController';
 import { AuthController } from '../../modules/auth/controller/AuthController';
 import { TransactionController } from '../../modules/transaction/controller/TransactionController';
@@ -14,6 +15,7 @@ export class InitBindings {
   static dependencies(): void {
     registry.put(AppController, new AppController('1.0.0'));
     registry.put(ProfileController, new ProfileController());
+    registry.put(VerificationController, new VerificationController(), { permanent: true });
     registry.lazyPut(BottomNavController, () => new BottomNavController());
     registry.lazyPut(AuthController, () => new AuthController());
     registry.lazyPut(TransactionController, () => new TransactionController());

@@ -1,6 +1,7 @@
 import { endSession } from '../../../core/sessionEnd';
 import { offAllToRoute, offAllToScreen } from '../../../routes/screenFactories';
 import { navigator } from '../../../platform/navigator';
+import { Screens } from '../../../platform/routeNames';
 import { toCapital } from '../../../utils/extensions/toCapital';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { numberedList, textOf } from './formatErrorDetails';
@@ -44,11 +45,11 @@ export class ApiStatus {
   static handleSpecificError(text: string): void {
     const t = text.toLowerCase();
     if (t.includes('email verification')) {
-      offAllToScreen('VerficiationCheckScreen', { verificationType: 'Email' });
+      offAllToScreen(Screens.verificationCheck, { verificationType: 'Email' });
     } else if (t.includes('sms verification')) {
-      offAllToScreen('VerficiationCheckScreen', { verificationType: 'Sms' });
+      offAllToScreen(Screens.verificationCheck, { verificationType: 'Sms' });
     } else if (t.includes('two factor authentication')) {
-      offAllToScreen('VerficiationCheckScreen', { verificationType: '2FA' });
+      offAllToScreen(Screens.verificationCheck, { verificationType: '2FA' });
     } else if (t.includes('suspend') || t.includes('banned')) {
       // The stored and in-memory token go first, then the user-scoped state,
       // then the stack is replaced by the login screen.

@@ -317,7 +317,7 @@ describe('one reply, one message', () => {
   it('a later check of the same failure shows nothing new, but still routes', async () => {
     serve(200, JSON_TYPE, { status: 'error', message: 'Please finish email verification' });
     await ApiClient.post(GATEWAYS, { a: 1 });
-    expect(where()).toBe('VerficiationCheckScreen');
+    expect(where()).toBe('VerificationCheckScreen');
     await ApiStatus.checkStatus('error', 'Submit the verification form');
     expect(shown()).toEqual(['Please finish email verification', 'Error', E]);
     expect(where()).toBe('ProfileSettingScreen');
@@ -370,11 +370,11 @@ describe('time limit', () => {
 
 describe('key words', () => {
   beforeEach(() => {
-    registerScreen('VerficiationCheckScreen', (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
+    registerScreen('VerificationCheckScreen', (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
     registerScreen('ProfileSettingScreen', (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
   });
 
-  const GATE = (t: string) => `VerficiationCheckScreen {"verificationType":"${t}"}`;
+  const GATE = (t: string) => `VerificationCheckScreen {"verificationType":"${t}"}`;
   const KYC = 'ProfileSettingScreen {"isKycRequired":true}';
   it.each<[unknown, string]>([
     ['Please complete your Email Verification', GATE('Email')],
@@ -423,7 +423,7 @@ describe('before the screens exist', () => {
     navigator.offAll('/');
     await ApiStatus.checkStatus('error', 'sms verification');
     const html = renderToStaticMarkup(createElement('div', null, navigator.topPage!.render()));
-    expect(navigator.currentRoute).toBe('VerficiationCheckScreen');
+    expect(navigator.currentRoute).toBe('VerificationCheckScreen');
     expect(html).toContain('SMS verification is required');
     // A 401 without a login route in the table still leaves the app.
     serve(401, JSON_TYPE, { message: 'Unauthenticated.' });

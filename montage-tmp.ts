@@ -1,0 +1,12 @@
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+const [out, ...files] = process.argv.slice(2);
+const html = `<html><body style="margin:0;display:flex;gap:6px;background:#888">${files.map((f) => `<div><img src="file://${process.cwd()}/${f}" style="width:390px;height:844px;display:block"><div style="font:12px sans-serif">${f}</div></div>`).join('')}</body></html>`;
+writeFileSync('/tmp/montage.html', html);
+const b = await chromium.launch({ executablePath: execSync('command -v chromium', { encoding: 'utf8' }).trim() });
+const p = await b.newPage({ viewport: { width: files.length * 396, height: 862 } });
+await p.goto('file:///tmp/montage.html');
+await p.waitForTimeout(300);
+await p.screenshot({ path: out! });
+await b.close();

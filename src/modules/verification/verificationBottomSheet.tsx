@@ -1,0 +1,143 @@
+import { useRef, useSyncExternalStore, type ClipboardEvent, type ReactNode } from 'react';
+import { navigator } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { useWatch } from '../../platform/useController';
+import { codeBoxText, VerificationController, wholeCode } from '../../controllers/VerificationController';
+import { AppThemes, t } from '../../themes/AppThemes';
+import { Dimensions } from '../../themes/Dimensions';
+import { h, r, sp } from '../../themes/scale';
+import { Helpers } from '../../utils/helpers/Helpers';
+import type { TextController } from '../../widgets/TextController';
+import './verification.css';
+
+/**
+ * One digit box on `controller`: digits only, one at most; `onChanged` gets
+ * the box's new text after every change. A whole code pasted or autofilled
+ * into any box goes to `onWholeCode` instead.
+ */
+export function buildTextField(
+  controller: TextController,
+  onChanged: (text: string) => void,
+  options: { index: number; onWholeCode: (digits: string[]) => void; inputRef?: (el: HTMLInputElement | null) => void },
+): ReactNode {
+  return <CodeBox key={options.index} controller={controller} onChanged={onChanged} {...options} />;
+}
+
+function CodeBox({
+  controller,
+  onChanged,
+  index,
+  onWholeCode,
+  inputRef,
+}: {
+  controller: TextController;
+  onChanged: (text: string) => void;
+  index: number;
+  onWholeCode: (digits: string[]) => void;
+  inputRef?: (el: HTMLInputElement | null) => void;
+}): ReactNode {
+  const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const onPaste = (e: ClipboardEvent<HTMLInputElement>) => {
+    const digits = wholeCode(e.clipboardData.getData('text'));
+    if (!digits) return;
+    e.preventDefault();
+    onWholeCode(digits);
+  };
+  return (
+    <input
+      ref={inputRef}
+      className="zx-code-box"
+      data-testid={`code-box-${index + 1}`}
+      aria-label={`Digit ${index + 1}`}
+      type="text"
+      inputMode="numeric"
+      autoComplete={index === 0 ? 'one-time-code' : 'off'}
+      value={text}
+      onPaste={onPaste}
+      onChange={(e) => {
+        const whole = wholeCode(e.target.value);
+        if (whole) {
+          onWholeCode(whole);
+          return;
+        }
+        const next = codeBoxText(e.target.value, controller.text);
+        if (next === controller.text) return;
+        controller.text = next;
+        onChanged(next);
+      }}
+      style={{ ...t.bodyMedium, width: h(36), height: h(36), borderRadius: r(6), fontSize: sp(16) }}
+    />
+  );
+}
+
+function CodeSheet({ isEmail }: { isEmail: boolean }): ReactNode {
+  const controller = useWatch(registry.find(VerificationController));
+  const boxes = useRef<Array<HTMLInputElement | null>>([]);
+  const next = (i: number) => (text: string) => {
+    if (text.length === 1) boxes.current[i + 1]?.focus();
+  };
+  const last = (text: string) => {
+    if (text.length === 1) Helpers.hideKeyboard();
+  };
+  const onWholeCode = (digits: string[]) => {
+    controller.fillCode(digits);
+    Helpers.hideKeyboard();
+  };
+  return (
+    <div
+      className="zx-code-sheet zx-themed"
+      data-testid="code-sheet"
+      data-kind={isEmail ? 'email' : 'sms'}
+      style={{ ...Dimensions.kDefaultPadding, height: h(350), background: AppThemes.getDarkBgColor(), paddingTop: h(24), paddingBottom: h(20), gap: h(18) }}
+    >
+      <h2 className="zx-code-title" style={{ ...t.titleSmall, fontSize: sp(20) }}>
+        Enter 6 Digits Code
+      </h2>
+      <p className="zx-code-line" style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() }}>
+        {isEmail
+          ? 'Enter the 6 digits code that you received on your email.'
+          : 'Enter the 6 digits code that you received on your phone number.'}
+      </p>
+      <div className="zx-code-row" data-testid="code-row">
+        {controller.codeControllers.map((c, i) =>
+          buildTextField(c, i < controller.codeControllers.length - 1 ? next(i) : last, {
+            index: i,
+            onWholeCode,
+            inputRef: (el) => {
+              boxes.current[i] = el;
+            },
+          }),
+        )}
+      </div>
+      <button
+        type="button"
+        className="zx-code-continue"
+        data-testid="code-continue"
+        disabled={controller.isVerifying}
+        aria-busy={controller.isVerifying || undefined}
+        onClick={() => void controller.continueWithCode(isEmail)}
+        style={{ height: h(50), borderRadius: r(10), fontSize: sp(16) }}
+      >
+        {controller.isVerifying ? 'Processing...' : 'Continue'}
+      </button>
+      <p className="zx-code-resend" style={{ ...t.bodySmall, fontSize: sp(14) }}>
+        {'Didn\u2019t receive any code? '}
+        <button
+          type="button"
+          className="zx-link-button"
+          data-testid="resend-code"
+          disabled={controller.isResending}
+          onClick={() => void controller.resendCode(isEmail ? 'email' : 'mobile')}
+        >
+          {controller.isResending ? 'Resending...' : 'Resend Code'}
+        </button>
+      </p>
+    </div>
+  );
+}
+
+/** Opens the code sheet (e-mail or SMS); completes when it closes. */
+export async function verificationBottomSheet(isEmail: boolean): Promise<void> {
+  const handle = navigator.openSheet(() => <CodeSheet isEmail={isEmail} />, { label: 'Enter 6 Digits Code' });
+  await handle.result;
+}
