@@ -13,6 +13,7 @@ import { AuthController } from './controller/AuthController';
 import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { signInWithProvider } from './socialTiles';
 import { Routes } from '../../platform/routeNames';
+import { useSecureScreen } from '../../platform/privacyScreen';
 
 export const LOGIN_TEXTS = {
   emailRequired: 'Email field is required',
@@ -21,6 +22,8 @@ export const LOGIN_TEXTS = {
 
 /** Password login with remember-me, the forgot-password dialog and the social tiles. */
 export function LoginScreen(): ReactNode {
+  // Passwords are typed here: keep the screen out of screenshots and the recents thumbnail.
+  useSecureScreen();
   const c = useController(AuthController, () => new AuthController());
   // Remembered credentials fill the form once, when the screen is opened.
   useState(() => {
