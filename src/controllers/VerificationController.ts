@@ -1,6 +1,6 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { Routes } from '../platform/routeNames';
 import { onSessionEnd } from '../core/sessionEnd';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
@@ -267,7 +267,7 @@ export class VerificationController extends Controller {
         if (result.ok) {
           void ApiStatus.checkStatus('success', result.body.data);
           this.refreshIdentityVerificationDynamicData();
-          for (const id of options.closeOnSuccess) navigator.closeIfTop(id);
+          for (const id of options.closeOnSuccess) appNavigator.closeIfTop(id);
         }
       } finally {
         this.pickedFiles = new Map();
@@ -296,7 +296,7 @@ export class VerificationController extends Controller {
       if (result.ok) {
         void ApiStatus.checkStatus('success', result.body.data);
         void this.getTwoFa();
-        if (dialogId !== null) navigator.closeIfTop(dialogId);
+        if (dialogId !== null) appNavigator.closeIfTop(dialogId);
       }
     });
   }
@@ -308,7 +308,7 @@ export class VerificationController extends Controller {
       const result = await run();
       if (result.ok) {
         void ApiStatus.checkStatus('success', result.body.data);
-        navigator.offAll(Routes.mainDrawer);
+        appNavigator.offAll(Routes.mainDrawer);
       }
       return result;
     });

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { AppController } from '../../controllers/AppController';
 import { VerificationController } from '../../controllers/VerificationController';
-import { Routes } from '../../platform/routeNames';
 import { registry } from '../../platform/registry';
 import { ProfileController } from '../../controllers/ProfileController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
@@ -18,20 +17,20 @@ import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import { PhotoViewPage } from './PhotoViewPage';
 import { isDefaultPhoto, joinedLine } from './profileScreenLogic';
 import './profile.css';
+import { Routes, type RouteName } from '../../platform/routeNames';
 
 const DANGER = '#FF6464';
 export const KYC_NOTE = 'N.B. Please click on "KYC Verify" to complete your identity verification.';
 
-/** Pushes a route when this build has it; screens not built yet are left out quietly. */
-function openIfPresent(name: string): void {
-  if (navigator.hasRoute(name)) void navigator.toNamed(name);
+function open(name: RouteName): void {
+  void appNavigator.toNamed(name);
 }
 
 /** Starts a verification fetch (without waiting for it), then opens its screen. */
-function openVerification(fetch: (c: VerificationController) => Promise<void>, route: string): void {
+function openVerification(fetch: (c: VerificationController) => Promise<void>, route: RouteName): void {
   const controller = registry.findOrPut(VerificationController, () => new VerificationController());
   fetch(controller).catch((e: unknown) => console.error('Verification fetch failed', e));
-  openIfPresent(route);
+  open(route);
 }
 const open2fa = () => openVerification((c) => c.getTwoFa(), Routes.twoFaVerification);
 const openKyc = () => openVerification((c) => c.getVerificationList(), Routes.verificationList);
@@ -49,7 +48,7 @@ function Avatar({ imageUrl }: { imageUrl: string }): ReactNode {
       disabled={imageUrl === ''}
       onClick={() => {
         if (imageUrl === '') return;
-        void navigator.to(() => <PhotoViewPage kind="cached" src={imageUrl} />);
+        void appNavigator.to(() => <PhotoViewPage kind="cached" src={imageUrl} />);
       }}
       style={{ width: size, height: size, border: `2px solid ${AppThemes.getFillColor()}` }}
     >
@@ -154,7 +153,7 @@ function MenuRow({ row, dark }: { row: RowSpec; dark: boolean }): ReactNode {
 
 /** The logout question; "Yes" ends the session and opens the login page. */
 export function buildLogoutDialog(): void {
-  const handle = navigator.openDialog(
+  const handle = appNavigator.openDialog(
     () => (
       <div
         className="zx-dialog-box zx-logout-dialog zx-themed"
@@ -172,7 +171,7 @@ export function buildLogoutDialog(): void {
             type="button"
             data-testid="logout-no"
             style={{ color: DANGER, fontWeight: 700, fontSize: sp(16) }}
-            onClick={() => navigator.closeIfTop(handle)}
+            onClick={() => appNavigator.closeIfTop(handle)}
           >
             {lng('No')}
           </button>
@@ -197,8 +196,8 @@ export function buildLogoutDialog(): void {
 /** The six rows of the full menu. */
 function fullMenu(isRtl: boolean): RowSpec[] {
   return [
-    { image: '/edit.png', title: lng('Edit Profile'), onTap: () => openIfPresent('/editProfileScreen'), testId: 'menu-edit-profile' },
-    { image: '/lock_main.png', title: lng('Change Password'), onTap: () => openIfPresent('/changePasswordScreen'), testId: 'menu-change-password' },
+    { image: '/edit.png', title: lng('Edit Profile'), onTap: () => open(Routes.editProfile), testId: 'menu-edit-profile' },
+    { image: '/lock_main.png', title: lng('Change Password'), onTap: () => open(Routes.changePassword), testId: 'menu-change-password' },
     { image: '/2fa.png', title: lng('2FA Security'), onTap: open2fa, testId: 'menu-2fa' },
     { image: '/verification.png', title: lng('KYC Verify'), onTap: openKyc, testId: 'menu-kyc' },
     {
@@ -214,7 +213,7 @@ function fullMenu(isRtl: boolean): RowSpec[] {
 /** The four rows of the reduced menu (identity verification due). */
 function reducedMenu(): RowSpec[] {
   return [
-    { image: '/lock_main.png', title: lng('Change Password'), onTap: () => openIfPresent('/changePasswordScreen'), testId: 'menu-change-password' },
+    { image: '/lock_main.png', title: lng('Change Password'), onTap: () => open(Routes.changePassword), testId: 'menu-change-password' },
     { image: '/verification.png', title: lng('KYC Verify'), onTap: openKyc, testId: 'menu-kyc' },
     {
       image: '/kyc_list.webp',
@@ -256,7 +255,7 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
               height={h(35)}
               fontSize={14}
               testId="go-home"
-              onTap={() => openIfPresent('/mainDrawerScreen')}
+              onTap={() => open(Routes.mainDrawer)}
             />
             <p
               className="zx-profile-note"
@@ -319,7 +318,7 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
                 row={{
                   image: '/delete_account.png',
                   title: lng('Delete Account'),
-                  onTap: () => openIfPresent('/deleteAccountScreen'),
+                  onTap: () => open(Routes.deleteAccount),
                   danger: true,
                   testId: 'menu-delete-account',
                 }}

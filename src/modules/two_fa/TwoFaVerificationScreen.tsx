@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { clipboard } from '../../platform/clipboard';
 import { registry } from '../../platform/registry';
 import { useController, useWatch } from '../../platform/useController';
@@ -142,7 +142,7 @@ function TwoFaDialog({ handleId }: { handleId: () => number | null }): ReactNode
           style={{ background: '#FF6464', borderRadius: r(8), padding: `${h(10)} ${w(16)}`, fontSize: sp(14) }}
           onClick={() => {
             const id = handleId();
-            if (id !== null) navigator.closeIfTop(id);
+            if (id !== null) appNavigator.closeIfTop(id);
           }}
         >
           {lng('Cancel')}
@@ -166,7 +166,7 @@ function TwoFaDialog({ handleId }: { handleId: () => number | null }): ReactNode
 export function buildTwoFaDialog(controller: VerificationController): void {
   controller.twoFaDialogController.clear();
   let id: number | null = null;
-  const handle = navigator.openDialog(() => <TwoFaDialog handleId={() => id} />, { barrierDismissible: false, label: '2 Step Security' });
+  const handle = appNavigator.openDialog(() => <TwoFaDialog handleId={() => id} />, { barrierDismissible: false, label: '2 Step Security' });
   id = handle.id;
   void handle.result.then(() => controller.twoFaDialogController.clear());
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { useEntryId } from '../../platform/NavigatorView';
 import { useController } from '../../platform/useController';
 import { VerificationController } from '../../controllers/VerificationController';
@@ -70,7 +70,7 @@ export function VerificationListScreen(): ReactNode {
     const name = category.name;
     const id = textForm(category.id);
     const status = statusText(category.status);
-    void navigator.to(
+    void appNavigator.to(
       () => <IdentityVerificationScreen name={name} id={id} status={status} listEntryId={entryId} />,
       { name: 'IdentityVerificationScreen' },
     );

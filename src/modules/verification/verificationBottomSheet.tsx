@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore, type ClipboardEvent, type ReactNode } from 'react';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { useWatch } from '../../platform/useController';
 import { codeBoxText, VerificationController, wholeCode } from '../../controllers/VerificationController';
@@ -138,6 +138,6 @@ function CodeSheet({ isEmail }: { isEmail: boolean }): ReactNode {
 
 /** Opens the code sheet (e-mail or SMS); completes when it closes. */
 export async function verificationBottomSheet(isEmail: boolean): Promise<void> {
-  const handle = navigator.openSheet(() => <CodeSheet isEmail={isEmail} />, { label: 'Enter 6 Digits Code' });
+  const handle = appNavigator.openSheet(() => <CodeSheet isEmail={isEmail} />, { label: 'Enter 6 Digits Code' });
   await handle.result;
 }
