@@ -19,7 +19,6 @@ interface Held {
 }
 
 const TUNDE_SECRET = 'KRUW4ZDFJZSWY3DPKRXXIUBZ';
-const z = <T>(page: Page, fn: (z: Z) => T) => page.evaluate(fn as never) as Promise<T>;
 const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.navigator.currentRoute);
 const dismiss = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.Helpers.dismissMessage());
 const message = (page: Page) => page.getByTestId('message-text');
@@ -56,13 +55,6 @@ async function toGate(page: Page, user: string, type: string): Promise<void> {
   await login(page, user);
   await expect(page.getByTestId('verification-check-screen')).toHaveAttribute('data-verification-type', type);
   await dismiss(page);
-}
-
-async function logout(page: Page): Promise<void> {
-  await page.getByTestId('nav-profile').click();
-  await page.getByTestId('menu-logout').click();
-  await page.getByTestId('logout-yes').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
 }
 
 /** No element of the top page reaches past the viewport's right edge (or left, right to left). */

@@ -39,9 +39,6 @@ describe('the route table', () => {
     [Routes.createSupportTicket, 'Create Ticket'],
     [Routes.supportTicketList, 'Support Ticket'],
     [Routes.supportTicketView, 'Support Ticket'],
-    [Routes.twoFaVerification, '2FA Security'],
-    [Routes.verificationList, 'KYC Verify'],
-    [Routes.verificationCenter, 'Verification Center'],
     [Routes.transferLog, 'Transfer Log'],
     [Routes.notifications, 'Notifications'],
   ])('%s opens a page that says it is not available yet, and back returns', (route, title) => {
@@ -52,13 +49,25 @@ describe('the route table', () => {
     act(() => screen.getAllByTestId('appbar-back').at(-1)!.click());
     expect(appNavigator.currentRoute).toBe(BASE);
   });
+
+  it.each<[RouteName, string]>([
+    [Routes.twoFaVerification, 'two-fa-screen'],
+    [Routes.verificationList, 'verification-list-screen'],
+    [Routes.verificationCenter, 'verification-center-screen'],
+  ])('%s opens its screen, and back returns', (route, testId) => {
+    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+    act(() => void appNavigator.toNamed(route));
+    expect(screen.getByTestId(testId)).toBeTruthy();
+    act(() => screen.getAllByTestId('appbar-back').at(-1)!.click());
+    expect(appNavigator.currentRoute).toBe(BASE);
+  });
 });
 
 describe('screens the layers below open by descriptor', () => {
   it('the verification gate says what is due; a 401 opens the login screen', async () => {
     await act(() => ApiStatus.checkStatus('error', 'sms verification'));
     expect(appNavigator.currentRoute).toBe(Screens.verificationCheck);
-    expect(screen.getAllByTestId('pending-screen').at(-1)!.textContent).toContain('SMS verification is required');
+    expect(screen.getByTestId('verification-check-screen').textContent).toContain('Sms verification is required');
 
     HiveHelper.write('token', 'tok-1');
     vi.spyOn(console, 'log').mockImplementation(() => {});
