@@ -54,10 +54,10 @@ describe('the route table', () => {
     [Routes.twoFaVerification, 'two-fa-screen'],
     [Routes.verificationList, 'verification-list-screen'],
     [Routes.verificationCenter, 'verification-center-screen'],
-  ])('%s opens its screen, and back returns', (route, testId) => {
+  ])('%s opens its screen, and back returns', async (route, testId) => {
     vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
     act(() => void appNavigator.toNamed(route));
-    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
     act(() => screen.getAllByTestId('appbar-back').at(-1)!.click());
     expect(appNavigator.currentRoute).toBe(BASE);
   });
@@ -67,7 +67,7 @@ describe('screens the layers below open by descriptor', () => {
   it('the verification gate says what is due; a 401 opens the login screen', async () => {
     await act(() => ApiStatus.checkStatus('error', 'sms verification'));
     expect(appNavigator.currentRoute).toBe(Screens.verificationCheck);
-    expect(screen.getByTestId('verification-check-screen').textContent).toContain('Sms verification is required');
+    expect((await screen.findByTestId('verification-check-screen', {}, { timeout: 5000 })).textContent).toContain('Sms verification is required');
 
     HiveHelper.write('token', 'tok-1');
     vi.spyOn(console, 'log').mockImplementation(() => {});

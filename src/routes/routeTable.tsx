@@ -21,10 +21,16 @@ import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
 import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
 import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPaymentScreen';
-import { VerificationCheckScreen } from '../modules/verification/VerificationCheckScreen';
-import { VerificationListScreen } from '../modules/verification/VerificationListScreen';
-import { VerificationCenterScreen } from '../modules/verification/VerificationCenterScreen';
-import { TwoFaVerificationScreen } from '../modules/two_fa/TwoFaVerificationScreen';
+import { lazyScreen } from './lazyScreen';
+
+// Identity verification and two-step security load when first opened.
+const VerificationCheckScreen = lazyScreen<{ verificationType: string }, 'VerificationCheckScreen'>(
+  () => import('../modules/verification/VerificationCheckScreen'),
+  'VerificationCheckScreen',
+);
+const VerificationListScreen = lazyScreen<object, 'VerificationListScreen'>(() => import('../modules/verification/VerificationListScreen'), 'VerificationListScreen');
+const VerificationCenterScreen = lazyScreen<object, 'VerificationCenterScreen'>(() => import('../modules/verification/VerificationCenterScreen'), 'VerificationCenterScreen');
+const TwoFaVerificationScreen = lazyScreen<object, 'TwoFaVerificationScreen'>(() => import('../modules/two_fa/TwoFaVerificationScreen'), 'TwoFaVerificationScreen');
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
 
