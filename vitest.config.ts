@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+// Worker threads share the process's time zone and ignore their own TZ, so it
+// is set here, before any worker starts: tests run away from UTC.
+process.env.TZ = 'America/New_York';
+
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },

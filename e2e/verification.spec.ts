@@ -4,7 +4,7 @@ import { hooks } from './session';
 import { totp } from '../sandbox/totp';
 
 interface Z {
-  navigator: { currentRoute: string | null; offAll(n: string): void };
+  appNavigator: { currentRoute: string | null; offAll(n: string): void };
   HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; flush(): Promise<void> };
   Helpers: { dismissMessage(): void };
 }
@@ -19,7 +19,7 @@ interface Held {
 }
 
 const TUNDE_SECRET = 'KRUW4ZDFJZSWY3DPKRXXIUBZ';
-const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.navigator.currentRoute);
+const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.currentRoute);
 const dismiss = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.Helpers.dismissMessage());
 const message = (page: Page) => page.getByTestId('message-text');
 const held = (page: Page) =>
@@ -39,7 +39,7 @@ async function toLogin(page: Page, extra: Record<string, unknown> = {}): Promise
     zz.HiveHelper.write('isNewUser', false);
     for (const [k, v] of Object.entries(extra)) zz.HiveHelper.write(k, v);
     await zz.HiveHelper.flush();
-    zz.navigator.offAll('/loginScreen');
+    zz.appNavigator.offAll('/loginScreen');
   }, extra);
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
