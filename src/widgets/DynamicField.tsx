@@ -6,6 +6,7 @@ import { digitsOnly } from './AppTextField';
 import { CustomTextField } from './CustomTextField';
 import type { TextController } from './TextController';
 import './widgets.css';
+import './dynamicField.css';
 
 /** The input kinds of a server-described form field. */
 export type DynamicInputType = 'text' | 'email' | 'url' | 'number' | 'date' | 'textarea';
