@@ -212,7 +212,7 @@ export class VerificationController extends Controller {
       Helpers.showSnackBar(KYC_PICTURE_TOO_LARGE, 'Error!');
     } else {
       const filename = photo.name.split(/[/\\]/).pop() || 'image.jpg';
-      const data = new Blob([photo.blob], { type: 'application/octet-stream' });
+      const data = new File([photo.blob], filename, { type: 'application/octet-stream' });
       this.pickedFiles.set(fieldName, photo);
       this.fileParts.set(fieldName, { field: fieldName, filename, data });
     }
