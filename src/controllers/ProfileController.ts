@@ -1,7 +1,7 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { AppController } from './AppController';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { decodeReply, type ApiReply } from '../data/source/remote/ApiClient';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
@@ -12,6 +12,7 @@ import { endSession, onSessionEnd } from '../core/sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
 import { TextController } from '../widgets/TextController';
 import type { PhotoSource, PickPhoto, PickedPhoto } from './profilePhotoPicker';
+import { Routes } from '../platform/routeNames';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -154,7 +155,7 @@ export class ProfileController extends Controller {
         // The interface language follows the signed-in account: a session that
         // starts without a stored translation map fetches the profile's own.
         if (HiveHelper.read('languageData') == null) {
-          void registry.findOrPut(AppController, () => new AppController()).getLanguageListBuyId(this.languageId);
+          void registry.findOrPut(AppController, () => new AppController()).fetchInterfaceTexts(this.languageId);
         }
       }
       this.update();
@@ -265,7 +266,7 @@ export class ProfileController extends Controller {
     await this.afterWrite(got.reply, got.json, async () => {
       await this.getProfile();
       void this.getLanguageList();
-      if (screen != null) navigator.closeIfTop(screen);
+      if (screen != null) appNavigator.closeIfTop(screen);
       this.update();
     });
   }
@@ -336,7 +337,7 @@ export class ProfileController extends Controller {
     if (!got) return;
     await this.afterWrite(got.reply, got.json, () => {
       this.clearChangePasswordVal();
-      if (screen != null) navigator.closeIfTop(screen);
+      if (screen != null) appNavigator.closeIfTop(screen);
     });
   }
 
@@ -374,7 +375,7 @@ export class ProfileController extends Controller {
       reply,
       json,
       // The whole store (and the protected entries) goes before the login screen opens.
-      () => endSession({ clearStore: true, to: '/loginScreen' }),
+      () => endSession({ clearStore: true, to: Routes.login }),
       json.message,
     );
   }
@@ -385,7 +386,7 @@ export class ProfileController extends Controller {
    * screen replaces the stack. Nothing is sent to the server.
    */
   async logout(): Promise<void> {
-    await endSession({ to: '/loginScreen' });
+    await endSession({ to: Routes.login });
   }
 
   /**
