@@ -4,6 +4,7 @@ import { ProfileController } from '../ProfileController';
 import { VerificationController } from '../VerificationController';
 import { BottomNavController } from '../../modules/bottom_nav/controller/BottomNavController';
 import { AuthController } from '../../modules/auth/controller/AuthController';
+import { FirebaseController } from '../../modules/auth/controller/FirebaseController';
 import { TransactionController } from '../../modules/transaction/controller/TransactionController';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { PaymentHistoryController } from '../../modules/payment_history/controller/PaymentHistoryController';
@@ -16,6 +17,7 @@ export class InitBindings {
     registry.put(AppController, new AppController('1.0.0'));
     registry.put(ProfileController, new ProfileController());
     registry.put(VerificationController, new VerificationController(), { permanent: true });
+    registry.lazyPut(FirebaseController, () => new FirebaseController());
     registry.lazyPut(BottomNavController, () => new BottomNavController());
     registry.lazyPut(AuthController, () => new AuthController());
     registry.lazyPut(TransactionController, () => new TransactionController());
