@@ -15,6 +15,8 @@ import { EditProfileScreen } from '../modules/profile/EditProfileScreen';
 import { ChangePasswordScreen } from '../modules/profile/ChangePasswordScreen';
 import { DeleteAccountScreen } from '../modules/delete_account/DeleteAccountScreen';
 import { registerScreen } from './screenFactories';
+import { lazyScreen } from './lazyScreen';
+import { Screens } from '../platform/routeNames';
 import { SendMoneyBinding } from '../modules/send_money/binding/SendMoneyBinding';
 import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
@@ -23,6 +25,14 @@ import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPay
 
 // The reduced profile settings, opened by the status handler when identity verification is due.
 registerScreen('ProfileSettingScreen', (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />);
+
+// The pages of the payment routes, opened by the pay step by descriptor; their code loads when first opened.
+const CardPaymentScreen = lazyScreen<{ gatewayCode: string }, 'CardPaymentScreen'>(() => import('../modules/payment/CardPaymentScreen'), 'CardPaymentScreen');
+const ManualPaymentScreen = lazyScreen<{ gatewayName: string }, 'ManualPaymentScreen'>(() => import('../modules/payment/ManualPaymentScreen'), 'ManualPaymentScreen');
+const CheckoutWebView = lazyScreen<{ url: string }, 'CheckoutWebView'>(() => import('../modules/payment/CheckoutWebView'), 'CheckoutWebView');
+registerScreen(Screens.cardPayment, (a) => <CardPaymentScreen gatewayCode={String(a.gatewayCode ?? '')} />);
+registerScreen(Screens.manualPayment, (a) => <ManualPaymentScreen gatewayName={String(a.gatewayName ?? '')} />);
+registerScreen(Screens.checkoutWebView, (a) => <CheckoutWebView url={String(a.url ?? '')} />);
 
 /**
  * Every named route, in table order. Screens are imported directly (they are
