@@ -54,10 +54,10 @@ export const stackNames = (page: Page) =>
   page.evaluate(() => {
     const z = (
       window as unknown as {
-        __zarvexa: { navigator: { entries: Array<{ name: string | null; kind: string }> } };
+        __zarvexa: { appNavigator: { entries: Array<{ name: string | null; kind: string }> } };
       }
     ).__zarvexa;
-    return z.navigator.entries.map((e) => e.name ?? e.kind);
+    return z.appNavigator.entries.map((e) => e.name ?? e.kind);
   });
 
 /**

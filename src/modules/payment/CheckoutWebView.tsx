@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { useEntryId } from '../../platform/NavigatorView';
 import { Routes } from '../../platform/routeNames';
 import {
@@ -26,8 +26,8 @@ function apiOrigin(): string {
 
 /** The shell with the outcome's dialog over it, in place of the whole stack. */
 export function showCheckoutOutcome(outcome: CheckoutOutcome): void {
-  navigator.offAll(Routes.mainDrawer);
-  navigator.openDialog(() => (outcome === 'success' ? <AppPaymentSuccess /> : <AppPaymentFail />));
+  appNavigator.offAll(Routes.mainDrawer);
+  appNavigator.openDialog(() => (outcome === 'success' ? <AppPaymentSuccess /> : <AppPaymentFail />));
 }
 
 /**
@@ -117,7 +117,7 @@ export function CheckoutWebView({ url }: { url: string }): ReactNode {
     else setFrame((f) => ({ url: address, n: f.n + 1 }));
   }, []);
   const close = useCallback(() => {
-    if (id != null) navigator.closeIfTop(id);
+    if (id != null) appNavigator.closeIfTop(id);
   }, [id]);
   const events = useCheckoutEvents(start, trusted, setLoading, reload, close);
 

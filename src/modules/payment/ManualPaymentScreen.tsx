@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { useController } from '../../platform/useController';
 import { imagePicker, type PickedImage } from '../../platform/imagePicker';
@@ -122,7 +122,7 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
   // The page never closes by itself: back resets the file boxes' look and goes back one page.
   useBackHandler(() => {
     resetBorder();
-    navigator.back();
+    appNavigator.back();
   });
   // Leaving the page by any way forgets the red file boxes too.
   useEffect(
@@ -182,7 +182,7 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
         title={gatewayName}
         onBack={() => {
           resetBorder();
-          navigator.back();
+          appNavigator.back();
         }}
       />
       <div className="zx-pay-body" style={{ padding: `${h(16)} ${w(24)} ${h(40)}` }}>

@@ -1,6 +1,5 @@
-import { navigator } from '../navigator';
+import { appNavigator } from '../navigator';
 import { Screens } from '../routeNames';
-import { screenFactories } from '../../routes/screenFactories';
 import {
   cardProcessorSettings,
   createPaymentIntent,
@@ -112,26 +111,21 @@ async function startRazorpay(request: RazorpayRequest, handlers: ProviderHandler
 
 /**
  * The payment routes of this build. The page routes open their screens by
- * descriptor name; the provider routes create the payment and present the
- * provider's own checkout.
+ * descriptor (`Screens.cardPayment`, `Screens.manualPayment`,
+ * `Screens.checkoutWebView`), whose builders the routes layer registers; the
+ * provider routes create the payment and present the provider's own checkout.
  */
 export const paymentRoutes: PaymentRoutes = {
   startCardProcessorSheet,
   startRazorpay,
   openCardForm({ gatewayCode }) {
-    void navigator.to(() => screenFactories.build(Screens.cardPayment, { gatewayCode }), {
-      name: Screens.cardPayment,
-    });
+    void appNavigator.toScreen(Screens.cardPayment, { gatewayCode });
   },
   openManualPayment({ gatewayName }) {
-    void navigator.to(() => screenFactories.build(Screens.manualPayment, { gatewayName }), {
-      name: Screens.manualPayment,
-    });
+    void appNavigator.toScreen(Screens.manualPayment, { gatewayName });
   },
   openHostedCheckout({ url }) {
-    void navigator.to(() => screenFactories.build(Screens.checkoutWebView, { url }), {
-      name: Screens.checkoutWebView,
-    });
+    void appNavigator.toScreen(Screens.checkoutWebView, { url });
   },
 };
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { paymentRoutes, type PaymentRoutes, type ProviderHandlers } from '../../../platform/payments';
 import { onSessionEnd } from '../../../core/sessionEnd';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
@@ -30,6 +30,7 @@ import { PaymentCancelledDialog } from '../views/PaymentCancelledDialog';
 import { AppPaymentFail } from '../../../widgets/AppPaymentFail';
 import { SendMoneyController } from './SendMoneyController';
 import { SendMoneyRecipientController } from './SendMoneyRecipientController';
+import { Routes } from '../../../platform/routeNames';
 
 /** What the pay step reads from and writes to the rest of the wizard. */
 export interface SendMoneyWizard {
@@ -50,7 +51,6 @@ const registeredWizard: SendMoneyWizard = {
 
 export const NO_GATEWAY_MESSAGE = 'Please select a Payment Gateway first.';
 export const NO_SUPPORTED_CURRENCY = 'No supported currency found!';
-export const MAIN_ROUTE = '/mainDrawerScreen';
 /** How often "/api/payment-done" is tried after a successful charge. */
 export const PAYMENT_DONE_ATTEMPTS = 3;
 /** The pause before a manual submission is sent (after the busy flag is set). */
@@ -337,7 +337,7 @@ export class SendMoneyPaymentController extends Controller {
       const [ok, text] = result;
       if (!ok || text === '') return;
       if (text.toLowerCase().includes('completed')) {
-        void navigator.to(() => createElement(WalletPaymentSuccessScreen), { name: 'WalletPaymentSuccessScreen' });
+        void appNavigator.to(() => createElement(WalletPaymentSuccessScreen), { name: 'WalletPaymentSuccessScreen' });
       } else {
         s.trxId = text;
         await this.onBuyNowTapped();
@@ -441,14 +441,14 @@ export class SendMoneyPaymentController extends Controller {
 
   _handlePaymentError(message?: string): void {
     console.log(`Razorpay payment failed: ${message ?? ''}`);
-    navigator.openDialog(() => createElement(AppPaymentFail, { message }));
+    appNavigator.openDialog(() => createElement(AppPaymentFail, { message }));
   }
 
   /** "Payment Cancelled!" until dismissed, or for `autoCloseMs` when given. */
   private showPaymentCancelled(autoCloseMs?: number): void {
     this.state.isLoading = false;
-    const dialog = navigator.openDialog(() => createElement(PaymentCancelledDialog));
-    if (autoCloseMs !== undefined) setTimeout(() => navigator.remove(dialog), autoCloseMs);
+    const dialog = appNavigator.openDialog(() => createElement(PaymentCancelledDialog));
+    if (autoCloseMs !== undefined) setTimeout(() => appNavigator.remove(dialog), autoCloseMs);
     this.update();
   }
 
@@ -479,8 +479,8 @@ export class SendMoneyPaymentController extends Controller {
       let done = false;
       // A stack replaced meanwhile (a rejected session, a suspension) ends the
       // tries and wins: neither the success page nor the main screen opens over it.
-      const base = navigator.entries[0]?.id;
-      const replaced = () => this.closed || navigator.entries[0]?.id !== base;
+      const base = appNavigator.entries[0]?.id;
+      const replaced = () => this.closed || appNavigator.entries[0]?.id !== base;
       for (let attempt = 1; attempt <= PAYMENT_DONE_ATTEMPTS && !done && !replaced(); attempt++) {
         const pause = this.retryDelayMs ?? paymentTimings.retryDelayMs;
         if (attempt > 1 && pause > 0) await new Promise((r) => setTimeout(r, pause * (attempt - 1)));
@@ -494,7 +494,7 @@ export class SendMoneyPaymentController extends Controller {
       this.update();
       if (replaced()) return;
       if (done) this.showPaymentSuccess();
-      else navigator.offAll(MAIN_ROUTE);
+      else appNavigator.offAll(Routes.mainDrawer);
     } finally {
       this.confirming = false;
     }
@@ -517,7 +517,7 @@ export class SendMoneyPaymentController extends Controller {
   /** Replaces the whole stack with the success page, showing a snapshot taken first. */
   showPaymentSuccess(): void {
     const snapshot = this.paymentSnapshot();
-    navigator.offAll(() => createElement(PaymentSuccessScreen, { snapshot }), { name: 'PaymentSuccessScreen' });
+    appNavigator.offAll(() => createElement(PaymentSuccessScreen, { snapshot }), { name: 'PaymentSuccessScreen' });
   }
 
   /**
@@ -565,6 +565,6 @@ export class SendMoneyPaymentController extends Controller {
   /** Back from the pay page: the wizard shows "Review" again. */
   backToReview(): void {
     this.wizard.setCurrentStep(2);
-    navigator.back();
+    appNavigator.back();
   }
 }
