@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
 import { hooks } from './session';
+import { lookAtWidths } from './layout';
 import { totp } from '../sandbox/totp';
 
 interface Z {
@@ -57,24 +58,41 @@ async function toGate(page: Page, user: string, type: string): Promise<void> {
   await dismiss(page);
 }
 
-/** No element of the top page reaches past the viewport's right edge (or left, right to left). */
+async function logout(page: Page): Promise<void> {
+  await page.getByTestId('menu-logout').click();
+  await page.getByTestId('logout-yes').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await dismiss(page);
+}
+
+/** Signs in as amara and opens the profile tab. */
+async function toProfileTab(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await toLogin(page, extra);
+  await login(page, 'amara');
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
+  await dismiss(page);
+  await page.getByTestId('nav-profile').click();
+  await expect(page.getByTestId('profile-name')).toHaveText('Amara Okafor');
+}
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+async function pickPicture(page: Page, field: string, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(`kyc-field-${field}-choose`).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByTestId(`kyc-field-${field}`)).toHaveAttribute('data-selected', 'true');
+}
+
+interface SandboxLog {
+  submitKycRequests: number;
+  submissions: Array<{ fields: Array<[string, string]>; files: Array<{ field: string; filename: string; mimetype: string }> }>;
+}
+const sandboxLog = async (page: Page) => (await (await page.request.get('/__sandbox/verification')).json()) as SandboxLog;
+
+/** Screenshots at 360, 390 and 430 px and the no-overflow check at each. */
 async function expectNoOverflow(page: Page, name: string): Promise<void> {
-  for (const width of [360, 390, 430]) {
-    await page.setViewportSize({ width, height: 844 });
-    const over = await page.evaluate(() => {
-      const pages = document.querySelectorAll('.nav-page, .nav-overlay');
-      const top = pages[pages.length - 1];
-      if (!top) return ['no page'];
-      return [...top.querySelectorAll('*')]
-        .filter((e) => {
-          const r = e.getBoundingClientRect();
-          return r.width > 0 && (r.right > innerWidth + 1 || r.left < -1) && e.closest('.zx-visually-hidden, .zx-dyn-date-picker') === null;
-        })
-        .map((e) => `${e.tagName}.${e.className}`);
-    });
-    expect(over, `${name} at ${width} px`).toEqual([]);
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+  await lookAtWidths(page, `widths-${name.replace(/\W+/g, '-')}`);
 }
 
 /** Types a code into the six boxes one digit at a time (focus moves on by itself). */
@@ -213,4 +231,216 @@ test('the gates in light, dark and Arabic', async ({ page }) => {
   await page.getByTestId('verify-now').click();
   await snap(page, 'code-sheet-email-arabic');
   await expectNoOverflow(page, 'code sheet, Arabic');
+});
+
+test('identity verification: the form, a refused check, one request for a double tap, then Pending in the list and the record', async ({ page }) => {
+  await toLogin(page);
+  await login(page, 'kemi');
+  await expect(page.getByTestId('kyc-note')).toBeVisible();
+  await dismiss(page);
+  await page.getByTestId('menu-kyc').click();
+  await expect(page.getByTestId('kyc-tile')).toHaveCount(3);
+  await expect(page.getByTestId('kyc-banner')).toHaveText(['Identity Verification is Required', 'Address Verification is Required', 'Business Verification is Required']);
+  await page.getByTestId('kyc-tile').filter({ hasText: 'Identity Verification' }).click();
+  const screen = page.getByTestId('identity-verification-screen');
+  await expect(screen).toHaveAttribute('data-page', 'form');
+  await expect(screen.getByTestId('custom-app-bar')).toHaveText('Identity Verification');
+  await expect(screen).toContainText('Note (Optional)');
+
+  // Letters stay in a passport number; the date cannot be typed, the picker writes yyyy-MM-dd.
+  await page.getByTestId('kyc-field-full_name').fill('Kemi Ojo');
+  await page.getByTestId('kyc-field-passport_number').fill('A12345678');
+  await expect(page.getByTestId('kyc-field-passport_number')).toHaveValue('A12345678');
+  await expect(page.getByTestId('kyc-field-date_of_birth')).toHaveAttribute('readonly', '');
+  await page.getByTestId('kyc-field-date_of_birth-picker').fill('1990-03-05');
+  await expect(page.getByTestId('kyc-field-date_of_birth')).toHaveValue('1990-03-05');
+  await pickPicture(page, 'front_picture', 'front.png');
+
+  // A required picture missing: every file box turns red, nothing is sent.
+  await page.getByTestId('kyc-submit').click();
+  await expectMessage(page, 'Please fill in all required fields.');
+  await expect(page.getByTestId('kyc-field-front_picture')).toHaveAttribute('data-invalid', 'true');
+  await expect(page.getByTestId('kyc-field-back_picture')).toHaveAttribute('data-invalid', 'true');
+  expect((await sandboxLog(page)).submitKycRequests).toBe(0);
+  await snap(page, 'kyc-form-light');
+  await expectNoOverflow(page, 'identity verification form');
+
+  // A double tap sends one request: "kyc_id" first, the texts, then both pictures.
+  await pickPicture(page, 'back_picture', 'back.png');
+  await page.getByTestId('kyc-submit').dblclick();
+  await expectMessage(page, 'Your Identity Verification has been submitted successfully.');
+  await expect(page.getByTestId('profile-setting-screen')).toBeVisible();
+  const log = await sandboxLog(page);
+  expect(log.submitKycRequests).toBe(1);
+  expect(log.submissions[0]!.fields).toEqual([
+    ['kyc_id', '1'],
+    ['full_name', 'Kemi Ojo'],
+    ['passport_number', 'A12345678'],
+    ['date_of_birth', '1990-03-05'],
+    ['note', ''],
+  ]);
+  expect(log.submissions[0]!.files).toEqual([
+    { field: 'front_picture', filename: 'front.png', mimetype: 'application/octet-stream', size: PNG.length },
+    { field: 'back_picture', filename: 'back.png', mimetype: 'application/octet-stream', size: PNG.length },
+  ]);
+
+  // Pending in the list (banner and tile), the pending page, and the record.
+  await page.getByTestId('menu-kyc').click();
+  await expect(page.getByTestId('kyc-banner').first()).toHaveText('Identity Verification is Pending');
+  await page.getByTestId('kyc-tile').filter({ hasText: 'Identity Verification' }).click();
+  await expect(page.getByTestId('kyc-status-line')).toHaveText('Your Identity Verification has been pending.');
+  await snap(page, 'kyc-pending-light');
+  await page.getByTestId('identity-verification-screen').getByTestId('appbar-back').click();
+  await page.getByTestId('verification-list-screen').getByTestId('appbar-back').click();
+  await page.getByTestId('menu-verification-center').click();
+  const record = page.getByTestId('kyc-record');
+  await expect(record).toHaveCount(1);
+  await expect(record.getByTestId('record-type')).toHaveText('Identity Verification');
+  await expect(record).toHaveAttribute('data-status', 'Pending');
+  await expect(record.getByTestId('record-submitted')).toHaveText(/^Submitted [A-Z][a-z]{2} \d{2}, \d{4}$/);
+  await page.getByTestId('verification-center-screen').getByTestId('appbar-back').click();
+
+  // The account goes on: home.
+  await page.getByTestId('go-home').click();
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
+  await expect(page.getByTestId('full-name')).toHaveText('Kemi Ojo');
+});
+
+test('two-step security: enrol with the code, a later login asks for it, disable with the password', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await toProfileTab(page);
+  await page.getByTestId('menu-2fa').click();
+  const screen = page.getByTestId('two-fa-screen');
+  await expect(page.getByTestId('twofa-secret')).toHaveText(/^[A-Z2-7]{32}$/);
+  const secret = (await page.getByTestId('twofa-secret').textContent())!;
+  await expect(page.getByTestId('twofa-qr').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('twofa-switch')).toHaveText('Enable Two Factor Authenticator');
+  await page.getByTestId('twofa-copy').click();
+  await expectMessage(page, 'Copied Successfully');
+  expect(await page.evaluate(() => globalThis.navigator.clipboard.readText())).toBe(secret);
+
+  // A wrong code: the server's text, the field emptied, the dialog open. Cancel empties it too.
+  await page.getByTestId('twofa-switch').click();
+  const dialog = page.getByTestId('twofa-dialog');
+  await expect(dialog).toHaveAttribute('data-mode', 'enable');
+  await page.getByTestId('twofa-dialog-field').fill('12a34');
+  await expect(page.getByTestId('twofa-dialog-field')).toHaveValue('1234');
+  await page.getByTestId('twofa-verify').click();
+  await expectMessage(page, 'The verification code is invalid.');
+  await expect(page.getByTestId('twofa-dialog-field')).toHaveValue('');
+  await page.getByTestId('twofa-dialog-field').fill('99');
+  await page.getByTestId('twofa-cancel').click();
+  await expect(dialog).toHaveCount(0);
+  await page.getByTestId('twofa-switch').click();
+  await expect(page.getByTestId('twofa-dialog-field')).toHaveValue('');
+  await page.getByTestId('twofa-dialog-field').fill(totp(secret));
+  await page.getByTestId('twofa-verify').click();
+  await expectMessage(page, 'Two step security has been enabled.');
+  await expect(dialog).toHaveCount(0);
+  await expect(screen).toHaveAttribute('data-enabled', 'true');
+  await expect(page.getByTestId('twofa-switch')).toHaveText('Disable Two Factor Authenticator');
+  // Once on, the secret and its code are not shown.
+  await expect(page.getByTestId('twofa-secret')).toHaveCount(0);
+  await expect(page.getByTestId('twofa-qr')).toHaveCount(0);
+  await screen.getByTestId('appbar-back').click();
+
+  // A later login meets the two-factor gate.
+  await logout(page);
+  await toGate(page, 'amara', '2FA');
+  await page.getByTestId('two-fa-code').fill(totp(secret));
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
+  await dismiss(page);
+
+  // Disable: the password is hidden; a wrong one is refused.
+  await page.getByTestId('nav-profile').click();
+  await page.getByTestId('menu-2fa').click();
+  await expect(screen).toHaveAttribute('data-enabled', 'true');
+  await page.getByTestId('twofa-switch').click();
+  await expect(dialog).toHaveAttribute('data-mode', 'disable');
+  await expect(page.getByTestId('twofa-dialog-field')).toHaveAttribute('type', 'password');
+  await snap(page, 'twofa-dialog-disable-light');
+  await page.getByTestId('twofa-dialog-field').fill('wrong-password');
+  await page.getByTestId('twofa-verify').click();
+  await expectMessage(page, 'The password is incorrect.');
+  await page.getByTestId('twofa-dialog-field').fill('secret123');
+  await page.getByTestId('twofa-verify').click();
+  await expectMessage(page, 'Two step security has been disabled.');
+  await expect(screen).toHaveAttribute('data-enabled', 'false');
+  await expect(page.getByTestId('twofa-secret')).toHaveText(/^[A-Z2-7]{32}$/);
+});
+
+test('after logout, the next account sees nothing of the first: no secret, code, typed value or picture', async ({ page }) => {
+  await toProfileTab(page);
+  await page.getByTestId('menu-2fa').click();
+  await expect(page.getByTestId('twofa-secret')).toHaveText(/^[A-Z2-7]{32}$/);
+  const secret = (await page.getByTestId('twofa-secret').textContent())!;
+  await page.getByTestId('twofa-switch').click();
+  await page.getByTestId('twofa-dialog-field').fill('4321');
+  await page.getByTestId('twofa-cancel').click();
+  await page.getByTestId('two-fa-screen').getByTestId('appbar-back').click();
+  await page.getByTestId('menu-kyc').click();
+  await page.getByTestId('kyc-tile').filter({ hasText: 'Business Verification' }).click();
+  await page.getByTestId('kyc-field-company').fill('Okafor Trading');
+  await pickPicture(page, 'certificate', 'certificate.png');
+  await page.getByTestId('identity-verification-screen').getByTestId('appbar-back').click();
+  await page.getByTestId('verification-list-screen').getByTestId('appbar-back').click();
+  await logout(page);
+
+  expect(await held(page)).toEqual({ secret: '', qr: '', dialog: '', boxes: '', twoFaCode: '', values: [], pictures: 0 });
+  await login(page, 'kemi');
+  await expect(page.getByTestId('kyc-note')).toBeVisible();
+  await dismiss(page);
+  await page.getByTestId('menu-kyc').click();
+  await page.getByTestId('kyc-tile').filter({ hasText: 'Identity Verification' }).click();
+  await expect(page.getByTestId('kyc-field-full_name')).toHaveValue('');
+  await expect(page.getByTestId('kyc-field-front_picture')).toHaveAttribute('data-selected', 'false');
+  await expect(page.locator('body')).not.toContainText(secret);
+  await expect(page.locator('body')).not.toContainText('Okafor Trading');
+  await page.getByTestId('kyc-field-full_name').fill('Kemi Ojo');
+  await page.getByTestId('kyc-submit').click();
+  await expectMessage(page, 'Please fill in all required fields.');
+  expect((await sandboxLog(page)).submitKycRequests).toBe(0);
+});
+
+test('identity verification and two-step security screens, light and dark', async ({ page }) => {
+  for (const theme of ['light', 'dark'] as const) {
+    await page.request.post('/__sandbox/reset');
+    await toProfileTab(page, { isDark: theme === 'dark' });
+    await page.getByTestId('menu-kyc').click();
+    await expect(page.getByTestId('kyc-tile')).toHaveCount(3);
+    await expect(page.getByTestId('kyc-banner')).toHaveText(['Identity Verification is Pending', 'Business Verification is Rejected']);
+    await snap(page, `kyc-list-${theme}`);
+    await expectNoOverflow(page, 'category list');
+    await page.getByTestId('kyc-tile').filter({ hasText: 'Address Verification' }).click();
+    await expect(page.getByTestId('kyc-status-line')).toHaveText('Your Address Verification has been approved.');
+    await snap(page, `kyc-approved-${theme}`);
+    await page.getByTestId('identity-verification-screen').getByTestId('appbar-back').click();
+    await page.getByTestId('kyc-tile').filter({ hasText: 'Business Verification' }).click();
+    await expect(page.getByTestId('kyc-form')).toBeVisible();
+    await snap(page, `kyc-form-rejected-${theme}`);
+    await page.getByTestId('identity-verification-screen').getByTestId('appbar-back').click();
+    await page.getByTestId('verification-list-screen').getByTestId('appbar-back').click();
+
+    await page.getByTestId('menu-verification-center').click();
+    const records = page.getByTestId('kyc-record');
+    await expect(records).toHaveCount(3);
+    await expect(records.nth(0).getByTestId('record-submitted')).toHaveText('Submitted Jan 05, 2024');
+    await expect(records.nth(0).getByTestId('record-verified')).toHaveText('Verified on Feb 10, 2024');
+    await expect(records.nth(1).getByTestId('record-reason')).toHaveText('The company registration number could not be read.');
+    await expect(records.nth(2).getByTestId('record-reason')).toHaveCount(0);
+    await snap(page, `verification-center-${theme}`);
+    await expectNoOverflow(page, 'verification center');
+    await page.getByTestId('verification-center-screen').getByTestId('appbar-back').click();
+
+    await page.getByTestId('menu-2fa').click();
+    await expect(page.getByTestId('twofa-secret')).toHaveText(/^[A-Z2-7]{32}$/);
+    await expect(page.getByTestId('twofa-header')).toHaveAttribute('data-theme-picture', theme);
+    await snap(page, `two-fa-${theme}`);
+    await expectNoOverflow(page, 'two-step security');
+    await page.getByTestId('twofa-switch').click();
+    await snap(page, `twofa-dialog-enable-${theme}`);
+    await expectNoOverflow(page, 'two-step security dialog');
+    await page.getByTestId('twofa-cancel').click();
+  }
 });

@@ -53,6 +53,10 @@ export interface VerificationControllerOptions {
   submitPauseMs?: number;
 }
 
+if (import.meta.env.VITE_SANDBOX === '1') {
+  void import('./sandboxVerificationHooks').then((m) => m.installVerificationHooks());
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**

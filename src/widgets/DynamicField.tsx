@@ -133,7 +133,7 @@ export function FileBox({
       data-invalid={invalid}
       style={{ borderColor: invalid ? '#FF6464' : AppThemes.getSliderInactiveColor(), borderRadius: r(8), padding: `${h(6)} ${w(6)} ${h(6)} ${w(14)}`, gap: w(10) }}
     >
-      <span className="zx-dyn-file-text" style={{ ...t.bodySmall, fontSize: sp(14), color: selected ? '#12B600' : '#686E71' }}>
+      <span className="zx-dyn-file-text" data-ellipsis style={{ ...t.bodySmall, fontSize: sp(14), color: selected ? '#12B600' : '#686E71' }}>
         {selected ? oneText : noneText}
       </span>
       <button

@@ -70,7 +70,7 @@ function SecretRow({ secret, isRtl }: { secret: string; isRtl: boolean }): React
         data-testid="twofa-secret"
         style={{ borderColor: AppThemes.getSliderInactiveColor(), paddingInline: w(12), borderStartStartRadius: rad, borderEndStartRadius: rad }}
       >
-        <span style={{ ...t.bodySmall, fontSize: sp(14) }}>{secret}</span>
+        <span data-ellipsis style={{ ...t.bodySmall, fontSize: sp(14) }}>{secret}</span>
       </div>
       <button
         type="button"

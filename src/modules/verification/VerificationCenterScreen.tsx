@@ -25,7 +25,7 @@ function RecordCard({ record }: { record: Datum }): ReactNode {
       <span className="zx-record-bar" data-testid="record-bar" data-color={statusBarColor(status)} style={{ width: w(6), background: statusBarColor(status) }} />
       <div className="zx-record-body" style={{ padding: `${h(12)} ${w(14)}`, gap: h(8) }}>
         <div className="zx-record-head" style={{ gap: w(10) }}>
-          <p className="zx-record-type" data-testid="record-type" style={{ ...t.bodyMedium, fontSize: sp(16), fontWeight: 600 }}>
+          <p className="zx-record-type" data-testid="record-type" data-ellipsis style={{ ...t.bodyMedium, fontSize: sp(16), fontWeight: 600 }}>
             {statusText(record.kycType)}
           </p>
           <StatusBadge status={status} size={h(32)} />

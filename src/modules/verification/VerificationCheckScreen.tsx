@@ -13,10 +13,6 @@ import { CustomTextField } from '../../widgets/CustomTextField';
 import { verificationBottomSheet } from './verificationBottomSheet';
 import './verification.css';
 
-if (import.meta.env.VITE_SANDBOX === '1') {
-  void import('./sandboxVerificationHooks').then((m) => m.installVerificationHooks());
-}
-
 /** The checks the server may ask for before the account goes on. */
 export type VerificationType = 'Email' | 'Sms' | '2FA';
 

@@ -96,7 +96,7 @@ export function VerificationListScreen(): ReactNode {
                   style={{ gap: w(12), paddingBlock: h(6) }}
                 >
                   <StatusBadge status={statusText(c.status)} size={h(36)} />
-                  <span className="zx-tile-name" style={{ ...t.bodyMedium, fontSize: sp(16) }}>
+                  <span className="zx-tile-name" data-ellipsis style={{ ...t.bodyMedium, fontSize: sp(16) }}>
                     {c.name}
                   </span>
                   <span

@@ -93,7 +93,7 @@ function CodeSheet({ isEmail }: { isEmail: boolean }): ReactNode {
       <h2 className="zx-code-title" style={{ ...t.titleSmall, fontSize: sp(20) }}>
         Enter 6 Digits Code
       </h2>
-      <p className="zx-code-line" style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() }}>
+      <p className="zx-code-line" dir="auto" style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() }}>
         {isEmail
           ? 'Enter the 6 digits code that you received on your email.'
           : 'Enter the 6 digits code that you received on your phone number.'}
@@ -120,7 +120,7 @@ function CodeSheet({ isEmail }: { isEmail: boolean }): ReactNode {
       >
         {controller.isVerifying ? 'Processing...' : 'Continue'}
       </button>
-      <p className="zx-code-resend" style={{ ...t.bodySmall, fontSize: sp(14) }}>
+      <p className="zx-code-resend" dir="auto" style={{ ...t.bodySmall, fontSize: sp(14) }}>
         {'Didn\u2019t receive any code? '}
         <button
           type="button"

@@ -1,6 +1,6 @@
-import { registry } from '../../platform/registry';
-import { ProfileController } from '../../controllers/ProfileController';
-import { VerificationController } from '../../controllers/VerificationController';
+import { registry } from '../platform/registry';
+import { ProfileController } from './ProfileController';
+import { VerificationController } from './VerificationController';
 
 /** Test hooks of the sandbox build for the verification journeys (window.__zarvexaVerification). */
 export function installVerificationHooks(): void {
