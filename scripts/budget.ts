@@ -8,12 +8,14 @@
  *     over 50 ms (measured in Chromium through the DevTools protocol).
  * Prints the figures; exits non-zero when a budget is broken.
  */
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { deflateRawSync, gzipSync } from 'node:zlib';
 
 const DIST = process.env.BUDGET_DIST ?? 'dist';
-const LIMIT_KB = 170;
+const LIMIT_KB = Number(process.env.BUDGET_FIRST_SCREEN_KB ?? 170);
+/** The Android package carries the web build: at most this much as a zip of dist/. */
+const PACKAGE_LIMIT_MB = 2;
 
 /** Library fingerprints that must not appear in the first-screen chunks. */
 const HEAVY: Array<[string, RegExp]> = [
@@ -60,12 +62,48 @@ function staticBudget(): boolean {
   return ok;
 }
 
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/**
+ * The build's size: its total, its ten largest files, and what a zip of it
+ * weighs (each file deflated as a zip stores it, plus the zip's per-file headers).
+ */
+function packageBudget(): boolean {
+  const files = filesUnder(DIST).map((path) => ({ path: relative(DIST, path), size: statSync(path).size }));
+  const total = files.reduce((sum, f) => sum + f.size, 0);
+  let zipped = 22;
+  for (const f of files) {
+    const data = readFileSync(join(DIST, f.path));
+    const deflated = deflateRawSync(data, { level: 9 }).length;
+    const nameBytes = Buffer.byteLength(f.path);
+    zipped += Math.min(deflated, data.length) + 30 + nameBytes + 46 + nameBytes;
+  }
+  const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
+  console.log(`budget: build ${mb(total)} MB in ${files.length} files; as a zip ${mb(zipped)} MB (limit ${PACKAGE_LIMIT_MB} MB)`);
+  for (const f of [...files].sort((a, b) => b.size - a.size).slice(0, 10))
+    console.log(`budget:   ${(f.size / 1024).toFixed(1).padStart(8)} KB  ${f.path}`);
+  if (zipped > PACKAGE_LIMIT_MB * 1024 * 1024) {
+    console.error('budget: the package is over the limit');
+    return false;
+  }
+  return true;
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.error(`budget: no build in ${DIST}; run npm run build first`);
     process.exit(1);
   }
   let ok = staticBudget();
+  ok = packageBudget() && ok;
   if (process.env.BUDGET_SKIP_TYPING !== '1') {
     const { typingBudget } = await import('./typingBudget');
     ok = (await typingBudget()) && ok;

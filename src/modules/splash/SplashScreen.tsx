@@ -1,6 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import '@fontsource/acme/400.css';
-import '@fontsource/actor/400.css';
 import { navigator } from '../../platform/navigator';
 import { useEntryId } from '../../platform/NavigatorView';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
@@ -85,7 +83,7 @@ export function SplashScreen(): ReactNode {
         </div>
         <div style={{ flex: 4 }} />
         <div className="splash-progress" data-testid="splash-progress">
-          <h1 className="splash-name" style={{ fontSize: sp(28) }}>
+          <h1 className="splash-name" style={{ fontSize: sp(28) }} elementtiming="first-screen">
             {'Zarvexa'.toUpperCase()}
           </h1>
           <div style={{ height: 15 }} />

@@ -1,0 +1,2 @@
+import { listBudget } from './listBudget';
+console.log('ok', await listBudget()); process.exit(0);

@@ -1,0 +1,2 @@
+import { splashBudget } from './splashBudget';
+console.log('ok', await splashBudget()); process.exit(0);
