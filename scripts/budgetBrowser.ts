@@ -36,7 +36,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 interface Hooks {
   HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> };
-  navigator: { offAll(name: string): void };
+  appNavigator: { offAll(name: string): void };
 }
 
 /** Opens the sandbox build at `origin` signed in as the seeded customer, then shows `route`. */
@@ -51,7 +51,7 @@ export async function openSignedIn(page: Page, origin: string, route: string): P
   });
   await page.reload();
   await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
-  await page.evaluate((r) => (window as unknown as { __zarvexa: Hooks }).__zarvexa.navigator.offAll(r), route);
+  await page.evaluate((r) => (window as unknown as { __zarvexa: Hooks }).__zarvexa.appNavigator.offAll(r), route);
 }
 
 interface TraceEvent {

@@ -37,41 +37,6 @@ export async function typingBudget(): Promise<boolean> {
   const browser = await launchChromium();
   const rounds: number[][] = [];
   try {
-<<<<<<< HEAD
-=======
-    const context = await browser.newContext({ viewport: { width: 430, height: 892 }, reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: Array<{ start: number; duration: number }> };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(`${sb.url}/`);
-    await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
-    await page.evaluate(async () => {
-      const z = (window as unknown as { __zarvexa: { HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> } } }).__zarvexa;
-      z.HiveHelper.write('isNewUser', false);
-      z.HiveHelper.write('token', 'token-amara');
-      await z.HiveHelper.flush();
-    });
-    await page.reload();
-    await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
-    await page.evaluate(() =>
-      (window as unknown as { __zarvexa: { appNavigator: { offAll(n: string): void } } }).__zarvexa.appNavigator.offAll('/sendMoneyScreen'),
-    );
-    const input = page.locator(SEND_INPUT).first();
-    await input.waitFor({ state: 'visible', timeout: 20_000 });
-    // Let the catalogue arrive and the screen settle before measuring.
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Five rounds of typing. Other load on the machine (and the throttling's own
-    // time slicing) only ever adds to a round, so the verdict is the best round's:
-    // the code must be able to take a whole round of keystrokes without a long task.
-    const rounds: Array<{ longest: number; over: number }> = [];
->>>>>>> main
     for (let round = 0; round < ROUNDS; round++) {
       const context = await phoneContext(browser);
       const page = await context.newPage();

@@ -1,11 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-<<<<<<< HEAD
 import { formatDate } from '../../../utils/helpers/datePattern';
-import { navigator } from '../../../platform/navigator';
-=======
-import { format } from 'date-fns';
 import { appNavigator } from '../../../platform/navigator';
->>>>>>> main
 import { useBackHandler } from '../../../platform/NavigatorView';
 import { assetUrl, imageAssetsPath } from '../../../themes/AppColors';
 import { t } from '../../../themes/AppThemes';
