@@ -71,7 +71,8 @@ export class MainThreadTrace {
 
   async start(): Promise<void> {
     this.events = [];
-    this.cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => this.events.push(...e.value));
+    const events = this.cdp as unknown as { on(name: string, listener: (e: { value: TraceEvent[] }) => void): void };
+    events.on('Tracing.dataCollected', (e) => this.events.push(...e.value));
     await this.cdp.send('Tracing.start', {
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
       transferMode: 'ReportEvents',
@@ -79,7 +80,8 @@ export class MainThreadTrace {
   }
 
   async stop(): Promise<{ tasks: Array<{ start: number; duration: number }>; keydowns: number[] }> {
-    const done = new Promise<void>((resolve) => this.cdp.once('Tracing.tracingComplete', () => resolve()));
+    const events = this.cdp as unknown as { once(name: string, listener: () => void): void };
+    const done = new Promise<void>((resolve) => events.once('Tracing.tracingComplete', () => resolve()));
     await this.cdp.send('Tracing.end');
     await done;
     const main = this.events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');

@@ -10,3 +10,4 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_SANDBOX?: string;
 }
+

@@ -6,7 +6,7 @@ function Bare() {
   const [count, setCount] = useState(0);
   return (
     <main>
-      <h1 data-testid="first-paint" elementtiming="first-screen">Bare page</h1>
+      <h1 data-testid="first-paint" {...{ elementtiming: 'first-screen' }}>Bare page</h1>
       <button type="button" onClick={() => setCount(count + 1)}>
         Tapped {count} times
       </button>
