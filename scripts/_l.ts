@@ -1,2 +1,0 @@
-import { listBudget } from './listBudget';
-console.log('ok', await listBudget()); process.exit(0);

@@ -1,2 +1,0 @@
-import { splashBudget } from './splashBudget';
-console.log('ok', await splashBudget()); process.exit(0);
