@@ -33,7 +33,12 @@ const HEAVY: Array<[string, RegExp]> = [
 export function firstScreenFiles(html: string): string[] {
   const files = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]!);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]!);
+  // Chunks preloaded for start-up (data-startup) are fetched alongside, not part of the first screen's code.
+  for (const m of html.matchAll(/<link([^>]*)>/g)) {
+    const attrs = m[1]!;
+    const href = /href="([^"]+)"/.exec(attrs)?.[1];
+    if (/rel="modulepreload"/.test(attrs) && href && !/data-startup/.test(attrs)) files.add(href);
+  }
   return [...files].map((f) => f.replace(/^\//, ''));
 }
 

@@ -1,0 +1,15 @@
+import { featureChunk } from './lazyRoute';
+
+/**
+ * The app's features, each in chunks of its own that load when a screen of
+ * theirs first opens. Only the splash is part of the first screen's code.
+ */
+export const onboardingChunk = featureChunk(() => import('../modules/onboarding/OnboardingScreen'));
+export const loginChunk = featureChunk(() => import('../modules/auth/LoginScreen'));
+export const signUpChunk = featureChunk(() => import('../modules/auth/SignUpScreen'));
+export const shellChunk = featureChunk(() => import('../modules/bottom_nav/shellScreens'));
+export const profileSettingsChunk = featureChunk(() => import('../modules/profile/ProfileSettingScreen'));
+export const editProfileChunk = featureChunk(() => import('../modules/profile/EditProfileScreen'));
+export const changePasswordChunk = featureChunk(() => import('../modules/profile/ChangePasswordScreen'));
+export const deleteAccountChunk = featureChunk(() => import('../modules/delete_account/DeleteAccountScreen'));
+export const sendMoneyChunk = featureChunk(() => import('../modules/send_money/sendMoneyScreens'));
