@@ -1,19 +1,22 @@
 /**
- * Performance budgets of the production build:
+ * Performance budgets of the production build (each figure printed in full):
  *  1. the JavaScript the first screen needs (the entry script and its
- *     modulepreloads) stays at or under 170 KB gzip, and none of the heavy
- *     libraries (PDF, pdf.js, emoji, Lottie, SQLite, Firebase, payment SDKs)
- *     is part of it;
- *  2. typing an amount on a CPU slowed down four times produces no long task
- *     over 50 ms (measured in Chromium through the DevTools protocol).
- * Prints the figures; exits non-zero when a budget is broken.
+ *     modulepreloads, less the start-up chunks preloaded alongside) at most
+ *     100 KB gzip, with none of the heavy libraries (PDF, pdf.js, emoji,
+ *     Lottie, SQLite, Firebase, push, payment SDKs) in it;
+ *  2. the package: the build's total and its ten largest files, and a zip of
+ *     dist/ at most 2 MB;
+ *  3. in Chromium at 4x CPU slowdown (DevTools protocol throttling): typing an
+ *     amount (every keystroke's longest task; medians judged), the splash's
+ *     first paint against a bare React page, and a 1,000-row history.
+ * Exits non-zero when a budget is broken. BUDGET_SKIP_BROWSER=1 skips part 3.
  */
 import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { deflateRawSync, gzipSync } from 'node:zlib';
 
 const DIST = process.env.BUDGET_DIST ?? 'dist';
-const LIMIT_KB = Number(process.env.BUDGET_FIRST_SCREEN_KB ?? 170);
+const LIMIT_KB = 100;
 /** The Android package carries the web build: at most this much as a zip of dist/. */
 const PACKAGE_LIMIT_MB = 2;
 
@@ -109,9 +112,13 @@ async function main(): Promise<void> {
   }
   let ok = staticBudget();
   ok = packageBudget() && ok;
-  if (process.env.BUDGET_SKIP_TYPING !== '1') {
+  if (process.env.BUDGET_SKIP_BROWSER !== '1') {
     const { typingBudget } = await import('./typingBudget');
+    const { splashBudget } = await import('./splashBudget');
+    const { listBudget } = await import('./listBudget');
     ok = (await typingBudget()) && ok;
+    ok = (await splashBudget()) && ok;
+    ok = (await listBudget()) && ok;
   }
   process.exit(ok ? 0 : 1);
 }
