@@ -1,3 +1,4 @@
+import { onSessionEnd, SOCIAL_SIGN_OUT } from '../core/sessionEnd';
 import { featureChunk } from './lazyRoute';
 
 /**
@@ -13,3 +14,19 @@ export const editProfileChunk = featureChunk(() => import('../modules/profile/Ed
 export const changePasswordChunk = featureChunk(() => import('../modules/profile/ChangePasswordScreen'));
 export const deleteAccountChunk = featureChunk(() => import('../modules/delete_account/DeleteAccountScreen'));
 export const sendMoneyChunk = featureChunk(() => import('../modules/send_money/sendMoneyScreens'));
+
+/**
+ * Until the sign-in code has loaded in this run (a session restored at start
+ * goes straight to the shell), a session end loads it to sign out of the
+ * providers, whose sessions outlive a restart; once loaded, the sign-in code's
+ * own reset takes this one's place.
+ */
+onSessionEnd(
+  () => {
+    // Started, not waited for, so the login screen opens at once.
+    void import('../modules/auth/controller/FirebaseController')
+      .then((m) => m.FirebaseController.to.socialSignout())
+      .catch((e: unknown) => console.error('Social sign-out could not start', e));
+  },
+  { key: SOCIAL_SIGN_OUT },
+);
