@@ -51,35 +51,43 @@ export async function listBudget(): Promise<boolean> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    // Loading: scroll to the end until every page has arrived.
+    // Down to the end as a finger flings through it (a step every frame),
+    // pages arriving on the way; then back up to the top the same way.
     const trace = new MainThreadTrace(cdp);
     await trace.start();
-    let pages = 1;
-    for (let guard = 0; guard < ROWS; guard++) {
-      const requested = page.waitForResponse((r) => r.url().includes('/api/user/transactions'), { timeout: 5000 }).catch(() => null);
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-      const reply = await requested;
-      if (!reply) break;
-      pages += 1;
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    }
+    const pages = await scroller.evaluate(async (el) => {
+      let requests = 0;
+      let lastCount = -1;
+      let idleSince = performance.now();
+      for (;;) {
+        el.scrollBy(0, 240);
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+        const height = el.scrollHeight;
+        if (height !== lastCount) {
+          if (lastCount !== -1) requests += 1;
+          lastCount = height;
+          idleSince = performance.now();
+        } else if (atEnd && performance.now() - idleSince > 3000) break;
+      }
+      return requests;
+    });
     const loading = await trace.stop();
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    const lastText = `Budget row ${ROWS - 1}`;
+    const lastText = await lastRemark(sb.url);
     const lastDrawn = await page
       .getByText(lastText, { exact: true })
       .waitFor({ state: 'visible', timeout: 5000 })
       .then(() => true)
       .catch(() => false);
 
-    // Scrolling back to the top, a screen at a time, as a finger would fling.
     const scrollTrace = new MainThreadTrace(cdp);
     await scrollTrace.start();
-    const height = await scroller.evaluate((el) => el.clientHeight);
-    for (let top = await scroller.evaluate((el) => el.scrollTop); top > 0; top -= height) {
-      await scroller.evaluate((el, y) => el.scrollTo({ top: y }), Math.max(0, top - height));
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
-    }
+    await scroller.evaluate(async (el) => {
+      while (el.scrollTop > 0) {
+        el.scrollBy(0, -240);
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+    });
     const scrolling = await scrollTrace.stop();
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const drawnRows = await page.evaluate(() => document.querySelectorAll('[data-testid="transaction-row"]').length);
@@ -90,7 +98,7 @@ export async function listBudget(): Promise<boolean> {
     const worstLoad = Math.max(0, ...loadTasks);
     const worstScroll = Math.max(0, ...scrollTasks);
     console.log(
-      `budget: ${ROWS} transactions at ${CPU_SLOWDOWN}x CPU slowdown: ${pages} pages loaded; last row drawn: ${lastDrawn ? 'yes' : 'NO'}; ` +
+      `budget: ${ROWS} transactions at ${CPU_SLOWDOWN}x CPU slowdown: ${pages} growths of the list on the way down; last row drawn: ${lastDrawn ? 'yes' : 'NO'}; ` +
         `${drawnRows} row elements in the page`,
     );
     console.log(
@@ -113,8 +121,21 @@ export async function listBudget(): Promise<boolean> {
   }
 }
 
+const AUTH = { authorization: 'Bearer token-amara', accept: 'application/json' };
+
+/** The remark of the list's last row (the oldest record: the list is newest first). */
+async function lastRemark(origin: string): Promise<string> {
+  const first = (await (await fetch(`${origin}/api/user/transactions?page=1`, { headers: AUTH })).json()) as {
+    data: { last_page: number };
+  };
+  const last = (await (await fetch(`${origin}/api/user/transactions?page=${first.data.last_page}`, { headers: AUTH })).json()) as {
+    data: { data: Array<{ remarks: string }> };
+  };
+  return last.data.data[last.data.data.length - 1]!.remarks;
+}
+
 async function countTransactions(origin: string): Promise<number> {
-  const res = await fetch(`${origin}/api/user/transactions?page=1`, { headers: { authorization: 'Bearer token-amara', accept: 'application/json' } });
+  const res = await fetch(`${origin}/api/user/transactions?page=1`, { headers: AUTH });
   const body = (await res.json()) as { data?: { total?: number } };
   return body.data?.total ?? 0;
 }
