@@ -3,10 +3,13 @@ import { Routes, Screens, type RouteName, type ScreenName } from '../platform/ro
 import { SplashScreen } from '../modules/splash/SplashScreen';
 import { NOT_AVAILABLE_TEXT, PlaceholderScreen, verificationCheckTexts } from './PlaceholderScreen';
 import {
+  cardPaymentChunk,
   changePasswordChunk,
+  checkoutChunk,
   deleteAccountChunk,
   editProfileChunk,
   loginChunk,
+  manualPaymentChunk,
   onboardingChunk,
   profileSettingsChunk,
   sendMoneyChunk,
@@ -77,9 +80,10 @@ export const routeTable: RouteDef[] = [
   placeholderRoute(Routes.notifications, 'Notifications'),
 ];
 
-function placeholderScreen(name: ScreenName, title: string): ScreenBuilder {
-  return () => <PlaceholderScreen name={name} title={title} text={NOT_AVAILABLE_TEXT} onTop />;
-}
+// The pages of the payment routes; their code loads when one is first opened.
+const CardPaymentScreen = cardPaymentChunk.screen((m) => m.CardPaymentScreen);
+const ManualPaymentScreen = manualPaymentChunk.screen((m) => m.ManualPaymentScreen);
+const CheckoutWebView = checkoutChunk.screen((m) => m.CheckoutWebView);
 
 /**
  * The builders of the screen descriptors, which the layers below open without
@@ -95,9 +99,9 @@ export const screenTable: ReadonlyArray<readonly [ScreenName, ScreenBuilder]> = 
   ],
   // The reduced profile settings, opened by the status handler when identity verification is due.
   [Screens.kycProfileSettings, (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />],
-  [Screens.cardPayment, placeholderScreen(Screens.cardPayment, 'Card payment')],
-  [Screens.manualPayment, placeholderScreen(Screens.manualPayment, 'Manual payment')],
-  [Screens.checkoutWebView, placeholderScreen(Screens.checkoutWebView, 'Checkout')],
+  [Screens.cardPayment, (a) => <CardPaymentScreen gatewayCode={String(a.gatewayCode ?? '')} />],
+  [Screens.manualPayment, (a) => <ManualPaymentScreen gatewayName={String(a.gatewayName ?? '')} />],
+  [Screens.checkoutWebView, (a) => <CheckoutWebView url={String(a.url ?? '')} />],
 ];
 
 /** Hands every descriptor's builder to the navigator (at start-up). */

@@ -1,8 +1,7 @@
-import { Suspense, type ReactNode } from 'react';
-import { lazyScreen } from '../../routes/lazyScreen';
+import { lazy, Suspense, type ReactNode } from 'react';
 
 /** The zoomable photo page, with its pinch-zoom library, loads when a photo is first opened. */
-const PhotoViewPage = lazyScreen(() => import('./PhotoViewPage'), 'PhotoViewPage');
+const PhotoViewPage = lazy(async () => ({ default: (await import('./PhotoViewPage')).PhotoViewPage }));
 
 export function PhotoViewRoute(props: { kind: 'asset' | 'cached' | 'network'; src: string }): ReactNode {
   return (
