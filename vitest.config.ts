@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { countryList } from './scripts/vite/countryList';
+import { countryList } from './scripts/vite/countryList.ts';
 
 export default defineConfig({
   plugins: [react(), countryList()],
