@@ -33,13 +33,15 @@ const NEXT_SCREEN_IMAGES: Partial<Record<RouteName, readonly string[]>> = {
 };
 
 /**
- * After the splash has painted: fetch the code and the pictures of the screen
- * that follows it, so that screen opens at once when the 3 s are up.
+ * After the splash has painted: fetch the code, the pictures and the fonts of
+ * the screen that follows it, so that screen opens at once when the 3 s are up.
  */
 function prepareNextScreen(): void {
   const next = nextRouteAfterSplash();
   appNavigator.prefetch(next);
   for (const name of NEXT_SCREEN_IMAGES[next] ?? []) new Image().src = assetUrl(`${imageAssetsPath}/${name}`);
+  // The text faces every next screen uses (Latin subset).
+  for (const weight of [400, 500, 600, 700]) void document.fonts?.load(`${weight} 16px Montserrat`).catch(() => {});
 }
 
 export function SplashScreen(): ReactNode {
