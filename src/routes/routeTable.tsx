@@ -20,6 +20,9 @@ import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
 import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
 import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPaymentScreen';
+import { TransferLogScreen } from '../modules/transfer_log/views/TransferLogScreen';
+import { TransferLogBinding } from '../modules/transfer_log/binding/TransferLogBinding';
+import { Routes } from '../platform/routeNames';
 
 // The reduced profile settings, opened by the status handler when identity verification is due.
 registerScreen('ProfileSettingScreen', (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />);
@@ -45,5 +48,6 @@ export const routeTable: RouteDef[] = [
   { name: '/sendMoneyRecipientScreen', build: () => <SendMoneyRecipientScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyReviewScreen', build: () => <SendMoneyReviewScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyPaymentScreen', build: () => <SendMoneyPaymentScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: Routes.transferLog, build: () => <TransferLogScreen />, bindings: TransferLogBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/deleteAccountScreen', build: () => <DeleteAccountScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
 ];

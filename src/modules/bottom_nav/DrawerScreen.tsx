@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { navigator } from '../../platform/navigator';
+import { Routes } from '../../platform/routeNames';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
@@ -63,7 +64,7 @@ export function DrawerScreen(): ReactNode {
       </div>
       <div style={{ paddingInlineStart: w(15) }}>
         {buildDrawerTile('send', () => openNamed('/sendMoneyScreen'), lng('Send Money'))}
-        {buildDrawerTile('transfer', () => openNamed('/transferLogScreen'), lng('Transfer Log'))}
+        {buildDrawerTile('transfer', () => openNamed(Routes.transferLog), lng('Transfer Log'))}
         {buildDrawerTile('pending', () => void navigator.to(() => <PaymentHistoryScreen showBackButton />), lng('Payment History'))}
         {buildDrawerTile('slip', () => void navigator.to(() => <TransactionScreen showBackButton />), tr('Transactions'), h(22))}
         {buildDrawerTile('support', () => openNamed('/supportTicketListScreen'), tr('Support Ticket'))}

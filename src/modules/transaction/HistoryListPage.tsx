@@ -27,6 +27,8 @@ export function HistoryListPage<T>({
   scrollTestId,
   showBackButton,
   renderRow,
+  loading,
+  rowEstimate,
 }: {
   controller: PagedSource;
   items: readonly T[];
@@ -36,6 +38,10 @@ export function HistoryListPage<T>({
   scrollTestId: string;
   showBackButton: boolean;
   renderRow: (item: T) => ReactNode;
+  /** What shows while page 1 loads; ten placeholder rows when absent. */
+  loading?: ReactNode;
+  /** The expected height of one row before it is measured. */
+  rowEstimate?: number;
 }): ReactNode {
   const scroll = useRef<HTMLDivElement | null>(null);
   return (
@@ -49,9 +55,9 @@ export function HistoryListPage<T>({
       >
         <div style={{ paddingInline: w(24) }}>
           {c.isLoading ? (
-            <TransactionLoader count={10} />
+            (loading ?? <TransactionLoader count={10} />)
           ) : items.length > 0 ? (
-            <HistoryRows items={items} scrollElement={() => scroll.current} renderRow={renderRow} />
+            <HistoryRows items={items} scrollElement={() => scroll.current} renderRow={renderRow} estimate={rowEstimate} />
           ) : (
             Helpers.notFound(emptyText)
           )}
