@@ -62,6 +62,8 @@ test('a late head times out in the browser; a dropped connection reads as offlin
     body: 'Request timed out. Please try again.',
     headers: {},
     synthetic: true,
+    failure: 'timeout',
+    session: expect.any(Number),
   });
   await expect(page.getByTestId('message-text')).toHaveText('Request timed out. Please try again.');
   await snap(page, 'server-replies-timeout-light');

@@ -12,6 +12,7 @@ import type { SocialProviderName } from '../../platform/socialSignIn';
 import { AuthController } from './controller/AuthController';
 import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { signInWithProvider } from './socialTiles';
+import { useSecureScreen } from '../../platform/privacyScreen';
 
 export const LOGIN_TEXTS = {
   emailRequired: 'Email field is required',
@@ -20,6 +21,8 @@ export const LOGIN_TEXTS = {
 
 /** Password login with remember-me, the forgot-password dialog and the social tiles. */
 export function LoginScreen(): ReactNode {
+  // Passwords are typed here: keep the screen out of screenshots and the recents thumbnail.
+  useSecureScreen();
   const c = useController(AuthController, () => new AuthController());
   // Remembered credentials fill the form once, when the screen is opened.
   useState(() => {

@@ -11,12 +11,15 @@ import { Helpers } from '../../utils/helpers/Helpers';
 import { AuthController } from './controller/AuthController';
 import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { CountryPicker } from './countryPicker/CountryPicker';
+import { useSecureScreen } from '../../platform/privacyScreen';
 
 export const PASSWORD_MISMATCH = "Your Password and Confirm Password didn't match!";
 export const COUNTRY_FAVORITES = ['+880', 'US', 'FR', 'NG', 'IND', 'PK'] as const;
 
 /** The sign-up form: twelve values of a new account. */
 export function SignUpScreen(): ReactNode {
+  // Passwords are typed here: keep the screen out of screenshots and the recents thumbnail.
+  useSecureScreen();
   const c = useController(AuthController, () => new AuthController());
   const filled = c.isSignUpFilled;
   const enabled = filled && !c.isLoading;
