@@ -23,7 +23,7 @@ async function openFromDrawer(page: Page): Promise<Locator> {
 /** Finger touches on the page, through the browser's own input pipeline (so they scroll as a real finger does). */
 async function touches(page: Page, x: number, ys: number[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: string, y?: number) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await send('touchStart', ys[0]);
   for (const y of ys.slice(1)) await send('touchMove', y);
