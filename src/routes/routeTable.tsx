@@ -20,9 +20,11 @@ import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
 import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
 import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPaymentScreen';
-import { TransferLogScreen } from '../modules/transfer_log/views/TransferLogScreen';
 import { TransferLogBinding } from '../modules/transfer_log/binding/TransferLogBinding';
 import { Routes } from '../platform/routeNames';
+import { lazyScreen } from './lazyScreen';
+
+const TransferLogScreen = lazyScreen<object, 'TransferLogScreen'>(() => import('../modules/transfer_log/views/TransferLogScreen'), 'TransferLogScreen');
 
 // The reduced profile settings, opened by the status handler when identity verification is due.
 registerScreen('ProfileSettingScreen', (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />);
