@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
 import { openRoute, signedIn } from './session';
+import { pullDownByTouch, swipeUpByTouch } from './touch';
+import { lookAtWidths } from './layout';
 
 test.use({ hasTouch: true });
 
@@ -18,54 +20,6 @@ async function openFromDrawer(page: Page): Promise<Locator> {
   const screen = page.getByTestId('transfer-log-screen');
   await expect(screen.getByTestId('transfer-card').first()).toBeVisible();
   return screen;
-}
-
-/** Finger touches on the page, through the browser's own input pipeline (so they scroll as a real finger does). */
-async function touches(page: Page, x: number, ys: number[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
-  await send('touchStart', ys[0]);
-  for (const y of ys.slice(1)) await send('touchMove', y);
-  await send('touchEnd');
-  await cdp.detach();
-}
-
-/** A finger drag upwards over an element. */
-async function swipeUp(page: Page, target: Locator, distance: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const from = box.y + box.height * 0.85;
-  const steps = Array.from({ length: 21 }, (_, i) => from - (distance * i) / 20);
-  await touches(page, box.x + box.width / 2, steps);
-}
-
-/** No element of the page reaches past the viewport's sides. */
-async function expectNoOverflow(page: Page, width: number): Promise<void> {
-  await page.setViewportSize({ width, height: 844 });
-  await page.waitForTimeout(50); // one layout pass at the new width
-  const wide = await page.evaluate(() => {
-    const vw = document.documentElement.clientWidth;
-    const out: string[] = [];
-    // An element cut off by a clipping box inside the viewport (an ellipsis) does not overflow.
-    const clipped = (el: HTMLElement) => {
-      for (let p = el.parentElement; p; p = p.parentElement) {
-        const o = getComputedStyle(p).overflowX;
-        if (o !== 'visible') {
-          const r = p.getBoundingClientRect();
-          return r.left >= -0.5 && r.right <= vw + 0.5;
-        }
-      }
-      return false;
-    };
-    for (const el of document.querySelectorAll<HTMLElement>('[data-testid="transfer-log-screen"] *, [data-testid="invoice-preview-screen"] *')) {
-      const r = el.getBoundingClientRect();
-      if (r.width <= 1 || r.height <= 1) continue;
-      if ((r.left < -0.5 || r.right > vw + 0.5) && !clipped(el)) out.push(`${el.tagName}.${el.className} ${el.dataset.testid ?? ''} ${Math.round(r.left)}..${Math.round(r.right)}`);
-    }
-    if (document.documentElement.scrollWidth > vw) out.push(`page ${document.documentElement.scrollWidth} > ${vw}`);
-    return out;
-  });
-  expect(wide, `overflow at ${width}px`).toEqual([]);
 }
 
 test('the drawer opens the transfer log; scrolling by touch pages to the end; pull-to-refresh starts again', async ({ page }) => {
@@ -97,21 +51,25 @@ test('the drawer opens the transfer log; scrolling by touch pages to the end; pu
 
   const scroller = screen.getByTestId('transfer-log-scroll');
   for (let i = 0; i < 40 && !asked.includes('?page=4'); i++) {
-    await swipeUp(page, scroller, 700);
+    await swipeUpByTouch(scroller, 700);
     await page.waitForTimeout(100);
   }
   expect(asked).toEqual(['?page=1', '?page=2', '?page=3', '?page=4']);
-  await swipeUp(page, scroller, 700);
+  // The last records are drawn at the end of the list, with their "N/A" dates.
+  const last = screen.locator('[data-trx="SND920011"]');
+  await expect(last).toBeInViewport();
+  await expect(last.getByTestId('receive-at-value')).toHaveText('N/A');
+  await swipeUpByTouch(scroller, 700);
   await page.waitForTimeout(300);
   expect(asked).toHaveLength(4); // an empty page ends the paging
 
   // Back at the top, a pull starts again from page 1; paging then goes on from page 2.
   await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await screen.getByTestId('refresh-action').dispatchEvent('click');
+  await pullDownByTouch(scroller);
   await expect.poll(() => asked.length).toBe(5);
   expect(asked[4]).toBe('?page=1');
   await expect(first.getByTestId('card-trx')).toHaveText('#SND913000');
-  for (let i = 0; i < 20 && asked.length < 6; i++) await swipeUp(page, scroller, 700);
+  for (let i = 0; i < 20 && asked.length < 6; i++) await swipeUpByTouch(scroller, 700);
   await expect.poll(() => asked[5]).toBe('?page=2');
 });
 
@@ -131,7 +89,7 @@ for (const look of ['light', 'dark', 'arabic'] as const) {
     if (look === 'arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.waitForTimeout(400);
     await snap(page, `transfer-log-${look}`);
-    for (const width of [360, 390, 430]) await expectNoOverflow(page, width);
+    await lookAtWidths(page, `transfer-log-${look}`, { within: '[data-testid="transfer-log-screen"]' });
     await expect(screen.getByTestId('transfer-card').first()).toBeVisible();
   });
 }

@@ -9,6 +9,7 @@ import { AppThemes, t } from '../../../themes/AppThemes';
 import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
 import { sp } from '../../../themes/scale';
 import { AssetIcon } from '../../../widgets/AssetIcon';
+import { OneLineText } from '../../../widgets/DataText';
 import { getStatusColor, statusIcon } from './transferStatus';
 import { GlobeGlyph, StatusGlyph, TintedImage } from './statusIcons';
 import './transferLog.css';
@@ -72,17 +73,17 @@ export function TransactionCard({ record, onOpenReceipt }: { record: TransferLog
           <span className="zx-card-badge" style={{ background: `${main}1A` }}>
             <AssetIcon name="person" size="16px" color={main} />
           </span>
-          <span className="zx-ellipsis zx-card-name" style={{ fontSize: sp(15) }} data-testid="card-recipient" dir="auto">
+          <OneLineText className="zx-card-name" style={{ fontSize: sp(15) }} testId="card-recipient">
             {textOf(record.receipient)}
-          </span>
+          </OneLineText>
         </span>
         <span className="zx-card-party zx-card-party-end">
           <span className="zx-card-badge" style={{ background: `${main}1A` }}>
             <GlobeGlyph color={`${main}CC`} />
           </span>
-          <span className="zx-ellipsis zx-card-name" style={{ fontSize: sp(15) }} data-testid="card-country" dir="auto">
+          <OneLineText className="zx-card-name" style={{ fontSize: sp(15) }} testId="card-country">
             {textOf(record.receiveCountry)}
-          </span>
+          </OneLineText>
         </span>
       </div>
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../../platform/useController';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { lng } from '../../../utils/extensions/lng';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
@@ -11,7 +11,7 @@ import { InvoicePreviewScreen } from './InvoicePreviewScreen';
 
 /** Pushes the receipt preview of one transfer. */
 export function openInvoicePreview(record: TransferLogDatum): void {
-  void navigator.to(() => <InvoicePreviewScreen record={record} />, { name: 'InvoicePreviewScreen' });
+  void appNavigator.to(() => <InvoicePreviewScreen record={record} />, { name: 'InvoicePreviewScreen' });
 }
 
 /** The customer's sent-money history, page by page ("/transferLogScreen"). */
