@@ -40,7 +40,13 @@ for (const list of LISTS) {
     const area = screen.getByTestId(list.scroll);
     await expect(screen.getByTestId(list.row).first()).toBeVisible();
     const last = screen.locator(`[data-index="${first.data.total - 1}"]`);
-    for (let swipe = 0; swipe < 40 && !(await last.isVisible()); swipe++) {
+    const areaBox = (await area.boundingBox())!;
+    const lastInView = async () => {
+      if ((await last.count()) === 0) return false;
+      const b = await last.boundingBox();
+      return b != null && b.y >= areaBox.y && b.y + b.height <= areaBox.y + areaBox.height;
+    };
+    for (let swipe = 0; swipe < 40 && !(await lastInView()); swipe++) {
       await swipeUpByTouch(area, 600);
       // Wherever the list stands, the middle of the view shows a drawn row, never a blank.
       const hit = await area.evaluate((el) => {
