@@ -23,7 +23,6 @@ import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyR
 import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
 import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPaymentScreen';
 import { TransferLogBinding } from '../modules/transfer_log/binding/TransferLogBinding';
-import { lazyScreen } from './lazyScreen';
 
 const TransferLogScreen = lazyScreen<object, 'TransferLogScreen'>(() => import('../modules/transfer_log/views/TransferLogScreen'), 'TransferLogScreen');
 
