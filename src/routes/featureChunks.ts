@@ -14,6 +14,7 @@ export const editProfileChunk = featureChunk(() => import('../modules/profile/Ed
 export const changePasswordChunk = featureChunk(() => import('../modules/profile/ChangePasswordScreen'));
 export const deleteAccountChunk = featureChunk(() => import('../modules/delete_account/DeleteAccountScreen'));
 export const sendMoneyChunk = featureChunk(() => import('../modules/send_money/sendMoneyScreens'));
+export const transferLogChunk = featureChunk(() => import('../modules/transfer_log/transferLogScreens'));
 export const cardPaymentChunk = featureChunk(() => import('../modules/payment/CardPaymentScreen'));
 export const manualPaymentChunk = featureChunk(() => import('../modules/payment/ManualPaymentScreen'));
 export const checkoutChunk = featureChunk(() => import('../modules/payment/CheckoutWebView'));

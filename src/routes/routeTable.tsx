@@ -15,6 +15,7 @@ import {
   sendMoneyChunk,
   shellChunk,
   signUpChunk,
+  transferLogChunk,
 } from './featureChunks';
 
 const OnboardingScreen = onboardingChunk.screen((m) => m.OnboardingScreen);
@@ -39,6 +40,8 @@ const SendMoneyPaymentScreen = sendMoneyChunk.screen((m) => m.SendMoneyPaymentSc
  * code is still on the way: its controllers then register as they load.
  */
 const sendMoneyBindings = (): void => sendMoneyChunk.loaded?.SendMoneyBinding.dependencies();
+const transferLogBindings = (): void => transferLogChunk.loaded?.TransferLogBinding.dependencies();
+const TransferLogScreen = transferLogChunk.screen((m) => m.TransferLogScreen);
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
 
@@ -71,7 +74,7 @@ export const routeTable: RouteDef[] = [
   placeholderRoute(Routes.verificationList, 'KYC Verify'),
   placeholderRoute(Routes.verificationCenter, 'Verification Center'),
   { name: Routes.paymentHistory, build: () => <PaymentHistoryScreen showBackButton={false} />, ...SLIDE },
-  placeholderRoute(Routes.transferLog, 'Transfer Log'),
+  { name: Routes.transferLog, build: () => <TransferLogScreen />, bindings: transferLogBindings, prefetch: transferLogChunk.load, ...SLIDE },
   { name: Routes.sendMoney, build: () => <SendMoneyScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
   { name: Routes.sendMoneyRecipient, build: () => <SendMoneyRecipientScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
   { name: Routes.sendMoneyReview, build: () => <SendMoneyReviewScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
