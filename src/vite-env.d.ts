@@ -12,3 +12,4 @@ interface ImportMetaEnv {
   readonly VITE_SANDBOX?: string;
   readonly VITE_AUTHENTICATOR_STORE_URL?: string;
 }
+

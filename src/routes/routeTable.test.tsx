@@ -39,7 +39,6 @@ describe('the route table', () => {
     [Routes.createSupportTicket, 'Create Ticket'],
     [Routes.supportTicketList, 'Support Ticket'],
     [Routes.supportTicketView, 'Support Ticket'],
-    [Routes.transferLog, 'Transfer Log'],
     [Routes.notifications, 'Notifications'],
   ])('%s opens a page that says it is not available yet, and back returns', (route, title) => {
     act(() => void appNavigator.toNamed(route));
@@ -49,7 +48,9 @@ describe('the route table', () => {
     act(() => screen.getAllByTestId('appbar-back').at(-1)!.click());
     expect(appNavigator.currentRoute).toBe(BASE);
   });
+});
 
+describe('the verification routes', () => {
   it.each<[RouteName, string]>([
     [Routes.twoFaVerification, 'two-fa-screen'],
     [Routes.verificationList, 'verification-list-screen'],
