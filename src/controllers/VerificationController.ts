@@ -6,13 +6,9 @@ import { onSessionEnd } from '../core/sessionEnd';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
 import type { ApiResult } from '../data/source/remote/ApiResult';
 import type { FilePart } from '../data/source/remote/ApiReply';
-import { VerificationRepo, type ResendType } from '../data/repositories/VerificationRepo';
-import {
-  categoryKey,
-  type CategoryNameModel,
-  type Datum,
-  type VerificationServicesForm,
-} from '../data/models/VerificationModel';
+import type { ResendType } from '../data/repositories/VerificationRepo';
+import type { CategoryNameModel, Datum, VerificationServicesForm } from '../data/models/VerificationModel';
+import { textForm } from '../utils/helpers/numberText';
 import { AppColors } from '../themes/AppColors';
 import { Helpers } from '../utils/helpers/Helpers';
 import { TextController } from '../widgets/TextController';
@@ -56,6 +52,12 @@ export interface VerificationControllerOptions {
 if (import.meta.env.VITE_SANDBOX === '1') {
   void import('./sandboxVerificationHooks').then((m) => m.installVerificationHooks());
 }
+
+/** The requests (and their models) load with the first of them, not with the first screen. */
+const repo = async () => (await import('../data/repositories/VerificationRepo')).VerificationRepo;
+
+/** The id of a category as the text that ties its fields to it. */
+const categoryKey = (id: unknown): string => (id === undefined || id === null ? '' : textForm(id));
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -161,7 +163,7 @@ export class VerificationController extends Controller {
   }
 
   async getVerificationList(): Promise<void> {
-    const result = await this.load(() => VerificationRepo.getVerificationList());
+    const result = await this.load(async () => (await repo()).getVerificationList());
     if (!result.ok) return;
     this.categoryList = result.data.categories;
     this.formList = result.data.forms;
@@ -169,14 +171,14 @@ export class VerificationController extends Controller {
   }
 
   async getUserKYCList(): Promise<void> {
-    const result = await this.load(() => VerificationRepo.getUserKYCList());
+    const result = await this.load(async () => (await repo()).getUserKYCList());
     if (!result.ok) return;
     this.kycRecordList = result.data.data?.data ?? [];
     this.update();
   }
 
   async getTwoFa(): Promise<void> {
-    const result = await this.load(() => VerificationRepo.getTwoFa());
+    const result = await this.load(async () => (await repo()).getTwoFa());
     if (!result.ok) return;
     this.isTwoFaEnabled = result.data.enabled;
     this.twoFaSecret = result.data.secret;
@@ -267,7 +269,7 @@ export class VerificationController extends Controller {
       const own = new Set(this.fileForms.map((f) => f.fieldName));
       const files = [...this.fileParts.entries()].filter(([name]) => own.has(name)).map(([, part]) => part);
       try {
-        const result = await VerificationRepo.submitVerification(fields, files);
+        const result = await (await repo()).submitVerification(fields, files);
         if (result.ok) {
           void ApiStatus.checkStatus('success', result.body.data);
           this.refreshIdentityVerificationDynamicData();
@@ -292,8 +294,8 @@ export class VerificationController extends Controller {
     if (input === '') return;
     await this.runBusy('isVerifying', async () => {
       const result = this.isTwoFaEnabled
-        ? await VerificationRepo.disableTwoFa({ password: input })
-        : await VerificationRepo.enableTwoFa({ code: input, key: this.twoFaSecret });
+        ? await (await repo()).disableTwoFa({ password: input })
+        : await (await repo()).enableTwoFa({ code: input, key: this.twoFaSecret });
       if (result.ok || (result.failure.kind === 'refused' && result.failure.statusCode === 200)) {
         this.twoFaDialogController.clear();
       }
@@ -319,11 +321,11 @@ export class VerificationController extends Controller {
   }
 
   mailVerify(code: string): Promise<ApiResult<unknown> | undefined> {
-    return this.check(() => VerificationRepo.mailVerify(code));
+    return this.check(async () => (await repo()).mailVerify(code));
   }
 
   smsVerify(code: string): Promise<ApiResult<unknown> | undefined> {
-    return this.check(() => VerificationRepo.smsVerify(code));
+    return this.check(async () => (await repo()).smsVerify(code));
   }
 
   /** The gate's two-factor check; the field is emptied once the server has answered. */
@@ -333,7 +335,7 @@ export class VerificationController extends Controller {
       Helpers.showSnackBar(TWO_FA_CODE_REQUIRED, 'Error!');
       return;
     }
-    const result = await this.check(() => VerificationRepo.twoFaVerify(code));
+    const result = await this.check(async () => (await repo()).twoFaVerify(code));
     if (result && (result.ok || result.failure.kind === 'refused')) this.twoFaCodeController.clear();
   }
 
@@ -357,7 +359,7 @@ export class VerificationController extends Controller {
 
   async resendCode(type: ResendType): Promise<void> {
     await this.runBusy('isResending', async () => {
-      const result = await VerificationRepo.resendCode(type);
+      const result = await (await repo()).resendCode(type);
       if (result.ok) void ApiStatus.checkStatus('success', result.body.data);
     });
   }
