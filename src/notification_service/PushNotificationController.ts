@@ -2,9 +2,8 @@ import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { decodeReply } from '../data/source/remote/ApiClient';
+import { isObject } from '../data/models/jsonRead';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
-import { reportStatus } from '../data/repositories/reportStatus';
 import { onSessionEnd } from '../core/sessionEnd';
 import { pushClient } from '../platform/push';
 import { pushSettings } from '../platform/push/settings';
@@ -183,29 +182,21 @@ export class PushNotificationController extends Controller {
 
   async getPushNotificationConfig(): Promise<void> {
     this.update();
-    const reply = await NotificationSettingsRepo.getPusherConfig();
-    if (reply.statusCode !== 200) {
+    const result = await NotificationSettingsRepo.getPusherConfig();
+    // The configuration as the server sent it, kept also when its "status" says no (that was reported).
+    const body = result.ok ? result.body : result.failure.kind === 'refused' && result.failure.statusCode === 200 ? result.failure.body : undefined;
+    if (!body) {
       this.update();
       return;
     }
-    const json = decodeReply(reply);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      this.update();
-      return;
-    }
-    const config = json as Record<string, unknown>;
-    this.configData = config;
+    this.configData = body;
     this.update();
-    if (config.status !== 'success') {
-      reportStatus(config.status, config.data);
-      return;
-    }
-    const data = config.data;
-    if (typeof data !== 'object' || data === null) return;
-    const d = data as Record<string, unknown>;
+    if (!result.ok) return;
+    const d = result.data;
+    if (!isObject(d)) return;
     const contact = d.contact;
-    if (typeof contact === 'object' && contact !== null) {
-      const c = contact as Record<string, unknown>;
+    if (isObject(contact)) {
+      const c = contact;
       const text = (v: unknown) => (v == null ? '' : String(v));
       PushNotificationController.contactEmail = text(c.email);
       PushNotificationController.contactPhone = text(c.phone);

@@ -184,7 +184,8 @@ function Field({
 
 /** Edit name, username, e-mail, phone and country, interface language and address; replace the photo. */
 export function EditProfileScreen(): ReactNode {
-  const app = useController(AppController, () => new AppController('1.0.0'));
+  // Renders again when the interface texts or the theme change.
+  useController(AppController, () => new AppController('1.0.0'));
   const profile = useController(ProfileController, () => new ProfileController());
   const entryId = useEntryId();
   const dark = useThemeMode() === 'dark';
@@ -200,7 +201,7 @@ export function EditProfileScreen(): ReactNode {
     saving.current = true;
     try {
       Helpers.hideKeyboard();
-      if (profile.isLanguageChanged) await app.fetchInterfaceTexts(profile.languageId);
+      if (profile.isLanguageChanged) await profile.fetchInterfaceTexts(profile.languageId);
       await profile.validateEditProfile(entryId ?? undefined);
     } finally {
       saving.current = false;

@@ -68,11 +68,12 @@ export class SendMoneyController extends Controller {
   /** Loads the catalogue; in refresh mode the selection, amounts and tiers stay (unless nothing was selected yet). */
   async getCurrency({ isRefreshFromHomePage = false }: { isRefreshFromHomePage?: boolean } = {}): Promise<void> {
     this.update();
-    const [senders, receivers, ok] = await this.service.fetchCurrency();
+    const result = await this.service.fetchCurrency();
+    if (!result.ok && result.failure.kind === 'stale') return;
     // A failed request keeps the catalogue that is shown.
-    if (ok) {
-      this.state.senderCurrencies = senders;
-      this.state.receiverCurrencies = receivers;
+    if (result.ok) {
+      this.state.senderCurrencies = result.data.senderCurrencies;
+      this.state.receiverCurrencies = result.data.receiverCurrencies;
       if (!isRefreshFromHomePage || !this.hasSelection) this._getInitialSelectedCurrency();
     }
     this.update();
@@ -424,12 +425,13 @@ export class SendMoneyController extends Controller {
     s.isLoading = true;
     this.update();
     const from = appNavigator.top?.id;
-    const [ok, text] = await this.service.sendMoney(fields, files);
+    const result = await this.service.sendMoney(fields, files);
     s.isLoading = false;
-    s.uid = text;
+    if (!result.ok && result.failure.kind === 'stale') return;
+    s.uid = result.ok ? result.data : '';
     const recipient = SendMoneyRecipientController.to;
     const stillThere = appNavigator.top?.id === from;
-    if (ok) {
+    if (result.ok) {
       recipient.setCurrentStep(3);
       if (stillThere) void appNavigator.toNamed(Routes.sendMoneyPayment);
     } else {

@@ -7,7 +7,8 @@ import { onSessionEnd } from '../../../core/sessionEnd';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
-import { SendMoneyPayRepo, type Pair } from '../../../data/repositories/SendMoneyPayRepo';
+import { SendMoneyPayRepo } from '../../../data/repositories/SendMoneyPayRepo';
+import type { ApiResult } from '../../../data/source/remote/ApiResult';
 import {
   GatewayModel,
   PaymentRouteKind,
@@ -135,7 +136,7 @@ export class SendMoneyPaymentController extends Controller {
     const s = this.state;
     s.isLoading = true;
     this.update();
-    let result: Pair<unknown> = [false, undefined];
+    let result: ApiResult<unknown> | undefined;
     try {
       result = await this.repo.getGateways();
     } catch (e) {
@@ -143,8 +144,8 @@ export class SendMoneyPaymentController extends Controller {
     }
     s.isLoading = false;
     this.update();
-    if (result[0] && result[1] != null) {
-      if (this.getPaymentGateway(result[1])) this.listenRazorPay();
+    if (result?.ok && result.data != null) {
+      if (this.getPaymentGateway(result.data)) this.listenRazorPay();
     }
     this.update();
   }
@@ -313,7 +314,7 @@ export class SendMoneyPaymentController extends Controller {
     try {
       s.isPaymentLoading = true;
       this.update();
-      let result: Pair<string> = [false, ''];
+      let result: Awaited<ReturnType<SendMoneyPayRepo['paymentRequest']>> | undefined;
       try {
         result = await this.repo.paymentRequest(fields);
       } catch (e) {
@@ -321,12 +322,11 @@ export class SendMoneyPaymentController extends Controller {
       }
       s.isPaymentLoading = false;
       this.update();
-      const [ok, text] = result;
-      if (!ok || text === '') return;
-      if (text.toLowerCase().includes('completed')) {
+      if (!result?.ok) return;
+      if (result.data.kind === 'completed') {
         void appNavigator.to(() => createElement(WalletPaymentSuccessScreen), { name: 'WalletPaymentSuccessScreen' });
       } else {
-        s.trxId = text;
+        s.trxId = result.data.trxId;
         await this.onBuyNowTapped();
       }
     } finally {
@@ -422,7 +422,7 @@ export class SendMoneyPaymentController extends Controller {
     const s = this.state;
     s.isLoading = true;
     this.update();
-    let result: Pair<string> = [false, ''];
+    let result: ApiResult<string> | undefined;
     try {
       result = await this.repo.webviewPayment(trxId);
     } catch (e) {
@@ -430,7 +430,7 @@ export class SendMoneyPaymentController extends Controller {
     }
     s.isLoading = false;
     this.update();
-    if (result[0] && result[1] !== '') this.routes.openHostedCheckout({ url: result[1] });
+    if (result?.ok && result.data !== '') this.routes.openHostedCheckout({ url: result.data });
   }
 
   /** Confirms a charged transaction (tried up to three times), then the success page or the main screen. */
@@ -447,7 +447,7 @@ export class SendMoneyPaymentController extends Controller {
       for (let attempt = 1; attempt <= PAYMENT_DONE_ATTEMPTS && !done && !this.closed; attempt++) {
         if (attempt > 1 && this.retryDelayMs > 0) await new Promise((r) => setTimeout(r, this.retryDelayMs * (attempt - 1)));
         try {
-          done = await this.repo.onPaymentDone(s.trxId);
+          done = (await this.repo.onPaymentDone(s.trxId)).ok;
         } catch (e) {
           console.error('Payment confirmation failed', e);
         }
@@ -490,7 +490,7 @@ export class SendMoneyPaymentController extends Controller {
     this.update();
     let ok = false;
     try {
-      ok = await this.repo.cardPayment(fields);
+      ok = (await this.repo.cardPayment(fields)).ok;
     } catch (e) {
       console.error('Card payment failed', e);
     }
@@ -506,7 +506,7 @@ export class SendMoneyPaymentController extends Controller {
     this.update();
     let ok = false;
     try {
-      ok = await this.repo.manualPayment(fields, files, trxId);
+      ok = (await this.repo.manualPayment(fields, files, trxId)).ok;
     } catch (e) {
       console.error('Manual payment failed', e);
     }

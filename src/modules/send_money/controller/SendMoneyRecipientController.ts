@@ -57,14 +57,17 @@ export class SendMoneyRecipientController extends Controller {
     const s = this.state;
     s.isLoading = true;
     this.update();
-    const [providers, funds, purposes, fields, code, ok] = await this.service.fetchProvider(countrySlug, serviceSlug);
+    const result = await this.service.fetchProvider(countrySlug, serviceSlug);
     s.isLoading = false;
-    s.providers = providers;
-    s.sourceOfFunds = funds;
-    s.sendingPurposes = purposes;
-    s.allFormFields = fields;
-    s.providerStatusCode = code;
-    s.providerReplyOk = ok;
+    if (!result.ok && result.failure.kind === 'stale') return this.update();
+    // A failed request leaves no providers to choose from.
+    const lists = result.ok ? result.data : { providers: [], sourceOfFunds: [], sendingPurposes: [], formFields: [] };
+    s.providers = lists.providers;
+    s.sourceOfFunds = lists.sourceOfFunds;
+    s.sendingPurposes = lists.sendingPurposes;
+    s.allFormFields = lists.formFields;
+    s.providerStatusCode = result.ok ? result.statusCode : result.failure.statusCode;
+    s.providerReplyOk = result.ok;
     this.update();
   }
 
