@@ -10,7 +10,7 @@ import type { Profile } from '../data/models/ProfileModel';
 import type { Language } from '../data/models/LanguageModel';
 import { endSession, onSessionEnd } from '../core/sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
-import { TextController } from '../widgets/TextController';
+import { TextController } from '../platform/TextController';
 import type { PhotoSource, PickPhoto, PickedPhoto } from './profilePhotoPicker';
 import { Routes } from '../platform/routeNames';
 

@@ -10,6 +10,9 @@ import { pushSettings } from '../platform/push/settings';
 import type { PushConnection, PushEvent, PushHandlers } from '../platform/push/types';
 import { formatNowForNotification } from '../utils/helpers/dates';
 import { LocalNotificationService } from './LocalNotificationService';
+import { markAllSeen, showStoredUnseenCount, storedUnseenCount, unseenCount } from './notificationStore';
+
+export { storedUnseenCount } from './notificationStore';
 import { Routes } from '../platform/routeNames';
 
 /** One stored notification. */
@@ -31,11 +34,6 @@ export function storedChannelName(): string | null {
   return typeof v === 'string' && CHANNEL_NAME.test(v) ? v : null;
 }
 
-/** The stored unseen count; anything but an integer counts as 0. */
-export function storedUnseenCount(): number {
-  const v = HiveHelper.read('isNotificationSeen');
-  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
-}
 
 /** The stored list of the current channel, newest first. */
 export function storedNotifications(): NotificationItem[] {
@@ -101,11 +99,8 @@ export function handlePushEvent(event: PushEvent): void {
     HiveHelper.write(key, [{ text: text.trim(), date }, ...storedNotifications()]);
   }
   HiveHelper.write('isNotificationSeen', storedUnseenCount() + 1);
-  if (registry.has(PushNotificationController)) {
-    const c = registry.find(PushNotificationController);
-    c.unseenCount = storedUnseenCount();
-    c.update();
-  }
+  showStoredUnseenCount();
+  if (registry.has(PushNotificationController)) registry.find(PushNotificationController).update();
 }
 
 const handlers: PushHandlers = {
@@ -147,8 +142,7 @@ onSessionEnd(async () => {
   const ch = storedChannelName();
   if (ch) await HiveHelper.remove(notificationListKey(ch));
   await HiveHelper.remove('channelName');
-  HiveHelper.write('isNotificationSeen', 0);
-  if (registry.has(PushNotificationController)) registry.find(PushNotificationController).unseenCount = 0;
+  markAllSeen();
 });
 
 /** App configuration, the push channel and the unseen count. */
@@ -158,8 +152,6 @@ export class PushNotificationController extends Controller {
   static contactAddress = '';
 
   configData: Record<string, unknown> | null = null;
-  private count = 0;
-  private readonly countListeners = new Set<() => void>();
 
   static get to(): PushNotificationController {
     return registry.find(PushNotificationController);
@@ -167,18 +159,13 @@ export class PushNotificationController extends Controller {
 
   /** Unseen notifications; the badge follows it without a page rebuild. */
   get unseenCount(): number {
-    return this.count;
+    return unseenCount.current;
   }
   set unseenCount(v: number) {
-    if (v === this.count) return;
-    this.count = v;
-    for (const l of [...this.countListeners]) l();
+    unseenCount.set(v);
   }
-  readonly subscribeCount = (l: () => void): (() => void) => {
-    this.countListeners.add(l);
-    return () => this.countListeners.delete(l);
-  };
-  readonly getCount = (): number => this.count;
+  readonly subscribeCount = (l: () => void): (() => void) => unseenCount.subscribe(l);
+  readonly getCount = (): number => unseenCount.current;
 
   async getPushNotificationConfig(): Promise<void> {
     this.update();
@@ -216,8 +203,7 @@ export class PushNotificationController extends Controller {
 
   /** The bell: nothing unseen any more, and the list opens. */
   markNotificationsSeen(): void {
-    HiveHelper.write('isNotificationSeen', 0);
-    this.unseenCount = storedUnseenCount();
+    markAllSeen();
     void appNavigator.toNamed(Routes.notifications);
     this.update();
   }

@@ -15,6 +15,7 @@ import { ProfileSettingScreen } from '../modules/profile/ProfileSettingScreen';
 import { EditProfileScreen } from '../modules/profile/EditProfileScreen';
 import { ChangePasswordScreen } from '../modules/profile/ChangePasswordScreen';
 import { DeleteAccountScreen } from '../modules/delete_account/DeleteAccountScreen';
+import { CustomDialog } from '../widgets/CustomDialog';
 import { NOT_AVAILABLE_TEXT, PlaceholderScreen, verificationCheckTexts } from './PlaceholderScreen';
 import { SendMoneyBinding } from '../modules/send_money/binding/SendMoneyBinding';
 import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
@@ -82,6 +83,7 @@ export const screenTable: ReadonlyArray<readonly [ScreenName, ScreenBuilder]> = 
   [Screens.cardPayment, placeholderScreen(Screens.cardPayment, 'Card payment')],
   [Screens.manualPayment, placeholderScreen(Screens.manualPayment, 'Manual payment')],
   [Screens.checkoutWebView, placeholderScreen(Screens.checkoutWebView, 'Checkout')],
+  [Screens.noInternetDialog, () => <CustomDialog />],
 ];
 
 /** Hands every descriptor's builder to the navigator (at start-up). */

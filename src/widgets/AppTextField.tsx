@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { TextController } from './TextController';
+import { TextController } from '../platform/TextController';
 import { useFormField } from './FormScope';
 import './widgets.css';
 

@@ -11,7 +11,7 @@ import { AppCustomDropDown } from './AppCustomDropDown';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { VSpace, HSpace } from './Space';
 import { appDialog } from './appDialog';
-import { TextController } from './TextController';
+import { TextController } from '../platform/TextController';
 
 /**
  * Every shared widget on one page, for looking at them in both themes and

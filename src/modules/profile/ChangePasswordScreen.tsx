@@ -10,7 +10,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextField } from '../../widgets/CustomTextField';
-import type { TextController } from '../../widgets/TextController';
+import type { TextController } from '../../platform/TextController';
 import { CHANGE_PASSWORD_TEXTS, mapText, passwordFieldsCheck, readLanguageData } from './profileScreenLogic';
 import './profile.css';
 import { useSecureScreen } from '../../platform/privacyScreen';

@@ -16,7 +16,7 @@ import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
-import type { TextController } from '../../widgets/TextController';
+import type { TextController } from '../../platform/TextController';
 import type { KeyboardType } from '../../widgets/AppTextField';
 import { CountryPicker } from '../auth/countryPicker/CountryPicker';
 import { PullToRefresh } from '../transaction/PullToRefresh';

@@ -1,7 +1,7 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator, type EntryHandle } from '../../../platform/navigator';
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
 import { AuthRepo, type SocialProvider } from '../../../data/repositories/AuthRepo';
 import type { AuthModel } from '../../../data/models/AuthModel';

@@ -8,7 +8,7 @@ import { Helpers } from '../../../utils/helpers/Helpers';
 import { ParseFailure, numberText, parseNumber, parseOrStop, textForm, twoDecimalText } from '../../../utils/helpers/numberText';
 import { SendMoneyState } from '../state/SendMoneyState';
 import { SendMoneyService } from '../service/SendMoneyService';
-import { SendMoneyRecipientController } from './SendMoneyRecipientController';
+import { SendMoneyRecipientController, type AmountStepView } from './SendMoneyRecipientController';
 import { Routes } from '../../../platform/routeNames';
 
 
@@ -51,13 +51,21 @@ export class SendMoneyController extends Controller {
   }
 
   override onInit(): void {
+    SendMoneyRecipientController.amountStep = this.amountStepView;
     void this.getCurrency();
   }
 
   override onClose(): void {
+    if (SendMoneyRecipientController.amountStep === this.amountStepView) SendMoneyRecipientController.amountStep = () => null;
     this.state.sendAmountController.clear();
     this.state.receiveAmountController.clear();
   }
+
+  /** What the recipient step reads of this step. */
+  private readonly amountStepView = (): AmountStepView => ({
+    receiveAmountText: this.state.receiveAmountController.text,
+    receiverCurrencyCode: this.state.receiverCurrencyCode,
+  });
 
   private get k(): number {
     return parseOrStop(this.state.conversionRate);
@@ -435,9 +443,7 @@ export class SendMoneyController extends Controller {
       recipient.setCurrentStep(3);
       if (stillThere) void appNavigator.toNamed(Routes.sendMoneyPayment);
     } else {
-      recipient.state.multipartFiles.clear();
-      recipient.state.pickedImages.clear();
-      recipient.setCurrentStep(1);
+      recipient.returnAfterRefusedSend();
       if (stillThere && from !== undefined) appNavigator.closeIfTop(from);
     }
     this.update();

@@ -2,16 +2,21 @@ import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
 import type { ImagePicker } from '../../../platform/imagePicker/types';
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
 import { AppColors } from '../../../themes/AppColors';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { numberText, parseNumber, textForm } from '../../../utils/helpers/numberText';
 import type { DynamicFormModel } from '../../../data/models/ProviderModel';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { FILE_ERROR_BORDER, SendMoneyRecipientState, TRANSPARENT } from '../state/SendMoneyRecipientState';
-import { SendMoneyController } from './SendMoneyController';
 import { Routes } from '../../../platform/routeNames';
 
+
+/** What the recipient step reads of the amount step. */
+export interface AmountStepView {
+  readonly receiveAmountText: string;
+  readonly receiverCurrencyCode: string;
+}
 
 /** Images of this many bytes or more are refused. */
 export const MAX_IMAGE_BYTES = 4 * 1048576;
@@ -46,6 +51,16 @@ export class SendMoneyRecipientController extends Controller {
 
   static get to(): SendMoneyRecipientController {
     return registry.find(SendMoneyRecipientController);
+  }
+
+  /** The amount step, as its controller hands it over when it starts (none before). */
+  static amountStep: () => AmountStepView | null = () => null;
+
+  /** After a refused send: the picked files are asked for again, on the recipient step. */
+  returnAfterRefusedSend(): void {
+    this.state.multipartFiles.clear();
+    this.state.pickedImages.clear();
+    this.setCurrentStep(1);
   }
 
   private async gallery(): Promise<ImagePicker> {
@@ -83,8 +98,8 @@ export class SendMoneyRecipientController extends Controller {
     s.providerSearchController.clear();
     s.providerFields = s.allFormFields.filter((f) => f.name === name);
 
-    const amountStep = SendMoneyController.to.state;
-    const receiveText = amountStep.receiveAmountController.text;
+    const amountStep = SendMoneyRecipientController.amountStep();
+    const receiveText = amountStep?.receiveAmountText ?? '';
     if (receiveText !== '' && s.localMinAmount > 0 && s.localMaxAmount > 0) {
       const amount = parseNumber(receiveText);
       const inRange = amount !== null && s.localMinAmount <= amount && amount <= s.localMaxAmount;
@@ -95,7 +110,7 @@ export class SendMoneyRecipientController extends Controller {
         Helpers.showSnackBar(
           `Receiver amount must be between ${Helpers.numberFormatWithAsFixed2(numberText(s.localMinAmount))} and ${Helpers.numberFormatWithAsFixed2(
             numberText(s.localMaxAmount),
-          )} ${amountStep.receiverCurrencyCode}`,
+          )} ${amountStep?.receiverCurrencyCode ?? ''}`,
         );
         this.update();
         return;

@@ -10,7 +10,7 @@ import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
 import { AppTextField, digitsOnly, type KeyboardType } from '../../../widgets/AppTextField';
 import { FormScope } from '../../../widgets/FormScope';
 import { VSpace } from '../../../widgets/Space';
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
 import { SendMoneyRecipientController } from '../controller/SendMoneyRecipientController';
 import { FILE_ERROR_BORDER } from '../state/SendMoneyRecipientState';
 import { dateInputToFormText, datePickerRange, timeInputToFormText } from './sendMoneyTexts';

@@ -10,7 +10,7 @@ import { AppButton } from '../../../widgets/AppButton';
 import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
 import { NetworkImageWidget } from '../../../widgets/NetworkImageWidget';
 import { VSpace } from '../../../widgets/Space';
-import type { TextController } from '../../../widgets/TextController';
+import type { TextController } from '../../../platform/TextController';
 import { useIsRtl } from '../../../widgets/useIsRtl';
 import { SendMoneyController } from '../controller/SendMoneyController';
 import { SendMoneyRecipientController } from '../controller/SendMoneyRecipientController';

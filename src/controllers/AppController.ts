@@ -1,6 +1,7 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { appNavigator, type EntryHandle } from '../platform/navigator';
+import { Screens } from '../platform/routeNames';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { serverRefusal } from '../data/source/remote/ApiResult';
 import { AppControllerRepo } from '../data/repositories/AppControllerRepo';
@@ -8,7 +9,6 @@ import { appAdapter } from '../platform/app';
 import { appUpdateAdapter } from '../platform/appUpdate';
 import type { ConnectionResult } from '../platform/network';
 import { Helpers } from '../utils/helpers/Helpers';
-import { CustomDialog } from '../widgets/CustomDialog';
 
 /** App-wide state: version text, theme, connectivity dialog, interface language. */
 export class AppController extends Controller {
@@ -85,7 +85,7 @@ export class AppController extends Controller {
   updateConnectionStatus(result: ConnectionResult): void {
     if (result === 'none') {
       if (this.noInternet && appNavigator.isOnStack(this.noInternet.id)) return;
-      this.noInternet = appNavigator.openDialog(() => <CustomDialog />, {
+      this.noInternet = appNavigator.openDialogScreen(Screens.noInternetDialog, {
         barrierDismissible: false,
         label: 'No internet',
       });
