@@ -165,9 +165,10 @@ export class AuthController extends Controller {
     if (result) await this.handleSignIn(result, { remember: true });
   }
 
-  async socialLogin(fields: Record<string, string>, provider: SocialProvider): Promise<void> {
+  /** The server's side of a social sign-in. True when the session was opened. */
+  async socialLogin(fields: Record<string, string>, provider: SocialProvider): Promise<boolean> {
     const result = await this.runFlagged('isLoading', () => AuthRepo.socialLogin(fields, provider));
-    if (result) await this.handleSignIn(result, { remember: false });
+    return result ? this.handleSignIn(result, { remember: false }) : false;
   }
 
   async register(): Promise<void> {
@@ -289,9 +290,9 @@ export class AuthController extends Controller {
     return model;
   }
 
-  private async handleSignIn(result: ApiResult<AuthModel>, options: { remember: boolean }): Promise<void> {
+  private async handleSignIn(result: ApiResult<AuthModel>, options: { remember: boolean }): Promise<boolean> {
     const model = this.signedInModel(result);
-    if (!model) return;
+    if (!model) return false;
     void ApiStatus.checkStatus('success', model.data.message);
     if (options.remember) {
       if (this.isRememberMe) {
@@ -310,6 +311,7 @@ export class AuthController extends Controller {
     // Looked up after the stack was replaced, so the controller belongs to the shell's route.
     loadFirstTransactionsPage();
     this.clearSignInController();
+    return true;
   }
 
   private startProfileFetch(): void {
