@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
@@ -12,6 +12,7 @@ import { ProfileSettingScreen } from '../profile/ProfileSettingScreen';
 import { BottomNavController } from './controller/BottomNavController';
 import { startShell } from './shellStart';
 import './shell.css';
+import { usePageOpen } from '../../platform/usePageOpen';
 
 
 /** The five pages, fixed: 0 is empty (no button selects it). */
@@ -53,7 +54,7 @@ export function BottomNavBar(): ReactNode {
   const active = nav.activeButton;
 
   // The shell's state: created once per shell, stopped when it is removed.
-  useEffect(() => startShell(), []);
+  usePageOpen(() => startShell());
 
   const btn = (
     index: number,

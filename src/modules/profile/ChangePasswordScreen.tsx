@@ -14,6 +14,7 @@ import type { TextController } from '../../platform/TextController';
 import { CHANGE_PASSWORD_TEXTS, mapText, passwordFieldsCheck, readLanguageData } from './profileScreenLogic';
 import './profile.css';
 import { useSecureScreen } from '../../platform/privacyScreen';
+import { usePageOpen } from '../../platform/usePageOpen';
 
 function PasswordRow({
   label,
@@ -73,12 +74,13 @@ export function ChangePasswordScreen(): ReactNode {
   const profile = useController(ProfileController, () => new ProfileController());
   const entryId = useEntryId();
   // When the page opens: its texts, empty fields, every password hidden again.
-  const [map] = useState(() => {
+  const [map] = useState(readLanguageData);
+  usePageOpen(() => {
     profile.clearChangePasswordVal();
     profile.isCurrentPassObscure = true;
     profile.isNewPassObscure = true;
     profile.isConfirmPassObscure = true;
-    return readLanguageData();
+    profile.update();
   });
   const text = (k: keyof typeof CHANGE_PASSWORD_TEXTS) => {
     const [key, fallback] = CHANGE_PASSWORD_TEXTS[k];

@@ -23,6 +23,7 @@ import { PullToRefresh } from '../transaction/PullToRefresh';
 import { PhotoViewPage } from './PhotoViewPage';
 import { editPhotoPageImage, isDefaultPhoto, mapText, readLanguageData } from './profileScreenLogic';
 import './profile.css';
+import { usePageOpen } from '../../platform/usePageOpen';
 
 /** Countries listed first in the picker, in this order. */
 export const EDIT_COUNTRY_FAVORITES = ['+880', 'US', 'FR', 'NG', 'IND', 'PK'] as const;
@@ -190,9 +191,9 @@ export function EditProfileScreen(): ReactNode {
   const entryId = useEntryId();
   const dark = useThemeMode() === 'dark';
   // When the page opens: no language choice yet on this visit; the sheet's labels.
-  const [labels] = useState(() => {
+  const [labels] = useState(readLanguageData);
+  usePageOpen(() => {
     profile.isLanguageChanged = false;
-    return readLanguageData();
   });
   const saving = useRef(false);
 
