@@ -1,12 +1,15 @@
 import { ApiClient } from '../source/remote/ApiClient';
-import type { ApiResult } from '../source/remote/ApiResult';
+import { toResult, type ApiResult } from '../source/remote/ApiResult';
 import { AppConstants } from '../../utils/constants/AppConstants';
 import { TransferLogModel, type TransferLogDatum } from '../models/TransferLogModel';
-import { pageFromReply } from './pageReply';
 
 export class TransferLogRepo {
-  /** One page of the transfer log (a failure is never an empty page). */
+  /**
+   * One page of the sent-money history. A "success" reply without a page
+   * object is undecodable, never an empty page: it must not end the paging.
+   */
   static async getTransferLogList(page: number): Promise<ApiResult<TransferLogDatum[]>> {
-    return pageFromReply(await ApiClient.get(AppConstants.transferLogPage(page)), (json) => TransferLogModel.fromJson(json));
+    const reply = await ApiClient.get(AppConstants.transferLogPage(Math.trunc(page)));
+    return toResult(reply, (body) => TransferLogModel.fromJson(body).data?.data);
   }
 }
