@@ -322,6 +322,27 @@ export class ProfileController extends Controller {
     });
   }
 
+  /** The change-password page opens: empty fields, every password hidden again. */
+  openChangePassword(): void {
+    this.clearChangePasswordVal();
+    this.isCurrentPassObscure = true;
+    this.isNewPassObscure = true;
+    this.isConfirmPassObscure = true;
+    this.update();
+  }
+
+  /** The edit page opens: no language choice yet on this visit. */
+  openEditProfile(): void {
+    this.isLanguageChanged = false;
+  }
+
+  /** The edit form's country picker (no `update()`: the picker shows its own choice). */
+  setCountry(countryCode: string, phoneCode: string, country: string): void {
+    this.countryCode = countryCode;
+    this.phoneCode = phoneCode;
+    this.country = country;
+  }
+
   clearChangePasswordVal(): void {
     this.currentPassController.clear();
     this.newPassController.clear();

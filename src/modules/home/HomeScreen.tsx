@@ -15,7 +15,7 @@ import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
 import { TransactionController } from '../transaction/controller/TransactionController';
 import { RowButton, TransactionScreen, buildDialog, buildTransactionCard, buildTransactionLoader } from '../transaction/TransactionScreen';
-import { PullToRefresh } from '../transaction/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { homeSendMoney } from './homeSendMoney';
 import './home.css';
 import { Routes } from '../../platform/routeNames';

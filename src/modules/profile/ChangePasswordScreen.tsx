@@ -75,13 +75,7 @@ export function ChangePasswordScreen(): ReactNode {
   const entryId = useEntryId();
   // When the page opens: its texts, empty fields, every password hidden again.
   const [map] = useState(readLanguageData);
-  usePageOpen(() => {
-    profile.clearChangePasswordVal();
-    profile.isCurrentPassObscure = true;
-    profile.isNewPassObscure = true;
-    profile.isConfirmPassObscure = true;
-    profile.update();
-  });
+  usePageOpen(() => profile.openChangePassword());
   const text = (k: keyof typeof CHANGE_PASSWORD_TEXTS) => {
     const [key, fallback] = CHANGE_PASSWORD_TEXTS[k];
     return mapText(map, key, fallback);

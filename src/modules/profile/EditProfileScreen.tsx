@@ -19,7 +19,7 @@ import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import type { TextController } from '../../platform/TextController';
 import type { KeyboardType } from '../../widgets/AppTextField';
 import { CountryPicker } from '../auth/countryPicker/CountryPicker';
-import { PullToRefresh } from '../transaction/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { PhotoViewPage } from './PhotoViewPage';
 import { editPhotoPageImage, isDefaultPhoto, mapText, readLanguageData } from './profileScreenLogic';
 import './profile.css';
@@ -192,9 +192,7 @@ export function EditProfileScreen(): ReactNode {
   const dark = useThemeMode() === 'dark';
   // When the page opens: no language choice yet on this visit; the sheet's labels.
   const [labels] = useState(readLanguageData);
-  usePageOpen(() => {
-    profile.isLanguageChanged = false;
-  });
+  usePageOpen(() => profile.openEditProfile());
   const saving = useRef(false);
 
   const onUpdate = async () => {
@@ -329,11 +327,7 @@ export function EditProfileScreen(): ReactNode {
                   initialSelection={profile.countryCode}
                   favorites={EDIT_COUNTRY_FAVORITES}
                   testId="edit-country-picker"
-                  onChanged={(c) => {
-                    profile.countryCode = c.code;
-                    profile.phoneCode = c.dialCode;
-                    profile.country = c.name;
-                  }}
+                  onChanged={(c) => profile.setCountry(c.code, c.dialCode, c.name)}
                 />
               </div>
               <div className="zx-phone-field">

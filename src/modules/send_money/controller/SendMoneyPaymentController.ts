@@ -191,6 +191,12 @@ export class SendMoneyPaymentController extends Controller {
   }
 
   /** A new set of Razorpay checkout handlers (each load replaces the previous one). */
+  /** The look of the manual form's file boxes (the main colour, or red for a missing file). */
+  setFileBorderColor(color: string, show = true): void {
+    this.state.fileBorderColor = color;
+    if (show) this.update();
+  }
+
   listenRazorPay(): void {
     this.razorpay = {
       onPaid: () => void this.onPaymentDone(),

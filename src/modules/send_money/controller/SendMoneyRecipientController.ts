@@ -1,6 +1,7 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
+import type { FormHandle } from '../../../widgets/FormScope';
 import type { ImagePicker } from '../../../platform/imagePicker/types';
 import { TextController } from '../../../platform/TextController';
 import { AppColors } from '../../../themes/AppColors';
@@ -55,6 +56,11 @@ export class SendMoneyRecipientController extends Controller {
 
   /** The amount step, as its controller hands it over when it starts (none before). */
   static amountStep: () => AmountStepView | null = () => null;
+
+  /** Hands the recipient form's handle to the state (the form's `ref`). */
+  readonly attachForm = (form: FormHandle | null): void => {
+    this.state.formKey.current = form;
+  };
 
   /** After a refused send: the picked files are asked for again, on the recipient step. */
   returnAfterRefusedSend(): void {

@@ -39,7 +39,7 @@ function AmountInput({
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const next = filterAmountInput(e.target.value);
     const prev = controller.text;
-    controller.text = next;
+    controller.setText(next);
     // A filtered-out keystroke on an empty field leaves the text as it was.
     if (e.target.value !== next) e.target.value = next;
     if (next !== prev) onChanged(next);
