@@ -20,7 +20,7 @@ import type { TextController } from '../../platform/TextController';
 import type { KeyboardType } from '../../widgets/AppTextField';
 import { CountryPicker } from '../auth/countryPicker/CountryPicker';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
-import { PhotoViewPage } from './PhotoViewPage';
+import { PhotoViewRoute as PhotoViewPage } from './PhotoViewRoute';
 import { editPhotoPageImage, isDefaultPhoto, mapText, readLanguageData } from './profileScreenLogic';
 import './profile.css';
 import { usePageOpen } from '../../platform/usePageOpen';
