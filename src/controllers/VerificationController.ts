@@ -11,7 +11,7 @@ import type { CategoryNameModel, Datum, VerificationServicesForm } from '../data
 import { textForm } from '../utils/helpers/numberText';
 import { AppColors } from '../themes/AppColors';
 import { Helpers } from '../utils/helpers/Helpers';
-import { TextController } from '../widgets/TextController';
+import { TextController } from '../platform/TextController';
 import { pickPhoto, type PickedPhoto, type PickPhoto } from './profilePhotoPicker';
 
 /** Pictures of this many bytes or more are refused. */

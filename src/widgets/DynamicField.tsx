@@ -4,7 +4,7 @@ import { AppThemes, t } from '../themes/AppThemes';
 import { h, r, sp, w } from '../themes/scale';
 import { digitsOnly } from './AppTextField';
 import { CustomTextField } from './CustomTextField';
-import type { TextController } from './TextController';
+import type { TextController } from '../platform/TextController';
 import './widgets.css';
 import './dynamicField.css';
 
@@ -66,7 +66,7 @@ function DateInput({ controller, testId, validator }: { controller: TextControll
         max={max}
         data-testid={testId ? `${testId}-picker` : undefined}
         onChange={(e) => {
-          if (e.target.value) controller.text = e.target.value;
+          if (e.target.value) controller.setText(e.target.value);
         }}
       />
     </div>

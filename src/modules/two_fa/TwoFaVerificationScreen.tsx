@@ -16,7 +16,7 @@ import { digitsOnly } from '../../widgets/AppTextField';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextField } from '../../widgets/CustomTextField';
-import { PullToRefresh } from '../transaction/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import './twoFa.css';
 
 /** The app store's search page for an authenticator app (a build setting). */

@@ -9,7 +9,7 @@ import { h, r, sp, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { PullToRefresh } from '../transaction/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { StatusBadge } from './StatusBadge';
 import { InfoIcon } from './VerificationListScreen';
 import { GREEN, RED, statusBarColor, statusText, submittedLine, verifiedLine } from './verificationLogic';

@@ -12,7 +12,7 @@ import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { textForm } from '../../utils/helpers/numberText';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { PullToRefresh } from '../transaction/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { IdentityVerificationScreen } from './IdentityVerificationScreen';
 import { StatusBadge } from './StatusBadge';
 import { bannerFor, statusText } from './verificationLogic';

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type ClipboardEvent, type ReactNode } from 'react';
+import { useSyncExternalStore, type ClipboardEvent, type ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { useWatch } from '../../platform/useController';
@@ -7,7 +7,7 @@ import { AppThemes, t } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp } from '../../themes/scale';
 import { Helpers } from '../../utils/helpers/Helpers';
-import type { TextController } from '../../widgets/TextController';
+import type { TextController } from '../../platform/TextController';
 import './verification.css';
 
 /**
@@ -18,7 +18,7 @@ import './verification.css';
 export function buildTextField(
   controller: TextController,
   onChanged: (text: string) => void,
-  options: { index: number; onWholeCode: (digits: string[]) => void; inputRef?: (el: HTMLInputElement | null) => void },
+  options: { index: number; onWholeCode: (digits: string[]) => void },
 ): ReactNode {
   return <CodeBox key={options.index} controller={controller} onChanged={onChanged} {...options} />;
 }
@@ -28,13 +28,11 @@ function CodeBox({
   onChanged,
   index,
   onWholeCode,
-  inputRef,
 }: {
   controller: TextController;
   onChanged: (text: string) => void;
   index: number;
   onWholeCode: (digits: string[]) => void;
-  inputRef?: (el: HTMLInputElement | null) => void;
 }): ReactNode {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const onPaste = (e: ClipboardEvent<HTMLInputElement>) => {
@@ -45,7 +43,6 @@ function CodeBox({
   };
   return (
     <input
-      ref={inputRef}
       className="zx-code-box"
       data-testid={`code-box-${index + 1}`}
       aria-label={`Digit ${index + 1}`}
@@ -62,7 +59,7 @@ function CodeBox({
         }
         const next = codeBoxText(e.target.value, controller.text);
         if (next === controller.text) return;
-        controller.text = next;
+        controller.setText(next);
         onChanged(next);
       }}
       style={{ ...t.bodyMedium, width: h(36), height: h(36), borderRadius: r(6), fontSize: sp(16) }}
@@ -72,9 +69,11 @@ function CodeBox({
 
 function CodeSheet({ isEmail }: { isEmail: boolean }): ReactNode {
   const controller = useWatch(registry.find(VerificationController));
-  const boxes = useRef<Array<HTMLInputElement | null>>([]);
+  // The box after box `i` (counted from 0) of this sheet.
   const next = (i: number) => (text: string) => {
-    if (text.length === 1) boxes.current[i + 1]?.focus();
+    if (text.length !== 1) return;
+    const box = document.querySelector<HTMLInputElement>(`[data-testid="code-sheet"] [data-testid="code-box-${i + 2}"]`);
+    box?.focus();
   };
   const last = (text: string) => {
     if (text.length === 1) Helpers.hideKeyboard();
@@ -100,13 +99,7 @@ function CodeSheet({ isEmail }: { isEmail: boolean }): ReactNode {
       </p>
       <div className="zx-code-row" data-testid="code-row">
         {controller.codeControllers.map((c, i) =>
-          buildTextField(c, i < controller.codeControllers.length - 1 ? next(i) : last, {
-            index: i,
-            onWholeCode,
-            inputRef: (el) => {
-              boxes.current[i] = el;
-            },
-          }),
+          buildTextField(c, i < controller.codeControllers.length - 1 ? next(i) : last, { index: i, onWholeCode }),
         )}
       </div>
       <button
