@@ -31,6 +31,8 @@ export interface SandboxUser {
 
 /** Shared sandbox state; feature route files keep their own and register a reset. */
 export class SandboxContext {
+  /** Whether the /__sandbox/ test controls are on (route modules register theirs only then). */
+  testControls = false;
   users: SandboxUser[] = [];
   /** token -> user id */
   sessions = new Map<string, number>();
