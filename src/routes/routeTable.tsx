@@ -20,6 +20,17 @@ import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
 import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
 import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPaymentScreen';
+import { Routes } from '../platform/routeNames';
+import { CreateSupportTicketScreen } from '../modules/support_ticket/CreateSupportTicketScreen';
+import { SupportTicketListScreen } from '../modules/support_ticket/SupportTicketListScreen';
+import { SupportTicketViewScreen } from '../modules/support_ticket/SupportTicketViewScreen';
+import { NotificationScreen } from '../modules/notification/NotificationScreen';
+
+/** The ticket id the conversation is opened for ("" when opened without one). */
+function ticketIdOf(args: unknown): string {
+  const id = typeof args === 'object' && args !== null ? (args as { id?: unknown }).id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
 
 // The reduced profile settings, opened by the status handler when identity verification is due.
 registerScreen('ProfileSettingScreen', (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />);
@@ -40,10 +51,14 @@ export const routeTable: RouteDef[] = [
   { name: '/editProfileScreen', build: () => <EditProfileScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/changePasswordScreen', build: () => <ChangePasswordScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/transactionScreen', build: () => <TransactionScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: Routes.createSupportTicket, build: () => <CreateSupportTicketScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: Routes.supportTicketList, build: () => <SupportTicketListScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: Routes.supportTicketView, build: (args) => <SupportTicketViewScreen id={ticketIdOf(args)} />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/paymentHistoryScreen', build: () => <PaymentHistoryScreen showBackButton={false} />, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyScreen', build: () => <SendMoneyScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyRecipientScreen', build: () => <SendMoneyRecipientScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyReviewScreen', build: () => <SendMoneyReviewScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/sendMoneyPaymentScreen', build: () => <SendMoneyPaymentScreen />, bindings: SendMoneyBinding.dependencies, transition: 'rightToLeftWithFade', durationMs: 350 },
   { name: '/deleteAccountScreen', build: () => <DeleteAccountScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
+  { name: Routes.notifications, build: () => <NotificationScreen />, transition: 'rightToLeftWithFade', durationMs: 350 },
 ];

@@ -4,6 +4,7 @@ import { ProfileController } from '../ProfileController';
 import { BottomNavController } from '../../modules/bottom_nav/controller/BottomNavController';
 import { AuthController } from '../../modules/auth/controller/AuthController';
 import { TransactionController } from '../../modules/transaction/controller/TransactionController';
+import { SupportTicketController } from '../../modules/support_ticket/controller/SupportTicketController';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { PaymentHistoryController } from '../../modules/payment_history/controller/PaymentHistoryController';
 import { SendMoneyController } from '../../modules/send_money/controller/SendMoneyController';
@@ -18,6 +19,7 @@ export class InitBindings {
     registry.lazyPut(AuthController, () => new AuthController());
     registry.lazyPut(TransactionController, () => new TransactionController());
     registry.lazyPut(ProfileController, () => new ProfileController());
+    registry.lazyPut(SupportTicketController, () => new SupportTicketController());
     registry.lazyPut(PushNotificationController, () => new PushNotificationController());
     registry.lazyPut(PaymentHistoryController, () => new PaymentHistoryController());
     registry.lazyPut(SendMoneyController, () => new SendMoneyController());
