@@ -44,7 +44,7 @@ test('a verification message opens the gate; a later failure is not shown over i
   expect(reply).toMatchObject({ statusCode: 200, synthetic: false });
   await expect(page.getByTestId('message-text')).toHaveText('1. Please complete\n2. email verification');
   await expect(page.getByTestId('message-title')).toHaveText('Error');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'VerficiationCheckScreen');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'VerificationCheckScreen');
 
   await fault(page, '/api/currency', { status: 429, json: {} });
   expect((await get(page, '/api/currency')).body).toBe('Too many requests || 429');

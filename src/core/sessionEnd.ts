@@ -1,5 +1,6 @@
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
+import { Routes, type RouteName } from '../platform/routeNames';
 
 /**
  * The one routine that ends a session (logout, suspension, account deletion).
@@ -33,10 +34,9 @@ export async function runSessionResets(): Promise<void> {
  * stack is replaced by `to` (the login screen unless told otherwise).
  * `clearStore` removes every key (account deletion).
  */
-export async function endSession(options: { clearStore?: boolean; to?: string } = {}): Promise<void> {
+export async function endSession(options: { clearStore?: boolean; to?: RouteName } = {}): Promise<void> {
   if (options.clearStore) await HiveHelper.cleanall();
   else await HiveHelper.remove('token');
   await runSessionResets();
-  const to = options.to ?? '/loginScreen';
-  if (navigator.hasRoute(to)) navigator.offAll(to);
+  appNavigator.offAll(options.to ?? Routes.login);
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { AppButton } from '../../widgets/AppButton';
 import { digitsOnly } from '../../widgets/AppTextField';
 import { AppColors } from '../../themes/AppColors';
@@ -11,6 +11,7 @@ import { Helpers } from '../../utils/helpers/Helpers';
 import { AuthController } from './controller/AuthController';
 import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { CountryPicker } from './countryPicker/CountryPicker';
+import { Routes } from '../../platform/routeNames';
 import { useSecureScreen } from '../../platform/privacyScreen';
 
 export const PASSWORD_MISMATCH = "Your Password and Confirm Password didn't match!";
@@ -136,7 +137,7 @@ export function SignUpScreen(): ReactNode {
           type="button"
           className="auth-link"
           style={{ ...t.bodySmall, color: AppColors.mainColor, fontWeight: 600 }}
-          onClick={() => void navigator.toNamed('/loginScreen')}
+          onClick={() => void appNavigator.toNamed(Routes.login)}
         >
           {lng('Login')}
         </button>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { Routes } from '../../platform/routeNames';
 import { useController } from '../../platform/useController';
 import { ticketStatusLook, type TicketRow, type TicketStatusLook } from '../../data/models/SupportTicketModel';
@@ -52,7 +52,7 @@ function TicketCard({ row, pageColor }: { row: TicketRow; pageColor: string }): 
       style={{ height: 108 }}
       data-testid="ticket-row"
       data-status={look}
-      onClick={() => void navigator.toNamed(Routes.supportTicketView, { arguments: { id: row.id == null ? '' : String(row.id) } })}
+      onClick={() => void appNavigator.toNamed(Routes.supportTicketView, { arguments: { id: row.id == null ? '' : String(row.id) } })}
     >
       <span className="zx-st-notch" style={{ ...notch, top: -13 }} />
       <span className="zx-st-notch" style={{ ...notch, bottom: -13 }} />
@@ -110,7 +110,7 @@ export function SupportTicketListScreen(): ReactNode {
         style={{ background: AppColors.mainColor }}
         aria-label="Create Ticket"
         data-testid="create-ticket-button"
-        onClick={() => void navigator.toNamed(Routes.createSupportTicket)}
+        onClick={() => void appNavigator.toNamed(Routes.createSupportTicket)}
       >
         +
       </button>

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/useController';
 import { isTicketClosed, type TicketAttachment, type TicketMessage } from '../../data/models/SupportTicketModel';
 import { AppColors } from '../../themes/AppColors';
@@ -194,7 +194,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
         </p>
         <VSpace height={15} />
         <div className="zx-st-confirm-buttons" style={{ gap: w(70) }}>
-          <button type="button" style={{ background: 'grey' }} data-testid="close-ticket-cancel" onClick={() => navigator.closeIfTop(dialog.id)}>
+          <button type="button" style={{ background: 'grey' }} data-testid="close-ticket-cancel" onClick={() => appNavigator.closeIfTop(dialog.id)}>
             {tr('Cancel')}
           </button>
           <button
@@ -203,7 +203,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
             data-testid="close-ticket-confirm"
             onClick={() => {
               void c.closeTicket(id);
-              navigator.closeIfTop(dialog.id);
+              appNavigator.closeIfTop(dialog.id);
             }}
           >
             {tr('Close')}

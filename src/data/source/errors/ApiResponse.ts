@@ -1,4 +1,5 @@
-import { offAllToRoute } from '../../../routes/screenFactories';
+import { appNavigator } from '../../../platform/navigator';
+import { Routes } from '../../../platform/routeNames';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import type { ApiReply, SyntheticKind } from '../remote/ApiReply';
 import { formatErrorDetails } from './formatErrorDetails';
@@ -49,7 +50,7 @@ export class ApiResponse {
       case 200:
         return reply;
       case 401:
-        offAllToRoute('/loginScreen');
+        appNavigator.offAll(Routes.login);
         throw new HttpFailure(formatErrorDetails(reply.body));
       case 404:
         return ApiResponse._logError(code, 'Resource not found', reply.body);

@@ -3,7 +3,8 @@ import { ApiClient, type ApiReply, type FilePart } from '../../../data/source/re
 import { HiveHelper, initHive } from '../../../data/source/local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
+import { Routes } from '../../../platform/routeNames';
 import { FakeFiles } from '../../../platform/files/fake';
 import { setFilesPlatform } from '../../../platform/files';
 import { FakeFilePicker } from '../../../platform/filePicker/fake';
@@ -38,8 +39,8 @@ beforeEach(async () => {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   HiveHelper.write('token', 'tok-1');
   registry.reset();
-  navigator.reset();
-  navigator.animations = false;
+  appNavigator.reset();
+  appNavigator.animations = false;
   registry.lazyPut(SupportTicketController, () => new SupportTicketController());
   files = new FakeFiles();
   picker = new FakeFilePicker();
@@ -103,10 +104,10 @@ describe('creating a ticket', () => {
     const post = vi.spyOn(ApiClient, 'postMultipart').mockImplementation(() => new Promise((r) => (answer = r)));
     const c = SupportTicketController.to;
     await flush();
-    navigator.setRoutes([{ name: '/a', build: () => null }, { name: '/b', build: () => null }]);
-    void navigator.toNamed('/a');
-    void navigator.toNamed('/b');
-    const formId = navigator.top!.id;
+    appNavigator.setRoutes([{ name: Routes.supportTicketList, build: () => null }, { name: Routes.createSupportTicket, build: () => null }]);
+    void appNavigator.toNamed(Routes.supportTicketList);
+    void appNavigator.toNamed(Routes.createSupportTicket);
+    const formId = appNavigator.top!.id;
     picker.willPick({ name: 'one.pdf' }, { name: 'two.png' }).willPick({ name: 'three.txt' });
     await c.pickFiles();
     await c.pickFiles();
@@ -131,7 +132,7 @@ describe('creating a ticket', () => {
       ['attachments[2]', 'three.txt'],
     ]);
     expect(snack).toHaveBeenCalledWith('Ticket created', 'Success');
-    expect(navigator.top!.name).toBe('/a');
+    expect(appNavigator.top!.name).toBe(Routes.supportTicketList);
     expect([c.subjectController.text, c.messageController.text, c.selectedFiles.length, c.isCreating]).toEqual(['', '', 0, false]);
     expect(get.mock.calls.map((x) => x[0])).toEqual(['/api/user/support-tickets?page=1', '/api/user/support-tickets?page=1']);
   });

@@ -1,5 +1,5 @@
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { Session } from '../../../platform/session';
 import { filePicker, type PickedFile } from '../../../platform/filePicker';
 import { cleanFileName, filesPlatform, isOpenableFileName } from '../../../platform/files';
@@ -146,7 +146,7 @@ export class SupportTicketController extends PagedListController<TicketRow> {
       void ApiStatus.checkStatus('success', result.data);
       this.restartList();
       this.refreshCreateTicketData();
-      if (screenEntryId !== null) navigator.closeIfTop(screenEntryId);
+      if (screenEntryId !== null) appNavigator.closeIfTop(screenEntryId);
     });
   }
 
