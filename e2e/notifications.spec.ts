@@ -15,7 +15,10 @@ async function openShell(page: Page, extra: Record<string, unknown> = {}): Promi
   await signedIn(page, 'amara', extra);
   if (!(await page.getByTestId('main-drawer-screen').isVisible())) await openRoute(page, '/mainDrawerScreen');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect.poll(async () => ((await (await page.request.get('/__sandbox/push/connections')).json()) as { connections: unknown[] }).connections.length).toBe(1);
+  // Connected and subscribed to the user's channel.
+  await expect
+    .poll(async () => ((await (await page.request.get('/__sandbox/push/connections')).json()) as { connections: Array<{ channels: string[] }> }).connections.map((c) => c.channels))
+    .toEqual([['zarvexa-user-1']]);
 }
 
 /** A finger drag across an element, from `fromX` to `toX` (fractions of its width), through touch events. */
