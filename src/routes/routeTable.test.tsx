@@ -39,7 +39,6 @@ describe('the route table', () => {
     [Routes.twoFaVerification, '2FA Security'],
     [Routes.verificationList, 'KYC Verify'],
     [Routes.verificationCenter, 'Verification Center'],
-    [Routes.transferLog, 'Transfer Log'],
   ])('%s opens a page that says it is not available yet, and back returns', (route, title) => {
     act(() => void appNavigator.toNamed(route));
     const page = screen.getAllByTestId('pending-screen').at(-1)!;

@@ -32,6 +32,9 @@ function ticketIdOf(args: unknown): string {
   const id = typeof args === 'object' && args !== null ? (args as { id?: unknown }).id : undefined;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
+import { TransferLogBinding } from '../modules/transfer_log/binding/TransferLogBinding';
+
+const TransferLogScreen = lazyScreen<object, 'TransferLogScreen'>(() => import('../modules/transfer_log/views/TransferLogScreen'), 'TransferLogScreen');
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
 
@@ -63,7 +66,7 @@ export const routeTable: RouteDef[] = [
   placeholderRoute(Routes.verificationList, 'KYC Verify'),
   placeholderRoute(Routes.verificationCenter, 'Verification Center'),
   { name: Routes.paymentHistory, build: () => <PaymentHistoryScreen showBackButton={false} />, ...SLIDE },
-  placeholderRoute(Routes.transferLog, 'Transfer Log'),
+  { name: Routes.transferLog, build: () => <TransferLogScreen />, bindings: TransferLogBinding.dependencies, ...SLIDE },
   { name: Routes.sendMoney, build: () => <SendMoneyScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },
   { name: Routes.sendMoneyRecipient, build: () => <SendMoneyRecipientScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },
   { name: Routes.sendMoneyReview, build: () => <SendMoneyReviewScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },
