@@ -277,3 +277,6 @@ export class SupportTicketController extends PagedListController<TicketRow> {
     void this.getTicketList(1);
   }
 }
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(SupportTicketController, () => new SupportTicketController());
