@@ -6,9 +6,9 @@ import {
   notificationListKey,
   storedChannelName,
   storedNotifications,
-  storedUnseenCount,
   type NotificationItem,
 } from '../../notification_service/PushNotificationController';
+import { markAllSeen } from '../../notification_service/notificationStore';
 import { AppColors, imageAssetsPath } from '../../themes/AppColors';
 import { AppThemes, t } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
@@ -139,10 +139,7 @@ function NotificationRow({ item }: { item: NotificationItem }): ReactNode {
 export function NotificationScreen(): ReactNode {
   const push = useController(PushNotificationController, () => new PushNotificationController());
   // Opening the list counts everything in it as seen.
-  useOnScreenOpen(() => {
-    HiveHelper.write('isNotificationSeen', 0);
-    push.unseenCount = storedUnseenCount();
-  });
+  useOnScreenOpen(markAllSeen);
   const dark = useThemeMode() === 'dark';
   const items = storedNotifications();
   return (

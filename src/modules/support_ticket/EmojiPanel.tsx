@@ -24,7 +24,9 @@ export function EmojiPanel({
   const host = useRef<HTMLDivElement | null>(null);
   const picker = useRef<Picker | null>(null);
   const handlers = useRef({ onEmoji });
-  handlers.current.onEmoji = onEmoji;
+  useEffect(() => {
+    handlers.current.onEmoji = onEmoji;
+  }, [onEmoji]);
 
   useEffect(() => {
     const el = document.createElement('emoji-picker');

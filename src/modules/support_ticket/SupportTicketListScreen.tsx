@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { Routes } from '../../platform/routeNames';
 import { useController } from '../../platform/useController';
@@ -14,7 +14,7 @@ import { timeago } from '../../utils/helpers/timeago';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
-import { PullToRefresh } from '../transaction/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { SupportTicketController } from './controller/SupportTicketController';
 import { useScreenTexts } from './screenTexts';
 import './support.css';
@@ -84,7 +84,7 @@ export function SupportTicketListScreen(): ReactNode {
   return (
     <div className="zx-st-page" style={{ background: pageColor }} data-testid="support-ticket-list-screen">
       <CustomAppBar title={tr('Support Ticket')} backgroundColor={pageColor} />
-      <PullToRefresh testId="ticket-scroll" onRefresh={() => c.refresh()} onScroll={(e) => void c.loadMore(remainingScroll(e.currentTarget))}>
+      <PullToRefresh testId="ticket-scroll" onRefresh={() => c.refresh()} onScroll={(e: UIEvent<HTMLDivElement>) => void c.loadMore(remainingScroll(e.currentTarget))}>
         <div style={{ ...Dimensions.kDefaultPadding }}>
           <VSpace height={25} />
           {c.isLoading && c.ticketList.length === 0 ? (

@@ -14,7 +14,6 @@ import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import { VSpace } from '../../widgets/Space';
 import { SupportTicketController, attachmentFileName, filesSelectedText } from './controller/SupportTicketController';
-import { backspaceAtCaret, insertAtCaret } from './service/replyText';
 import { useOnScreenOpen, useScreenTexts } from './screenTexts';
 import './support.css';
 
@@ -220,40 +219,11 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
   if (ticket && !isTicketClosed(ticket)) menu.push({ label: tr('Close Ticket'), testId: 'menu-close-ticket', onTap: openCloseDialog });
 
   const replyText = useSyncExternalStore(c.replyController.subscribe, c.replyController.getSnapshot, c.replyController.getSnapshot);
-  // A caret to put back once the edited text is on screen.
-  const pendingCaret = useRef<number | null>(null);
+  // After an edit from the emoji panel, the caret goes where the controller put it.
   useLayoutEffect(() => {
-    const el = field.current;
-    if (el && pendingCaret.current !== null) {
-      el.setSelectionRange(pendingCaret.current, pendingCaret.current);
-      pendingCaret.current = null;
-    }
+    const caretAt = c.takePendingCaret();
+    if (caretAt !== null) field.current?.setSelectionRange(caretAt, caretAt);
   });
-  const setReply = (text: string, caretAt: number) => {
-    pendingCaret.current = caretAt;
-    c.replyController.text = text;
-  };
-  /** The caret of the reply field as the user last left it (the end when never placed). */
-  const lastCaret = useRef<[number, number] | null>(null);
-  const caret = (): [number, number] => {
-    const len = c.replyController.text.length;
-    const [start, end] = lastCaret.current ?? [len, len];
-    return [Math.min(start, len), Math.min(end, len)];
-  };
-  const onEmoji = (emoji: string) => {
-    const [start, end] = caret();
-    const edit = insertAtCaret(c.replyController.text, start, end, emoji);
-    setReply(edit.text, edit.caret);
-    lastCaret.current = [edit.caret, edit.caret];
-  };
-  /** The panel's backspace: one whole character before the caret, then the caret at the end. */
-  const onBackspacePressed = () => {
-    const [start, end] = caret();
-    const edit = backspaceAtCaret(c.replyController.text, start, end);
-    const len = edit.text.length;
-    setReply(edit.text, len);
-    lastCaret.current = [len, len];
-  };
 
   const send = () => c.sendReply(id);
   const pageBg = dark ? '#0E111F' : '#FFFFFF';
@@ -323,13 +293,8 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
               onFocus={() => {
                 if (isEmojiVisible) setEmojiVisible(false);
               }}
-              onSelect={(e) => (lastCaret.current = [e.currentTarget.selectionStart, e.currentTarget.selectionEnd])}
-              onChange={(e) => {
-                lastCaret.current = [e.target.selectionStart, e.target.selectionEnd];
-                c.replyController.text = e.target.value;
-                c.isReplyEmpty = e.target.value === '';
-                c.update();
-              }}
+              onSelect={(e) => c.replyCaretMoved(e.currentTarget.selectionStart, e.currentTarget.selectionEnd)}
+              onChange={(e) => c.replyTyped(e.target.value, e.target.selectionStart, e.target.selectionEnd)}
             />
             <button
               type="button"
@@ -364,7 +329,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
         </div>
         {isEmojiVisible && (
           <Suspense fallback={<div style={{ height: h(250) }}>{Helpers.appLoader()}</div>}>
-            <EmojiPanel height={h(250)} dark={dark} onEmoji={onEmoji} onBackspace={onBackspacePressed} />
+            <EmojiPanel height={h(250)} dark={dark} onEmoji={(emoji) => c.insertEmoji(emoji)} onBackspace={() => c.onBackspacePressed()} />
           </Suspense>
         )}
       </div>

@@ -12,7 +12,8 @@ import type { FilePart } from '../../../data/source/remote/ApiClient';
 import { apiOrigin, downloadRequestFor, downloadWithProgress, progressText } from '../../../data/source/remote/download';
 import { SupportTicketRepo } from '../../../data/repositories/SupportTicketRepo';
 import type { Ticket, TicketRow } from '../../../data/models/SupportTicketModel';
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
+import { backspaceAtCaret, insertAtCaret } from '../service/replyText';
 
 /** The largest file that may be attached, in bytes (10 MB). */
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -97,7 +98,7 @@ export class SupportTicketController extends PagedListController<TicketRow> {
 
   protected override async fetchPage(page: number): Promise<PageResult<TicketRow>> {
     const result = await SupportTicketRepo.getSupportTicketList(page);
-    return result.ok ? { ok: true, records: result.data } : { ok: false };
+    return result.ok ? { ok: true, data: result.data } : { ok: false };
   }
 
   getTicketList(page: number, isLoadMoreRunning = false): Promise<void> {
@@ -180,9 +181,60 @@ export class SupportTicketController extends PagedListController<TicketRow> {
     if (answered) await this.getTicketView(id, true);
   }
 
+  /** The reply field's caret as the user last left it (null: at the end). */
+  private replyCaret: [number, number] | null = null;
+  /** A caret the field should take once an edit from the emoji panel is on screen. */
+  private pendingCaret: number | null = null;
+
+  /** Typing in the reply field: the text, its caret, and whether the field became empty. */
+  replyTyped(text: string, start: number, end: number): void {
+    this.replyCaret = [start, end];
+    this.replyController.setText(text);
+    this.isReplyEmpty = text === '';
+    this.update();
+  }
+
+  /** The user moved the caret in the reply field. */
+  replyCaretMoved(start: number, end: number): void {
+    this.replyCaret = [start, end];
+  }
+
+  private caretNow(): [number, number] {
+    const len = this.replyController.text.length;
+    const [start, end] = this.replyCaret ?? [len, len];
+    return [Math.min(start, len), Math.min(end, len)];
+  }
+
+  /** An emoji from the panel, put in at the caret (the send icon keeps its look). */
+  insertEmoji(emoji: string): void {
+    const [start, end] = this.caretNow();
+    const edit = insertAtCaret(this.replyController.text, start, end, emoji);
+    this.replyCaret = [edit.caret, edit.caret];
+    this.pendingCaret = edit.caret;
+    this.replyController.setText(edit.text);
+  }
+
+  /** The panel's backspace: one whole character before the caret goes, then the caret is put at the end. */
+  onBackspacePressed(): void {
+    const [start, end] = this.caretNow();
+    const edit = backspaceAtCaret(this.replyController.text, start, end);
+    const len = edit.text.length;
+    this.replyCaret = [len, len];
+    this.pendingCaret = len;
+    this.replyController.setText(edit.text);
+  }
+
+  /** The caret the field should take now, once (null when nothing is pending). */
+  takePendingCaret(): number | null {
+    const caret = this.pendingCaret;
+    this.pendingCaret = null;
+    return caret;
+  }
+
   refreshReplyTicketData(): void {
     this.selectedFiles = [];
     this.replyController.clear();
+    this.replyCaret = null;
     this.isReplyEmpty = true;
     this.update();
   }
