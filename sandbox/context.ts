@@ -48,7 +48,7 @@ export interface SocialCallbackLog {
 
 /** Shared sandbox state; feature route files keep their own and register a reset. */
 export class SandboxContext {
-  /** Whether the /__sandbox/ test controls are on (route modules add theirs only then). */
+  /** Whether the /__sandbox/ test controls are on (route modules register theirs only then). */
   testControls = false;
   users: SandboxUser[] = [];
   /** token -> user id */

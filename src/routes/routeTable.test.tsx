@@ -8,7 +8,6 @@ import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { ApiClient } from '../data/source/remote/ApiClient';
 import { Helpers } from '../utils/helpers/Helpers';
-import { NOT_AVAILABLE_TEXT } from './PlaceholderScreen';
 import { RouteHelper } from './RouteHelper';
 
 const BASE = 'a page below';
@@ -33,20 +32,6 @@ describe('the route table', () => {
   it('has one entry for every route name, and a builder for every screen descriptor', () => {
     expect(RouteHelper.routes().map((r) => r.name).sort()).toEqual(Object.values(Routes).sort());
     expect(Object.values(Screens).filter((s) => !appNavigator.hasScreen(s))).toEqual([]);
-  });
-
-  it.each<[RouteName, string]>([
-    [Routes.createSupportTicket, 'Create Ticket'],
-    [Routes.supportTicketList, 'Support Ticket'],
-    [Routes.supportTicketView, 'Support Ticket'],
-    [Routes.notifications, 'Notifications'],
-  ])('%s opens a page that says it is not available yet, and back returns', (route, title) => {
-    act(() => void appNavigator.toNamed(route));
-    const page = screen.getAllByTestId('pending-screen').at(-1)!;
-    expect(page.dataset.screen).toBe(route);
-    expect(page.textContent).toBe(title + NOT_AVAILABLE_TEXT);
-    act(() => screen.getAllByTestId('appbar-back').at(-1)!.click());
-    expect(appNavigator.currentRoute).toBe(BASE);
   });
 });
 

@@ -1,8 +1,7 @@
 import { appNavigator, type RouteDef, type ScreenBuilder } from '../platform/navigator';
-import { Routes, Screens, type RouteName, type ScreenName } from '../platform/routeNames';
+import { Routes, Screens, type ScreenName } from '../platform/routeNames';
 import { SplashScreen } from '../modules/splash/SplashScreen';
 import { CustomDialog } from '../widgets/CustomDialog';
-import { NOT_AVAILABLE_TEXT, PlaceholderScreen } from './PlaceholderScreen';
 import {
   cardPaymentChunk,
   changePasswordChunk,
@@ -15,7 +14,9 @@ import {
   profileSettingsChunk,
   sendMoneyChunk,
   shellChunk,
+  notificationChunk,
   signUpChunk,
+  supportTicketChunk,
   transferLogChunk,
   twoFaChunk,
   verificationChunk,
@@ -49,13 +50,18 @@ const VerificationCheckScreen = verificationChunk.screen((m) => m.VerificationCh
 const VerificationListScreen = verificationChunk.screen((m) => m.VerificationListScreen);
 const VerificationCenterScreen = verificationChunk.screen((m) => m.VerificationCenterScreen);
 const TwoFaVerificationScreen = twoFaChunk.screen((m) => m.TwoFaVerificationScreen);
+const SupportTicketListScreen = supportTicketChunk.screen((m) => m.SupportTicketListScreen);
+const CreateSupportTicketScreen = supportTicketChunk.screen((m) => m.CreateSupportTicketScreen);
+const SupportTicketViewScreen = supportTicketChunk.screen((m) => m.SupportTicketViewScreen);
+const NotificationScreen = notificationChunk.screen((m) => m.NotificationScreen);
+
+/** The ticket id the conversation is opened for ("" when opened without one). */
+function ticketIdOf(args: unknown): string {
+  const id = typeof args === 'object' && args !== null ? (args as { id?: unknown }).id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
-
-/** A route whose screen this build does not have yet: a page that says so. */
-function placeholderRoute(name: RouteName, title: string): RouteDef {
-  return { name, build: () => <PlaceholderScreen name={name} title={title} text={NOT_AVAILABLE_TEXT} onTop />, ...SLIDE };
-}
 
 /**
  * Every named route, in table order. Only the splash is built from the first
@@ -74,12 +80,12 @@ export const routeTable: RouteDef[] = [
   { name: Routes.editProfile, build: () => <EditProfileScreen />, ...SLIDE },
   { name: Routes.changePassword, build: () => <ChangePasswordScreen />, ...SLIDE },
   { name: Routes.transactions, build: () => <TransactionScreen showBackButton={false} />, ...SLIDE },
-  placeholderRoute(Routes.createSupportTicket, 'Create Ticket'),
-  placeholderRoute(Routes.supportTicketList, 'Support Ticket'),
-  placeholderRoute(Routes.supportTicketView, 'Support Ticket'),
   { name: Routes.twoFaVerification, build: () => <TwoFaVerificationScreen />, prefetch: twoFaChunk.load, ...SLIDE },
   { name: Routes.verificationList, build: () => <VerificationListScreen />, prefetch: verificationChunk.load, ...SLIDE },
   { name: Routes.verificationCenter, build: () => <VerificationCenterScreen />, prefetch: verificationChunk.load, ...SLIDE },
+  { name: Routes.createSupportTicket, build: () => <CreateSupportTicketScreen />, ...SLIDE },
+  { name: Routes.supportTicketList, build: () => <SupportTicketListScreen />, prefetch: supportTicketChunk.load, ...SLIDE },
+  { name: Routes.supportTicketView, build: (args) => <SupportTicketViewScreen id={ticketIdOf(args)} />, ...SLIDE },
   { name: Routes.paymentHistory, build: () => <PaymentHistoryScreen showBackButton={false} />, ...SLIDE },
   { name: Routes.transferLog, build: () => <TransferLogScreen />, bindings: transferLogBindings, prefetch: transferLogChunk.load, ...SLIDE },
   { name: Routes.sendMoney, build: () => <SendMoneyScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
@@ -87,7 +93,7 @@ export const routeTable: RouteDef[] = [
   { name: Routes.sendMoneyReview, build: () => <SendMoneyReviewScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
   { name: Routes.sendMoneyPayment, build: () => <SendMoneyPaymentScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
   { name: Routes.deleteAccount, build: () => <DeleteAccountScreen />, ...SLIDE },
-  placeholderRoute(Routes.notifications, 'Notifications'),
+  { name: Routes.notifications, build: () => <NotificationScreen />, prefetch: notificationChunk.load, ...SLIDE },
 ];
 
 // The pages of the payment routes; their code loads when one is first opened.
