@@ -61,7 +61,8 @@ describe('support tickets stand-in', () => {
   });
 
   it("keeps other users' tickets out, and its controls need test controls on", async () => {
-    const other = await fetch(`${sb.url}/api/user/ticket/view/101`, { headers: { Authorization: 'Bearer token-emeka' } });
+    // Another account with no check due (emeka's requests answer with his e-mail check first).
+    const other = await fetch(`${sb.url}/api/user/ticket/view/101`, { headers: { Authorization: 'Bearer token-bayo' } });
     expect(other.status).toBe(404);
     const plain = await startSandbox({ testControls: false });
     try {
