@@ -40,6 +40,7 @@ type RouteModule = {
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
   const ctx = new SandboxContext();
+  ctx.testControls = options.testControls === true;
   const routes: Array<{ method: string; url: string }> = [];
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) routes.push({ method, url: r.url });
