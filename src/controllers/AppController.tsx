@@ -3,6 +3,7 @@ import { registry } from '../platform/registry';
 import { navigator, type EntryHandle } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { decodeReply } from '../data/source/remote/ApiClient';
+import { isStale } from '../data/source/remote/ApiResult';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { AppControllerRepo } from '../data/repositories/AppControllerRepo';
 import { appAdapter } from '../platform/app';
@@ -107,6 +108,8 @@ export class AppController extends Controller {
     profile.isUpdating = true;
     profile.update();
     const reply = await AppControllerRepo.getLanguageById(id);
+    // The texts of a session that has ended are not the next user's (its reset cleared the flag).
+    if (isStale(reply)) return false;
     profile.isUpdating = false;
     profile.update();
     const json = decodeReply(reply);

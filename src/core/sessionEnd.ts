@@ -1,5 +1,7 @@
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { navigator } from '../platform/navigator';
+import { Session } from '../platform/session';
+import { purgeImageCache } from '../platform/imageCache';
 
 /**
  * The one routine that ends a session (logout, suspension, account deletion).
@@ -7,6 +9,20 @@ import { navigator } from '../platform/navigator';
  */
 type Reset = () => void | Promise<void>;
 const resets: Reset[] = [];
+
+/**
+ * The copies of the profile the profile fetch keeps in the plain store; the
+ * next sign-in's profile fetch writes them again.
+ */
+export const PROFILE_COPY_KEYS = [
+  'baseCurrency',
+  'currencySymbol',
+  'userEmail',
+  'userFullName',
+  'UNIQUE_ID',
+  'userPhone',
+  'userId',
+] as const;
 
 export function onSessionEnd(reset: Reset): () => void {
   resets.push(reset);
@@ -28,15 +44,37 @@ export async function runSessionResets(): Promise<void> {
 }
 
 /**
- * Ends the session: the stored and in-memory token are removed (awaited), every
- * registered reset runs (push channel, user-scoped controller state), then the
- * stack is replaced by `to` (the login screen unless told otherwise).
- * `clearStore` removes every key (account deletion).
+ * Ends the live parts of the session without touching the stored token (a
+ * JSON 401): replies still on their way are dropped from now on, the push
+ * channel closes and the user-scoped state is reset.
+ */
+export function endLiveSession(): Promise<void> {
+  Session.end();
+  return runSessionResets();
+}
+
+/**
+ * Ends the session, failing closed: replies still on their way become stale,
+ * the in-memory token goes at once (and no failed removal brings it back),
+ * then the stored token or, with `clearStore` (account deletion), every key
+ * in both stores; the profile copies go too. Every registered reset runs
+ * (push channel, user-scoped controller state), the stack is replaced by `to`
+ * (the login screen unless told otherwise), and the image cache is purged.
+ * A removal that storage refuses does not stop any of this; it is retried at
+ * the next start.
  */
 export async function endSession(options: { clearStore?: boolean; to?: string } = {}): Promise<void> {
-  if (options.clearStore) await HiveHelper.cleanall();
-  else await HiveHelper.remove('token');
+  Session.end();
+  let removed: Promise<void>;
+  if (options.clearStore) {
+    removed = HiveHelper.cleanall();
+  } else {
+    removed = HiveHelper.remove('token');
+    for (const key of PROFILE_COPY_KEYS) removed = HiveHelper.remove(key);
+  }
+  await removed;
   await runSessionResets();
   const to = options.to ?? '/loginScreen';
   if (navigator.hasRoute(to)) navigator.offAll(to);
+  await purgeImageCache();
 }

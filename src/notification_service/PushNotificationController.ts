@@ -3,6 +3,7 @@ import { registry } from '../platform/registry';
 import { navigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { decodeReply } from '../data/source/remote/ApiClient';
+import { isStale } from '../data/source/remote/ApiResult';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
 import { reportStatus } from '../data/repositories/reportStatus';
 import { onSessionEnd } from '../core/sessionEnd';
@@ -108,14 +109,21 @@ export function handlePushEvent(event: PushEvent): void {
   }
 }
 
+/** The HTTP-like status of a push error, when it carries one. */
+function statusOf(error: unknown): string {
+  const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+  return typeof status === 'number' ? String(status) : 'unknown';
+}
+
+// The console gets the outcome only: never the channel's name (it names the
+// user), an event's data or a member.
 const handlers: PushHandlers = {
   onConnectionStateChange: (current) => console.log(`Connection: ${current}`),
-  onSubscriptionSucceeded: (channel, data) =>
-    console.log(`onSubscriptionSucceeded: ${channel} data: ${typeof data === 'string' ? data : JSON.stringify(data)}`),
+  onSubscriptionSucceeded: () => console.log('onSubscriptionSucceeded'),
   onEvent: handlePushEvent,
-  onSubscriptionError: (message, error) => console.log(`onSubscriptionError: ${message} Exception: ${String(error)}`),
-  onMemberAdded: (channel, member) => console.log(`onMemberAdded: ${channel} member: ${JSON.stringify(member)}`),
-  onMemberRemoved: (channel, member) => console.log(`onMemberRemoved: ${channel} member: ${JSON.stringify(member)}`),
+  onSubscriptionError: (_message, error) => console.log(`onSubscriptionError: status ${statusOf(error)}`),
+  onMemberAdded: () => console.log('onMemberAdded'),
+  onMemberRemoved: () => console.log('onMemberRemoved'),
 };
 
 /** Connects once per key, cluster and channel; a different one replaces the connection. */
@@ -131,7 +139,7 @@ async function connectPush(key: string, cluster: string, channel: string): Promi
     connection: pushClient()
       .connect(pushSettings(key, cluster), channel, handlers)
       .catch((e: unknown) => {
-        console.log(`Connection: failed ${String(e)}`);
+        console.log(`Connection: failed${e instanceof Error ? ` (${e.name})` : ''}`);
         return null;
       }),
   };
@@ -183,6 +191,8 @@ export class PushNotificationController extends Controller {
   async getPushNotificationConfig(): Promise<void> {
     this.update();
     const reply = await NotificationSettingsRepo.getPusherConfig();
+    // A reply of a session that has ended stores no channel and connects nothing.
+    if (isStale(reply)) return;
     if (reply.statusCode !== 200) {
       this.update();
       return;

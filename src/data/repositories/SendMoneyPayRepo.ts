@@ -46,7 +46,7 @@ export class SendMoneyPayRepo {
     const reply = await ApiClient.post(AppConstants.paymentRequestUrl, fields);
     const body = classify(reply);
     if (!body) return [false, ''];
-    console.log(`Payment request reply: ${reply.body}`);
+    console.log(`Payment request reply: ${reply.statusCode}`);
     const data = body.data;
     const text = textOf(data);
     if (text.toLowerCase().includes('completed')) {

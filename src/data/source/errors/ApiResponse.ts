@@ -1,3 +1,4 @@
+import { endLiveSession } from '../../../core/sessionEnd';
 import { offAllToRoute } from '../../../routes/screenFactories';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import type { ApiReply, SyntheticKind } from '../remote/ApiReply';
@@ -49,6 +50,9 @@ export class ApiResponse {
       case 200:
         return reply;
       case 401:
+        // The session's live parts end (push channel, the user's state, replies
+        // still on their way); the stored token stays, so the next start signs in again.
+        void endLiveSession();
         offAllToRoute('/loginScreen');
         throw new HttpFailure(formatErrorDetails(reply.body));
       case 404:
