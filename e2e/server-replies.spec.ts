@@ -8,6 +8,8 @@ interface Reply {
   statusCode: number;
   body: string;
   synthetic: boolean;
+  failure?: string;
+  session?: number;
 }
 type Client = { get(path: string): Promise<Reply>; timeoutMs: number };
 
@@ -62,6 +64,8 @@ test('a late head times out in the browser; a dropped connection reads as offlin
     body: 'Request timed out. Please try again.',
     headers: {},
     synthetic: true,
+    failure: 'timeout',
+    session: expect.any(Number) as unknown as number,
   });
   await expect(page.getByTestId('message-text')).toHaveText('Request timed out. Please try again.');
   await snap(page, 'server-replies-timeout-light');

@@ -11,7 +11,7 @@ import { pushClient } from '../platform/push';
 import { pushSettings } from '../platform/push/settings';
 import type { PushConnection, PushEvent, PushHandlers } from '../platform/push/types';
 import { formatNowForNotification } from '../utils/helpers/dates';
-import { LocalNotificationService } from './LocalNotificationService';
+import { LocalNotificationService, nextNotificationId } from './LocalNotificationService';
 
 /** One stored notification. */
 export interface NotificationItem {
@@ -93,7 +93,7 @@ export function handlePushEvent(event: PushEvent): void {
   if (raw === null) return;
   const text = cleanEventText(raw);
   const date = formatNowForNotification();
-  void LocalNotificationService.showNotification(Math.floor(Math.random() * 99), text, date).catch((e: unknown) =>
+  void LocalNotificationService.showNotification(nextNotificationId(), text, date).catch((e: unknown) =>
     console.log('Notification failed', e),
   );
   const channel = storedChannelName();
