@@ -3,7 +3,7 @@ import { test, expect, snap } from './fixtures';
 import { hooks } from './session';
 
 interface Z {
-  navigator: { currentRoute: string | null; offAll(n: string): void };
+  appNavigator: { currentRoute: string | null; offAll(n: string): void };
   HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; flush(): Promise<void> };
 }
 interface AuthHooks {
@@ -11,7 +11,7 @@ interface AuthHooks {
   fakeSocialUser(u: { uid: string; displayName: string | null; email: string | null }): void;
 }
 
-const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.navigator.currentRoute);
+const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.currentRoute);
 const read = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.read(k), key);
 const logout = (page: Page) =>
@@ -28,7 +28,7 @@ async function toLogin(page: Page, extra: Record<string, unknown> = {}): Promise
     z.HiveHelper.write('isNewUser', false);
     for (const [k, v] of Object.entries(extra)) z.HiveHelper.write(k, v);
     await z.HiveHelper.flush();
-    z.navigator.offAll('/loginScreen');
+    z.appNavigator.offAll('/loginScreen');
   }, extra);
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
@@ -43,7 +43,7 @@ test('first start: splash, onboarding pages, sign-up, remember-me across a resta
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await expect(page.getByText('Your World, Connected.')).toBeVisible();
-  await expect(page.getByTestId('onbording')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 6000 });
   expect(await route(page)).toBe('/onbordingScreen');
 
   // Page 1, then the next button to pages 2 and 3.
@@ -51,11 +51,11 @@ test('first start: splash, onboarding pages, sign-up, remember-me across a resta
   await expect(page.getByTestId('seek-label-1')).toHaveText('1/3');
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
   await page.getByTestId('onb-next-1').click();
-  await expect(page.getByTestId('onbording')).toHaveAttribute('data-page', '1');
+  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '1');
   await expect(page.getByTestId('seek-label-2')).toHaveText('2/3');
   await expect(page.getByText('Connecting You to Your Loved Ones')).toBeInViewport();
   await page.getByTestId('onb-next-2').click();
-  await expect(page.getByTestId('onbording')).toHaveAttribute('data-page', '2');
+  await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
   // Every page reads the current index: page 2's indicator now says 3/3.
   await expect(page.getByTestId('seek-label-2')).toHaveText('3/3');
   await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
@@ -136,7 +136,7 @@ test('first start: splash, onboarding pages, sign-up, remember-me across a resta
 
 test('Skip on page 1 leads to login, and the next start skips the onboarding', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('onbording')).toBeVisible({ timeout: 6000 });
+  await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 6000 });
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.flush());
@@ -176,9 +176,9 @@ test('login checks, a wrong password, verification words and a suspended account
 
 test.describe('verification words at login open the gate', () => {
   for (const [user, screen] of [
-    ['emeka', 'VerficiationCheckScreen'],
-    ['sade', 'VerficiationCheckScreen'],
-    ['tunde', 'VerficiationCheckScreen'],
+    ['emeka', 'VerificationCheckScreen'],
+    ['sade', 'VerificationCheckScreen'],
+    ['tunde', 'VerificationCheckScreen'],
     ['kemi', 'ProfileSettingScreen'],
   ] as const) {
     test(`${user} → ${screen}`, async ({ page }) => {
@@ -254,7 +254,7 @@ test('screens in light and dark', async ({ page }) => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.waitForTimeout(2700);
     await snap(page, `auth-splash-${theme}`);
-    await expect(page.getByTestId('onbording')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 6000 });
     await page.waitForTimeout(700);
     await snap(page, `auth-onboarding-1-${theme}`);
     await page.getByTestId('onb-next-1').click();
@@ -262,7 +262,7 @@ test('screens in light and dark', async ({ page }) => {
     await page.waitForTimeout(700);
     await snap(page, `auth-onboarding-2-${theme}`);
     await page.getByTestId('onb-next-2').click();
-    await expect(page.getByTestId('onbording')).toHaveAttribute('data-page', '2');
+    await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
     await page.waitForTimeout(300);
     await snap(page, `auth-onboarding-3-${theme}`);
     await page.getByRole('button', { name: 'I Already Have an Account' }).click();

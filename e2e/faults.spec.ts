@@ -110,7 +110,7 @@ function instrument(): void {
 
 const fx = (page: Page) => page.evaluate(() => (window as unknown as { __fx: Fx }).__fx);
 const route = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zarvexa: { navigator: { currentRoute: string | null } } }).__zarvexa.navigator.currentRoute);
+  page.evaluate(() => (window as unknown as { __zarvexa: { appNavigator: { currentRoute: string | null } } }).__zarvexa.appNavigator.currentRoute);
 
 async function startCase(page: Page, paths: string[], kind: Kind | null): Promise<void> {
   await page.evaluate(

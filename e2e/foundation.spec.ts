@@ -4,7 +4,7 @@ import { hooks } from './session';
 
 interface FoundationHooks {
   HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> };
-  navigator: { currentRoute: string | null; entries: readonly unknown[] };
+  appNavigator: { currentRoute: string | null; entries: readonly unknown[] };
   Helpers: { showSnackBar(message: string, title?: string | null): void };
   showBrokenScreen(): void;
   showBrokenPart(): void;
@@ -39,7 +39,7 @@ test('the app boots on "/" with the light theme, the title and the scaled root',
   await expect(page).toHaveTitle('Zarvexa');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  expect(await page.evaluate(() => (window as unknown as { __zarvexa: FoundationHooks }).__zarvexa.navigator.currentRoute)).toBe('/');
+  expect(await page.evaluate(() => (window as unknown as { __zarvexa: FoundationHooks }).__zarvexa.appNavigator.currentRoute)).toBe('/');
   const unit = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--sw'));
   expect(unit.trim()).not.toBe('');
   // Montserrat is bundled: its faces load from the app's own origin.

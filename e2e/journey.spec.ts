@@ -286,7 +286,7 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await seeTexts(splash, SPLASH);
   await snap(page, 'journey-01-splash');
 
-  const onb = page.getByTestId('onbording');
+  const onb = page.getByTestId('onboarding');
   await expect(onb).toBeVisible({ timeout: 6000 });
   await seeTexts(onb.locator('header'), ONBOARDING.header);
   for (const [i, [title, description]] of ONBOARDING.pages.entries()) {
@@ -493,6 +493,10 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await snap(page, 'journey-12-badge');
   await home.getByTestId('bell').click();
   await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
+  // The notification list is not built yet: its page says so, and back returns to the shell.
+  await expect(page.getByTestId('pending-screen')).toContainText('This screen is not available yet.');
+  await page.getByTestId('pending-screen').getByTestId('appbar-back').click();
+  await expect(page.getByTestId('pending-screen')).toHaveCount(0);
 
   // ---- Profile tab: the dark theme.
   await page.getByTestId('nav-home').click();

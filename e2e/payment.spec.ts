@@ -79,8 +79,8 @@ test('wallet payment: review, Pay, wallet, confirm, thank-you page, home without
   await page.goBack();
   await expect(page.getByTestId('wallet-payment-success')).toHaveCount(0);
   const stack = await page.evaluate(() => {
-    const z = (window as unknown as { __zarvexa: { navigator: { entries: Array<{ name: string | null }> } } }).__zarvexa;
-    return z.navigator.entries.map((e) => e.name);
+    const z = (window as unknown as { __zarvexa: { appNavigator: { entries: Array<{ name: string | null }> } } }).__zarvexa;
+    return z.appNavigator.entries.map((e) => e.name);
   });
   expect(stack).toEqual(['/mainDrawerScreen']);
 });

@@ -4,16 +4,16 @@ import { openRoute, signedIn } from './session';
 
 interface Z {
   HiveHelper: { read(k: string): unknown; flush(): Promise<void> };
-  navigator: { currentRoute: string | null; entries: ReadonlyArray<{ kind: string; name: string | null }>; handleBackButton(): void };
+  appNavigator: { currentRoute: string | null; entries: ReadonlyArray<{ kind: string; name: string | null }>; handleBackButton(): void };
   Helpers: { dismissMessage(): void };
 }
 const flush = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.flush());
-const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.navigator.handleBackButton());
+const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.handleBackButton());
 const read = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.read(k), key);
-const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.navigator.currentRoute);
+const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.currentRoute);
 const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.navigator.entries.map((e) => `${e.kind}:${e.name ?? ''}`));
+  page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.entries.map((e) => `${e.kind}:${e.name ?? ''}`));
 const message = (page: Page) => page.getByTestId('message-text');
 const dismiss = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.Helpers.dismissMessage());
 
@@ -46,8 +46,12 @@ test('profile settings: name, joining date, full menu; the theme switch turns th
   await expect(page.getByTestId('theme-switch')).toHaveAttribute('aria-checked', 'false');
   await snap(page, 'profile-settings-light');
 
-  // Rows whose screens this build lacks do nothing.
+  // A row whose screen this build lacks opens a page that says so; back returns.
   await page.getByTestId('menu-2fa').click();
+  await expect(page.getByTestId('pending-screen')).toContainText('This screen is not available yet.');
+  expect(await route(page)).toBe('/twoFaVerificationScreen');
+  await page.getByTestId('pending-screen').getByTestId('appbar-back').click();
+  await expect(page.getByTestId('pending-screen')).toHaveCount(0);
   expect(await route(page)).toBe('/profileSettingScreen');
 
   await page.getByTestId('theme-switch').click();

@@ -274,7 +274,7 @@ test('back from the recipient and review steps; a failed send returns to the rec
   await page.getByTestId('review-button').click();
   await expect(page.getByTestId('review-screen')).toBeVisible();
   // The system back returns to the recipient step.
-  await page.evaluate(() => (window as unknown as { __zarvexa: { navigator: { handleBackButton(): void } } }).__zarvexa.navigator.handleBackButton());
+  await page.evaluate(() => (window as unknown as { __zarvexa: { appNavigator: { handleBackButton(): void } } }).__zarvexa.appNavigator.handleBackButton());
   await expect(page.getByTestId('review-screen')).toHaveCount(0);
   await expect(page.getByTestId('stepper').last()).toHaveAttribute('data-current-step', '1');
   await page.getByTestId('review-button').click();

@@ -46,7 +46,7 @@ test('a verification message opens the gate; a later failure is not shown over i
   expect(reply).toMatchObject({ statusCode: 200, synthetic: false });
   await expect(page.getByTestId('message-text')).toHaveText('1. Please complete\n2. email verification');
   await expect(page.getByTestId('message-title')).toHaveText('Error');
-  await expect(topRoute(page)).toHaveAttribute('data-route', 'VerficiationCheckScreen');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'VerificationCheckScreen');
 
   await fault(page, '/api/currency', { status: 429, json: {} });
   expect((await get(page, '/api/currency')).body).toBe('Too many requests || 429');
@@ -65,7 +65,7 @@ test('a late head times out in the browser; a dropped connection reads as offlin
     headers: {},
     synthetic: true,
     failure: 'timeout',
-    session: expect.any(Number) as unknown as number,
+    session: expect.any(Number),
   });
   await expect(page.getByTestId('message-text')).toHaveText('Request timed out. Please try again.');
   await snap(page, 'server-replies-timeout-light');

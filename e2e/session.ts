@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 interface Hooks {
-  navigator: { offAll(name: string): void; toNamed(name: string): void; currentRoute: string | null };
+  appNavigator: { offAll(name: string): void; toNamed(name: string): void; currentRoute: string | null };
   HiveHelper: { write(k: string, v: unknown): void; remove(k: string): Promise<void>; flush(): Promise<void> };
 }
 
@@ -34,5 +34,5 @@ export async function signedIn(page: Page, username = 'amara', extra: Record<str
 
 /** Replaces the stack with a named route (test shortcut past the splash). */
 export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __zarvexa: Hooks }).__zarvexa.navigator.offAll(n), name);
+  await page.evaluate((n) => (window as unknown as { __zarvexa: Hooks }).__zarvexa.appNavigator.offAll(n), name);
 }

@@ -4,7 +4,7 @@ import { hooks, openRoute, signedIn } from './session';
 
 interface Hooks {
   HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; flush(): Promise<void> };
-  navigator: { currentRoute: string | null; handleBackButton(): void };
+  appNavigator: { currentRoute: string | null; handleBackButton(): void };
 }
 const read = (page: Page, key: string) =>
   page.evaluate((k) => (window as unknown as { __zarvexa: Hooks }).__zarvexa.HiveHelper.read(k), key);

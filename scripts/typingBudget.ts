@@ -59,7 +59,7 @@ export async function typingBudget(): Promise<boolean> {
     await page.reload();
     await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
     await page.evaluate(() =>
-      (window as unknown as { __zarvexa: { navigator: { offAll(n: string): void } } }).__zarvexa.navigator.offAll('/sendMoneyScreen'),
+      (window as unknown as { __zarvexa: { appNavigator: { offAll(n: string): void } } }).__zarvexa.appNavigator.offAll('/sendMoneyScreen'),
     );
     const input = page.locator(SEND_INPUT).first();
     await input.waitFor({ state: 'visible', timeout: 20_000 });

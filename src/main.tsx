@@ -4,7 +4,7 @@ import './themes/theme.css';
 import { themeCss } from './themes/AppThemes';
 import { initializeApp } from './core/initializeApp';
 import { registry } from './platform/registry';
-import { navigator } from './platform/navigator';
+import { appNavigator } from './platform/navigator';
 import { appAdapter } from './platform/app';
 import { AppController } from './controllers/AppController';
 import { ProfileController } from './controllers/ProfileController';
@@ -25,8 +25,8 @@ function installThemeVariables(): void {
 export async function main(): Promise<void> {
   // 1. The document is the window toolkit's binding: the theme variables and the back button.
   installThemeVariables();
-  navigator.exitApp = () => appAdapter().exitApp();
-  appAdapter().onBackButton(() => navigator.handleBackButton());
+  appNavigator.exitApp = () => appAdapter().exitApp();
+  appAdapter().onBackButton(() => appNavigator.handleBackButton());
   // 2.
   await initializeApp();
   // 3. The app-wide controllers: every later registration returns these.
@@ -35,7 +35,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX === '1') {
     // Test hooks of the sandbox build only (never in a production build).
     const { installSandboxHooks } = await import('./app/sandboxHooks');
-    installSandboxHooks({ navigator, HiveHelper });
+    installSandboxHooks({ appNavigator, HiveHelper });
   }
   // 4.
   createRoot(document.getElementById('root')!).render(<MyApp />);

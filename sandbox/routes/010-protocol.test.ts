@@ -10,11 +10,12 @@ import {
 } from '../../src/data/source/remote/ApiClient';
 import { HiveHelper, initHive } from '../../src/data/source/local/HiveHelper';
 import { MemoryStore } from '../../src/platform/store/memory';
-import { navigator } from '../../src/platform/navigator';
+import { appNavigator } from '../../src/platform/navigator';
 import { Helpers } from '../../src/utils/helpers/Helpers';
 import { messageStore } from '../../src/utils/helpers/messageStore';
 import { startSandbox, type Sandbox } from '../server';
 import type { Fault } from '../faults';
+import { Routes } from '../../src/platform/routeNames';
 
 // The app's HTTP client against the sandbox server over real HTTP.
 
@@ -68,13 +69,13 @@ beforeEach(async () => {
   ApiClient.timeoutMs = defaultTimeout;
   ApiClient.chunkTimeoutMs = defaultChunkTimeout;
   Helpers.dismissMessage();
-  navigator.reset();
-  navigator.animations = false;
-  navigator.setRoutes([
-    { name: '/', build: () => null },
-    { name: '/loginScreen', build: () => null },
+  appNavigator.reset();
+  appNavigator.animations = false;
+  appNavigator.setRoutes([
+    { name: Routes.splash, build: () => null },
+    { name: Routes.login, build: () => null },
   ]);
-  navigator.offAll('/');
+  appNavigator.offAll(Routes.splash);
 });
 afterEach(() => {
   Helpers.dismissMessage();
@@ -217,9 +218,9 @@ describe('failures become replies', () => {
     await fault('/api/user/profile', { status: 401, json: { message: 'Unauthenticated.' }, times: 1 });
     const json401 = await ApiClient.get('/api/user/profile');
     expect(json401).toMatchObject({ statusCode: 401, body: '{message: Unauthenticated.}', synthetic: true });
-    expect(navigator.currentRoute).toBe('/loginScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.login);
 
-    navigator.offAll('/');
+    appNavigator.offAll(Routes.splash);
     Helpers.dismissMessage();
     await fault('/api/gateways', { status: 401, body: '<h1>401</h1>' });
     const html401 = await ApiClient.get('/api/gateways');
@@ -228,6 +229,6 @@ describe('failures become replies', () => {
       body: 'An unexpected error occurred.',
       synthetic: true,
     });
-    expect(navigator.currentRoute).toBe('/');
+    expect(appNavigator.currentRoute).toBe(Routes.splash);
   });
 });

@@ -4,13 +4,14 @@ import { ApiClient } from '../../src/data/source/remote/ApiClient';
 import { initHive, HiveHelper } from '../../src/data/source/local/HiveHelper';
 import { MemoryStore } from '../../src/platform/store/memory';
 import { registry } from '../../src/platform/registry';
-import { navigator } from '../../src/platform/navigator';
+import { appNavigator } from '../../src/platform/navigator';
 import { FakeImagePicker } from '../../src/platform/imagePicker/fake';
 import { Helpers } from '../../src/utils/helpers/Helpers';
 import { startSandbox, type Sandbox } from '../server';
 import { SendMoneyService } from '../../src/modules/send_money/service/SendMoneyService';
 import { SendMoneyController } from '../../src/modules/send_money/controller/SendMoneyController';
 import { SendMoneyRecipientController } from '../../src/modules/send_money/controller/SendMoneyRecipientController';
+import { Routes } from '../../src/platform/routeNames';
 
 // The wizard's requests against the sandbox server over real HTTP.
 
@@ -31,12 +32,12 @@ beforeEach(async () => {
   ApiClient.baseUrl = sb.url;
   Helpers.dismissMessage();
   registry.reset();
-  navigator.reset();
-  navigator.animations = false;
-  navigator.setRoutes(
-    ['/', '/sendMoneyRecipientScreen', '/sendMoneyReviewScreen', '/sendMoneyPaymentScreen', '/loginScreen'].map((name) => ({ name, build: () => null })),
+  appNavigator.reset();
+  appNavigator.animations = false;
+  appNavigator.setRoutes(
+    [Routes.splash, Routes.sendMoneyRecipient, Routes.sendMoneyReview, Routes.sendMoneyPayment, Routes.login].map((name) => ({ name, build: () => null })),
   );
-  navigator.offAll('/');
+  appNavigator.offAll(Routes.splash);
   picker = new FakeImagePicker();
   registry.put(SendMoneyRecipientController, new SendMoneyRecipientController(new SendMoneyService(), picker));
 });
@@ -89,14 +90,14 @@ describe('send money against the sandbox', () => {
     await c.pendingCalculation;
     const r = SendMoneyRecipientController.to;
     await c.onMoneyTransferPressed();
-    expect([navigator.currentRoute, r.state.currentStep]).toEqual(['/sendMoneyRecipientScreen', 1]);
+    expect([appNavigator.currentRoute, r.state.currentStep]).toEqual([Routes.sendMoneyRecipient, 1]);
     await r.onChangeProvider('HDFC Instant');
     r.onChangeFund('Savings');
     r.onChangePurpose('Gift');
     r.state.textControllers.get('iban')!.text = 'IN55HDFC0001';
     r.state.textControllers.get('bank_name')!.text = 'HDFC Bank';
     await r.onReviewPressed();
-    expect(navigator.currentRoute).toBe('/sendMoneyReviewScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.sendMoneyReview);
     // A recipient value named like a transfer field replaces it where it stands.
     r.state.recipientValues.set('send_amount', '99');
     r.state.checkboxSelections.set('notify_by', ['SMS', 'Email']);
@@ -105,7 +106,7 @@ describe('send money against the sandbox', () => {
     let base = '';
     await c.onPayButtonPressed((b) => (base = b));
     expect(base).toBe('100.0');
-    expect([c.state.uid, r.state.currentStep, navigator.currentRoute]).toEqual(['4101', 3, '/sendMoneyPaymentScreen']);
+    expect([c.state.uid, r.state.currentStep, appNavigator.currentRoute]).toEqual(['4101', 3, Routes.sendMoneyPayment]);
     const last = (await (await fetch(`${sb.url}/__sandbox/send-money/last`)).json()) as { fields: string[][]; files: unknown[] };
     expect(last.fields).toEqual([
       ['service_slug', 'bank-deposit'],
@@ -128,12 +129,12 @@ describe('send money against the sandbox', () => {
     r.state.recipientValues.set('iban', 'X');
     picker.willPick(10);
     await r.pickFile('proof');
-    void navigator.toNamed('/sendMoneyRecipientScreen');
-    void navigator.toNamed('/sendMoneyReviewScreen');
+    void appNavigator.toNamed(Routes.sendMoneyRecipient);
+    void appNavigator.toNamed(Routes.sendMoneyReview);
     r.state.currentStep = 2;
     // No amount: the sandbox answers 200 with "status" "error".
     await c.sendMoney(c._buildSendMoneyFields(), [...r.state.multipartFiles.values()]);
-    expect([c.state.uid, c.state.isLoading, r.state.currentStep, navigator.currentRoute]).toEqual(['', false, 1, '/sendMoneyRecipientScreen']);
+    expect([c.state.uid, c.state.isLoading, r.state.currentStep, appNavigator.currentRoute]).toEqual(['', false, 1, Routes.sendMoneyRecipient]);
     expect([r.state.multipartFiles.size, r.state.pickedImages.size, [...r.state.recipientValues]]).toEqual([0, 0, [['iban', 'X']]]);
   });
 });

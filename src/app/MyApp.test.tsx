@@ -3,16 +3,20 @@ import type { ReactNode } from 'react';
 import { MyApp, resetRootForTests } from './MyApp';
 import { ERROR_HEADLINE, ERROR_TEXT, ERROR_TITLE } from './CustomError';
 import { registry } from '../platform/registry';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { PartBoundary } from '../core/setupGlobalErrorHandler';
 import { lazyScreen } from '../routes/lazyScreen';
 import { ProfileController } from '../controllers/ProfileController';
 import { AppController } from '../controllers/AppController';
 import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
 import { MemoryStore } from '../platform/store/memory';
+import { Routes } from '../platform/routeNames';
 
 vi.mock('../routes/RouteHelper', () => ({
-  RouteHelper: { routes: () => [{ name: '/', build: () => <div data-testid="first-screen">first</div> }] },
+  RouteHelper: {
+    routes: () => [{ name: Routes.splash, build: () => <div data-testid="first-screen">first</div> }],
+    registerScreens: () => {},
+  },
 }));
 
 function Broken(): ReactNode {
@@ -31,8 +35,8 @@ describe('MyApp', () => {
   let getProfile: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     registry.reset();
-    navigator.reset();
-    navigator.animations = false;
+    appNavigator.reset();
+    appNavigator.animations = false;
     resetRootForTests();
     getProfile = vi.spyOn(ProfileController.prototype, 'getProfile').mockResolvedValue(undefined);
   });
@@ -48,7 +52,7 @@ describe('MyApp', () => {
     registry.put(ProfileController, new ProfileController());
     render(<MyApp />);
     expect(screen.getByTestId('first-screen')).toBeTruthy();
-    expect(navigator.currentRoute).toBe('/');
+    expect(appNavigator.currentRoute).toBe(Routes.splash);
     expect(registry.find(AppController)).toBe(app);
   });
 
@@ -83,7 +87,7 @@ describe('MyApp', () => {
   ])('a screen that fails to build shows the error page (dark %s: %s)', async (isDark, image) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await boot({ isDark });
-    act(() => void navigator.to(() => <Broken />));
+    act(() => void appNavigator.to(() => <Broken />));
     const page = screen.getByTestId('custom-error');
     expect(page.textContent).toContain(ERROR_TITLE);
     expect(page.textContent).toContain(ERROR_HEADLINE);
@@ -99,7 +103,7 @@ describe('MyApp', () => {
     await boot();
     act(
       () =>
-        void navigator.to(() => (
+        void appNavigator.to(() => (
           <div>
             <p>still here</p>
             <PartBoundary>
@@ -118,7 +122,7 @@ describe('MyApp', () => {
   it('a screen loaded on demand appears once its code has arrived', async () => {
     await boot();
     const Later = lazyScreen(async () => ({ LaterScreen: () => <p>loaded later</p> }), 'LaterScreen');
-    act(() => void navigator.to(() => <Later />));
+    act(() => void appNavigator.to(() => <Later />));
     expect(await screen.findByText('loaded later')).toBeTruthy();
   });
 });

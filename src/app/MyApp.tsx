@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { NavigatorView, type WrapEntry } from '../platform/NavigatorView';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { useController } from '../platform/useController';
 import { AppController } from '../controllers/AppController';
@@ -14,10 +14,10 @@ import type { ThemeMode } from '../themes/AppThemes';
 import { CustomError, BuildFailureImage } from './CustomError';
 import { MessageHost } from './MessageHost';
 import './app.css';
+import { Routes } from '../platform/routeNames';
 
 /** App-root values. */
 export const APP_TITLE = 'Zarvexa';
-export const INITIAL_ROUTE = '/';
 
 let rootOpened = false;
 
@@ -29,8 +29,9 @@ function openRoot(): void {
   if (rootOpened) return;
   rootOpened = true;
   InitBindings.dependencies();
-  navigator.setRoutes(RouteHelper.routes());
-  navigator.offAll(INITIAL_ROUTE);
+  appNavigator.setRoutes(RouteHelper.routes());
+  RouteHelper.registerScreens();
+  appNavigator.offAll(Routes.splash);
 }
 
 /** Tests only. */
@@ -51,7 +52,7 @@ setupGlobalErrorHandler({ screen: () => <CustomError />, part: () => <BuildFailu
 /**
  * The root view: rebuilds whenever ProfileController (text direction) or
  * AppController (theme) calls update(); scales against the 430 x 892 frame
- * through the root CSS variables; shows the message card above the navigator.
+ * through the root CSS variables; shows the message card above the appNavigator.
  */
 export function MyApp(): ReactNode {
   useState(() => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { navigator as Nav } from '../platform/navigator';
+import type { appNavigator as Nav } from '../platform/navigator';
 import type { HiveHelper as Hive } from '../data/source/local/HiveHelper';
 import { PartBoundary } from '../core/setupGlobalErrorHandler';
 import { Helpers } from '../utils/helpers/Helpers';
@@ -29,25 +29,25 @@ function ScreenWithBrokenPart(): ReactNode {
 }
 
 /** Hooks of the sandbox build for the end-to-end tests (window.__zarvexa). */
-export function installSandboxHooks(deps: { navigator: typeof Nav; HiveHelper: typeof Hive }): void {
+export function installSandboxHooks(deps: { appNavigator: typeof Nav; HiveHelper: typeof Hive }): void {
   const hooks = {
     ...deps,
     Helpers,
     ApiClient,
     /** The pay step's controller, when registered. */
     paymentController: () => (registry.has(SendMoneyPaymentController) ? registry.find(SendMoneyPaymentController) : null),
-    showBrokenScreen: () => void deps.navigator.to(() => <BrokenScreen />, { name: '/__brokenScreen' }),
-    showBrokenPart: () => void deps.navigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
+    showBrokenScreen: () => void deps.appNavigator.to(() => <BrokenScreen />, { name: '/__brokenScreen' }),
+    showBrokenPart: () => void deps.appNavigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
     showNotFound: (text: string) =>
-      void deps.navigator.to(() => <div style={{ height: '100%' }}>{Helpers.notFound(text)}</div>, {
+      void deps.appNavigator.to(() => <div style={{ height: '100%' }}>{Helpers.notFound(text)}</div>, {
         name: '/__notFound',
       }),
     showWidgetGallery: () =>
       void import('../widgets/WidgetGallery').then(({ WidgetGallery }) =>
-        deps.navigator.to(() => <WidgetGallery />, { name: '/__widgetGallery' }),
+        deps.appNavigator.to(() => <WidgetGallery />, { name: '/__widgetGallery' }),
       ),
     showLoader: () =>
-      void deps.navigator.to(() => <div style={{ paddingTop: 200 }}>{Helpers.appLoader()}</div>, {
+      void deps.appNavigator.to(() => <div style={{ paddingTop: 200 }}>{Helpers.appLoader()}</div>, {
         name: '/__loader',
       }),
   };

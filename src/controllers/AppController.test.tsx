@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
 import { MemoryStore } from '../platform/store/memory';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { setAppUpdateAdapter, type AppUpdateAdapter } from '../platform/appUpdate';
 import { Helpers } from '../utils/helpers/Helpers';
 import { AppController } from './AppController';
 import { ProfileController } from './ProfileController';
+import { Routes } from '../platform/routeNames';
 
 let reply: { status: number; body: string; type?: string } = { status: 200, body: '{}' };
 
 beforeEach(async () => {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   registry.reset();
-  navigator.reset();
-  navigator.animations = false;
-  navigator.setRoutes([{ name: '/', build: () => null }]);
-  navigator.offAll('/');
+  appNavigator.reset();
+  appNavigator.animations = false;
+  appNavigator.setRoutes([{ name: Routes.splash, build: () => null }]);
+  appNavigator.offAll(Routes.splash);
   Helpers.isToastVisible = false;
   vi.stubGlobal('fetch', async () => new Response(reply.body, { status: reply.status, headers: { 'content-type': reply.type ?? 'application/json' } }));
 });
@@ -45,7 +46,7 @@ describe('interface texts of one language', () => {
     reply = { status, body: JSON.stringify(json) };
     const app = registry.put(AppController, new AppController());
     const profile = registry.put(ProfileController, new ProfileController());
-    const result = await app.getLanguageListBuyId(2);
+    const result = await app.fetchInterfaceTexts(2);
     return { result, profile };
   };
 
@@ -67,7 +68,7 @@ describe('interface texts of one language', () => {
     reply = { status: 200, body: '<html>oops</html>', type: 'text/html' };
     const app = registry.put(AppController, new AppController());
     const profile = registry.put(ProfileController, new ProfileController());
-    await expect(app.getLanguageListBuyId(2)).resolves.toBe(false);
+    await expect(app.fetchInterfaceTexts(2)).resolves.toBe(false);
     expect(profile.isUpdating).toBe(false);
   });
 });
@@ -75,18 +76,18 @@ describe('interface texts of one language', () => {
 describe('connectivity', () => {
   it('opens one no-internet dialog however often the network drops, and closes only that one', () => {
     const app = registry.put(AppController, new AppController());
-    const confirm = navigator.openDialog(() => null);
+    const confirm = appNavigator.openDialog(() => null);
     app.updateConnectionStatus('none');
     app.updateConnectionStatus('none');
-    expect(navigator.entries.filter((e) => e.kind === 'dialog')).toHaveLength(2);
-    const noNet = navigator.top!;
+    expect(appNavigator.entries.filter((e) => e.kind === 'dialog')).toHaveLength(2);
+    const noNet = appNavigator.top!;
     expect(noNet.dialog?.barrierDismissible).toBe(false);
-    navigator.handleBackButton(); // back does nothing while it shows
-    expect(navigator.isOnStack(noNet.id)).toBe(true);
+    appNavigator.handleBackButton(); // back does nothing while it shows
+    expect(appNavigator.isOnStack(noNet.id)).toBe(true);
     app.updateConnectionStatus('wifi');
-    expect(navigator.isOnStack(noNet.id)).toBe(false);
+    expect(appNavigator.isOnStack(noNet.id)).toBe(false);
     app.updateConnectionStatus('cellular'); // a switch between networks keeps other dialogs
-    expect(navigator.isOnStack(confirm.id)).toBe(true);
+    expect(appNavigator.isOnStack(confirm.id)).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
-import { navigator, type EntryHandle } from '../platform/navigator';
+import { appNavigator, type EntryHandle } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { decodeReply } from '../data/source/remote/ApiClient';
 import { isStale } from '../data/source/remote/ApiResult';
@@ -87,8 +87,8 @@ export class AppController extends Controller {
    */
   updateConnectionStatus(result: ConnectionResult): void {
     if (result === 'none') {
-      if (this.noInternet && navigator.isOnStack(this.noInternet.id)) return;
-      this.noInternet = navigator.openDialog(() => <CustomDialog />, {
+      if (this.noInternet && appNavigator.isOnStack(this.noInternet.id)) return;
+      this.noInternet = appNavigator.openDialog(() => <CustomDialog />, {
         barrierDismissible: false,
         label: 'No internet',
       });
@@ -96,14 +96,14 @@ export class AppController extends Controller {
     }
     const open = this.noInternet;
     this.noInternet = null;
-    if (open) navigator.remove(open);
+    if (open) appNavigator.remove(open);
   }
 
   /**
    * Fetches one language's interface texts and stores them under
    * "languageData". True when a translation map was stored.
    */
-  async getLanguageListBuyId(id: unknown): Promise<boolean> {
+  async fetchInterfaceTexts(id: unknown): Promise<boolean> {
     const profile = registry.findOrPut(ProfileController, () => new ProfileController());
     profile.isUpdating = true;
     profile.update();

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
 import { MemoryStore } from '../platform/store/memory';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { Profile } from '../data/models/ProfileModel';
 import { Helpers } from '../utils/helpers/Helpers';
 import { PASSWORD_MISMATCH, PHOTO_TOO_LARGE, ProfileController } from './ProfileController';
+import { Routes } from '../platform/routeNames';
 
 interface Sent {
   method: string;
@@ -42,14 +43,14 @@ beforeEach(async () => {
   secret.data.clear();
   await initHive({ plain, secret });
   registry.reset();
-  navigator.reset();
-  navigator.animations = false;
-  navigator.setRoutes([
-    { name: '/', build: () => null },
-    { name: '/loginScreen', build: () => null },
-    { name: '/editProfileScreen', build: () => null },
+  appNavigator.reset();
+  appNavigator.animations = false;
+  appNavigator.setRoutes([
+    { name: Routes.splash, build: () => null },
+    { name: Routes.login, build: () => null },
+    { name: Routes.editProfile, build: () => null },
   ]);
-  navigator.offAll('/');
+  appNavigator.offAll(Routes.splash);
   Helpers.isToastVisible = false;
   installFetch();
 });
@@ -187,8 +188,8 @@ describe('edit profile save', () => {
           : { json: { status: 'success', data: { languages: [] } } };
     const pc = make();
     fill(pc, { first: 'A', last: 'B', user: 'c', phone: '1' });
-    void navigator.toNamed('/editProfileScreen');
-    const screen = navigator.top!.id;
+    void appNavigator.toNamed(Routes.editProfile);
+    const screen = appNavigator.top!.id;
     await pc.validateEditProfile(screen);
     const post = sent.find((s) => s.path === '/api/user/update-profile')!;
     expect(Object.entries(post.body as object)).toEqual([
@@ -203,7 +204,7 @@ describe('edit profile save', () => {
       ['country_code', 'NG'],
       ['country', 'Nigeria'],
     ]);
-    expect(navigator.currentRoute).toBe('/');
+    expect(appNavigator.currentRoute).toBe(Routes.splash);
   });
 });
 
@@ -271,13 +272,13 @@ describe('session end', () => {
     HiveHelper.write('isDark', true);
     await HiveHelper.flush();
     answer = () => ({ json });
-    void navigator.toNamed('/editProfileScreen');
+    void appNavigator.toNamed(Routes.editProfile);
     const pc = make();
     pc.deleteConfirmController.text = 'DELETE';
     await pc.deleteAccount();
     expect(HiveHelper.read('isDark')).toBe(ends ? null : true);
     expect(HiveHelper.read('token')).toBe(ends ? null : 'token-amara');
-    expect(navigator.currentRoute).toBe(ends ? '/loginScreen' : '/editProfileScreen');
+    expect(appNavigator.currentRoute).toBe(ends ? Routes.login : Routes.editProfile);
     expect(pc.deleteConfirmController.text).toBe(ends ? '' : 'DELETE');
     expect(pc.isDeleting).toBe(false);
   });
@@ -316,7 +317,7 @@ describe('session end', () => {
     expect(HiveHelper.read('languageData')).toBeNull();
     expect(pc.textDirection).toBe('ltr');
     expect(signOut).toHaveBeenCalled();
-    expect(navigator.currentRoute).toBe('/loginScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.login);
     expect([pc.firstNameController.text, pc.email, pc.languageId, pc.profileList.length]).toEqual(['', '', '1', 0]);
     await pc.getLanguageList();
     expect(sent.at(-1)!.auth).toBe('Bearer ');

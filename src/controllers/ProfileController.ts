@@ -1,7 +1,7 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { AppController } from './AppController';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { decodeReply, type ApiReply } from '../data/source/remote/ApiClient';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
@@ -12,6 +12,7 @@ import { endSession, onSessionEnd } from '../core/sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
 import { TextController } from '../widgets/TextController';
 import type { PhotoSource, PickPhoto, PickedPhoto } from './profilePhotoPicker';
+import { Routes } from '../platform/routeNames';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -160,7 +161,7 @@ export class ProfileController extends Controller {
         // The interface language follows the signed-in account: a session that
         // starts without a stored translation map fetches the profile's own.
         if (HiveHelper.read('languageData') == null) {
-          void registry.findOrPut(AppController, () => new AppController()).getLanguageListBuyId(this.languageId);
+          void registry.findOrPut(AppController, () => new AppController()).fetchInterfaceTexts(this.languageId);
         }
       }
       this.update();
@@ -271,7 +272,7 @@ export class ProfileController extends Controller {
     await this.afterWrite(got.reply, got.json, async () => {
       await this.getProfile();
       void this.getLanguageList();
-      if (screen != null) navigator.closeIfTop(screen);
+      if (screen != null) appNavigator.closeIfTop(screen);
       this.update();
     });
   }
@@ -342,7 +343,7 @@ export class ProfileController extends Controller {
     if (!got) return;
     await this.afterWrite(got.reply, got.json, () => {
       this.clearChangePasswordVal();
-      if (screen != null) navigator.closeIfTop(screen);
+      if (screen != null) appNavigator.closeIfTop(screen);
     });
   }
 
@@ -380,7 +381,7 @@ export class ProfileController extends Controller {
       reply,
       json,
       // The whole store (and the protected entries) goes before the login screen opens.
-      () => endSession({ clearStore: true, to: '/loginScreen' }),
+      () => endSession({ clearStore: true, to: Routes.login }),
       json.message,
     );
   }
@@ -393,7 +394,7 @@ export class ProfileController extends Controller {
   async logout(): Promise<void> {
     const signOut = socialSignOut;
     if (signOut) void signOut().catch((e: unknown) => console.log('Social sign-out failed', String(e)));
-    await endSession({ to: '/loginScreen' });
+    await endSession({ to: Routes.login });
   }
 
   /**

@@ -1,7 +1,8 @@
 import { endSession, onSessionEnd, PROFILE_COPY_KEYS } from './sessionEnd';
 import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
 import { MemoryStore } from '../platform/store/memory';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
+import { Routes } from '../platform/routeNames';
 import { Session } from '../platform/session';
 import { AppConstants } from '../utils/constants/AppConstants';
 
@@ -19,13 +20,13 @@ beforeEach(async () => {
   const signedIn = { token: 'tok-1', userPass: 'pw', userName: 'amara', isRemember: true, userEmail: 'amara@example.com', userId: '7', userFullName: 'Amara Obi', baseCurrency: 'NGN', isDark: true };
   for (const [k, v] of Object.entries(signedIn)) HiveHelper.write(k, v);
   await HiveHelper.flush();
-  navigator.reset();
-  navigator.animations = false;
-  navigator.setRoutes([
-    { name: '/mainDrawerScreen', build: () => null },
-    { name: '/loginScreen', build: () => null },
+  appNavigator.reset();
+  appNavigator.animations = false;
+  appNavigator.setRoutes([
+    { name: Routes.mainDrawer, build: () => null },
+    { name: Routes.login, build: () => null },
   ]);
-  navigator.offAll('/mainDrawerScreen');
+  appNavigator.offAll(Routes.mainDrawer);
   resets = [];
   stopReset = onSessionEnd(() => void resets.push(`reset, token "${AppConstants.TOKEN}"`));
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -46,7 +47,7 @@ describe('endSession fails closed', () => {
     (refusing === 'secret' ? secret : plain).failRemovals = true;
     const before = Session.current();
 
-    const ending = endSession({ clearStore, to: '/loginScreen' });
+    const ending = endSession({ clearStore, to: Routes.login });
     // At once, before any storage has answered.
     expect(AppConstants.TOKEN).toBe('');
     expect(Session.isCurrent(before)).toBe(false);
@@ -54,7 +55,7 @@ describe('endSession fails closed', () => {
 
     expect(AppConstants.TOKEN).toBe('');
     expect(resets).toEqual(['reset, token ""']);
-    expect(navigator.currentRoute).toBe('/loginScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.login);
     for (const k of PROFILE_COPY_KEYS) expect(HiveHelper.read(k)).toBeNull();
     if (clearStore) {
       // Each store was cleared on its own, whatever the other did.

@@ -1,5 +1,6 @@
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
+import { Routes, type RouteName } from '../platform/routeNames';
 import { Session } from '../platform/session';
 import { purgeImageCache } from '../platform/imageCache';
 
@@ -63,7 +64,7 @@ export function endLiveSession(): Promise<void> {
  * A removal that storage refuses does not stop any of this; it is retried at
  * the next start.
  */
-export async function endSession(options: { clearStore?: boolean; to?: string } = {}): Promise<void> {
+export async function endSession(options: { clearStore?: boolean; to?: RouteName } = {}): Promise<void> {
   Session.end();
   let removed: Promise<void>;
   if (options.clearStore) {
@@ -74,7 +75,6 @@ export async function endSession(options: { clearStore?: boolean; to?: string } 
   }
   await removed;
   await runSessionResets();
-  const to = options.to ?? '/loginScreen';
-  if (navigator.hasRoute(to)) navigator.offAll(to);
+  appNavigator.offAll(options.to ?? Routes.login);
   await purgeImageCache();
 }

@@ -1,23 +1,24 @@
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { registry } from '../platform/registry';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { setLocalNotificationsPlatform } from '../platform/localNotifications';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { LocalNotificationService, nextNotificationId, resetNotificationIdsForTests } from './LocalNotificationService';
 import { PushNotificationController } from './PushNotificationController';
+import { Routes } from '../platform/routeNames';
 
 describe('LocalNotificationService', () => {
   let tray: FakeLocalNotifications;
   beforeEach(async () => {
     registry.reset();
-    navigator.reset();
+    appNavigator.reset();
     await HiveHelper.cleanall();
-    navigator.setRoutes([
-      { name: '/', build: () => null },
-      { name: '/sendMoneyScreen', build: () => null },
-      { name: '/notificationScreen', build: () => null },
+    appNavigator.setRoutes([
+      { name: Routes.splash, build: () => null },
+      { name: Routes.sendMoney, build: () => null },
+      { name: Routes.notifications, build: () => null },
     ]);
-    navigator.offAll('/');
+    appNavigator.offAll(Routes.splash);
     tray = new FakeLocalNotifications(true);
     setLocalNotificationsPlatform(tray);
   });
@@ -62,13 +63,13 @@ describe('LocalNotificationService', () => {
     HiveHelper.write('isNotificationSeen', 3);
     HiveHelper.write('notifications:zarvexa-user-1', [{ text: 'x', date: 'y' }]);
     tray.tap(3);
-    expect(navigator.currentRoute).toBe('/'); // no token: ignored
+    expect(appNavigator.currentRoute).toBe(Routes.splash); // no token: ignored
     expect(HiveHelper.read('isNotificationSeen')).toBe(3);
     HiveHelper.write('token', 'token-amara');
-    void navigator.toNamed('/sendMoneyScreen');
+    void appNavigator.toNamed(Routes.sendMoney);
     tray.tap(3);
-    expect(navigator.currentRoute).toBe('/notificationScreen');
-    expect(navigator.entries.map((e) => e.name)).toEqual(['/', '/sendMoneyScreen', '/notificationScreen']);
+    expect(appNavigator.currentRoute).toBe(Routes.notifications);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.splash, Routes.sendMoney, Routes.notifications]);
     expect(HiveHelper.read('isNotificationSeen')).toBe(0);
     expect(registry.find(PushNotificationController).unseenCount).toBe(0);
     expect(HiveHelper.read('notifications:zarvexa-user-1')).toHaveLength(1);

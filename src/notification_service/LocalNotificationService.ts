@@ -1,9 +1,10 @@
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { AppConstants } from '../utils/constants/AppConstants';
 import { PushNotificationController, storedUnseenCount } from './PushNotificationController';
 import { localNotificationsPlatform, type LocalNotificationsPlatform } from '../platform/localNotifications';
+import { Routes } from '../platform/routeNames';
 
 /** The channel created at start-up. */
 export const HIGH_IMPORTANCE_CHANNEL = {
@@ -87,6 +88,6 @@ export class LocalNotificationService {
     HiveHelper.write('isNotificationSeen', 0);
     const push = registry.findOrPut(PushNotificationController, () => new PushNotificationController());
     push.unseenCount = storedUnseenCount();
-    if (navigator.hasRoute('/notificationScreen')) void navigator.toNamed('/notificationScreen');
+    void appNavigator.toNamed(Routes.notifications);
   }
 }

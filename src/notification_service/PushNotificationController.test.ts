@@ -3,7 +3,7 @@ import { ApiClient, type ApiReply } from '../data/source/remote/ApiClient';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { Helpers } from '../utils/helpers/Helpers';
 import { registry } from '../platform/registry';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { runSessionResets } from '../core/sessionEnd';
 import { setPushClient } from '../platform/push';
 import { FakePushClient } from '../platform/push/fake';
@@ -16,6 +16,7 @@ import {
   resetPushForTests,
   storedNotifications,
 } from './PushNotificationController';
+import { Routes } from '../platform/routeNames';
 
 const json = (statusCode: number, body: unknown): ApiReply => ({
   statusCode,
@@ -66,7 +67,7 @@ describe('PushNotificationController', () => {
 
   beforeEach(async () => {
     registry.reset();
-    navigator.reset();
+    appNavigator.reset();
     await HiveHelper.cleanall();
     HiveHelper.write('token', 'token-amara');
     resetPushForTests();
@@ -163,18 +164,18 @@ describe('PushNotificationController', () => {
   });
 
   it('the bell resets the count and opens the list; Clear All removes it', async () => {
-    navigator.setRoutes([
-      { name: '/', build: () => null },
-      { name: '/notificationScreen', build: () => null },
+    appNavigator.setRoutes([
+      { name: Routes.splash, build: () => null },
+      { name: Routes.notifications, build: () => null },
     ]);
-    navigator.offAll('/');
+    appNavigator.offAll(Routes.splash);
     const c = PushNotificationController.to;
     await c.getPushNotificationConfig();
     for (const t of ['a', 'b', 'c']) push.emit(event(t));
-    c.isNotiSeen();
+    c.markNotificationsSeen();
     expect(HiveHelper.read('isNotificationSeen')).toBe(0);
     expect(c.unseenCount).toBe(0);
-    expect(navigator.currentRoute).toBe('/notificationScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.notifications);
     expect(storedNotifications()).toHaveLength(3);
     c.clearList();
     expect(HiveHelper.read('notifications:zarvexa-user-1')).toBeNull();

@@ -1,6 +1,6 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { decodeReply } from '../data/source/remote/ApiClient';
 import { isStale } from '../data/source/remote/ApiResult';
@@ -12,6 +12,7 @@ import { pushSettings } from '../platform/push/settings';
 import type { PushConnection, PushEvent, PushHandlers } from '../platform/push/types';
 import { formatNowForNotification } from '../utils/helpers/dates';
 import { LocalNotificationService, nextNotificationId } from './LocalNotificationService';
+import { Routes } from '../platform/routeNames';
 
 /** One stored notification. */
 export interface NotificationItem {
@@ -233,10 +234,10 @@ export class PushNotificationController extends Controller {
   }
 
   /** The bell: nothing unseen any more, and the list opens. */
-  isNotiSeen(): void {
+  markNotificationsSeen(): void {
     HiveHelper.write('isNotificationSeen', 0);
     this.unseenCount = storedUnseenCount();
-    if (navigator.hasRoute('/notificationScreen')) void navigator.toNamed('/notificationScreen');
+    void appNavigator.toNamed(Routes.notifications);
     this.update();
   }
 

@@ -1,5 +1,5 @@
 import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { navigator, type NavEntry } from './navigator';
+import { appNavigator, type NavEntry } from './navigator';
 import './navigator.css';
 
 /** The id of the stack entry a view was rendered in. */
@@ -17,7 +17,7 @@ export function useBackHandler(onBack: () => boolean | void, enabled = true): vo
   const id = useEntryId();
   useEffect(() => {
     if (id == null || !enabled) return;
-    return navigator.addBackHandler(id, onBack);
+    return appNavigator.addBackHandler(id, onBack);
   }, [id, onBack, enabled]);
 }
 
@@ -38,7 +38,7 @@ function Page({
   wrap: WrapEntry;
   z: number;
 }): ReactNode {
-  const anim = navigator.animations ? entry.transition : 'none';
+  const anim = appNavigator.animations ? entry.transition : 'none';
   return (
     <EntryContext.Provider value={entry.id}>
       <div
@@ -72,11 +72,11 @@ function Sheet({ entry, isTop, wrap, z }: { entry: NavEntry; isTop: boolean; wra
           className="nav-barrier"
           data-testid="sheet-barrier"
           onClick={() => {
-            if (opts.dismissible !== false) navigator.closeIfTop(entry.id);
+            if (opts.dismissible !== false) appNavigator.closeIfTop(entry.id);
           }}
         />
         <div
-          className={`nav-sheet ${navigator.animations ? 'nav-sheet-anim' : ''}`}
+          className={`nav-sheet ${appNavigator.animations ? 'nav-sheet-anim' : ''}`}
           role="dialog"
           aria-modal="true"
           aria-label={opts.label}
@@ -98,7 +98,7 @@ function Dialog({ entry, isTop, wrap, z }: { entry: NavEntry; isTop: boolean; wr
           className="nav-barrier"
           data-testid="dialog-barrier"
           onClick={() => {
-            if (opts.barrierDismissible !== false) navigator.closeIfTop(entry.id);
+            if (opts.barrierDismissible !== false) appNavigator.closeIfTop(entry.id);
           }}
         />
         <div className="nav-dialog" role="dialog" aria-modal="true" aria-label={opts.label}>
@@ -111,7 +111,7 @@ function Dialog({ entry, isTop, wrap, z }: { entry: NavEntry; isTop: boolean; wr
 
 /** Renders the whole stack: pages stay mounted beneath the top one. */
 export function NavigatorView({ empty, wrapEntry = unwrapped }: { empty?: ReactNode; wrapEntry?: WrapEntry }): ReactNode {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot, appNavigator.getSnapshot);
   if (entries.length === 0) return empty ?? null;
   const topId = entries[entries.length - 1]!.id;
   let topPageId = -1;

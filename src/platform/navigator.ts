@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { registry } from './registry';
+import type { RouteName, ScreenName } from './routeNames';
 
 /**
  * Our stack navigator. Pages, bottom sheets and dialogs are all entries of one
@@ -10,7 +11,7 @@ import { registry } from './registry';
 export type Transition = 'zoom' | 'rightToLeftWithFade' | 'default' | 'none';
 
 export interface RouteDef {
-  name: string;
+  name: RouteName;
   build: (args: unknown) => ReactNode;
   bindings?: () => void;
   transition?: Transition;
@@ -53,13 +54,27 @@ export interface EntryHandle<R = unknown> {
 
 type BackHandler = () => boolean | void;
 
+/** Arguments a screen descriptor is opened with. */
+export type ScreenArgs = Readonly<Record<string, unknown>>;
+/** Builds the screen of a descriptor; registered by the routes layer at start-up. */
+export type ScreenBuilder = (args: ScreenArgs) => ReactNode;
+
+/** Opening a screen descriptor that nothing registered is a wiring fault of the build. */
+export class UnregisteredScreen extends Error {
+  override readonly name = 'UnregisteredScreen';
+  constructor(screen: string) {
+    super(`No screen is registered for ${screen}`);
+  }
+}
+
 export const DEFAULT_DURATION_MS = 350;
 
 class Navigator {
   private stack: NavEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
-  private routes = new Map<string, RouteDef>();
+  private routes = new Map<RouteName, RouteDef>();
+  private readonly screens = new Map<ScreenName, ScreenBuilder>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
   private snapshot: readonly NavEntry[] = [];
   /** Set to false by tests and reduced-motion environments. */
@@ -81,8 +96,40 @@ class Navigator {
     this.emit();
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
+  /**
+   * Registers the builder of a screen descriptor (screens without a route
+   * name that are opened from below the feature that owns them); returns a
+   * function that removes it again.
+   */
+  registerScreen(name: ScreenName, builder: ScreenBuilder): () => void {
+    this.screens.set(name, builder);
+    return () => {
+      if (this.screens.get(name) === builder) this.screens.delete(name);
+    };
+  }
+
+  /** Whether a builder is registered for the descriptor. */
+  hasScreen(name: ScreenName): boolean {
+    return this.screens.has(name);
+  }
+
+  /** The screen of a descriptor; an unregistered one fails where it is drawn. */
+  private buildScreen(name: ScreenName, args: ScreenArgs): () => ReactNode {
+    return () => {
+      const builder = this.screens.get(name);
+      if (!builder) throw new UnregisteredScreen(name);
+      return builder(args);
+    };
+  }
+
+  /** Opens a screen descriptor on top. */
+  toScreen<R = unknown>(name: ScreenName, args: ScreenArgs = {}): Promise<R | undefined> {
+    return this.to<R>(this.buildScreen(name, args), { name });
+  }
+
+  /** Replaces the whole stack with a screen descriptor. */
+  offAllToScreen(name: ScreenName, args: ScreenArgs = {}): void {
+    this.offAll(this.buildScreen(name, args), { name });
   }
 
   get entries(): readonly NavEntry[] {
@@ -99,6 +146,7 @@ class Navigator {
     return undefined;
   }
 
+  /** The name of the top page: a route name, a screen descriptor, or the name a built screen was given. */
   get currentRoute(): string | null {
     return this.topPage?.name ?? null;
   }
@@ -150,7 +198,7 @@ class Navigator {
     return { entry, result };
   }
 
-  private resolveRoute(name: string): RouteDef {
+  private resolveRoute(name: RouteName): RouteDef {
     const def = this.routes.get(name);
     if (!def) throw new Error(`Unknown route ${name}`);
     return def;
@@ -180,7 +228,7 @@ class Navigator {
   }
 
   // ---- pages ----
-  toNamed<R = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<R | undefined> {
+  toNamed<R = unknown>(name: RouteName, options: { arguments?: unknown } = {}): Promise<R | undefined> {
     const def = this.resolveRoute(name);
     const { entry, result } = this.makePage(
       name,
@@ -202,7 +250,7 @@ class Navigator {
   }
 
   /** Replace the top page by a named route. */
-  offNamed(name: string, options: { arguments?: unknown } = {}): void {
+  offNamed(name: RouteName, options: { arguments?: unknown } = {}): void {
     const def = this.resolveRoute(name);
     const removed: NavEntry[] = [];
     while (this.stack.length > 0) {
@@ -225,7 +273,7 @@ class Navigator {
   }
 
   /** Replace the whole stack by a named route or a screen built directly. */
-  offAll(target: string | (() => ReactNode), options: { arguments?: unknown; name?: string } = {}): void {
+  offAll(target: RouteName | (() => ReactNode), options: { arguments?: unknown; name?: string } = {}): void {
     const removed = this.stack.reverse();
     this.stack = [];
     for (const e of removed) registry.routeLeft(e.id);
@@ -357,5 +405,6 @@ class Navigator {
   }
 }
 
-export const navigator = new Navigator();
+/** The app's one navigator (not named `navigator`, which would shadow the browser's). */
+export const appNavigator = new Navigator();
 export type { Navigator };

@@ -1,6 +1,14 @@
 import { Controller } from './Controller';
 import { registry } from './registry';
-import { navigator } from './navigator';
+import { appNavigator } from './navigator';
+import { Routes } from './routeNames';
+
+// Any five names of the route table serve as the pages of these cases.
+const A = Routes.home;
+const B = Routes.login;
+const C = Routes.signUp;
+const FLOW1 = Routes.sendMoney;
+const FLOW2 = Routes.sendMoneyRecipient;
 
 class Counter extends Controller {
   static built = 0;
@@ -23,16 +31,16 @@ const page = () => null;
 
 function setUp(): void {
   registry.reset();
-  navigator.reset();
-  navigator.animations = false;
+  appNavigator.reset();
+  appNavigator.animations = false;
   Counter.built = 0;
-  navigator.setRoutes([
-    { name: '/a', build: page },
-    { name: '/b', build: page },
-    { name: '/c', build: page },
+  appNavigator.setRoutes([
+    { name: A, build: page },
+    { name: B, build: page },
+    { name: C, build: page },
     // Two steps of one flow share one per-route registration set.
-    { name: '/flow1', build: page, bindings: () => registry.lazyPut(Flow, () => new Flow()) },
-    { name: '/flow2', build: page, bindings: () => registry.lazyPut(Flow, () => new Flow()) },
+    { name: FLOW1, build: page, bindings: () => registry.lazyPut(Flow, () => new Flow()) },
+    { name: FLOW2, build: page, bindings: () => registry.lazyPut(Flow, () => new Flow()) },
   ]);
 }
 
@@ -58,8 +66,8 @@ const cases: Case[] = [
     rule: 'instances registered before the first route belong to no route and survive replace-all',
     run: () => {
       const early = registry.put(Counter, new Counter());
-      navigator.offAll('/a');
-      navigator.offAll('/b');
+      appNavigator.offAll(A);
+      appNavigator.offAll(B);
       expect(registry.find(Counter)).toBe(early);
       expect(early.closed).toBe(false);
     },
@@ -87,11 +95,11 @@ const cases: Case[] = [
     rule: 'a lazily built instance is removed with the route on top when it was built; the next lookup builds afresh',
     run: () => {
       registry.lazyPut(Counter, () => new Counter());
-      navigator.offAll('/a');
-      void navigator.toNamed('/b');
+      appNavigator.offAll(A);
+      void appNavigator.toNamed(B);
       const onB = registry.find(Counter);
       onB.count = 5;
-      navigator.back();
+      appNavigator.back();
       expect(onB.closed).toBe(true);
       const fresh = registry.find(Counter);
       expect(fresh).not.toBe(onB);
@@ -102,12 +110,12 @@ const cases: Case[] = [
     rule: 'an instance lives while its route stays on the stack, also under other routes',
     run: () => {
       registry.lazyPut(Counter, () => new Counter());
-      navigator.offAll('/a');
+      appNavigator.offAll(A);
       const onA = registry.find(Counter);
-      void navigator.toNamed('/b');
-      void navigator.toNamed('/c');
-      navigator.back();
-      navigator.back();
+      void appNavigator.toNamed(B);
+      void appNavigator.toNamed(C);
+      appNavigator.back();
+      appNavigator.back();
       expect(registry.find(Counter)).toBe(onA);
       expect(onA.closed).toBe(false);
     },
@@ -115,9 +123,9 @@ const cases: Case[] = [
   {
     rule: 'register now over an instance whose route was replaced gives the new instance (fresh controller after a new sign-in)',
     run: () => {
-      navigator.offAll('/a');
+      appNavigator.offAll(A);
       const old = registry.put(Counter, new Counter('old'));
-      navigator.offAll('/b');
+      appNavigator.offAll(B);
       const next = registry.put(Counter, new Counter('next'));
       expect(next.label).toBe('next');
       expect(old.closed).toBe(true);
@@ -128,11 +136,11 @@ const cases: Case[] = [
     run: () => {
       vi.useFakeTimers();
       try {
-        navigator.animations = true;
-        navigator.offAll('/a');
-        void navigator.toNamed('/b');
+        appNavigator.animations = true;
+        appNavigator.offAll(A);
+        void appNavigator.toNamed(B);
         const onB = registry.put(Counter, new Counter('b'));
-        navigator.back(); // /b leaves; disposed after its transition
+        appNavigator.back(); // /b leaves; disposed after its transition
         expect(registry.has(Counter)).toBe(false);
         const again = registry.put(Counter, new Counter('a'));
         expect(again).not.toBe(onB);
@@ -147,11 +155,11 @@ const cases: Case[] = [
   {
     rule: 'a permanent instance survives replace-all and the removal of its route',
     run: () => {
-      navigator.offAll('/a');
+      appNavigator.offAll(A);
       const kept = registry.put(Counter, new Counter('kept'), { permanent: true });
       kept.count = 3;
-      navigator.offAll('/b');
-      navigator.offAll('/c');
+      appNavigator.offAll(B);
+      appNavigator.offAll(C);
       expect(registry.find(Counter)).toBe(kept);
       expect(kept.count).toBe(3);
       expect(registry.delete(Counter)).toBe(false);
@@ -160,16 +168,16 @@ const cases: Case[] = [
   {
     rule: 'per-route registrations run at each opening; a still-registered type keeps its instance across the flow',
     run: () => {
-      navigator.offAll('/a');
-      void navigator.toNamed('/flow1');
+      appNavigator.offAll(A);
+      void appNavigator.toNamed(FLOW1);
       const flow = registry.find(Flow);
       flow.step = 2;
-      void navigator.toNamed('/flow2');
+      void appNavigator.toNamed(FLOW2);
       expect(registry.find(Flow)).toBe(flow);
-      navigator.back();
+      appNavigator.back();
       expect(registry.find(Flow).step).toBe(2);
-      navigator.offAll('/a');
-      void navigator.toNamed('/flow1');
+      appNavigator.offAll(A);
+      void appNavigator.toNamed(FLOW1);
       expect(registry.find(Flow).step).toBe(0);
     },
   },
@@ -177,13 +185,13 @@ const cases: Case[] = [
     rule: 'an instance built while a dialog is open belongs to the page under it',
     run: () => {
       registry.lazyPut(Counter, () => new Counter());
-      navigator.offAll('/a');
-      void navigator.toNamed('/b');
-      navigator.openDialog(() => null);
+      appNavigator.offAll(A);
+      void appNavigator.toNamed(B);
+      appNavigator.openDialog(() => null);
       const c = registry.find(Counter);
-      navigator.back(); // closes the dialog only
+      appNavigator.back(); // closes the dialog only
       expect(c.closed).toBe(false);
-      navigator.back(); // leaves /b
+      appNavigator.back(); // leaves /b
       expect(c.closed).toBe(true);
     },
   },
@@ -201,8 +209,8 @@ describe('registry', () => {
   beforeEach(setUp);
   afterAll(() => {
     registry.reset();
-    navigator.reset();
-    navigator.animations = true;
+    appNavigator.reset();
+    appNavigator.animations = true;
   });
 
   it.each(cases)('$rule', ({ run }) => run());

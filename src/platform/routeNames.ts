@@ -39,6 +39,9 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 export const Screens = {
   verificationCheck: 'VerificationCheckScreen',
   kycProfileSettings: 'ProfileSettingScreen',
+  cardPayment: 'CardPaymentScreen',
+  manualPayment: 'ManualPaymentScreen',
+  checkoutWebView: 'CheckoutWebView',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

@@ -1,5 +1,5 @@
 import type { RouteDef } from '../platform/navigator';
-import { routeTable } from './routeTable';
+import { registerScreens, routeTable } from './routeTable';
 
 export { lazyScreen } from './lazyScreen';
 
@@ -7,5 +7,10 @@ export class RouteHelper {
   /** The route table, as a new list each call (the navigator keeps the first). */
   static routes(): RouteDef[] {
     return routeTable.map((r) => ({ ...r }));
+  }
+
+  /** Registers the builders of the screen descriptors with the navigator. */
+  static registerScreens(): void {
+    registerScreens();
   }
 }

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { useEntryId } from '../platform/NavigatorView';
 import { LottieView } from '../utils/helpers/LottieView';
 import './paymentResult.css';
 
 /** Closes the dialog the view was rendered in, if it is still on top. */
 export function closeOwnDialog(id: number | null): void {
-  if (id == null) navigator.back();
-  else navigator.closeIfTop(id);
+  if (id == null) appNavigator.back();
+  else appNavigator.closeIfTop(id);
 }
 
 /** The small result dialog of a finished checkout: "Payment success". */

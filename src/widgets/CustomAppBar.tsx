@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { h, sp } from '../themes/scale';
 import { AssetIcon } from './AssetIcon';
 import { useIsRtl } from './useIsRtl';
@@ -27,7 +27,7 @@ export function BackButton({ onBack }: { onBack?: () => void }): ReactNode {
       style={{ padding: h(8) }}
       aria-label="Back"
       data-testid="appbar-back"
-      onClick={() => (onBack ? onBack() : navigator.back())}
+      onClick={() => (onBack ? onBack() : appNavigator.back())}
     >
       <AssetIcon name="back" size={h(16)} />
     </button>

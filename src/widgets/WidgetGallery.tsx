@@ -35,7 +35,7 @@ export function WidgetGallery(): ReactNode {
   const saveLanguage = async () => {
     const id = profile.languageId;
     await profile.validateEditProfile();
-    await app.getLanguageListBuyId(id);
+    await app.fetchInterfaceTexts(id);
   };
 
   return (

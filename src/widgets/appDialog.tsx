@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { AppThemes } from '../themes/AppThemes';
 import { Dimensions } from '../themes/Dimensions';
 import './widgets.css';
 
-/** An open dialog: await it for its result; pass it to `navigator.closeIfTop` to close it. */
+/** An open dialog: await it for its result; pass it to `appNavigator.closeIfTop` to close it. */
 export type DialogPromise<R> = Promise<R | undefined> & { id: number };
 
 /**
@@ -13,7 +13,7 @@ export type DialogPromise<R> = Promise<R | undefined> & { id: number };
  */
 export function appDialog<R = unknown>(content: ReactNode, options: { title?: string; label?: string } = {}): DialogPromise<R> {
   const { title } = options;
-  const handle = navigator.openDialog<R>(
+  const handle = appNavigator.openDialog<R>(
     () => (
       <div
         className="zx-dialog-box zx-themed"

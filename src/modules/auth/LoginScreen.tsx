@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useController, useWatch } from '../../platform/useController';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
@@ -12,6 +12,8 @@ import type { SocialProviderName } from '../../platform/socialSignIn';
 import { AuthController } from './controller/AuthController';
 import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { signInWithProvider } from './socialTiles';
+import { Routes } from '../../platform/routeNames';
+import { useSecureScreen } from '../../platform/privacyScreen';
 
 export const LOGIN_TEXTS = {
   emailRequired: 'Email field is required',
@@ -20,6 +22,8 @@ export const LOGIN_TEXTS = {
 
 /** Password login with remember-me, the forgot-password dialog and the social tiles. */
 export function LoginScreen(): ReactNode {
+  // Passwords are typed here: keep the screen out of screenshots and the recents thumbnail.
+  useSecureScreen();
   const c = useController(AuthController, () => new AuthController());
   // Remembered credentials fill the form once, when the screen is opened.
   useState(() => {
@@ -72,7 +76,7 @@ export function LoginScreen(): ReactNode {
         type="button"
         className="auth-link auth-center-block"
         style={{ ...t.bodyMedium, color: AppColors.mainColor, fontWeight: 600 }}
-        onClick={() => void navigator.toNamed('/signUpScreen')}
+        onClick={() => void appNavigator.toNamed(Routes.signUp)}
       >
         {lng('Create account')}
       </button>

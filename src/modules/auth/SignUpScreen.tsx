@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { AppButton } from '../../widgets/AppButton';
 import { digitsOnly } from '../../widgets/AppTextField';
 import { AppColors } from '../../themes/AppColors';
@@ -11,12 +11,16 @@ import { Helpers } from '../../utils/helpers/Helpers';
 import { AuthController } from './controller/AuthController';
 import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { CountryPicker } from './countryPicker/CountryPicker';
+import { Routes } from '../../platform/routeNames';
+import { useSecureScreen } from '../../platform/privacyScreen';
 
 export const PASSWORD_MISMATCH = "Your Password and Confirm Password didn't match!";
 export const COUNTRY_FAVORITES = ['+880', 'US', 'FR', 'NG', 'IND', 'PK'] as const;
 
 /** The sign-up form: twelve values of a new account. */
 export function SignUpScreen(): ReactNode {
+  // Passwords are typed here: keep the screen out of screenshots and the recents thumbnail.
+  useSecureScreen();
   const c = useController(AuthController, () => new AuthController());
   const filled = c.isSignUpFilled;
   const enabled = filled && !c.isLoading;
@@ -133,7 +137,7 @@ export function SignUpScreen(): ReactNode {
           type="button"
           className="auth-link"
           style={{ ...t.bodySmall, color: AppColors.mainColor, fontWeight: 600 }}
-          onClick={() => void navigator.toNamed('/loginScreen')}
+          onClick={() => void appNavigator.toNamed(Routes.login)}
         >
           {lng('Login')}
         </button>

@@ -12,10 +12,11 @@ import { HomeScreen } from '../home/HomeScreen';
 import { BottomNavController } from './controller/BottomNavController';
 import { startShell } from './shellStart';
 import './shell.css';
+import { Routes } from '../../platform/routeNames';
 
 /** Tab 4: the profile settings page once it is in the route table. */
 function ProfileTab(): ReactNode {
-  const def = useMemo(() => RouteHelper.routes().find((d) => d.name === '/profileSettingScreen') ?? null, []);
+  const def = useMemo(() => RouteHelper.routes().find((d) => d.name === Routes.profileSettings) ?? null, []);
   return def ? <>{def.build(undefined)}</> : <div data-testid="profile-tab" className="zx-navbar-page" />;
 }
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
@@ -13,10 +13,10 @@ import { h, r, sp, w } from '../../themes/scale';
 import { TransactionScreen } from '../transaction/TransactionScreen';
 import { PaymentHistoryScreen } from '../payment_history/PaymentHistoryScreen';
 import './shell.css';
+import { Routes, type RouteName } from '../../platform/routeNames';
 
-/** Opens a named route on top when the route table has it. */
-function openNamed(name: string): void {
-  if (navigator.hasRoute(name)) void navigator.toNamed(name);
+function openNamed(name: RouteName): void {
+  void appNavigator.toNamed(name);
 }
 
 export function buildDrawerTile(icon: string, onTap: () => void, title: string, imgSize: string = h(18)): ReactNode {
@@ -62,11 +62,11 @@ export function DrawerScreen(): ReactNode {
         <span style={{ ...t.displayMedium, fontSize: sp(16), color: '#FFFFFF' }}>{tr('Home')}</span>
       </div>
       <div style={{ paddingInlineStart: w(15) }}>
-        {buildDrawerTile('send', () => openNamed('/sendMoneyScreen'), lng('Send Money'))}
-        {buildDrawerTile('transfer', () => openNamed('/transferLogScreen'), lng('Transfer Log'))}
-        {buildDrawerTile('pending', () => void navigator.to(() => <PaymentHistoryScreen showBackButton />), lng('Payment History'))}
-        {buildDrawerTile('slip', () => void navigator.to(() => <TransactionScreen showBackButton />), tr('Transactions'), h(22))}
-        {buildDrawerTile('support', () => openNamed('/supportTicketListScreen'), tr('Support Ticket'))}
+        {buildDrawerTile('send', () => openNamed(Routes.sendMoney), lng('Send Money'))}
+        {buildDrawerTile('transfer', () => openNamed(Routes.transferLog), lng('Transfer Log'))}
+        {buildDrawerTile('pending', () => void appNavigator.to(() => <PaymentHistoryScreen showBackButton />), lng('Payment History'))}
+        {buildDrawerTile('slip', () => void appNavigator.to(() => <TransactionScreen showBackButton />), tr('Transactions'), h(22))}
+        {buildDrawerTile('support', () => openNamed(Routes.supportTicketList), tr('Support Ticket'))}
       </div>
       <div style={{ width: w(190), height: h(1), background: dark ? '#25303D' : '#EAEAEA', marginBlock: h(10) }} />
       <p

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { useBackHandler } from '../../platform/NavigatorView';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { ProfileController } from '../../controllers/ProfileController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { assetUrl, imageAssetsPath } from '../../themes/AppColors';
@@ -49,7 +49,7 @@ export function DeleteAccountScreen(): ReactNode {
   // The system back and the app bar's back both leave with the field emptied.
   const leave = useCallback(() => {
     field.clear();
-    navigator.back();
+    appNavigator.back();
     return true;
   }, [field]);
   useBackHandler(leave);

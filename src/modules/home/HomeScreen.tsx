@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { registry } from '../../platform/registry';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { ProfileController } from '../../controllers/ProfileController';
 import { PushNotificationController, storedUnseenCount } from '../../notification_service/PushNotificationController';
 import { AppConstants } from '../../utils/constants/AppConstants';
@@ -18,6 +18,7 @@ import { RowButton, TransactionScreen, buildDialog, buildTransactionCard, buildT
 import { PullToRefresh } from '../transaction/PullToRefresh';
 import { homeSendMoney } from './homeSendMoney';
 import './home.css';
+import { Routes } from '../../platform/routeNames';
 
 /** How many recent transactions the home screen lists. */
 export const RECENT_COUNT = 8;
@@ -77,7 +78,7 @@ function Header(): ReactNode {
           {name}
         </span>
       </div>
-      <button type="button" className="zx-home-circle" aria-label="Notifications" data-testid="bell" onClick={() => pushController().isNotiSeen()}>
+      <button type="button" className="zx-home-circle" aria-label="Notifications" data-testid="bell" onClick={() => pushController().markNotificationsSeen()}>
         <AssetIcon name="notification_icon_new" size={h(24)} color={AppThemes.getIconBlackColor()} />
         <Badge />
       </button>
@@ -86,7 +87,7 @@ function Header(): ReactNode {
         className="zx-home-circle"
         aria-label="Edit profile"
         data-testid="avatar"
-        onClick={() => navigator.hasRoute('/editProfileScreen') && void navigator.toNamed('/editProfileScreen')}
+        onClick={() => void appNavigator.toNamed(Routes.editProfile)}
       >
         {avatarImage(profile)}
       </button>
@@ -143,7 +144,7 @@ export function HomeScreen(): ReactNode {
             className="zx-text-button"
             style={{ color: AppColors.mainColor }}
             data-testid="see-all"
-            onClick={() => void navigator.to(() => <TransactionScreenPushed />)}
+            onClick={() => void appNavigator.to(() => <TransactionScreenPushed />)}
           >
             {lng('See All')}
           </button>

@@ -13,6 +13,7 @@ import { CustomTextField } from '../../widgets/CustomTextField';
 import type { TextController } from '../../widgets/TextController';
 import { CHANGE_PASSWORD_TEXTS, mapText, passwordFieldsCheck, readLanguageData } from './profileScreenLogic';
 import './profile.css';
+import { useSecureScreen } from '../../platform/privacyScreen';
 
 function PasswordRow({
   label,
@@ -67,6 +68,8 @@ function PasswordRow({
 
 /** Current, new and confirmed password, then "Update Password". */
 export function ChangePasswordScreen(): ReactNode {
+  // Passwords are typed here: keep the screen out of screenshots and the recents thumbnail.
+  useSecureScreen();
   const profile = useController(ProfileController, () => new ProfileController());
   const entryId = useEntryId();
   // When the page opens: its texts, empty fields, every password hidden again.

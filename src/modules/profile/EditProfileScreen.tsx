@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { useEntryId } from '../../platform/NavigatorView';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
 import type { PhotoSource } from '../../controllers/profilePhotoPicker';
@@ -115,7 +115,7 @@ function openImageSourceSheet(
   pick: (s: PhotoSource) => void,
 ): void {
   const iconColor = dark ? '#FFFFFF' : '#363D41';
-  const handle = navigator.openSheet(
+  const handle = appNavigator.openSheet(
     () => (
       <div
         className="zx-source-sheet zx-themed"
@@ -133,7 +133,7 @@ function openImageSourceSheet(
           icon={<CameraIcon size={h(28)} color={iconColor} />}
           text={mapText(labels, 'Pick from Camera', 'Pick from Camera')}
           onTap={() => {
-            navigator.closeIfTop(handle);
+            appNavigator.closeIfTop(handle);
             pick('camera');
           }}
         />
@@ -142,7 +142,7 @@ function openImageSourceSheet(
           icon={<GalleryIcon size={h(28)} color={iconColor} />}
           text={mapText(labels, 'Pick from Gallery', 'Pick from Gallery')}
           onTap={() => {
-            navigator.closeIfTop(handle);
+            appNavigator.closeIfTop(handle);
             pick('gallery');
           }}
         />
@@ -200,7 +200,7 @@ export function EditProfileScreen(): ReactNode {
     saving.current = true;
     try {
       Helpers.hideKeyboard();
-      if (profile.isLanguageChanged) await app.getLanguageListBuyId(profile.languageId);
+      if (profile.isLanguageChanged) await app.fetchInterfaceTexts(profile.languageId);
       await profile.validateEditProfile(entryId ?? undefined);
     } finally {
       saving.current = false;
@@ -239,7 +239,7 @@ export function EditProfileScreen(): ReactNode {
               aria-label="Profile photo"
               onClick={() => {
                 const pic = editPhotoPageImage(url);
-                void navigator.to(() => <PhotoViewPage kind={pic.kind} src={pic.src} />);
+                void appNavigator.to(() => <PhotoViewPage kind={pic.kind} src={pic.src} />);
               }}
               style={{ width: h(116), height: h(116), background: AppThemes.getFillColor(), border: 0 }}
             >

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
@@ -15,13 +15,13 @@ import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import { PhotoViewPage } from './PhotoViewPage';
 import { isDefaultPhoto, joinedLine } from './profileScreenLogic';
 import './profile.css';
+import { Routes, type RouteName } from '../../platform/routeNames';
 
 const DANGER = '#FF6464';
 export const KYC_NOTE = 'N.B. Please click on "KYC Verify" to complete your identity verification.';
 
-/** Pushes a route when this build has it; screens not built yet are left out quietly. */
-function openIfPresent(name: string): void {
-  if (navigator.hasRoute(name)) void navigator.toNamed(name);
+function open(name: RouteName): void {
+  void appNavigator.toNamed(name);
 }
 
 /** The profile's photo in a circle; a tap opens the photo page (not without a photo address). */
@@ -36,7 +36,7 @@ function Avatar({ imageUrl }: { imageUrl: string }): ReactNode {
       disabled={imageUrl === ''}
       onClick={() => {
         if (imageUrl === '') return;
-        void navigator.to(() => <PhotoViewPage kind="cached" src={imageUrl} />);
+        void appNavigator.to(() => <PhotoViewPage kind="cached" src={imageUrl} />);
       }}
       style={{ width: size, height: size, border: `2px solid ${AppThemes.getFillColor()}` }}
     >
@@ -141,7 +141,7 @@ function MenuRow({ row, dark }: { row: RowSpec; dark: boolean }): ReactNode {
 
 /** The logout question; "Yes" ends the session and opens the login page. */
 export function buildLogoutDialog(): void {
-  const handle = navigator.openDialog(
+  const handle = appNavigator.openDialog(
     () => (
       <div
         className="zx-dialog-box zx-logout-dialog zx-themed"
@@ -159,7 +159,7 @@ export function buildLogoutDialog(): void {
             type="button"
             data-testid="logout-no"
             style={{ color: DANGER, fontWeight: 700, fontSize: sp(16) }}
-            onClick={() => navigator.closeIfTop(handle)}
+            onClick={() => appNavigator.closeIfTop(handle)}
           >
             {lng('No')}
           </button>
@@ -184,14 +184,14 @@ export function buildLogoutDialog(): void {
 /** The six rows of the full menu. */
 function fullMenu(isRtl: boolean): RowSpec[] {
   return [
-    { image: '/edit.png', title: lng('Edit Profile'), onTap: () => openIfPresent('/editProfileScreen'), testId: 'menu-edit-profile' },
-    { image: '/lock_main.png', title: lng('Change Password'), onTap: () => openIfPresent('/changePasswordScreen'), testId: 'menu-change-password' },
-    { image: '/2fa.png', title: lng('2FA Security'), onTap: () => openIfPresent('/twoFaVerificationScreen'), testId: 'menu-2fa' },
-    { image: '/verification.png', title: lng('KYC Verify'), onTap: () => openIfPresent('/verificationListScreen'), testId: 'menu-kyc' },
+    { image: '/edit.png', title: lng('Edit Profile'), onTap: () => open(Routes.editProfile), testId: 'menu-edit-profile' },
+    { image: '/lock_main.png', title: lng('Change Password'), onTap: () => open(Routes.changePassword), testId: 'menu-change-password' },
+    { image: '/2fa.png', title: lng('2FA Security'), onTap: () => open(Routes.twoFaVerification), testId: 'menu-2fa' },
+    { image: '/verification.png', title: lng('KYC Verify'), onTap: () => open(Routes.verificationList), testId: 'menu-kyc' },
     {
       image: '/kyc_list.webp',
       title: lng('Verification Center'),
-      onTap: () => openIfPresent('/verificationCenterScreen'),
+      onTap: () => open(Routes.verificationCenter),
       testId: 'menu-verification-center',
     },
     { image: '/log_out.png', title: lng('Logout'), onTap: buildLogoutDialog, danger: true, turned: isRtl, testId: 'menu-logout' },
@@ -201,12 +201,12 @@ function fullMenu(isRtl: boolean): RowSpec[] {
 /** The four rows of the reduced menu (identity verification due). */
 function reducedMenu(): RowSpec[] {
   return [
-    { image: '/lock_main.png', title: lng('Change Password'), onTap: () => openIfPresent('/changePasswordScreen'), testId: 'menu-change-password' },
-    { image: '/verification.png', title: lng('KYC Verify'), onTap: () => openIfPresent('/verificationListScreen'), testId: 'menu-kyc' },
+    { image: '/lock_main.png', title: lng('Change Password'), onTap: () => open(Routes.changePassword), testId: 'menu-change-password' },
+    { image: '/verification.png', title: lng('KYC Verify'), onTap: () => open(Routes.verificationList), testId: 'menu-kyc' },
     {
       image: '/kyc_list.webp',
       title: lng('Verification Center'),
-      onTap: () => openIfPresent('/verificationCenterScreen'),
+      onTap: () => open(Routes.verificationCenter),
       testId: 'menu-verification-center',
     },
     { image: '/log_out.png', title: lng('Log Out'), onTap: buildLogoutDialog, danger: true, leadingOpacity: 0.1, testId: 'menu-logout' },
@@ -243,7 +243,7 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
               height={h(35)}
               fontSize={14}
               testId="go-home"
-              onTap={() => openIfPresent('/mainDrawerScreen')}
+              onTap={() => open(Routes.mainDrawer)}
             />
             <p
               className="zx-profile-note"
@@ -306,7 +306,7 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
                 row={{
                   image: '/delete_account.png',
                   title: lng('Delete Account'),
-                  onTap: () => openIfPresent('/deleteAccountScreen'),
+                  onTap: () => open(Routes.deleteAccount),
                   danger: true,
                   testId: 'menu-delete-account',
                 }}

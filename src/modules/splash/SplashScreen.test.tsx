@@ -1,25 +1,26 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { HiveHelper, initHive } from '../../data/source/local/HiveHelper';
 import { MemoryStore } from '../../platform/store/memory';
 import { SplashScreen } from './SplashScreen';
+import { Routes, type RouteName } from '../../platform/routeNames';
 
-const stub = (name: string) => ({ name, build: () => <div>{name}</div> });
+const stub = (name: RouteName) => ({ name, build: () => <div>{name}</div> });
 
 beforeEach(async () => {
   vi.useFakeTimers();
   registry.reset();
-  navigator.reset();
-  navigator.animations = false;
+  appNavigator.reset();
+  appNavigator.animations = false;
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
-  navigator.setRoutes([
-    { name: '/', build: () => <SplashScreen /> },
-    stub('/onbordingScreen'),
-    stub('/mainDrawerScreen'),
-    stub('/loginScreen'),
+  appNavigator.setRoutes([
+    { name: Routes.splash, build: () => <SplashScreen /> },
+    stub(Routes.onboarding),
+    stub(Routes.mainDrawer),
+    stub(Routes.login),
   ]);
 });
 
@@ -29,31 +30,31 @@ afterEach(() => {
 
 function start(): void {
   render(<NavigatorView />);
-  act(() => navigator.offAll('/'));
+  act(() => appNavigator.offAll(Routes.splash));
 }
 
 describe('splash routing at 3 s', () => {
   it.each([
-    ['a token, whatever isNewUser holds', { token: 't', isNewUser: true }, '/mainDrawerScreen'],
-    ['a token and no isNewUser', { token: 't' }, '/mainDrawerScreen'],
-    ['no token, isNewUser false', { isNewUser: false }, '/loginScreen'],
-    ['no token, isNewUser true (only its presence counts)', { isNewUser: true }, '/loginScreen'],
-    ['no token, no isNewUser entry', {}, '/onbordingScreen'],
+    ['a token, whatever isNewUser holds', { token: 't', isNewUser: true }, Routes.mainDrawer],
+    ['a token and no isNewUser', { token: 't' }, Routes.mainDrawer],
+    ['no token, isNewUser false', { isNewUser: false }, Routes.login],
+    ['no token, isNewUser true (only its presence counts)', { isNewUser: true }, Routes.login],
+    ['no token, no isNewUser entry', {}, Routes.onboarding],
   ])('%s', (_n, store: Record<string, unknown>, next) => {
     for (const [k, v] of Object.entries(store)) HiveHelper.write(k, v);
     start();
     act(() => vi.advanceTimersByTime(2999));
-    expect(navigator.currentRoute).toBe('/');
+    expect(appNavigator.currentRoute).toBe(Routes.splash);
     act(() => vi.advanceTimersByTime(1));
-    expect(navigator.currentRoute).toBe(next);
+    expect(appNavigator.currentRoute).toBe(next);
   });
 
   it('a redirect during the splash wins', () => {
     HiveHelper.write('token', 't');
     start();
     act(() => vi.advanceTimersByTime(1000));
-    act(() => navigator.offAll('/loginScreen'));
+    act(() => appNavigator.offAll(Routes.login));
     act(() => vi.advanceTimersByTime(5000));
-    expect(navigator.currentRoute).toBe('/loginScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.login);
   });
 });

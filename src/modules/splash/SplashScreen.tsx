@@ -1,14 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
 import '@fontsource/acme/400.css';
 import '@fontsource/actor/400.css';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { useEntryId } from '../../platform/NavigatorView';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { AppConstants } from '../../utils/constants/AppConstants';
-import { offAllToRoute } from '../../routes/screenFactories';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { h, r, sp, w } from '../../themes/scale';
 import './splash.css';
+import { Routes, type RouteName } from '../../platform/routeNames';
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -17,10 +17,10 @@ if (import.meta.env.VITE_SANDBOX === '1') {
 }
 
 /** Where the app goes after the splash: the shell with a session, the onboarding once, else login. */
-export function nextRouteAfterSplash(): string {
-  if (AppConstants.TOKEN !== '') return '/mainDrawerScreen';
-  if (HiveHelper.read('isNewUser') === null) return '/onbordingScreen';
-  return '/loginScreen';
+export function nextRouteAfterSplash(): RouteName {
+  if (AppConstants.TOKEN !== '') return Routes.mainDrawer;
+  if (HiveHelper.read('isNewUser') === null) return Routes.onboarding;
+  return Routes.login;
 }
 
 /**
@@ -32,10 +32,8 @@ export function SplashScreen(): ReactNode {
   const entryId = useEntryId();
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (entryId != null && navigator.topPage?.id !== entryId) return;
-      const next = nextRouteAfterSplash();
-      if (next === '/mainDrawerScreen') offAllToRoute(next);
-      else navigator.offAll(next);
+      if (entryId != null && appNavigator.topPage?.id !== entryId) return;
+      appNavigator.offAll(nextRouteAfterSplash());
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [entryId]);

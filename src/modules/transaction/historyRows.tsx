@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppThemes } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { appDialog } from '../../widgets/appDialog';
 import { AppButton } from '../../widgets/AppButton';
 import { lng } from '../../utils/extensions/lng';
@@ -112,6 +112,6 @@ function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => 
 /** Opens a detail dialog of label and value pairs with its "Close" button. */
 export function openDetailDialog(pairs: DetailPair[]): void {
   let id = -1;
-  const d = appDialog(<DetailDialog pairs={pairs} onClose={() => navigator.closeIfTop(id)} />, { label: 'details' });
+  const d = appDialog(<DetailDialog pairs={pairs} onClose={() => appNavigator.closeIfTop(id)} />, { label: 'details' });
   id = d.id;
 }

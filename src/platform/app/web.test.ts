@@ -1,8 +1,9 @@
 import { webApp } from './web';
-import { navigator } from '../navigator';
+import { appNavigator } from '../navigator';
+import { Routes } from '../routeNames';
 
 describe('browser back', () => {
-  afterEach(() => navigator.reset());
+  afterEach(() => appNavigator.reset());
 
   it('maps history back to the app back and keeps a guard entry so back never leaves the page', () => {
     const pushes = vi.spyOn(window.history, 'pushState');
@@ -23,15 +24,15 @@ describe('browser back', () => {
     ['two pages: back pops one', 2, false, 0, 1],
     ['a handler that takes the press: nothing pops', 2, true, 0, 2],
   ])('%s', (_name, pages, handled, exits, left) => {
-    navigator.animations = false;
-    navigator.setRoutes([{ name: '/p', build: () => null }]);
-    navigator.offAll('/p');
-    for (let i = 1; i < pages; i++) void navigator.toNamed('/p');
-    if (handled) navigator.addBackHandler(navigator.top!.id, () => true);
+    appNavigator.animations = false;
+    appNavigator.setRoutes([{ name: Routes.home, build: () => null }]);
+    appNavigator.offAll(Routes.home);
+    for (let i = 1; i < pages; i++) void appNavigator.toNamed(Routes.home);
+    if (handled) appNavigator.addBackHandler(appNavigator.top!.id, () => true);
     const exit = vi.fn();
-    navigator.exitApp = exit;
-    navigator.handleBackButton();
+    appNavigator.exitApp = exit;
+    appNavigator.handleBackButton();
     expect(exit).toHaveBeenCalledTimes(exits);
-    expect(navigator.entries).toHaveLength(left);
+    expect(appNavigator.entries).toHaveLength(left);
   });
 });

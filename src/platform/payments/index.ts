@@ -1,5 +1,5 @@
-import { navigator } from '../navigator';
-import { screenFactories } from '../../routes/screenFactories';
+import { appNavigator } from '../navigator';
+import { Screens } from '../routeNames';
 import type { PaymentRoutes } from './types';
 
 export type { PaymentRoutes, ProviderHandlers, CardProcessorSheetRequest, RazorpayRequest } from './types';
@@ -9,10 +9,10 @@ export const ROUTE_UNAVAILABLE = 'This payment method is not available yet.';
 
 /**
  * The payment routes of this build. The page routes open their screens by
- * descriptor name (`registerScreen('ManualPaymentScreen', ...)`,
- * `'CardPaymentScreen'`, `'CheckoutWebView'`), so the features that build
- * them plug in without touching the pay step; until then a plain page stands
- * in. The provider routes report that they cannot start.
+ * descriptor (`Screens.cardPayment`, `Screens.manualPayment`,
+ * `Screens.checkoutWebView`), so the features that build them plug in from
+ * the routes layer without touching the pay step; until then a placeholder
+ * page stands in. The provider routes report that they cannot start.
  */
 export const paymentRoutes: PaymentRoutes = {
   async startCardProcessorSheet(_request, handlers) {
@@ -22,13 +22,13 @@ export const paymentRoutes: PaymentRoutes = {
     handlers.onError(ROUTE_UNAVAILABLE);
   },
   openCardForm({ gatewayCode }) {
-    void navigator.to(() => screenFactories.build('CardPaymentScreen', { gatewayCode }), { name: 'CardPaymentScreen' });
+    void appNavigator.toScreen(Screens.cardPayment, { gatewayCode });
   },
   openManualPayment({ gatewayName }) {
-    void navigator.to(() => screenFactories.build('ManualPaymentScreen', { gatewayName }), { name: 'ManualPaymentScreen' });
+    void appNavigator.toScreen(Screens.manualPayment, { gatewayName });
   },
   openHostedCheckout({ url }) {
-    void navigator.to(() => screenFactories.build('CheckoutWebView', { url }), { name: 'CheckoutWebView' });
+    void appNavigator.toScreen(Screens.checkoutWebView, { url });
   },
 };
 

@@ -1,5 +1,6 @@
 import { endLiveSession } from '../../../core/sessionEnd';
-import { offAllToRoute } from '../../../routes/screenFactories';
+import { appNavigator } from '../../../platform/navigator';
+import { Routes } from '../../../platform/routeNames';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import type { ApiReply, SyntheticKind } from '../remote/ApiReply';
 import { formatErrorDetails } from './formatErrorDetails';
@@ -53,7 +54,7 @@ export class ApiResponse {
         // The session's live parts end (push channel, the user's state, replies
         // still on their way); the stored token stays, so the next start signs in again.
         void endLiveSession();
-        offAllToRoute('/loginScreen');
+        appNavigator.offAll(Routes.login);
         throw new HttpFailure(formatErrorDetails(reply.body));
       case 404:
         return ApiResponse._logError(code, 'Resource not found', reply.body);

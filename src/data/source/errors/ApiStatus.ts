@@ -1,6 +1,6 @@
 import { endSession } from '../../../core/sessionEnd';
-import { offAllToRoute, offAllToScreen } from '../../../routes/screenFactories';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
+import { Screens } from '../../../platform/routeNames';
 import { toCapital } from '../../../utils/extensions/toCapital';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { numberedList, textOf } from './formatErrorDetails';
@@ -44,22 +44,17 @@ export class ApiStatus {
   static handleSpecificError(text: string): void {
     const t = text.toLowerCase();
     if (t.includes('email verification')) {
-      offAllToScreen('VerficiationCheckScreen', { verificationType: 'Email' });
+      appNavigator.offAllToScreen(Screens.verificationCheck, { verificationType: 'Email' });
     } else if (t.includes('sms verification')) {
-      offAllToScreen('VerficiationCheckScreen', { verificationType: 'Sms' });
+      appNavigator.offAllToScreen(Screens.verificationCheck, { verificationType: 'Sms' });
     } else if (t.includes('two factor authentication')) {
-      offAllToScreen('VerficiationCheckScreen', { verificationType: '2FA' });
+      appNavigator.offAllToScreen(Screens.verificationCheck, { verificationType: '2FA' });
     } else if (t.includes('suspend') || t.includes('banned')) {
       // The stored and in-memory token go first, then the user-scoped state,
       // then the stack is replaced by the login screen.
-      endSession()
-        .then(() => {
-          // Before the login screen is in the route table, its stand-in opens.
-          if (!navigator.hasRoute('/loginScreen')) offAllToRoute('/loginScreen');
-        })
-        .catch((e: unknown) => console.error('Session end failed', e));
+      endSession().catch((e: unknown) => console.error('Session end failed', e));
     } else if (t.includes('kyc') || t.includes('verification form')) {
-      offAllToScreen('ProfileSettingScreen', { isKycRequired: true });
+      appNavigator.offAllToScreen(Screens.kycProfileSettings, { isKycRequired: true });
     }
   }
 }

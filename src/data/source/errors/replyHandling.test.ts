@@ -6,12 +6,12 @@ import { onSessionEnd } from '../../../core/sessionEnd';
 import { Session } from '../../../platform/session';
 import { HiveHelper, initHive } from '../local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';
-import { navigator } from '../../../platform/navigator';
-import { registerScreen as register, type ScreenBuilder } from '../../../routes/screenFactories';
+import { appNavigator, type ScreenBuilder } from '../../../platform/navigator';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { messageStore } from '../../../utils/helpers/messageStore';
 import { ApiStatus } from './ApiStatus';
 import { formatErrorDetails } from './formatErrorDetails';
+import { Routes, Screens, type ScreenName } from '../../../platform/routeNames';
 
 // What the user sees and where they are sent for each kind of reply.
 
@@ -36,15 +36,15 @@ function shown(): [string, string, boolean] | null {
 
 /** Where the stack went: the top entry's name, with the arguments a builder got. */
 function where(): string {
-  const top = navigator.topPage!;
+  const top = appNavigator.topPage!;
   const html = renderToStaticMarkup(createElement('div', null, top.render()));
   const args = /data-args="([^"]*)"/.exec(html)?.[1]?.replace(/&quot;/g, '"');
   return args ? `${top.name} ${args}` : String(top.name);
 }
 
 const unregister: Array<() => void> = [];
-function registerScreen(name: string, builder: ScreenBuilder): void {
-  unregister.push(register(name, builder));
+function registerScreen(name: ScreenName, builder: ScreenBuilder): void {
+  unregister.push(appNavigator.registerScreen(name, builder));
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -53,13 +53,13 @@ beforeEach(async () => {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   HiveHelper.write('token', 'tok-1');
   Helpers.dismissMessage();
-  navigator.reset();
-  navigator.animations = false;
-  navigator.setRoutes([
-    { name: '/', build: () => null },
-    { name: '/loginScreen', build: () => null },
+  appNavigator.reset();
+  appNavigator.animations = false;
+  appNavigator.setRoutes([
+    { name: Routes.splash, build: () => null },
+    { name: Routes.login, build: () => null },
   ]);
-  navigator.offAll('/');
+  appNavigator.offAll(Routes.splash);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -75,7 +75,7 @@ const S = false; // success look
 describe('one reply, one message', () => {
   // status, content type, body, path, first message shown, navigation
   it.each<[string, number, string, unknown, string, [string, string, boolean] | null, string]>([
-    ['200 success', 200, JSON_TYPE, { status: 'success', data: [] }, GATEWAYS, null, '/'],
+    ['200 success', 200, JSON_TYPE, { status: 'success', data: [] }, GATEWAYS, null, Routes.splash],
     [
       '200 "Success" (not the exact word)',
       200,
@@ -83,7 +83,7 @@ describe('one reply, one message', () => {
       { status: 'Success', message: 'Done' },
       GATEWAYS,
       ['Done', 'Success', S],
-      '/',
+      Routes.splash,
     ],
     [
       '200 error text',
@@ -92,7 +92,7 @@ describe('one reply, one message', () => {
       { status: 'error', message: 'Invalid code' },
       GATEWAYS,
       ['Invalid code', 'Error', E],
-      '/',
+      Routes.splash,
     ],
     [
       '200 error list',
@@ -101,9 +101,9 @@ describe('one reply, one message', () => {
       { status: 'error', message: ['a', 'b'] },
       GATEWAYS,
       ['1. a\n2. b', 'Error', E],
-      '/',
+      Routes.splash,
     ],
-    ['200 without status', 200, JSON_TYPE, { message: 'Hello' }, GATEWAYS, ['Hello', 'Null', S], '/'],
+    ['200 without status', 200, JSON_TYPE, { message: 'Hello' }, GATEWAYS, ['Hello', 'Null', S], Routes.splash],
     [
       '200 failing on the profile fetch',
       200,
@@ -111,7 +111,7 @@ describe('one reply, one message', () => {
       { status: 'failed', message: 'x' },
       PROFILE,
       null,
-      '/',
+      Routes.splash,
     ],
     [
       '200 failing JSON, wrong type',
@@ -120,7 +120,7 @@ describe('one reply, one message', () => {
       { status: 'error', message: 'Bad' },
       GATEWAYS,
       ['Bad', 'Error', E],
-      '/',
+      Routes.splash,
     ],
     [
       '200 success JSON, wrong type',
@@ -129,7 +129,7 @@ describe('one reply, one message', () => {
       { status: 'success', data: 1 },
       GATEWAYS,
       ['{status: success, data: 1}', 'Error!', E],
-      '/',
+      Routes.splash,
     ],
     [
       '200 not JSON',
@@ -138,7 +138,7 @@ describe('one reply, one message', () => {
       '<p>maintenance</p>',
       GATEWAYS,
       ['An unexpected error occurred.', 'Error!', E],
-      '/',
+      Routes.splash,
     ],
     [
       '200 not JSON, profile',
@@ -147,9 +147,9 @@ describe('one reply, one message', () => {
       'oops',
       PROFILE,
       ['An unexpected error occurred.', 'Error!', E],
-      '/',
+      Routes.splash,
     ],
-    ['200 JSON list', 200, JSON_TYPE, [1, 2], GATEWAYS, ['An unexpected error occurred.', 'Error!', E], '/'],
+    ['200 JSON list', 200, JSON_TYPE, [1, 2], GATEWAYS, ['An unexpected error occurred.', 'Error!', E], Routes.splash],
     [
       '401 with error',
       401,
@@ -157,7 +157,7 @@ describe('one reply, one message', () => {
       { status: 'error', error: 'Token expired' },
       GATEWAYS,
       ['Token expired', 'Error', E],
-      '/loginScreen',
+      Routes.login,
     ],
     [
       '401 without error',
@@ -166,7 +166,7 @@ describe('one reply, one message', () => {
       { message: 'Unauthenticated.' },
       GATEWAYS,
       ['{message: Unauthenticated.}', 'Error!', E],
-      '/loginScreen',
+      Routes.login,
     ],
     [
       '401 on the profile fetch',
@@ -175,7 +175,7 @@ describe('one reply, one message', () => {
       { status: 'error', error: 'Unauthenticated.' },
       PROFILE,
       ['Unauthenticated.', 'Error!', E],
-      '/loginScreen',
+      Routes.login,
     ],
     [
       '401 HTML page',
@@ -184,7 +184,7 @@ describe('one reply, one message', () => {
       '<h1>401</h1>',
       GATEWAYS,
       ['An unexpected error occurred.', 'Error!', E],
-      '/',
+      Routes.splash,
     ],
     [
       '404 with error',
@@ -193,7 +193,7 @@ describe('one reply, one message', () => {
       { status: 'error', error: 'No such ticket' },
       GATEWAYS,
       ['No such ticket', 'Error', E],
-      '/',
+      Routes.splash,
     ],
     [
       '404 without error',
@@ -202,9 +202,9 @@ describe('one reply, one message', () => {
       { status: 'error' },
       GATEWAYS,
       ['Resource not found || 404', 'Error!', E],
-      '/',
+      Routes.splash,
     ],
-    ['429 without error', 429, JSON_TYPE, {}, GATEWAYS, ['Too many requests || 429', 'Error!', E], '/'],
+    ['429 without error', 429, JSON_TYPE, {}, GATEWAYS, ['Too many requests || 429', 'Error!', E], Routes.splash],
     [
       '500 with status, no error',
       500,
@@ -212,7 +212,7 @@ describe('one reply, one message', () => {
       { status: 'error' },
       GATEWAYS,
       ['Internal server error || 500', 'Error!', E],
-      '/',
+      Routes.splash,
     ],
     [
       '500 HTML page',
@@ -221,7 +221,7 @@ describe('one reply, one message', () => {
       '<h1>Server Error</h1>',
       GATEWAYS,
       ['An unexpected error occurred.', 'Error!', E],
-      '/',
+      Routes.splash,
     ],
     [
       '404 HTML, profile',
@@ -230,9 +230,9 @@ describe('one reply, one message', () => {
       '<h1>404</h1>',
       PROFILE,
       ['An unexpected error occurred. Please try to login again. status code || 404', 'Error!', E],
-      '/',
+      Routes.splash,
     ],
-    ['403 HTML, profile', 403, HTML, '<p>Forbidden</p>', PROFILE, ['<p>Forbidden</p>', 'Error!', E], '/'],
+    ['403 HTML, profile', 403, HTML, '<p>Forbidden</p>', PROFILE, ['<p>Forbidden</p>', 'Error!', E], Routes.splash],
     [
       '422 error list of one',
       422,
@@ -240,7 +240,7 @@ describe('one reply, one message', () => {
       { status: 'error', error: ['The email has already been taken.'] },
       GATEWAYS,
       ['The email has already been taken.', 'Error', E],
-      '/',
+      Routes.splash,
     ],
     [
       '422 failed list of two',
@@ -249,7 +249,7 @@ describe('one reply, one message', () => {
       { status: 'failed', error: ['a', 'b'] },
       GATEWAYS,
       ['1. a\n2. b', 'Failed', E],
-      '/',
+      Routes.splash,
     ],
     [
       '403 without error',
@@ -258,7 +258,7 @@ describe('one reply, one message', () => {
       { status: 'error', data: null },
       GATEWAYS,
       ['{status: error, data: null}', 'Error!', E],
-      '/',
+      Routes.splash,
     ],
     [
       '401 suspended',
@@ -267,7 +267,7 @@ describe('one reply, one message', () => {
       { status: 'error', error: 'Your account is suspended' },
       GATEWAYS,
       ['Your account is suspended', 'Error', E],
-      '/loginScreen',
+      Routes.login,
     ],
     [
       '404 key word, then stays',
@@ -285,10 +285,10 @@ describe('one reply, one message', () => {
       { status: 'error', error: 'email verification' },
       GATEWAYS,
       ['email verification', 'Error', E],
-      '/loginScreen',
+      Routes.login,
     ],
   ])('%s', async (_name, status, type, body, path, message, route) => {
-    registerScreen('ProfileSettingScreen', (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
+    registerScreen(Screens.kycProfileSettings, (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
     serve(status, type, body);
     const reply = await ApiClient.get(path);
     await settle();
@@ -318,9 +318,11 @@ describe('one reply, one message', () => {
   });
 
   it('a later check of the same failure shows nothing new, but still routes', async () => {
+    registerScreen(Screens.verificationCheck, () => null);
+    registerScreen(Screens.kycProfileSettings, () => null);
     serve(200, JSON_TYPE, { status: 'error', message: 'Please finish email verification' });
     await ApiClient.post(GATEWAYS, { a: 1 });
-    expect(where()).toBe('VerficiationCheckScreen');
+    expect(where()).toBe('VerificationCheckScreen');
     await ApiStatus.checkStatus('error', 'Submit the verification form');
     expect(shown()).toEqual(['Please finish email verification', 'Error', E]);
     expect(where()).toBe('ProfileSettingScreen');
@@ -373,18 +375,18 @@ describe('time limit', () => {
 
 describe('key words', () => {
   beforeEach(() => {
-    registerScreen('VerficiationCheckScreen', (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
-    registerScreen('ProfileSettingScreen', (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
+    registerScreen(Screens.verificationCheck, (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
+    registerScreen(Screens.kycProfileSettings, (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
   });
 
-  const GATE = (t: string) => `VerficiationCheckScreen {"verificationType":"${t}"}`;
+  const GATE = (t: string) => `VerificationCheckScreen {"verificationType":"${t}"}`;
   const KYC = 'ProfileSettingScreen {"isKycRequired":true}';
   it.each<[unknown, string]>([
     ['Please complete your Email Verification', GATE('Email')],
     ['SMS verification is pending', GATE('Sms')],
     ['Two Factor Authentication required', GATE('2FA')],
-    ['Your account has been SUSPENDED', '/loginScreen'],
-    ['You are banned', '/loginScreen'],
+    ['Your account has been SUSPENDED', Routes.login],
+    ['You are banned', Routes.login],
     ['Your KYC is pending', KYC],
     ['Please submit the verification form', KYC],
     // precedence: the first rule that matches wins
@@ -392,11 +394,11 @@ describe('key words', () => {
     ['sms verification then email verification', GATE('Email')],
     ['two factor authentication; account suspended', GATE('2FA')],
     ['sms verification for a banned user', GATE('Sms')],
-    ['suspended until kyc', '/loginScreen'],
+    ['suspended until kyc', Routes.login],
     // a list is matched as its entries joined with no separator
     [['Email', ' verification needed'], GATE('Email')],
-    ['Invalid amount', '/'],
-    [{ message: 'email verification' }, '/'],
+    ['Invalid amount', Routes.splash],
+    [{ message: 'email verification' }, Routes.splash],
   ])('%j', async (data, route) => {
     await ApiStatus.checkStatus('error', data);
     await settle();
@@ -405,33 +407,17 @@ describe('key words', () => {
 
   it('suspension removes the stored token before the login screen opens', async () => {
     let tokenAtLogin: unknown = 'not reached';
-    navigator.reset();
-    navigator.setRoutes([
-      { name: '/', build: () => null },
-      { name: '/loginScreen', build: () => null, bindings: () => (tokenAtLogin = HiveHelper.read('token')) },
+    appNavigator.reset();
+    appNavigator.setRoutes([
+      { name: Routes.splash, build: () => null },
+      { name: Routes.login, build: () => null, bindings: () => (tokenAtLogin = HiveHelper.read('token')) },
     ]);
-    navigator.offAll('/');
+    appNavigator.offAll(Routes.splash);
     await ApiStatus.checkStatus('failed', 'Account suspended');
     expect(HiveHelper.read('token')).toBeNull();
     await settle();
-    expect(where()).toBe('/loginScreen');
+    expect(where()).toBe(Routes.login);
     expect(tokenAtLogin).toBeNull();
-  });
-});
-
-describe('before the screens exist', () => {
-  it('opens a plain stand-in page while no screen is registered', async () => {
-    navigator.reset();
-    navigator.setRoutes([{ name: '/', build: () => null }]);
-    navigator.offAll('/');
-    await ApiStatus.checkStatus('error', 'sms verification');
-    const html = renderToStaticMarkup(createElement('div', null, navigator.topPage!.render()));
-    expect(navigator.currentRoute).toBe('VerficiationCheckScreen');
-    expect(html).toContain('SMS verification is required');
-    // A 401 without a login route in the table still leaves the app.
-    serve(401, JSON_TYPE, { message: 'Unauthenticated.' });
-    await ApiClient.get(GATEWAYS);
-    expect(navigator.currentRoute).toBe('/loginScreen');
   });
 });
 

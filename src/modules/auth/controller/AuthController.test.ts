@@ -4,12 +4,13 @@ import { ApiStatus } from '../../../data/source/errors/ApiStatus';
 import { HiveHelper, initHive } from '../../../data/source/local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { AppConstants } from '../../../utils/constants/AppConstants';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { TransactionController } from '../../transaction/controller/TransactionController';
 import { AuthController, NO_TOKEN_MESSAGE } from './AuthController';
+import { Routes } from '../../../platform/routeNames';
 
 const reply = (statusCode: number, json: unknown, synthetic = false): ApiReply => ({
   statusCode,
@@ -29,8 +30,9 @@ let events: string[];
 
 beforeEach(async () => {
   registry.reset();
-  navigator.reset();
-  navigator.animations = false;
+  appNavigator.reset();
+  appNavigator.animations = false;
+  appNavigator.setRoutes([{ name: Routes.mainDrawer, build: () => null }]);
   secret = new MemoryStore();
   await initHive({ plain: new MemoryStore(), secret });
   events = [];
@@ -39,7 +41,7 @@ beforeEach(async () => {
     events.push(`profile token=${AppConstants.TOKEN}`);
   });
   vi.spyOn(ApiClient, 'get').mockImplementation(async (path) => {
-    events.push(`get ${path} token=${AppConstants.TOKEN} route=${navigator.currentRoute}`);
+    events.push(`get ${path} token=${AppConstants.TOKEN} route=${appNavigator.currentRoute}`);
     return reply(200, { status: 'success', data: { data: [] } });
   });
   post = vi.spyOn(ApiClient, 'post').mockResolvedValue(loginOk());
@@ -49,8 +51,8 @@ beforeEach(async () => {
   snack = vi.spyOn(Helpers, 'showSnackBar').mockImplementation((m) => {
     events.push(`snack ${m}`);
   });
-  const offAll = navigator.offAll.bind(navigator);
-  vi.spyOn(navigator, 'offAll').mockImplementation((target, options) => {
+  const offAll = appNavigator.offAll.bind(appNavigator);
+  vi.spyOn(appNavigator, 'offAll').mockImplementation((target, options) => {
     events.push(`offAll ${typeof target === 'string' ? target : options?.name} token=${AppConstants.TOKEN}`);
     offAll(target, options);
   });
@@ -157,7 +159,7 @@ describe('social callback', () => {
     expect(post).toHaveBeenCalledWith('/api/user/auth/callback/github', fields);
     expect(HiveHelper.read('userPass')).toBeNull();
     expect(HiveHelper.read('token')).toBe('tok-1');
-    expect(navigator.currentRoute).toBe('/mainDrawerScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.mainDrawer);
   });
 });
 
@@ -197,7 +199,7 @@ describe('register', () => {
     // Absent currency values fall back to USD and $.
     expect([HiveHelper.read('baseCurrency'), HiveHelper.read('currencySymbol')]).toEqual(['USD', '$']);
     expect(HiveHelper.read('token')).toBe('tok-r');
-    expect(navigator.currentRoute).toBe('/mainDrawerScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.mainDrawer);
     expect(c.firstNameController.text).toBe('');
     expect(c.addressController.text).toBe('');
     expect(c.country).toBe('Nigeria');
@@ -236,41 +238,41 @@ describe('register', () => {
 describe('forgot password', () => {
   it('closes its dialog on success and empties the field and the address together', async () => {
     post.mockResolvedValue(reply(200, { status: 'success', message: 'Code sent' }));
-    navigator.offAll(() => null, { name: '/loginScreen' });
-    const dialog = navigator.openDialog(() => null);
+    appNavigator.offAll(() => null, { name: Routes.login });
+    const dialog = appNavigator.openDialog(() => null);
     const c = new AuthController();
     c.setForgotEmail('a@b.c');
     await c.forgotPass(dialog);
     expect(post).toHaveBeenCalledWith('/api/user/forget-password', { email: 'a@b.c' });
     expect(check).toHaveBeenCalledWith('success', 'Code sent');
-    expect(navigator.top?.kind).toBe('page');
+    expect(appNavigator.top?.kind).toBe('page');
     expect([c.forgotEmailController.text, c.forgotEmail]).toEqual(['', '']);
   });
 
   it('keeps the dialog open on a refusal', async () => {
     post.mockResolvedValue(reply(200, { status: 'error', data: 'No such user' }));
-    navigator.offAll(() => null, { name: '/loginScreen' });
-    const dialog = navigator.openDialog(() => null);
+    appNavigator.offAll(() => null, { name: Routes.login });
+    const dialog = appNavigator.openDialog(() => null);
     const c = new AuthController();
     c.setForgotEmail('x@y.z');
     await c.forgotPass(dialog);
     expect(check).toHaveBeenCalledWith('error', 'No such user');
-    expect(navigator.top?.id).toBe(dialog.id);
+    expect(appNavigator.top?.id).toBe(dialog.id);
     expect(c.forgotEmail).toBe('');
   });
 
   it('does not pop the login page when the dialog was closed meanwhile', async () => {
     let resolve!: (r: ApiReply) => void;
     post.mockImplementation(() => new Promise<ApiReply>((r) => (resolve = r)));
-    navigator.offAll(() => null, { name: '/loginScreen' });
-    const dialog = navigator.openDialog(() => null);
+    appNavigator.offAll(() => null, { name: Routes.login });
+    const dialog = appNavigator.openDialog(() => null);
     const c = new AuthController();
     c.setForgotEmail('a@b.c');
     const p = c.forgotPass(dialog);
-    navigator.back(); // tapped outside
+    appNavigator.back(); // tapped outside
     resolve(reply(200, { status: 'success', message: 'Code sent' }));
     await p;
-    expect(navigator.currentRoute).toBe('/loginScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.login);
   });
 
   it('enables only with an "@" in the address', () => {

@@ -1,6 +1,6 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
-import { navigator, type EntryHandle } from '../../../platform/navigator';
+import { appNavigator, type EntryHandle } from '../../../platform/navigator';
 import { TextController } from '../../../widgets/TextController';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
 import { AuthRepo, type SocialProvider } from '../../../data/repositories/AuthRepo';
@@ -11,9 +11,8 @@ import { textOf } from '../../../data/source/errors/formatErrorDetails';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { ProfileController } from '../../../controllers/ProfileController';
 import { TransactionController } from '../../transaction/controller/TransactionController';
-import { offAllToRoute } from '../../../routes/screenFactories';
+import { Routes } from '../../../platform/routeNames';
 
-export const SHELL_ROUTE = '/mainDrawerScreen';
 /** Shown when a success reply carries no session token (nothing is stored). */
 export const NO_TOKEN_MESSAGE = 'An unexpected error occurred.';
 
@@ -228,7 +227,7 @@ export class AuthController extends Controller {
     this.startProfileFetch();
     HiveHelper.write('baseCurrency', model.data.user.baseCurrency ?? 'USD');
     HiveHelper.write('currencySymbol', model.data.user.currencySymbol ?? '$');
-    offAllToRoute(SHELL_ROUTE);
+    appNavigator.offAll(Routes.mainDrawer);
     this.clearSignUpController();
   }
 
@@ -271,7 +270,7 @@ export class AuthController extends Controller {
       this.update();
       if (model.status === 'success') {
         void ApiStatus.checkStatus(model.status, model.message);
-        if (dialog) navigator.closeIfTop(dialog);
+        if (dialog) appNavigator.closeIfTop(dialog);
       } else {
         void ApiStatus.checkStatus(model.status, model.data);
       }
@@ -372,7 +371,7 @@ export class AuthController extends Controller {
     // The token is in the store (and so in AppConstants.TOKEN) before the shell is built.
     HiveHelper.write('token', model.data.token);
     this.startProfileFetch();
-    offAllToRoute(SHELL_ROUTE);
+    appNavigator.offAll(Routes.mainDrawer);
     // Looked up after the stack was replaced, so the controller belongs to the shell's route.
     loadFirstTransactionsPage();
     this.clearSignInController();

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { AppThemes, t } from '../../../themes/AppThemes';
 import { h, sp, w } from '../../../themes/scale';
 import type { Country } from './countries';
@@ -39,17 +39,17 @@ export function CountryPicker({ initialSelection, favorites = [], onChanged, tes
   const open = () => {
     if (!mod) return;
     const { favorites: fav, rest } = mod.orderedCountries(favorites);
-    const handle = navigator.openDialog(
+    const handle = appNavigator.openDialog(
       () => (
         <CountryListDialog
           favorites={fav}
           rest={rest}
           search={mod.searchCountries}
-          onClose={() => navigator.closeIfTop(handle)}
+          onClose={() => appNavigator.closeIfTop(handle)}
           onPick={(c) => {
             setPicked(c);
             onChanged(c);
-            navigator.closeIfTop(handle);
+            appNavigator.closeIfTop(handle);
           }}
         />
       ),

@@ -1,11 +1,12 @@
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { CountryServiceCharge, ReceiverCurrency, SenderCurrency } from '../../../data/models/CurrencyModel';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { SendMoneyController } from './SendMoneyController';
 import { SendMoneyRecipientController } from './SendMoneyRecipientController';
 import { CurrencyValidator } from './CurrencyValidator';
+import { Routes } from '../../../platform/routeNames';
 
 type Tier = [amount: string, type: number, charge: string];
 const A: Tier[] = [
@@ -72,9 +73,9 @@ async function type(side: 'send' | 'recv', text: string): Promise<void> {
 
 beforeEach(() => {
   registry.reset();
-  navigator.reset();
-  navigator.setRoutes([{ name: '/', build: () => null }, { name: '/sendMoneyRecipientScreen', build: () => null }]);
-  navigator.offAll('/');
+  appNavigator.reset();
+  appNavigator.setRoutes([{ name: Routes.splash, build: () => null }, { name: Routes.sendMoneyRecipient, build: () => null }]);
+  appNavigator.offAll(Routes.splash);
   service = new FakeService();
   messages = [];
   vi.spyOn(Helpers, 'showSnackBar').mockImplementation((m: string) => void messages.push(m));
@@ -211,13 +212,13 @@ describe('catalogue and currency picks', () => {
     c = new SendMoneyController(service);
     service.catalogue = catalogue();
     await c.getCurrency();
-    const sheet = navigator.openSheet(() => null);
+    const sheet = appNavigator.openSheet(() => null);
     c.onCurrencySearch(true, '  EUR ');
     expect(c.state.isSearching).toBe(true);
     await c.onSelectCurrency(false, { receiverCurrency: EUR_R([]), sheet });
     expect(c.state.isSearching).toBe(false);
-    expect(navigator.isOnStack(sheet.id)).toBe(false);
-    expect(navigator.currentRoute).toBe('/');
+    expect(appNavigator.isOnStack(sheet.id)).toBe(false);
+    expect(appNavigator.currentRoute).toBe(Routes.splash);
   });
 
   it.each([
@@ -296,9 +297,9 @@ describe('Continue', () => {
   });
 
   it.each([
-    ['a success', 200, true, 1, '/sendMoneyRecipientScreen'],
-    ['a 200 reply that is not a success', 200, false, 0, '/'],
-    ['a 500 reply', 500, false, 0, '/'],
+    ['a success', 200, true, 1, Routes.sendMoneyRecipient],
+    ['a 200 reply that is not a success', 200, false, 0, Routes.splash],
+    ['a 500 reply', 500, false, 0, Routes.splash],
   ])('on %s the recipient step opens only for a success', async (_, code, ok, step, route) => {
     const recipient = await ready();
     recipient.state.selectedProvider = 'Old';
@@ -308,7 +309,7 @@ describe('Continue', () => {
     await c.onMoneyTransferPressed();
     expect(service.providerCalls).toEqual([['germany', 'bank deposit/1']]);
     expect(recipient.state.currentStep).toBe(step);
-    expect(navigator.currentRoute).toBe(route);
+    expect(appNavigator.currentRoute).toBe(route);
     expect(recipient.state.selectedProvider).toBe(ok ? undefined : 'Old');
     expect(recipient.state.providerId).toBe('9');
   });

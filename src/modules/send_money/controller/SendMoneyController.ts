@@ -1,6 +1,6 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
 import type { ReceiverCurrency, SenderCurrency } from '../../../data/models/CurrencyModel';
 import type { JsonScalar } from '../../../data/models/jsonRead';
@@ -9,9 +9,8 @@ import { ParseFailure, numberText, parseNumber, parseOrStop, textForm, twoDecima
 import { SendMoneyState } from '../state/SendMoneyState';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { SendMoneyRecipientController } from './SendMoneyRecipientController';
+import { Routes } from '../../../platform/routeNames';
 
-export const RECIPIENT_ROUTE = '/sendMoneyRecipientScreen';
-export const PAYMENT_ROUTE = '/sendMoneyPaymentScreen';
 
 /** The text form of a kept value, or "" when absent. */
 function shown(v: JsonScalar): string {
@@ -322,8 +321,8 @@ export class SendMoneyController extends Controller {
     if (s.sendAmountController.text === '0.00') s.sendAmountController.clear();
     if (s.receiveAmountController.text === '0.00') s.receiveAmountController.clear();
     this.update();
-    if (picked.sheet) navigator.closeIfTop(picked.sheet);
-    else navigator.back();
+    if (picked.sheet) appNavigator.closeIfTop(picked.sheet);
+    else appNavigator.back();
   }
 
   onCurrencySearch(isSender: boolean, query: string): void {
@@ -364,14 +363,14 @@ export class SendMoneyController extends Controller {
     if (s.selectedService === undefined) return Helpers.showSnackBar('Available service field is required');
     const recipient = SendMoneyRecipientController.to;
     if (recipient.state.isLoading) return;
-    const from = navigator.top?.id;
+    const from = appNavigator.top?.id;
     await recipient.getProvider(textForm(s.receiverCountrySlug), textForm(s.serviceSlug));
     if (recipient.state.providerStatusCode !== 200 || !recipient.state.providerReplyOk) return;
     this._resetRecipientPageData();
     recipient.setCurrentStep(1);
     // Only from the screen that asked: the user may have left it while the providers loaded.
-    if (navigator.top?.id !== from) return;
-    void navigator.toNamed(RECIPIENT_ROUTE);
+    if (appNavigator.top?.id !== from) return;
+    void appNavigator.toNamed(Routes.sendMoneyRecipient);
   }
 
   _resetRecipientPageData(): void {
@@ -424,20 +423,20 @@ export class SendMoneyController extends Controller {
     if (s.isLoading) return;
     s.isLoading = true;
     this.update();
-    const from = navigator.top?.id;
+    const from = appNavigator.top?.id;
     const [ok, text] = await this.service.sendMoney(fields, files);
     s.isLoading = false;
     s.uid = text;
     const recipient = SendMoneyRecipientController.to;
-    const stillThere = navigator.top?.id === from;
+    const stillThere = appNavigator.top?.id === from;
     if (ok) {
       recipient.setCurrentStep(3);
-      if (stillThere && navigator.hasRoute(PAYMENT_ROUTE)) void navigator.toNamed(PAYMENT_ROUTE);
+      if (stillThere) void appNavigator.toNamed(Routes.sendMoneyPayment);
     } else {
       recipient.state.multipartFiles.clear();
       recipient.state.pickedImages.clear();
       recipient.setCurrentStep(1);
-      if (stillThere && from !== undefined) navigator.closeIfTop(from);
+      if (stillThere && from !== undefined) appNavigator.closeIfTop(from);
     }
     this.update();
   }

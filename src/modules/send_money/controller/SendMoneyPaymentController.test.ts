@@ -4,11 +4,12 @@ import { ApiStatus } from '../../../data/source/errors/ApiStatus';
 import { HiveHelper, initHive } from '../../../data/source/local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { PaymentRouteKind } from '../../../data/models/GatewayModel';
 import type { PaymentRoutes } from '../../../platform/payments';
 import { SendMoneyPaymentController, type SendMoneyWizard } from './SendMoneyPaymentController';
+import { Routes } from '../../../platform/routeNames';
 
 const reply = (statusCode: number, json: unknown, synthetic = false): ApiReply => ({
   statusCode,
@@ -45,11 +46,11 @@ async function loaded(): Promise<SendMoneyPaymentController> {
 
 beforeEach(async () => {
   registry.reset();
-  navigator.reset();
-  navigator.animations = false;
-  navigator.setRoutes([
-    { name: '/mainDrawerScreen', build: () => null },
-    { name: '/sendMoneyPaymentScreen', build: () => null },
+  appNavigator.reset();
+  appNavigator.animations = false;
+  appNavigator.setRoutes([
+    { name: Routes.mainDrawer, build: () => null },
+    { name: Routes.sendMoneyPayment, build: () => null },
   ]);
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   HiveHelper.write('baseCurrency', 'USD');
@@ -164,7 +165,7 @@ describe('confirming', () => {
     c.selectGateway(0);
     await c.confirmPayment();
     expect(post).toHaveBeenCalledWith('/api/user/payment-request', { uid: 'U42', gateway_id: '1500' });
-    expect(navigator.top?.name).toBe('WalletPaymentSuccessScreen');
+    expect(appNavigator.top?.name).toBe('WalletPaymentSuccessScreen');
   });
 
   it('ignores a second tap while the request is in flight', async () => {
@@ -240,7 +241,7 @@ describe('payment done', () => {
     await c.onPaymentDone();
     expect(post).toHaveBeenCalledTimes(2);
     expect(post).toHaveBeenLastCalledWith('/api/payment-done', { trx_id: 'TRX1' });
-    expect(navigator.entries.map((e) => e.name)).toEqual(['PaymentSuccessScreen']);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['PaymentSuccessScreen']);
     expect(c.paymentSnapshot()).toMatchObject({ payableAmount: '156.5', fixedCharge: '2', selectedCurrency: 'EUR', gatewayName: 'Stripe', currencySymbol: '$' });
   });
 
@@ -249,30 +250,30 @@ describe('payment done', () => {
     post.mockResolvedValue(reply(500, { status: 'error', data: 'busy' }));
     await c.onPaymentDone();
     expect(post).toHaveBeenCalledTimes(3);
-    expect(navigator.entries.map((e) => e.name)).toEqual(['/mainDrawerScreen']);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.mainDrawer]);
   });
 
   it('a stack replaced while confirming (a 401 went to login) ends the tries and is not undone', async () => {
-    void navigator.toNamed('/sendMoneyPaymentScreen');
+    void appNavigator.toNamed(Routes.sendMoneyPayment);
     await flush();
-    expect(navigator.currentRoute).toBe('/sendMoneyPaymentScreen');
+    expect(appNavigator.currentRoute).toBe(Routes.sendMoneyPayment);
     const c = registry.put(SendMoneyPaymentController, new SendMoneyPaymentController({ routes, wizard, retryDelayMs: 0 }));
     await flush();
     post.mockImplementation(async () => {
-      navigator.offAll(() => null, { name: 'LoginStandIn' });
+      appNavigator.offAll(() => null, { name: 'LoginStandIn' });
       return reply(401, 'An unexpected error occurred.', true);
     });
     await c.onPaymentDone();
     expect(post).toHaveBeenCalledTimes(1);
-    expect(navigator.entries.map((e) => e.name)).toEqual(['LoginStandIn']);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['LoginStandIn']);
   });
 });
 
 it('back from the pay page puts the stepper on Review', async () => {
   const c = await loaded();
-  void navigator.toNamed('/mainDrawerScreen');
-  void navigator.toNamed('/sendMoneyPaymentScreen');
+  void appNavigator.toNamed(Routes.mainDrawer);
+  void appNavigator.toNamed(Routes.sendMoneyPayment);
   c.backToReview();
   expect(events).toContain('step 2');
-  expect(navigator.currentRoute).toBe('/mainDrawerScreen');
+  expect(appNavigator.currentRoute).toBe(Routes.mainDrawer);
 });

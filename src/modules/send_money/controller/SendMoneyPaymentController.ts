@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { paymentRoutes, type PaymentRoutes, type ProviderHandlers } from '../../../platform/payments';
 import { onSessionEnd } from '../../../core/sessionEnd';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
@@ -29,6 +29,7 @@ import { PaymentCancelledDialog } from '../views/PaymentCancelledDialog';
 import { AppPaymentFail } from '../../../widgets/AppPaymentFail';
 import { SendMoneyController } from './SendMoneyController';
 import { SendMoneyRecipientController } from './SendMoneyRecipientController';
+import { Routes } from '../../../platform/routeNames';
 
 /** What the pay step reads from and writes to the rest of the wizard. */
 export interface SendMoneyWizard {
@@ -49,7 +50,6 @@ const registeredWizard: SendMoneyWizard = {
 
 export const NO_GATEWAY_MESSAGE = 'Please select a Payment Gateway first.';
 export const NO_SUPPORTED_CURRENCY = 'No supported currency found!';
-export const MAIN_ROUTE = '/mainDrawerScreen';
 /** How often "/api/payment-done" is tried after a successful charge. */
 export const PAYMENT_DONE_ATTEMPTS = 3;
 
@@ -324,7 +324,7 @@ export class SendMoneyPaymentController extends Controller {
       const [ok, text] = result;
       if (!ok || text === '') return;
       if (text.toLowerCase().includes('completed')) {
-        void navigator.to(() => createElement(WalletPaymentSuccessScreen), { name: 'WalletPaymentSuccessScreen' });
+        void appNavigator.to(() => createElement(WalletPaymentSuccessScreen), { name: 'WalletPaymentSuccessScreen' });
       } else {
         s.trxId = text;
         await this.onBuyNowTapped();
@@ -408,12 +408,12 @@ export class SendMoneyPaymentController extends Controller {
 
   _handlePaymentError(message?: string): void {
     console.log(`Razorpay payment failed: ${message ?? ''}`);
-    navigator.openDialog(() => createElement(AppPaymentFail, { message }));
+    appNavigator.openDialog(() => createElement(AppPaymentFail, { message }));
   }
 
   private showPaymentCancelled(): void {
     this.state.isLoading = false;
-    navigator.openDialog(() => createElement(PaymentCancelledDialog));
+    appNavigator.openDialog(() => createElement(PaymentCancelledDialog));
     this.update();
   }
 
@@ -456,7 +456,7 @@ export class SendMoneyPaymentController extends Controller {
       this.update();
       if (this.closed) return;
       if (done) this.showPaymentSuccess();
-      else navigator.offAll(MAIN_ROUTE);
+      else appNavigator.offAll(Routes.mainDrawer);
     } finally {
       this.confirming = false;
     }
@@ -479,7 +479,7 @@ export class SendMoneyPaymentController extends Controller {
   /** Replaces the whole stack with the success page, showing a snapshot taken first. */
   showPaymentSuccess(): void {
     const snapshot = this.paymentSnapshot();
-    navigator.offAll(() => createElement(PaymentSuccessScreen, { snapshot }), { name: 'PaymentSuccessScreen' });
+    appNavigator.offAll(() => createElement(PaymentSuccessScreen, { snapshot }), { name: 'PaymentSuccessScreen' });
   }
 
   /** The card form's submission. */
@@ -519,6 +519,6 @@ export class SendMoneyPaymentController extends Controller {
   /** Back from the pay page: the wizard shows "Review" again. */
   backToReview(): void {
     this.wizard.setCurrentStep(2);
-    navigator.back();
+    appNavigator.back();
   }
 }

@@ -1,5 +1,5 @@
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { FakeImagePicker } from '../../../platform/imagePicker/fake';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { formFieldsOf, Provider, SendingPurpose } from '../../../data/models/ProviderModel';
@@ -8,6 +8,7 @@ import { SendMoneyService } from '../service/SendMoneyService';
 import { FILE_ERROR_BORDER } from '../state/SendMoneyRecipientState';
 import { SendMoneyController } from './SendMoneyController';
 import { IMAGE_TOO_LARGE, SendMoneyRecipientController } from './SendMoneyRecipientController';
+import { Routes } from '../../../platform/routeNames';
 
 const fields = formFieldsOf(
   parseOrderedJson(`{"data":{"providers":[
@@ -29,13 +30,13 @@ let messages: string[];
 
 beforeEach(() => {
   registry.reset();
-  navigator.reset();
-  navigator.setRoutes([
-    { name: '/', build: () => null },
-    { name: '/sendMoneyRecipientScreen', build: () => null },
-    { name: '/sendMoneyReviewScreen', build: () => null },
+  appNavigator.reset();
+  appNavigator.setRoutes([
+    { name: Routes.splash, build: () => null },
+    { name: Routes.sendMoneyRecipient, build: () => null },
+    { name: Routes.sendMoneyReview, build: () => null },
   ]);
-  navigator.offAll('/');
+  appNavigator.offAll(Routes.splash);
   messages = [];
   vi.spyOn(Helpers, 'showSnackBar').mockImplementation((m: string) => void messages.push(m));
   const service = new SendMoneyService();
@@ -54,7 +55,7 @@ afterEach(() => vi.restoreAllMocks());
 async function onRecipientPage(receive: string): Promise<void> {
   amount.state.receiveAmountController.text = receive;
   r.state.currentStep = 1;
-  void navigator.toNamed('/sendMoneyRecipientScreen');
+  void appNavigator.toNamed(Routes.sendMoneyRecipient);
 }
 
 describe('provider choice and its receive limits', () => {
@@ -71,12 +72,12 @@ describe('provider choice and its receive limits', () => {
     expect(r.state.providerFields.map((f) => f.fieldName)).toEqual(['holder', 'kind', 'id_front', 'id_back', 'notify', 'odd', 'extra']);
     if (inRange) {
       expect(messages).toEqual([]);
-      expect([navigator.currentRoute, r.state.currentStep]).toEqual(['/sendMoneyRecipientScreen', 1]);
+      expect([appNavigator.currentRoute, r.state.currentStep]).toEqual([Routes.sendMoneyRecipient, 1]);
       expect([...r.state.textControllers.keys()]).toEqual(['holder', 'kind', 'odd', 'extra']);
       expect(r.state.fileFields.map((f) => f.fieldName)).toEqual(['id_front', 'id_back']);
     } else {
       expect(messages).toEqual(['Receiver amount must be between 1,000 and 250,000 INR']);
-      expect([navigator.currentRoute, r.state.currentStep]).toEqual(['/', 0]);
+      expect([appNavigator.currentRoute, r.state.currentStep]).toEqual([Routes.splash, 0]);
       expect(r.state.textControllers.size).toBe(0);
     }
   });
@@ -140,7 +141,7 @@ describe('Review', () => {
       'Sending Purpose field is required',
       'Please fill in the all required fields',
     ]);
-    expect([r.state.isFormValid, r.state.fileBorderColor, navigator.currentRoute]).toEqual([false, FILE_ERROR_BORDER, '/sendMoneyRecipientScreen']);
+    expect([r.state.isFormValid, r.state.fileBorderColor, appNavigator.currentRoute]).toEqual([false, FILE_ERROR_BORDER, Routes.sendMoneyRecipient]);
   });
 
   it('asks for a required file again after the picks were cleared; collects the values on success', async () => {
@@ -171,6 +172,6 @@ describe('Review', () => {
       ['odd', ''],
       ['extra', ''],
     ]);
-    expect([r.state.currentStep, navigator.currentRoute]).toEqual([2, '/sendMoneyReviewScreen']);
+    expect([r.state.currentStep, appNavigator.currentRoute]).toEqual([2, Routes.sendMoneyReview]);
   });
 });

@@ -1,6 +1,6 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import type { ImagePicker } from '../../../platform/imagePicker/types';
 import { TextController } from '../../../widgets/TextController';
 import { AppColors } from '../../../themes/AppColors';
@@ -10,9 +10,8 @@ import type { DynamicFormModel } from '../../../data/models/ProviderModel';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { FILE_ERROR_BORDER, SendMoneyRecipientState, TRANSPARENT } from '../state/SendMoneyRecipientState';
 import { SendMoneyController } from './SendMoneyController';
+import { Routes } from '../../../platform/routeNames';
 
-export const REVIEW_ROUTE = '/sendMoneyReviewScreen';
-export const RECIPIENT_SCREEN_ROUTE = '/sendMoneyRecipientScreen';
 
 /** Images of this many bytes or more are refused. */
 export const MAX_IMAGE_BYTES = 4 * 1048576;
@@ -87,7 +86,7 @@ export class SendMoneyRecipientController extends Controller {
       const amount = parseNumber(receiveText);
       const inRange = amount !== null && s.localMinAmount <= amount && amount <= s.localMaxAmount;
       if (!inRange) {
-        if (navigator.currentRoute === RECIPIENT_SCREEN_ROUTE) navigator.back();
+        if (appNavigator.currentRoute === Routes.sendMoneyRecipient) appNavigator.back();
         s.currentStep = 0;
         this.update();
         Helpers.showSnackBar(
@@ -211,6 +210,6 @@ export class SendMoneyRecipientController extends Controller {
     for (const [k, v] of s.fieldValues) s.recipientValues.set(k, v);
     s.currentStep = 2;
     this.update();
-    void navigator.toNamed(REVIEW_ROUTE);
+    void appNavigator.toNamed(Routes.sendMoneyReview);
   }
 }

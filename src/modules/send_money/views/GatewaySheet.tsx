@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { useEntryId } from '../../../platform/NavigatorView';
 import { useWatch } from '../../../platform/useController';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
@@ -21,7 +21,7 @@ export function gatewaySheetHeight(isWallet: boolean): number {
 
 /** Opens the gateway sheet of the tapped gateway. */
 export function openGatewaySheet(controller: SendMoneyPaymentController): void {
-  navigator.openSheet(() => <GatewaySheet controller={controller} />, {
+  appNavigator.openSheet(() => <GatewaySheet controller={controller} />, {
     heightFraction: gatewaySheetHeight(controller.isWalletSelected),
     label: controller.state.gatewayName,
   });
@@ -36,7 +36,7 @@ function CloseButton(): ReactNode {
       aria-label="Close"
       data-testid="sheet-close"
       style={{ width: 26, height: 26 }}
-      onClick={() => (id == null ? navigator.back() : navigator.closeIfTop(id))}
+      onClick={() => (id == null ? appNavigator.back() : appNavigator.closeIfTop(id))}
     >
       <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true">
         <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { format } from 'date-fns';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { useBackHandler } from '../../../platform/NavigatorView';
 import { assetUrl, imageAssetsPath } from '../../../themes/AppColors';
 import { t } from '../../../themes/AppThemes';
@@ -10,6 +10,7 @@ import { lng } from '../../../utils/extensions/lng';
 import { numberFormatWithAsFixed2 } from '../../../utils/helpers/numbers';
 import { AppButton } from '../../../widgets/AppButton';
 import { LottieView } from '../../../utils/helpers/LottieView';
+import { Routes } from '../../../platform/routeNames';
 
 /** The figures of one payment, taken before the stack is replaced by this page. */
 export interface PaymentSnapshot {
@@ -22,11 +23,10 @@ export interface PaymentSnapshot {
   paidAt: Date;
 }
 
-const MAIN_ROUTE = '/mainDrawerScreen';
 /** How long the confetti plays. */
 export const CONFETTI_MS = 40_000;
 
-const goHome = () => navigator.offAll(MAIN_ROUTE);
+const goHome = () => appNavigator.offAll(Routes.mainDrawer);
 
 /** Confetti shot downwards from the top middle of the box, for 40 s (loaded on demand). */
 function Confetti(): ReactNode {

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { TextController } from '../../../widgets/TextController';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { useBackHandler, useEntryId } from '../../../platform/NavigatorView';
 import { useController } from '../../../platform/useController';
 import { registry } from '../../../platform/registry';
@@ -128,7 +128,7 @@ export function SendMoneyRecipientScreen(): ReactNode {
   // Every way back returns to the amount step.
   const goBack = useCallback(() => {
     registry.find(SendMoneyRecipientController).setCurrentStep(0);
-    if (entryId != null) navigator.closeIfTop(entryId);
+    if (entryId != null) appNavigator.closeIfTop(entryId);
     return true;
   }, [entryId]);
   useBackHandler(goBack);

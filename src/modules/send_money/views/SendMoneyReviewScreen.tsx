@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { useBackHandler, useEntryId } from '../../../platform/NavigatorView';
 import { useController } from '../../../platform/useController';
 import { registry } from '../../../platform/registry';
@@ -155,7 +155,7 @@ export function SendMoneyReviewScreen(): ReactNode {
   const goBack = useCallback(() => {
     if (registry.find(SendMoneyController).state.isLoading) return true;
     registry.find(SendMoneyRecipientController).setCurrentStep(1);
-    if (entryId != null) navigator.closeIfTop(entryId);
+    if (entryId != null) appNavigator.closeIfTop(entryId);
     return true;
   }, [entryId]);
   useBackHandler(goBack);

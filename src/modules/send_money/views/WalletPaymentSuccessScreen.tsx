@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { useBackHandler } from '../../../platform/NavigatorView';
 import { assetUrl, imageAssetsPath } from '../../../themes/AppColors';
 import { cssVar, t } from '../../../themes/AppThemes';
@@ -8,12 +8,13 @@ import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
 import { AppButton } from '../../../widgets/AppButton';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
+import { Routes } from '../../../platform/routeNames';
 
 export const THANKS_SENTENCE =
   'We really appreciate you giving us a moment of your time today. Thanks for being with us.';
 
 /** Leaves a finished payment: the main screen with nothing to go back to. */
-const goHome = () => navigator.offAll('/mainDrawerScreen');
+const goHome = () => appNavigator.offAll(Routes.mainDrawer);
 
 /** The thank-you page after a payment the server answered as completed (the wallet). */
 export function WalletPaymentSuccessScreen(): ReactNode {

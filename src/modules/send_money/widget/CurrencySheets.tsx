@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { navigator } from '../../../platform/navigator';
+import { appNavigator } from '../../../platform/navigator';
 import { useEntryId } from '../../../platform/NavigatorView';
 import { useController } from '../../../platform/useController';
 import type { ReceiverCurrency, SenderCurrency } from '../../../data/models/CurrencyModel';
@@ -70,7 +70,7 @@ function CurrencyPicker({ isSender }: { isSender: boolean }): ReactNode {
           aria-label="Close"
           data-testid="sheet-close"
           style={{ width: 26, height: 26, background: dark ? '#0E1621' : '#EAEAEA' }}
-          onClick={() => entryId != null && navigator.closeIfTop(entryId)}
+          onClick={() => entryId != null && appNavigator.closeIfTop(entryId)}
         >
           <CloseIcon size={15} />
         </button>
@@ -124,7 +124,7 @@ export function Receive(): ReactNode {
 
 /** Opens a currency picker sheet, 60 percent of the screen high. */
 export function openCurrencySheet(isSender: boolean): void {
-  navigator.openSheet(() => (isSender ? <Send /> : <Receive />), {
+  appNavigator.openSheet(() => (isSender ? <Send /> : <Receive />), {
     heightFraction: 0.6,
     label: isSender ? 'You will send' : 'Recipient will receive',
   });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { CircularSeekBar } from '../../widgets/CircularSeekBar';
 import { AssetIcon } from '../../widgets/AssetIcon';
@@ -9,14 +9,15 @@ import { AppThemes } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { h, r, scaleFactors, sp, w } from '../../themes/scale';
 import { Styles } from '../../themes/Styles';
-import './onbording.css';
+import './onboarding.css';
+import { Routes } from '../../platform/routeNames';
 
-export interface OnBordingData {
+export interface OnboardingPage {
   title: string;
   description: string;
 }
 
-export const onBordingDataList: readonly OnBordingData[] = [
+export const onboardingPages: readonly OnboardingPage[] = [
   {
     title: 'Send Money Anywhere, Anytime',
     description: 'Transfer funds across borders instantly with Zarvexa — fast, secure, and reliable.',
@@ -56,16 +57,16 @@ const reducedMotion = () => !!window.matchMedia?.('(prefers-reduced-motion: redu
 /** Every way out stores that the onboarding was seen and opens the login screen. */
 function finish(order: 'storeFirst' | 'routeFirst'): void {
   if (order === 'routeFirst') {
-    navigator.offAll('/loginScreen');
+    appNavigator.offAll(Routes.login);
     HiveHelper.write('isNewUser', false);
   } else {
     HiveHelper.write('isNewUser', false);
-    navigator.offAll('/loginScreen');
+    appNavigator.offAll(Routes.login);
   }
 }
 
 /** Three swipeable pages introducing the app, shown on the first start. */
-export function OnbordingScreen(): ReactNode {
+export function OnboardingScreen(): ReactNode {
   const [pageIndex, setPageIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const anim = useRef(0);
@@ -78,14 +79,14 @@ export function OnbordingScreen(): ReactNode {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
     const i = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
-    setPageIndex(Math.max(0, Math.min(onBordingDataList.length - 1, i)));
+    setPageIndex(Math.max(0, Math.min(onboardingPages.length - 1, i)));
   };
 
   const nextPage = () => {
     const el = pager.current;
     if (!el) return;
     const dir = isRtl ? -1 : 1;
-    const target = dir * Math.min(pageIndex + 1, onBordingDataList.length - 1) * el.clientWidth;
+    const target = dir * Math.min(pageIndex + 1, onboardingPages.length - 1) * el.clientWidth;
     cancelAnimationFrame(anim.current);
     if (reducedMotion()) {
       el.scrollLeft = target;
@@ -103,9 +104,9 @@ export function OnbordingScreen(): ReactNode {
     anim.current = requestAnimationFrame(step);
   };
 
-  const isLast = pageIndex + 1 === onBordingDataList.length;
+  const isLast = pageIndex + 1 === onboardingPages.length;
   return (
-    <main className="onb" data-testid="onbording" data-page={pageIndex} style={{ background: AppThemes.getDarkBgColor() }}>
+    <main className="onb" data-testid="onboarding" data-page={pageIndex} style={{ background: AppThemes.getDarkBgColor() }}>
       <div style={{ height: 20, flexShrink: 0 }} />
       <header className="onb-header" style={{ paddingInline: w(24) }}>
         <div className="onb-brand" style={{ gap: w(10) }}>
@@ -121,7 +122,7 @@ export function OnbordingScreen(): ReactNode {
         )}
       </header>
       <div className="onb-pager" ref={pager} onScroll={onScroll} data-testid="onb-pager">
-        {onBordingDataList.map((d, i) =>
+        {onboardingPages.map((d, i) =>
           i === 2 ? (
             <LastPage key={i} data={d} isRtl={isRtl} />
           ) : (
@@ -155,7 +156,7 @@ function FirstTwoPage({
   onNext,
 }: {
   index: number;
-  data: OnBordingData;
+  data: OnboardingPage;
   pageIndex: number;
   isRtl: boolean;
   dark: boolean;
@@ -226,7 +227,7 @@ function FirstTwoPage({
   );
 }
 
-function LastPage({ data, isRtl }: { data: OnBordingData; isRtl: boolean }): ReactNode {
+function LastPage({ data, isRtl }: { data: OnboardingPage; isRtl: boolean }): ReactNode {
   const align = isRtl ? 'right' : 'left';
   return (
     <section className="onb-page" data-testid="onb-page-3" aria-label="Page 3">

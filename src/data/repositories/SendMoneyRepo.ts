@@ -28,7 +28,7 @@ function successBody(reply: ApiReply): JsonObject | null {
 }
 
 /** Requests of the send-money wizard. Nothing here throws: a failure comes back as its failure value. */
-export class SendMoenyRepo {
+export class SendMoneyRepo {
   /** The catalogue, and whether the reply was a success (an empty model otherwise). */
   static async getCurrency(): Promise<[CurrencyModel, boolean]> {
     const json = successBody(await ApiClient.get(AppConstants.currency));

@@ -1,22 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { HiveHelper, initHive } from '../../data/source/local/HiveHelper';
 import { MemoryStore } from '../../platform/store/memory';
-import { OnbordingScreen, indicatorProgress } from './OnbordingScreen';
+import { OnboardingScreen, indicatorProgress } from './OnboardingScreen';
+import { Routes } from '../../platform/routeNames';
 
 beforeEach(async () => {
   registry.reset();
-  navigator.reset();
-  navigator.animations = false;
+  appNavigator.reset();
+  appNavigator.animations = false;
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
-  navigator.setRoutes([
-    { name: '/onbordingScreen', build: () => <OnbordingScreen /> },
-    { name: '/loginScreen', build: () => <div>login</div> },
+  appNavigator.setRoutes([
+    { name: Routes.onboarding, build: () => <OnboardingScreen /> },
+    { name: Routes.login, build: () => <div>login</div> },
   ]);
   render(<NavigatorView />);
-  act(() => navigator.offAll('/onbordingScreen'));
+  act(() => appNavigator.offAll(Routes.onboarding));
 });
 
 it.each([
@@ -32,7 +33,7 @@ it.each(['Skip', 'Get Started', 'I Already Have an Account'])('"%s" stores isNew
   expect(HiveHelper.read('isNewUser')).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: label }));
   expect(HiveHelper.read('isNewUser')).toBe(false);
-  expect(navigator.currentRoute).toBe('/loginScreen');
+  expect(appNavigator.currentRoute).toBe(Routes.login);
 });
 
 it('labels every page with the current index', () => {

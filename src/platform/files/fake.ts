@@ -1,0 +1,24 @@
+import type { FilesPlatform, SavedFile } from './types';
+import { uniqueFileName } from './fileNames';
+
+/** A test double keeping saved files in memory and recording opens and shares. */
+export class FakeFiles implements FilesPlatform {
+  readonly saved = new Map<string, Blob>();
+  readonly opened: SavedFile[] = [];
+  readonly shared: SavedFile[] = [];
+  /** When set, saving rejects with it. */
+  failWith: Error | null = null;
+
+  async saveFile(name: string, data: Blob): Promise<SavedFile> {
+    if (this.failWith) throw this.failWith;
+    const unique = await uniqueFileName(name, (candidate) => this.saved.has(candidate));
+    this.saved.set(unique, data);
+    return { name: unique, folder: 'Downloads', uri: `memory:${unique}`, mimeType: data.type || 'application/octet-stream' };
+  }
+  async openFile(file: SavedFile): Promise<void> {
+    this.opened.push(file);
+  }
+  async shareFile(file: SavedFile): Promise<void> {
+    this.shared.push(file);
+  }
+}

@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react';
+import { NavigatorView } from '../platform/NavigatorView';
+import { appNavigator } from '../platform/navigator';
+import { registry } from '../platform/registry';
+import { Routes, Screens, type RouteName } from '../platform/routeNames';
+import { MemoryStore } from '../platform/store/memory';
+import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
+import { ApiStatus } from '../data/source/errors/ApiStatus';
+import { ApiClient } from '../data/source/remote/ApiClient';
+import { Helpers } from '../utils/helpers/Helpers';
+import { NOT_AVAILABLE_TEXT } from './PlaceholderScreen';
+import { RouteHelper } from './RouteHelper';
+
+const BASE = 'a page below';
+
+beforeEach(async () => {
+  await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
+  registry.reset();
+  appNavigator.reset();
+  appNavigator.animations = false;
+  appNavigator.setRoutes(RouteHelper.routes());
+  RouteHelper.registerScreens();
+  render(<NavigatorView />);
+  act(() => appNavigator.offAll(() => <main />, { name: BASE }));
+});
+afterEach(() => {
+  Helpers.dismissMessage();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('the route table', () => {
+  it('has one entry for every route name, and a builder for every screen descriptor', () => {
+    expect(RouteHelper.routes().map((r) => r.name).sort()).toEqual(Object.values(Routes).sort());
+    expect(Object.values(Screens).filter((s) => !appNavigator.hasScreen(s))).toEqual([]);
+  });
+
+  it.each<[RouteName, string]>([
+    [Routes.createSupportTicket, 'Create Ticket'],
+    [Routes.supportTicketList, 'Support Ticket'],
+    [Routes.supportTicketView, 'Support Ticket'],
+    [Routes.twoFaVerification, '2FA Security'],
+    [Routes.verificationList, 'KYC Verify'],
+    [Routes.verificationCenter, 'Verification Center'],
+    [Routes.transferLog, 'Transfer Log'],
+    [Routes.notifications, 'Notifications'],
+  ])('%s opens a page that says it is not available yet, and back returns', (route, title) => {
+    act(() => void appNavigator.toNamed(route));
+    const page = screen.getAllByTestId('pending-screen').at(-1)!;
+    expect(page.dataset.screen).toBe(route);
+    expect(page.textContent).toBe(title + NOT_AVAILABLE_TEXT);
+    act(() => screen.getAllByTestId('appbar-back').at(-1)!.click());
+    expect(appNavigator.currentRoute).toBe(BASE);
+  });
+});
+
+describe('screens the layers below open by descriptor', () => {
+  it('the verification gate says what is due; a 401 opens the login screen', async () => {
+    await act(() => ApiStatus.checkStatus('error', 'sms verification'));
+    expect(appNavigator.currentRoute).toBe(Screens.verificationCheck);
+    expect(screen.getAllByTestId('pending-screen').at(-1)!.textContent).toContain('SMS verification is required');
+
+    HiveHelper.write('token', 'tok-1');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{"message":"Unauthenticated."}', { status: 401, headers: { 'content-type': 'application/json' } })),
+    );
+    await act(() => ApiClient.get('/api/gateways'));
+    expect(appNavigator.currentRoute).toBe(Routes.login);
+  });
+});
