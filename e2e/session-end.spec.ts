@@ -10,7 +10,7 @@ import { hooks, openRoute, signedIn } from './session';
 
 interface Hooks {
   HiveHelper: { read(k: string): unknown; flush(): Promise<void> };
-  navigator: { currentRoute: string | null };
+  appNavigator: { currentRoute: string | null };
   imageCache?: { entries(): Promise<Array<{ url: string }>> };
 }
 
@@ -24,7 +24,7 @@ async function storeRead(page: Page, keys: string[]): Promise<Record<string, unk
   }, keys);
 }
 
-const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Hooks }).__zarvexa.navigator.currentRoute);
+const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Hooks }).__zarvexa.appNavigator.currentRoute);
 
 async function pushConnections(page: Page): Promise<number> {
   const res = await page.request.get('/__sandbox/push/connections');
