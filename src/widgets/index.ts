@@ -10,4 +10,5 @@ export { CustomDialog, NO_INTERNET_TEXT } from './CustomDialog';
 export { TextController } from './TextController';
 export { FormScope, type FormHandle } from './FormScope';
 export { AssetIcon, assetImage } from './AssetIcon';
+export { DataText, PhoneText, OneLineText } from './DataText';
 export { LottieView } from '../utils/helpers/LottieView';

@@ -1,9 +1,10 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { remainingScroll } from '../../utils/helpers/pagedList';
 import type { PagedListController } from '../../utils/helpers/PagedListController';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { useIsRtl } from '../../widgets/useIsRtl';
+import { OneLineText } from '../../widgets/DataText';
 import { t } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { h, w } from '../../themes/scale';
@@ -37,13 +38,14 @@ export function HistoryListPage<T>({
   showBackButton: boolean;
   renderRow: (item: T) => ReactNode;
 }): ReactNode {
-  const scroll = useRef<HTMLDivElement | null>(null);
+  // Held in state: the rows' virtualizer needs the scroll area itself, and a re-render when it appears.
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
   return (
     <div className="zx-history-page" data-testid={testId}>
       <CustomAppBar title={title} leading={showBackButton ? undefined : <span />} />
       <PullToRefresh
         testId={scrollTestId}
-        scrollRef={scroll}
+        scrollRef={setScrollArea}
         onRefresh={() => c.refresh()}
         onScroll={(e) => void c.loadMore(remainingScroll(e.currentTarget))}
       >
@@ -51,7 +53,7 @@ export function HistoryListPage<T>({
           {c.isLoading ? (
             <TransactionLoader count={10} />
           ) : items.length > 0 ? (
-            <HistoryRows items={items} scrollElement={() => scroll.current} renderRow={renderRow} />
+            <HistoryRows items={items} scrollElement={scrollArea} renderRow={renderRow} />
           ) : (
             Helpers.notFound(emptyText)
           )}
@@ -83,9 +85,9 @@ export function HistoryRowLayout({
     <div className="zx-history-row" data-testid={testId} style={{ borderBottomColor: rowLineColor(dark) }}>
       <span className="zx-history-icon">{icon}</span>
       <span className="zx-history-mid">
-        <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-title">
-          <bdi>{title}</bdi>
-        </span>
+        <OneLineText style={{ ...t.bodyMedium, fontWeight: 600 }} testId="row-title">
+          {title}
+        </OneLineText>
         <span style={{ ...t.bodySmall, color: '#818688' }} data-testid="row-date">
           {/* Isolated: a date or an amount keeps its own reading order in a right-to-left page. */}
           <bdi>{date}</bdi>

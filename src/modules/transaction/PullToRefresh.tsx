@@ -1,13 +1,19 @@
-import { useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
 import { AppColors } from '../../themes/AppColors';
 import './history.css';
 
 const TRIGGER_PX = 70;
+const MAX_PULL_PX = 120;
 
 /**
  * A scroll area that always scrolls, with pull-to-refresh at its top: pulling
  * down past 70 px from the top and letting go calls `onRefresh`; the
  * indicator (main colour) stays until its promise settles.
+ *
+ * A finger is followed through touch events, a mouse through pointer events.
+ * Under `touch-action: pan-y` the browser takes a vertical finger drag for
+ * scrolling and sends `pointercancel` at its start, while the touch events go
+ * on to the end: so a touch pull never listens to pointer events at all.
  */
 export function PullToRefresh({
   onRefresh,
@@ -27,52 +33,70 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
   const start = useRef<number | null>(null);
+  const distance = useRef(0);
+  const running = useRef(false);
   const el = useRef<HTMLDivElement | null>(null);
 
   const run = () => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     Promise.resolve()
       .then(onRefresh)
       .catch((e: unknown) => console.error('Refresh failed', e))
-      .finally(() => setBusy(false));
+      .finally(() => {
+        running.current = false;
+        setBusy(false);
+      });
   };
 
   const begin = (y: number) => {
-    if ((el.current?.scrollTop ?? 0) <= 0) start.current = y;
+    start.current = (el.current?.scrollTop ?? 0) <= 0 ? y : null;
+    distance.current = 0;
   };
   const move = (y: number) => {
     if (start.current == null) return;
+    // Scrolled away from the top meanwhile: this drag is a scroll, not a pull.
+    if ((el.current?.scrollTop ?? 0) > 0) return cancel();
     const d = y - start.current;
-    setPull(d > 0 ? Math.min(d, 120) : 0);
+    distance.current = d > 0 ? Math.min(d, MAX_PULL_PX) : 0;
+    setPull(distance.current);
   };
   const end = () => {
-    if (start.current != null && pull >= TRIGGER_PX && !busy) run();
-    start.current = null;
-    setPull(0);
+    const pulled = start.current != null && distance.current >= TRIGGER_PX;
+    cancel();
+    if (pulled) run();
   };
   const cancel = () => {
     start.current = null;
+    distance.current = 0;
     setPull(0);
   };
+
+  // Stable, so the element handed to `scrollRef` is not dropped and set again on every render.
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      if (typeof scrollRef === 'function') scrollRef(node);
+      else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = node;
+    },
+    [scrollRef],
+  );
 
   return (
     <div
       className={`zx-ptr${className ? ` ${className}` : ''}`}
       data-testid={testId}
-      ref={(node) => {
-        el.current = node;
-        if (typeof scrollRef === 'function') scrollRef(node);
-        else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = node;
-      }}
+      ref={attach}
       onScroll={onScroll}
-      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
-      onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
+      onTouchStart={(e) => (e.touches.length === 1 ? begin(e.touches[0]!.clientY) : cancel())}
+      onTouchMove={(e) => e.touches[0] && move(e.touches[0].clientY)}
       onTouchEnd={end}
       onTouchCancel={cancel}
       onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY)}
       onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
       onPointerUp={(e) => e.pointerType === 'mouse' && end()}
-      onPointerCancel={cancel}
+      onPointerCancel={(e) => e.pointerType === 'mouse' && cancel()}
     >
       {(busy || pull > 0) && (
         <div className="zx-ptr-indicator" data-testid="refresh-indicator" style={{ height: busy ? 48 : pull / 2 }}>

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppThemes } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
@@ -35,8 +35,9 @@ export function TransactionLoader({ count }: { count: number }): ReactNode {
 }
 
 /**
- * The rows of a history list. Short lists render every row; long ones render
- * only the rows near the visible part of `scrollElement`.
+ * The rows of a history list, drawn only near the visible part of
+ * `scrollElement` (the area that scrolls them), so a list of thousands of
+ * rows costs what a screenful costs. Row heights are measured as drawn.
  */
 export function HistoryRows<T>({
   items,
@@ -46,16 +47,31 @@ export function HistoryRows<T>({
 }: {
   items: readonly T[];
   renderRow: (item: T, index: number) => ReactNode;
-  scrollElement: () => HTMLElement | null;
+  scrollElement: HTMLElement | null;
   estimate?: number;
 }): ReactNode {
   const listRef = useRef<HTMLDivElement | null>(null);
+  // Where the list starts inside the scroll area (content above it scrolls too).
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scrollElement) return;
+    const measure = () => {
+      const top = list.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+      setOffset((old) => (Math.abs(old - top) < 0.5 ? old : top));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(scrollElement);
+    if (scrollElement.firstElementChild) ro.observe(scrollElement.firstElementChild);
+    return () => ro.disconnect();
+  }, [scrollElement]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: scrollElement,
+    getScrollElement: () => scrollElement,
     estimateSize: () => estimate,
     overscan: 8,
-    scrollMargin: listRef.current?.offsetTop ?? 0,
+    scrollMargin: offset,
     initialRect: { width: 430, height: 892 },
   });
   const rows = virtualizer.getVirtualItems();
@@ -66,7 +82,7 @@ export function HistoryRows<T>({
           key={v.key}
           data-index={v.index}
           ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
+          style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - offset}px)` }}
         >
           {renderRow(items[v.index]!, v.index)}
           <div style={{ height: 12 }} />
@@ -93,7 +109,7 @@ function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => 
       </div>
       {pairs.map((p) => (
         <div key={p.label} className="zx-detail-pair" style={p.centred ? { flexDirection: 'column', alignItems: 'center' } : undefined}>
-          <span style={{ color: dark ? '#FFFFFF' : 'rgba(4, 13, 18, 0.5)', fontSize: sp(14), flexShrink: 0 }}>{lng(p.label)}</span>
+          <span className="zx-detail-label" style={{ color: dark ? '#FFFFFF' : 'rgba(4, 13, 18, 0.5)', fontSize: sp(14) }}>{lng(p.label)}</span>
           <span
             className={`zx-detail-value${p.selectable ? ' zx-selectable' : ''}`}
             data-testid={`detail-${p.label}`}

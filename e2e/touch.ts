@@ -1,0 +1,46 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+/**
+ * Finger gestures through Chromium's input pipeline (DevTools protocol), so
+ * the page gets what a phone sends: touch events, pointer events with their
+ * `pointercancel` when the browser takes the drag for a scroll, and native
+ * scrolling. Use in a context with `hasTouch: true`.
+ */
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+function cdp(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+/** A finger put down at (x, y), moved by (dx, dy) in `steps` moves, and lifted. */
+export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 8): Promise<void> {
+  const s = await cdp(page);
+  await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await s.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+    });
+  }
+  await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Pulls a scroll area down by a finger from near its top (pull-to-refresh). */
+export async function pullDownByTouch(area: Locator, distance = 160): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('pull-to-refresh: the area is not on screen');
+  await touchDrag(area.page(), box.x + box.width / 2, box.y + 30, 0, distance, 10);
+}
+
+/** Swipes a scroll area up by a finger, moving its content about `distance` px towards its end. */
+export async function swipeUpByTouch(area: Locator, distance = 500): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('swipe: the area is not on screen');
+  const from = Math.min(box.y + box.height - 20, box.y + distance + 40);
+  await touchDrag(area.page(), box.x + box.width / 2, from, 0, -Math.min(distance, from - box.y - 20), 12);
+}
