@@ -208,11 +208,12 @@ export class AuthController extends Controller {
     await this.handleSignIn(reply, { remember: true });
   }
 
-  async socialLogin(fields: Record<string, string>, provider: SocialProvider): Promise<void> {
+  /** The server's side of a social sign-in. True when the session was opened. */
+  async socialLogin(fields: Record<string, string>, provider: SocialProvider): Promise<boolean> {
     this.isLoading = true;
     this.update();
     const reply = await AuthRepo.socialLogin(fields, provider);
-    await this.handleSignIn(reply, { remember: false });
+    return this.handleSignIn(reply, { remember: false });
   }
 
   async register(): Promise<void> {
@@ -354,9 +355,9 @@ export class AuthController extends Controller {
     return model;
   }
 
-  private async handleSignIn(reply: ApiReply, options: { remember: boolean }): Promise<void> {
+  private async handleSignIn(reply: ApiReply, options: { remember: boolean }): Promise<boolean> {
     const model = this.judge(reply);
-    if (!model) return;
+    if (!model) return false;
     void ApiStatus.checkStatus('success', model.data.message);
     if (options.remember) {
       if (this.isRememberMe) {
@@ -375,6 +376,7 @@ export class AuthController extends Controller {
     // Looked up after the stack was replaced, so the controller belongs to the shell's route.
     loadFirstTransactionsPage();
     this.clearSignInController();
+    return true;
   }
 
   private startProfileFetch(): void {
