@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/** The checkout script of the second payment service, loaded when that route is chosen. */
+const PAYMENT_SCRIPTS = ['https://checkout.razorpay.com'];
 /** The payment and sign-in services the app talks to directly. */
 const PAYMENT_HOSTS = ['https://api.stripe.com', 'https://checkout.razorpay.com'];
 const SIGN_IN_HOSTS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://*.firebaseapp.com'];
@@ -26,7 +28,8 @@ function pushSources(env: Record<string, string>): string[] {
 
 /**
  * The Content-Security-Policy of the built page, from the build's settings.
- * Only the app's own scripts and styles run; requests go to the app's origin,
+ * Only the app's own scripts and styles run (and, outside the sandbox, the
+ * payment service's checkout script); requests go to the app's origin,
  * the API, the push host and the payment and sign-in services; the sandbox
  * build also reaches its local stand-ins.
  */
@@ -36,7 +39,7 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
   const connect = ["'self'", ...originOf(env.VITE_API_ORIGIN), ...pushSources(env), ...PAYMENT_HOSTS, ...SIGN_IN_HOSTS, ...local];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    ['script-src', ["'self'", ...(sandbox ? [] : PAYMENT_SCRIPTS)]],
     ['style-src', ["'self'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'"]],
