@@ -78,6 +78,7 @@ export function endLiveSession(): Promise<void> {
  * the next start.
  */
 export async function endSession(options: { clearStore?: boolean; to?: RouteName } = {}): Promise<void> {
+  // Replies to requests of the session that ends are stale from here on.
   Session.end();
   let removed: Promise<void>;
   if (options.clearStore) {

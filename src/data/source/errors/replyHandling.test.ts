@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { ApiClient, decodeReply, isSuccessReply, type ApiReply } from '../remote/ApiClient';
-import { toResult } from '../remote/ApiResult';
+import { ApiClient, type ApiReply } from '../remote/ApiClient';
+import { isSuccessReply, replyJson, toResult } from '../remote/ApiResult';
 import { onSessionEnd } from '../../../core/sessionEnd';
 import { Session } from '../../../platform/session';
 import { HiveHelper, initHive } from '../local/HiveHelper';
@@ -497,8 +497,8 @@ describe('replies of an ended session, and the JSON 401', () => {
     const reply = await pending;
     await settle();
     stop();
-    expect(toResult(reply)).toEqual({ ok: false, failure: { kind: 'stale' } });
-    expect(decodeReply(reply)).toBeUndefined();
+    expect(toResult(reply)).toEqual({ ok: false, failure: { kind: 'stale', statusCode: expect.any(Number) } });
+    expect(replyJson(reply)).toBeUndefined();
     expect(shown()).toBeNull();
     expect(where()).toBe('/');
     expect(resets).not.toHaveBeenCalled();
@@ -520,7 +520,7 @@ describe('replies of an ended session, and the JSON 401', () => {
     expect(toResult(reply).ok).toBe(false);
     Helpers.dismissMessage();
     late();
-    expect(toResult(await inFlight)).toEqual({ ok: false, failure: { kind: 'stale' } });
+    expect(toResult(await inFlight)).toEqual({ ok: false, failure: { kind: 'stale', statusCode: expect.any(Number) } });
     await settle();
     expect(shown()).toBeNull();
     expect(where()).toBe('/loginScreen');
