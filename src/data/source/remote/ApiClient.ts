@@ -67,7 +67,7 @@ export class ApiClient {
 async function inSession(run: (session: number) => Promise<ApiReply>): Promise<ApiReply> {
   const session = Session.current();
   const reply = await run(session);
-  return { ...reply, session };
+  return { session, ...reply };
 }
 
 /**
@@ -142,8 +142,10 @@ async function exchange(
     startStatusCheck(reply, exemptFromStatusCheck);
     return await ApiResponse.processResponse(reply);
   } catch (e) {
-    // A JSON 401 ends the session's live parts here; its message is still shown.
-    return ApiResponse.handleException(e, code);
+    // A JSON 401 ends the session's live parts here; its message is still
+    // shown, and the reply that ended the session is handed on as what it is.
+    const failed = ApiResponse.handleException(e, code);
+    return Session.isCurrent(session) ? failed : { ...failed, session: Session.current() };
   }
 }
 
