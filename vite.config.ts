@@ -7,6 +7,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /** The checkout script of the second payment service, loaded when that route is chosen. */
 const PAYMENT_SCRIPTS = ['https://checkout.razorpay.com'];
+/** The script the web sign-in's popup flow loads. */
+const SIGN_IN_SCRIPTS = ['https://apis.google.com'];
 /** The payment and sign-in services the app talks to directly. */
 const PAYMENT_HOSTS = ['https://api.stripe.com', 'https://checkout.razorpay.com'];
 const SIGN_IN_HOSTS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://*.firebaseapp.com'];
@@ -29,8 +31,9 @@ function pushSources(env: Record<string, string>): string[] {
 
 /**
  * The Content-Security-Policy of the built page, from the build's settings.
- * Only the app's own scripts and styles run (and, outside the sandbox, the
- * payment service's checkout script); requests go to the app's origin,
+ * Only the app's own scripts and styles run (and the sign-in popup's script
+ * and, outside the sandbox, the payment service's checkout script); requests
+ * go to the app's origin,
  * the API, the push host and the payment and sign-in services; the sandbox
  * build also reaches its local stand-ins.
  */
@@ -40,7 +43,7 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
   const connect = ["'self'", ...originOf(env.VITE_API_ORIGIN), ...pushSources(env), ...PAYMENT_HOSTS, ...SIGN_IN_HOSTS, ...local];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...(sandbox ? [] : PAYMENT_SCRIPTS)]],
+    ['script-src', ["'self'", ...SIGN_IN_SCRIPTS, ...(sandbox ? [] : PAYMENT_SCRIPTS)]],
     ['style-src', ["'self'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'"]],
