@@ -37,6 +37,21 @@ async function confirmGateway(page: Page, name: string, currency?: string): Prom
 
 const successPage = (page: Page) => page.getByTestId('payment-success-screen');
 
+/** From the success page (or the shell), the payment history shows the transaction with its gateway and status. */
+async function expectInHistory(page: Page, trx: string, gateway: string, status: string): Promise<void> {
+  if (await successPage(page).isVisible()) await page.getByTestId('return-home').click();
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
+  await page.getByTestId('nav-payment-history').click();
+  const row = page
+    .getByTestId('payment-row')
+    .filter({ has: page.getByTestId('row-title').getByText(trx, { exact: true }) });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(page.getByTestId('detail-Gateway')).toHaveText(gateway);
+  await expect(page.getByTestId('detail-Status')).toHaveText(status);
+  await page.getByTestId('detail-close').click();
+}
+
 test('card processor sheet: dismissing keeps the pay page, paying confirms once and shows the success page', async ({
   page,
 }) => {
@@ -79,6 +94,7 @@ test('card processor sheet: dismissing keeps the pay page, paying confirms once 
   expect(log.sheetOutcomes?.filter((o) => o.outcome === 'succeeded')).toHaveLength(1);
   expect(log.confirmations).toEqual([expect.objectContaining({ trx_id: 'PAY000002' })]);
   expect(await stackNames(page)).toEqual(['PaymentSuccessScreen']);
+  await expectInHistory(page, 'PAY000002', 'Stripe', 'Complete');
 });
 
 test('Razorpay: a failed payment shows the fail dialog, a paid one the success page', async ({ page }) => {
@@ -131,6 +147,7 @@ test('Razorpay: a failed payment shows the fail dialog, a paid one the success p
   await checkout.getByTestId('razorpay-pay').dblclick();
   await expect(successPage(page)).toBeVisible();
   expect((await paymentsLog(page)).confirmations).toEqual([expect.objectContaining({ trx_id: 'PAY000002' })]);
+  await expectInHistory(page, 'PAY000002', 'Razorpay', 'Complete');
 });
 
 test('card form: the declined card keeps the form with the server message, a good card pays once', async ({
@@ -187,6 +204,7 @@ test('card form: the declined card keeps the form with the server message, a goo
     keys: ['trx_id', 'card_number', 'card_name', 'expiry_month', 'expiry_year', 'card_cvc'],
     spaced: true,
   });
+  await expectInHistory(page, 'PAY000001', 'SecurionPay', 'Complete');
 });
 
 test('manual payment: required fields, a proof picture, the parts in order, sent once', async ({ page }) => {
@@ -228,6 +246,8 @@ test('manual payment: required fields, a proof picture, the parts in order, sent
     { kind: 'text', name: 'paid_on' },
     { kind: 'file', name: 'receipt', size: 2_097_151, filename: 'receipt.png' },
   ]);
+  // A proof waits for the operator's review.
+  await expectInHistory(page, 'PAY000001', 'Bank Transfer', 'Pending');
 });
 
 test('hosted checkout: the success and the failure return addresses each end on the shell with one dialog', async ({
@@ -274,4 +294,7 @@ test('hosted checkout: the success and the failure return addresses each end on 
     { trx_id: 'PAY000002', action: 'approve' },
     { trx_id: 'PAY000003', action: 'decline' },
   ]);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expectInHistory(page, 'PAY000002', 'PayPal', 'Complete');
+  await expectInHistory(page, 'PAY000003', 'PayPal', 'Failed');
 });
