@@ -68,6 +68,7 @@ test('card processor sheet: dismissing keeps the pay page, paying confirms once 
   await page.setViewportSize({ width: 390, height: 844 });
   await snap(page, 'card-sheet-light');
   await page.setViewportSize({ width: 430, height: 892 });
+  await expectNoOverflow(page, '[data-testid="card-sheet"]');
 
   await sheet.getByTestId('card-sheet-close').click();
   await expect(page.getByTestId('payment-cancelled')).toHaveText('Payment Cancelled!');
@@ -103,12 +104,12 @@ test('Razorpay: a failed payment shows the fail dialog, a paid one the success p
   await confirmGateway(page, 'Razorpay');
   const checkout = page.getByTestId('razorpay-checkout');
   await expect(checkout).toBeVisible();
-  const opened = (await paymentsLog(page)).razorpayOpened;
-  // Waits for the stand-in's own request, made on "Fail" below; the options are checked then.
+  // The stand-in tells the sandbox the options only when paying or failing (checked below).
+  expect((await paymentsLog(page)).razorpayOpened ?? []).toHaveLength(0);
   await page.setViewportSize({ width: 390, height: 844 });
   await snap(page, 'razorpay-light');
   await page.setViewportSize({ width: 430, height: 892 });
-  expect(opened ?? []).toHaveLength(0);
+  await expectNoOverflow(page, '[data-testid="razorpay-checkout"]');
   await checkout.getByTestId('razorpay-fail').click();
   await expect(page.getByTestId('app-payment-fail')).toBeVisible();
   await expect(page.getByTestId('app-payment-fail-message')).toHaveText(
