@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { byId, faultTable, on, toPayPage, visible, type Scenario } from './faultTable';
+import { byId, faultTableTests, on, toPayPage, visible, type Scenario } from './faultTable';
 
 /**
  * The fault table of the payment routes' endpoints: the card form's payment,
@@ -144,4 +144,4 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
-faultTable(SCENARIOS);
+faultTableTests(SCENARIOS);

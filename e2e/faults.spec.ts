@@ -4,7 +4,7 @@ import { hooks, openRoute } from './session';
 import {
   byId,
   currentRoute,
-  faultTable,
+  faultTableTests,
   fresh,
   instrument,
   on,
@@ -17,12 +17,13 @@ import {
 } from './faultTable';
 
 /**
- * The fault table of the account, transfer and history endpoints (the
- * machinery is in faultTable.ts; the payment routes' table is
- * faults-payment.spec.ts).
+ * The fault table: every endpoint the app calls, reached the way a customer
+ * reaches it, answered with every kind of failing reply the sandbox (or the
+ * page) can make. For each case: at most one message, no uncaught error or
+ * unhandled rejection, busy flags cleared, typed values kept, and the app
+ * still usable (the next attempt without the fault succeeds). A JSON 401
+ * must move to the login screen instead.
  */
-
-// ---- scenarios ----
 
 async function toLoginScreen(page: Page): Promise<void> {
   await page.goto('/');
@@ -459,7 +460,7 @@ const SCENARIOS: Scenario[] = [
   },
 ];
 
-faultTable(SCENARIOS);
+faultTableTests(SCENARIOS);
 
 test('server texts with markup are shown as text', async ({ page }) => {
   await page.addInitScript(instrument);
