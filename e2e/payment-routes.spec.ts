@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
 import { signedIn } from './session';
-import { expectNoOverflow, paymentsLog, pick, reachPayPage, setTheme, stackNames, tile } from './payFlow';
+import { lookAtWidths } from './layout';
+import { paymentsLog, pick, reachPayPage, setTheme, stackNames, tile } from './payFlow';
 
 /**
  * One transfer per payment route, from the review page's "Pay" to the end of
@@ -68,7 +69,7 @@ test('card processor sheet: dismissing keeps the pay page, paying confirms once 
   await page.setViewportSize({ width: 390, height: 844 });
   await snap(page, 'card-sheet-light');
   await page.setViewportSize({ width: 430, height: 892 });
-  await expectNoOverflow(page, '[data-testid="card-sheet"]');
+  await lookAtWidths(page, 'card-sheet-widths', { within: '[data-testid="card-sheet"]' });
 
   await sheet.getByTestId('card-sheet-close').click();
   await expect(page.getByTestId('payment-cancelled')).toHaveText('Payment Cancelled!');
@@ -109,7 +110,7 @@ test('Razorpay: a failed payment shows the fail dialog, a paid one the success p
   await page.setViewportSize({ width: 390, height: 844 });
   await snap(page, 'razorpay-light');
   await page.setViewportSize({ width: 430, height: 892 });
-  await expectNoOverflow(page, '[data-testid="razorpay-checkout"]');
+  await lookAtWidths(page, 'razorpay-widths', { within: '[data-testid="razorpay-checkout"]' });
   await checkout.getByTestId('razorpay-fail').click();
   await expect(page.getByTestId('app-payment-fail')).toBeVisible();
   await expect(page.getByTestId('app-payment-fail-message')).toHaveText(
@@ -185,7 +186,7 @@ test('card form: the declined card keeps the form with the server message, a goo
   await expiry.pressSequentially('9');
   await expect(expiry).toHaveValue('12/59');
   await snapBoth(page, 'card-form');
-  await expectNoOverflow(page, '[data-testid="card-payment-screen"]');
+  await lookAtWidths(page, 'card-form-widths', { within: '[data-testid="card-payment-screen"]' });
 
   await form.getByTestId('card-continue').click();
   await expect(page.getByText('Your card was declined.')).toBeVisible();
@@ -236,7 +237,7 @@ test('manual payment: required fields, a proof picture, the parts in order, sent
   ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.alloc(2_097_151, 1) });
   await expect(screen.getByTestId('manual-file')).toContainText('1 File selected');
   await snapBoth(page, 'manual-payment');
-  await expectNoOverflow(page, '[data-testid="manual-payment-screen"]');
+  await lookAtWidths(page, 'manual-payment-widths', { within: '[data-testid="manual-payment-screen"]' });
 
   await screen.getByTestId('manual-submit').dblclick();
   await expect(successPage(page)).toBeVisible();
@@ -263,7 +264,7 @@ test('hosted checkout: the success and the failure return addresses each end on 
   await expect(frame.getByTestId('hosted-checkout')).toBeVisible();
   await expect(view.getByTestId('checkout-loading')).toHaveCount(0);
   await snapBoth(page, 'checkout-view');
-  await expectNoOverflow(page, '[data-testid="checkout-webview"]');
+  await lookAtWidths(page, 'checkout-view-widths', { within: '[data-testid="checkout-webview"]' });
   // A page that ends nothing keeps the view.
   await frame.getByText('Help with this payment').click();
   await expect(frame.getByText('Contact the merchant about this payment.')).toBeVisible();
