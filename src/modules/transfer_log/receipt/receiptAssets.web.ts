@@ -2,9 +2,6 @@ import roboto from '@fontsource/roboto/files/roboto-latin-400-normal.woff?url';
 import robotoBold from '@fontsource/roboto/files/roboto-latin-700-normal.woff?url';
 import robotoItalic from '@fontsource/roboto/files/roboto-latin-400-italic.woff?url';
 import robotoLatinExt from '@fontsource/roboto/files/roboto-latin-ext-400-normal.woff?url';
-import robotoCyrillic from '@fontsource/roboto/files/roboto-cyrillic-400-normal.woff?url';
-import robotoCyrillicExt from '@fontsource/roboto/files/roboto-cyrillic-ext-400-normal.woff?url';
-import robotoGreek from '@fontsource/roboto/files/roboto-greek-400-normal.woff?url';
 import notoSansArabic from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff?url';
 import { assetUrl } from '../../../themes/AppColors';
 import type { FontFace, ReceiptAssets } from './receiptFonts';
@@ -14,9 +11,6 @@ const urls: Record<FontFace, string> = {
   RobotoBold: robotoBold,
   RobotoItalic: robotoItalic,
   RobotoLatinExt: robotoLatinExt,
-  RobotoCyrillic: robotoCyrillic,
-  RobotoCyrillicExt: robotoCyrillicExt,
-  RobotoGreek: robotoGreek,
   NotoSansArabic: notoSansArabic,
 };
 

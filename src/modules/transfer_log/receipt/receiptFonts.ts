@@ -9,9 +9,6 @@ export const FONT_FILES: Record<FontFace, string> = {
   RobotoBold: '@fontsource/roboto/files/roboto-latin-700-normal.woff',
   RobotoItalic: '@fontsource/roboto/files/roboto-latin-400-italic.woff',
   RobotoLatinExt: '@fontsource/roboto/files/roboto-latin-ext-400-normal.woff',
-  RobotoCyrillic: '@fontsource/roboto/files/roboto-cyrillic-400-normal.woff',
-  RobotoCyrillicExt: '@fontsource/roboto/files/roboto-cyrillic-ext-400-normal.woff',
-  RobotoGreek: '@fontsource/roboto/files/roboto-greek-400-normal.woff',
   NotoSansArabic: '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff',
 };
 

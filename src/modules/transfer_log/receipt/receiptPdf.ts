@@ -18,33 +18,30 @@ function base64(data: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Widths as the PDF writer will draw them, from the same font files. */
-async function fontMetrics(files: Map<FontFace, Uint8Array>): Promise<TextMetrics> {
-  const fontkit = await import('fontkit');
-  const fonts = new Map<FontKey, { layout(t: string): { advanceWidth: number }; unitsPerEm: number; ascent: number }>();
-  const fontOf = (key: FontKey) => {
-    let f = fonts.get(key);
-    if (!f) {
-      const created = fontkit.create(files.get(key) ?? files.get('Roboto')!);
-      if (!('layout' in created)) throw new Error('not a single font');
-      f = created;
-      fonts.set(key, f);
-    }
-    return f;
-  };
+/** A font as the PDF writer holds it (its measures, in thousandths of an em for the ascender). */
+interface WriterFont {
+  widthOfString(text: string, size: number): number;
+  ascender: number;
+}
+
+/**
+ * Widths and ascents as the PDF writer will draw them: measured by the
+ * writer itself, on a document made only for that, with the same fonts.
+ */
+async function writerMetrics(pdfmake: PdfMake): Promise<TextMetrics> {
+  const probe = pdfmake.createPdf({ content: [] }) as unknown as { pdfDocumentPromise?: Promise<{ provideFont?(family: string, bold: boolean, italics: boolean): WriterFont }> };
+  const writer = await probe.pdfDocumentPromise;
+  const provideFont = writer?.provideFont?.bind(writer);
+  if (!provideFont) throw new Error('The PDF writer has no font measures');
+  const fontOf = (key: FontKey) => provideFont(key, false, false);
   return {
-    width: (text, size) =>
-      fontRuns(text).reduce((sum, run) => {
-        const f = fontOf(run.font);
-        return sum + (f.layout(run.text).advanceWidth / f.unitsPerEm) * size;
-      }, 0),
-    ascent: (key) => fontOf(key).ascent / fontOf(key).unitsPerEm,
+    width: (text, size) => fontRuns(text).reduce((sum, run) => sum + fontOf(run.font).widthOfString(run.text, size), 0),
+    ascent: (key) => fontOf(key).ascender / 1000,
   };
 }
 
 /**
- * The receipt of one transfer as PDF bytes. The PDF writer (and, for
- * right-to-left text, the font reader) load here, on demand.
+ * The receipt of one transfer as PDF bytes. The PDF writer loads here, on demand.
  */
 export async function makeReceiptPdf(record: TransferLogDatum, contact: SupportContact, assets: ReceiptAssets): Promise<Uint8Array> {
   const content = receiptContent(record, contact);
@@ -57,7 +54,6 @@ export async function makeReceiptPdf(record: TransferLogDatum, contact: SupportC
     ...[...faces].map(async (face) => [face, await assets.font(face)] as const),
   ]);
   const files = new Map<FontFace, Uint8Array>(loaded);
-  const metrics = texts.some(hasRtl) ? await fontMetrics(files) : null;
   const pdfmake: PdfMake = 'default' in module && module.default ? module.default : (module as PdfMake);
 
   const fonts: TFontDictionary = {
@@ -72,6 +68,7 @@ export async function makeReceiptPdf(record: TransferLogDatum, contact: SupportC
   // (The browser build reads no local files and has no such policy.)
   if (typeof pdfmake.setLocalAccessPolicy === 'function') pdfmake.setLocalAccessPolicy(() => false);
   pdfmake.setFonts(fonts);
+  const metrics = texts.some(hasRtl) ? await writerMetrics(pdfmake) : null;
   const doc = pdfmake.createPdf(receiptDocument(content, base64(logo), metrics));
   return new Uint8Array(await doc.getBuffer());
 }

@@ -5,8 +5,6 @@ describe('receipt text', () => {
     ['A', 'Roboto'],
     ['é', 'Roboto'],
     ['ő', 'RobotoLatinExt'],
-    ['Ж', 'RobotoCyrillic'],
-    ['Ω', 'RobotoGreek'],
     ['م', 'NotoSansArabic'],
     ['١', 'NotoSansArabic'],
   ])('%s is printed in %s', (ch, font) => {

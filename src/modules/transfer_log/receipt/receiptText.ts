@@ -6,11 +6,12 @@ import arabicRanges from '@fontsource/noto-sans-arabic/unicode.json';
  * left-to-right and right-to-left text in the order they are drawn.
  *
  * The font files are per-script subsets, so every character is printed in the
- * subset that has it: Roboto for Latin, Latin Extended, Cyrillic and Greek,
- * Noto Sans Arabic for Arabic script (Roboto has none).
+ * subset that has it: Roboto for Latin and Latin Extended (the app's
+ * languages and the names written in them), Noto Sans Arabic for Arabic
+ * script (Roboto has none).
  */
 
-export type FontKey = 'Roboto' | 'RobotoLatinExt' | 'RobotoCyrillic' | 'RobotoCyrillicExt' | 'RobotoGreek' | 'NotoSansArabic';
+export type FontKey = 'Roboto' | 'RobotoLatinExt' | 'NotoSansArabic';
 
 type Range = readonly [number, number];
 
@@ -26,9 +27,6 @@ function parseRanges(spec: string): Range[] {
 const coverage: ReadonlyArray<readonly [FontKey, Range[]]> = [
   ['Roboto', parseRanges(robotoRanges.latin)],
   ['RobotoLatinExt', parseRanges(robotoRanges['latin-ext'])],
-  ['RobotoCyrillic', parseRanges(robotoRanges.cyrillic)],
-  ['RobotoCyrillicExt', parseRanges(robotoRanges['cyrillic-ext'])],
-  ['RobotoGreek', parseRanges(robotoRanges.greek)],
   ['NotoSansArabic', parseRanges(arabicRanges.arabic)],
 ];
 
