@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import { filesPlatform } from '../../../platform/files';
@@ -19,25 +19,27 @@ type Receipt = { state: 'making' } | { state: 'ready'; pdf: ReceiptPdf } | { sta
  * hands it to the device's PDF application.
  */
 export function useReceipt(record: TransferLogDatum, orientation: Orientation): Receipt {
-  const [receipt, setReceipt] = useState<Receipt>({ state: 'making' });
+  // One request per opening and per orientation switch; a result counts only for its own request.
+  const request = useMemo(() => ({ record, orientation }), [record, orientation]);
+  const [result, setResult] = useState<{ request: object; pdf: ReceiptPdf | null } | null>(null);
   useEffect(() => {
     let current = true;
-    setReceipt({ state: 'making' });
     // The receipt is always A4 portrait: the orientation only asks for it again.
     void import('../receipt/generateTransactionPdf')
-      .then(({ generateTransactionPdf }) => generateTransactionPdf(record))
+      .then(({ generateTransactionPdf }) => generateTransactionPdf(request.record))
       .then(
-        (pdf) => current && setReceipt({ state: 'ready', pdf }),
+        (pdf) => current && setResult({ request, pdf }),
         (e: unknown) => {
           console.error('The receipt could not be made', e);
-          if (current) setReceipt({ state: 'failed' });
+          if (current) setResult({ request, pdf: null });
         },
       );
     return () => {
       current = false;
     };
-  }, [record, orientation]);
-  return receipt;
+  }, [request]);
+  if (result?.request !== request) return { state: 'making' };
+  return result.pdf ? { state: 'ready', pdf: result.pdf } : { state: 'failed' };
 }
 
 type PdfJs = typeof import('pdfjs-dist');
