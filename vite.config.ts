@@ -44,7 +44,10 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...SIGN_IN_SCRIPTS, ...(sandbox ? [] : PAYMENT_SCRIPTS)]],
-    ['style-src', ["'self'"]],
+    // The app's own styles are files (theme variables through the CSSOM); the emoji
+    // picker's web component writes <style> and style attributes into its shadow
+    // root, which only 'unsafe-inline' admits (styles only: scripts stay 'self').
+    ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'"]],
     ['connect-src', [...new Set(connect)]],
