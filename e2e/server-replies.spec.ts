@@ -8,6 +8,8 @@ interface Reply {
   statusCode: number;
   body: string;
   synthetic: boolean;
+  failure?: string;
+  session?: number;
 }
 type Client = { get(path: string): Promise<Reply>; timeoutMs: number };
 

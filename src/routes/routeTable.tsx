@@ -46,10 +46,6 @@ const SendMoneyPaymentScreen = sendMoneyChunk.screen((m) => m.SendMoneyPaymentSc
 const sendMoneyBindings = (): void => sendMoneyChunk.loaded?.SendMoneyBinding.dependencies();
 const transferLogBindings = (): void => transferLogChunk.loaded?.TransferLogBinding.dependencies();
 const TransferLogScreen = transferLogChunk.screen((m) => m.TransferLogScreen);
-const VerificationCheckScreen = verificationChunk.screen((m) => m.VerificationCheckScreen);
-const VerificationListScreen = verificationChunk.screen((m) => m.VerificationListScreen);
-const VerificationCenterScreen = verificationChunk.screen((m) => m.VerificationCenterScreen);
-const TwoFaVerificationScreen = twoFaChunk.screen((m) => m.TwoFaVerificationScreen);
 const SupportTicketListScreen = supportTicketChunk.screen((m) => m.SupportTicketListScreen);
 const CreateSupportTicketScreen = supportTicketChunk.screen((m) => m.CreateSupportTicketScreen);
 const SupportTicketViewScreen = supportTicketChunk.screen((m) => m.SupportTicketViewScreen);
@@ -60,8 +56,13 @@ function ticketIdOf(args: unknown): string {
   const id = typeof args === 'object' && args !== null ? (args as { id?: unknown }).id : undefined;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
+const VerificationCheckScreen = verificationChunk.screen((m) => m.VerificationCheckScreen);
+const VerificationListScreen = verificationChunk.screen((m) => m.VerificationListScreen);
+const VerificationCenterScreen = verificationChunk.screen((m) => m.VerificationCenterScreen);
+const TwoFaVerificationScreen = twoFaChunk.screen((m) => m.TwoFaVerificationScreen);
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
+
 
 /**
  * Every named route, in table order. Only the splash is built from the first
@@ -80,12 +81,12 @@ export const routeTable: RouteDef[] = [
   { name: Routes.editProfile, build: () => <EditProfileScreen />, ...SLIDE },
   { name: Routes.changePassword, build: () => <ChangePasswordScreen />, ...SLIDE },
   { name: Routes.transactions, build: () => <TransactionScreen showBackButton={false} />, ...SLIDE },
-  { name: Routes.twoFaVerification, build: () => <TwoFaVerificationScreen />, prefetch: twoFaChunk.load, ...SLIDE },
-  { name: Routes.verificationList, build: () => <VerificationListScreen />, prefetch: verificationChunk.load, ...SLIDE },
-  { name: Routes.verificationCenter, build: () => <VerificationCenterScreen />, prefetch: verificationChunk.load, ...SLIDE },
   { name: Routes.createSupportTicket, build: () => <CreateSupportTicketScreen />, ...SLIDE },
   { name: Routes.supportTicketList, build: () => <SupportTicketListScreen />, prefetch: supportTicketChunk.load, ...SLIDE },
   { name: Routes.supportTicketView, build: (args) => <SupportTicketViewScreen id={ticketIdOf(args)} />, ...SLIDE },
+  { name: Routes.twoFaVerification, build: () => <TwoFaVerificationScreen />, prefetch: twoFaChunk.load, ...SLIDE },
+  { name: Routes.verificationList, build: () => <VerificationListScreen />, prefetch: verificationChunk.load, ...SLIDE },
+  { name: Routes.verificationCenter, build: () => <VerificationCenterScreen />, prefetch: verificationChunk.load, ...SLIDE },
   { name: Routes.paymentHistory, build: () => <PaymentHistoryScreen showBackButton={false} />, ...SLIDE },
   { name: Routes.transferLog, build: () => <TransferLogScreen />, bindings: transferLogBindings, prefetch: transferLogChunk.load, ...SLIDE },
   { name: Routes.sendMoney, build: () => <SendMoneyScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
