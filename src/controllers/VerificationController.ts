@@ -9,14 +9,15 @@ import type { FilePart } from '../data/source/remote/ApiReply';
 import type { ResendType } from '../data/repositories/VerificationRepo';
 import type { CategoryNameModel, Datum, VerificationServicesForm } from '../data/models/VerificationModel';
 import { textForm } from '../utils/helpers/numberText';
+import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../utils/constants/uploadLimits';
 import { AppColors } from '../themes/AppColors';
 import { Helpers } from '../utils/helpers/Helpers';
 import { TextController } from '../platform/TextController';
 import { pickPhoto, type PickedPhoto, type PickPhoto } from './profilePhotoPicker';
 
-/** Pictures of this many bytes or more are refused. */
-export const KYC_PICTURE_LIMIT_BYTES = 4 * 1048576;
-export const KYC_PICTURE_TOO_LARGE = 'Image size exceeds 4 MB. Please choose a smaller image.';
+/** Identity pictures of this many bytes or more are refused, as every other uploaded image. */
+export const KYC_PICTURE_LIMIT_BYTES = IMAGE_UPLOAD_LIMIT_BYTES;
+export const KYC_PICTURE_TOO_LARGE = IMAGE_TOO_LARGE;
 export const CODE_INCOMPLETE = 'Please enter 6 digits code';
 export const TWO_FA_CODE_REQUIRED = 'Code field is required';
 export const REQUIRED_FIELDS_MISSING = 'Please fill in all required fields.';
