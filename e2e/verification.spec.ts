@@ -6,7 +6,7 @@ import { totp } from '../sandbox/totp';
 
 interface Z {
   appNavigator: { currentRoute: string | null; offAll(n: string): void };
-  HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; flush(): Promise<void> };
+  HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; remove(k: string): Promise<void>; flush(): Promise<void> };
   Helpers: { dismissMessage(): void };
 }
 interface Held {
@@ -32,8 +32,19 @@ async function expectMessage(page: Page, text: string | RegExp): Promise<void> {
   await dismiss(page);
 }
 
+/**
+ * The login screen of a fresh start without a session (a session kept from an
+ * earlier step would end on its own at start-up, resetting what is written here).
+ */
 async function toLogin(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/');
+  await hooks(page);
+  await page.evaluate(async () => {
+    const zz = (window as unknown as { __zarvexa: Z }).__zarvexa;
+    await zz.HiveHelper.remove('token');
+    await zz.HiveHelper.flush();
+  });
+  await page.reload();
   await hooks(page);
   await page.evaluate(async (extra) => {
     const zz = (window as unknown as { __zarvexa: Z }).__zarvexa;
