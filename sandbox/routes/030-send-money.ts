@@ -68,7 +68,7 @@ function flagSvg(iso2: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" fill="${a}"/><rect y="22" width="64" height="20" fill="#fff"/><circle cx="32" cy="32" r="7" fill="${b}"/><text x="32" y="60" font-family="sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">${iso2.toUpperCase()}</text></svg>`;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
+export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
   const catalogue = fixture<{ senderCurrencies: CatalogueCurrency[]; receiverCurrencies: CatalogueCurrency[] }>(
     'send-money-catalogue.json',
   );
@@ -157,7 +157,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // Test control: the last transfer received (fields and files in arrival order).
-  app.get('/__sandbox/send-money/last', async (_req, reply) => {
+  controls?.get('/__sandbox/send-money/last', async (_req, reply) => {
     const last = sendMoneyStore.transfers[sendMoneyStore.transfers.length - 1];
     if (!last) return reply.code(404).send({ status: 'error', error: 'No transfer yet' });
     return last;

@@ -88,7 +88,7 @@ function logoSvg(code: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="84" viewBox="0 0 128 84"><rect width="128" height="84" rx="10" fill="hsl(${hue},62%,44%)"/><text x="64" y="55" font-family="sans-serif" font-size="34" font-weight="700" fill="#fff" text-anchor="middle">${text}</text></svg>`;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
+export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
   const store = paymentStore(ctx);
   const senderRates = new Map<string, number>(
     fixture<{ senderCurrencies: Array<{ code: string; rate: string }> }>('send-money-catalogue.json').senderCurrencies.map(
@@ -170,7 +170,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // Test control: what the pay step sent, and the seeded users' balances.
-  app.get('/__sandbox/payments', async () => ({
+  controls?.get('/__sandbox/payments', async () => ({
     requests: store.requests,
     payments: store.payments,
     confirmations: store.confirmations,
