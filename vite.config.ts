@@ -62,6 +62,8 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...SIGN_IN_SCRIPTS, ...(sandbox ? [] : PAYMENT_SCRIPTS)]],
+    // The app's own styles are files (theme variables through the CSSOM); the
+    // emoji picker's fixed stylesheet in its shadow root is admitted by its hash.
     ['style-src', ["'self'"]],
     ['style-src-elem', ["'self'", emojiPickerStyleHash()]],
     // The emoji picker's markup sets style attributes (CSS only: no script, no selectors).
