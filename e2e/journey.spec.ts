@@ -62,12 +62,8 @@ const MESSAGES = {
 
 const DRAWER: Table = ['Home', 'Send Money', 'Transfer Log', 'Payment History', 'Transactions', 'Support Ticket'];
 
-/**
- * The menu after the switch to Arabic: rows that go through the live lookup are
- * in Arabic; "Home", "Transactions" and "Support Ticket" look up the map read
- * when the menu was opened (with the shell, before the switch), so they stay English.
- */
-const DRAWER_AFTER_ARABIC: Table = ['Home', 'إرسال الأموال', 'Transfer Log', 'Payment History', 'Transactions', 'Support Ticket'];
+/** The menu after the switch to Arabic: every row follows the new language at once. */
+const DRAWER_AFTER_ARABIC: Table = ['الرئيسية', 'إرسال الأموال', 'سجل التحويلات', 'سجل المدفوعات', 'المعاملات', 'تذكرة الدعم'];
 
 const HOME_EMPTY: Table = ['Recent Transactions', 'See All', 'No transactions found', 'Continue'];
 const HOME_CARD_HINTS = ['Send Amount', 'Receive Amount'];
