@@ -17,8 +17,12 @@ const config: CapacitorConfig = {
     // The native launch screen hides as soon as the web view shows the app's own splash.
     SplashScreen: { launchAutoHide: true, launchShowDuration: 0, backgroundColor: '#034CA8', showSpinner: false },
     FirebaseAuthentication: {
-      // The native sign-in returns the provider's tokens to the web layer, which
-      // signs in to Firebase itself (so the web SDK holds the session and its ID token).
+      // skipNativeAuth: true. The plugin runs only the provider's native
+      // sign-in (Google's account chooser, the Facebook login, GitHub's page)
+      // and hands the provider's tokens back; the web layer signs in to
+      // Firebase with them in the JS SDK, so there is one Firebase session
+      // (the JS one) that the ID token for the server and the sign-out come
+      // from, instead of a native and a JS session that could disagree.
       skipNativeAuth: true,
       providers: ['google.com', 'facebook.com', 'github.com'],
     },

@@ -216,9 +216,12 @@ test('forgot password: "@" enables Continue; success closes the dialog, a refusa
 
 test('a social tile signs in through the adapter and the callback', async ({ page }) => {
   await toLogin(page);
-  // The browser build has no provider sign-in: the tile says so.
+  // Without a Firebase project to reach (no emulator attached), the tile says so and sends nothing.
+  const callbacks: string[] = [];
+  page.on('request', (r) => void (r.url().includes('/api/user/auth/callback/') && callbacks.push(r.url())));
   await page.getByTestId('social-google').click();
-  await expect(message(page)).toContainText('Google sign-in is not available on this device.');
+  await expect(message(page)).toContainText('Google sign-in is not configured.');
+  expect(callbacks).toEqual([]);
   await page.evaluate(() => (window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }).__zarvexa.Helpers.dismissMessage());
   await page.evaluate(() =>
     (window as unknown as { __zarvexaAuth: AuthHooks }).__zarvexaAuth.fakeSocialUser({

@@ -29,11 +29,34 @@ export interface SandboxUser {
   [k: string]: unknown;
 }
 
+/** Where the Firebase Auth emulator runs and the project it serves. */
+export interface AuthEmulatorLink {
+  url: string;
+  projectId: string;
+}
+
+/** One social callback as the sandbox judged it (the token itself is never kept). */
+export interface SocialCallbackLog {
+  provider: string;
+  fields: Record<string, string>;
+  /** How the identity token was checked, and what it proved. */
+  token: { verifiedBy: 'emulator' | 'test control'; uid: string; signInProvider: string; issuer: string; audience: string; expiresAt: number } | null;
+  outcome: 'signed in' | 'refused';
+  reason?: string;
+  userId?: number;
+}
+
 /** Shared sandbox state; feature route files keep their own and register a reset. */
 export class SandboxContext {
   users: SandboxUser[] = [];
   /** token -> user id */
   sessions = new Map<string, number>();
+  /** The Firebase Auth emulator the social callback checks tokens against (the test harness sets it). */
+  authEmulator: AuthEmulatorLink | null = null;
+  /** Identity tokens a test control issued for scripted social users: token -> uid. */
+  scriptedSocialTokens = new Map<string, string>();
+  /** Every social callback, in order. */
+  socialLog: SocialCallbackLog[] = [];
   private resetters: Array<() => void> = [];
   private nextToken = 1;
 
@@ -44,6 +67,8 @@ export class SandboxContext {
       // A fixed session for every seeded user: "token-<username>".
       for (const u of this.users) this.sessions.set(`token-${u.username}`, u.id);
       this.nextToken = 1;
+      this.scriptedSocialTokens = new Map();
+      this.socialLog = [];
     });
   }
 

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SandboxContext } from './context';
 import { installFaults, type Fault } from './faults';
+import { installAuthEmulatorRoutes } from './authEmulatorRoutes';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -65,6 +66,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return { ok: true };
     });
     app.get('/__sandbox/state', async () => ({ users: ctx.users }));
+    await installAuthEmulatorRoutes(app, ctx);
   }
 
   if (options.staticDir && existsSync(options.staticDir)) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext, SandboxUser } from '../context';
+import { verifyEmulatorToken, type VerifiedToken } from '../socialTokens';
 
 type Body = Record<string, unknown>;
 const str = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
@@ -10,6 +11,10 @@ const body = (req: FastifyRequest): Body =>
 const refuse = (text: string | string[]) => ({ status: 'error', message: text, data: text });
 
 const PROVIDERS = new Set(['google', 'facebook', 'github']);
+/** The Firebase sign-in provider of each callback path. */
+const SIGN_IN_PROVIDER: Record<string, string> = { google: 'google.com', facebook: 'facebook.com', github: 'github.com' };
+/** The fields the callback reads (the identity token is checked, never kept). */
+const CALLBACK_FIELDS = ['id', 'firstname', 'lastname', 'email', 'username'] as const;
 const REQUIRED: Array<[string, string]> = [
   ['firstname', 'The firstname field is required.'],
   ['lastname', 'The lastname field is required.'],
@@ -89,22 +94,42 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return { status: 'success', message: 'A verification code has been sent to your email.', data: null };
   });
 
+  /**
+   * The social callback. The identity token decides who signs in: it must be
+   * one the Auth emulator issued for an existing account (or one a test
+   * control issued for a scripted user), for the posted id and through the
+   * provider of the path. One account per provider and user id, so the same
+   * provider account always reaches the same customer.
+   */
   app.post('/api/user/auth/callback/:provider', async (req) => {
     const provider = (req.params as { provider: string }).provider;
     if (!PROVIDERS.has(provider)) return refuse('Unsupported provider.');
     const b = body(req);
-    const uid = str(b.id);
-    // The identity token must be present; a real server verifies it with the provider.
-    if (uid === '' || str(b.id_token) === '') return refuse('Social sign-in could not be verified.');
+    const fields: Record<string, string> = {};
+    for (const k of CALLBACK_FIELDS) fields[k] = str(b[k]);
+    const uid = fields.id ?? '';
+    const verified = await verify(str(b.id_token));
+    const reason =
+      typeof verified === 'string'
+        ? verified
+        : verified.uid !== uid
+          ? 'token of another user'
+          : verified.verifiedBy === 'emulator' && verified.signInProvider !== SIGN_IN_PROVIDER[provider]
+            ? 'token of another provider'
+            : null;
+    if (reason !== null) {
+      ctx.socialLog.push({ provider, fields, token: typeof verified === 'string' ? null : verified, outcome: 'refused', reason });
+      return refuse('Social sign-in could not be verified.');
+    }
     const key = `${provider}:${uid}`;
     let u = ctx.users.find((x) => x.id === socialIds.get(key));
     if (!u) {
       u = {
         id: nextId(),
-        firstname: str(b.firstname),
-        lastname: str(b.lastname),
-        username: str(b.username) || `${provider}${uid}`,
-        email: str(b.email),
+        firstname: fields.firstname ?? '',
+        lastname: fields.lastname ?? '',
+        username: fields.username || `${provider}${uid}`,
+        email: fields.email ?? '',
         password: '',
         phone: '',
         phone_code: '+234',
@@ -118,6 +143,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       ctx.users.push(u);
       socialIds.set(key, u.id);
     }
+    ctx.socialLog.push({ provider, fields, token: verified as VerifiedToken, outcome: 'signed in', userId: u.id });
     return signedIn(u, 'Login successful');
   });
+
+  async function verify(token: string): Promise<VerifiedToken | string> {
+    if (token === '') return 'no token';
+    const scripted = ctx.scriptedSocialTokens.get(token);
+    if (scripted !== undefined) {
+      return { verifiedBy: 'test control', uid: scripted, signInProvider: '', issuer: 'sandbox', audience: 'sandbox', expiresAt: 0 };
+    }
+    if (!ctx.authEmulator) return 'no verifier for this token';
+    return verifyEmulatorToken(token, ctx.authEmulator);
+  }
 }

@@ -6,6 +6,7 @@ import { registry } from '../platform/registry';
 import { Profile } from '../data/models/ProfileModel';
 import { Helpers } from '../utils/helpers/Helpers';
 import { PASSWORD_MISMATCH, PHOTO_TOO_LARGE, ProfileController } from './ProfileController';
+import { onSessionEnd } from '../core/sessionEnd';
 import { Routes } from '../platform/routeNames';
 
 interface Sent {
@@ -305,8 +306,7 @@ describe('session end', () => {
     await HiveHelper.flush();
     answer = () => ({ json: { status: 'success', data: { profile: profileJson({ language_id: 2 }) } } });
     const signOut = vi.fn(async () => {});
-    const { setSocialSignOut } = await import('./ProfileController');
-    setSocialSignOut(signOut);
+    const stopSignOut = onSessionEnd(signOut);
     const pc = make();
     await pc.getProfile();
     expect(sent[0]!.auth).toBe('Bearer token-amara');
@@ -321,6 +321,6 @@ describe('session end', () => {
     expect([pc.firstNameController.text, pc.email, pc.languageId, pc.profileList.length]).toEqual(['', '', '1', 0]);
     await pc.getLanguageList();
     expect(sent.at(-1)!.auth).toBe('Bearer ');
-    setSocialSignOut(null);
+    stopSignOut();
   });
 });

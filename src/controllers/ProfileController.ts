@@ -47,12 +47,6 @@ function decode(reply: ApiReply): Json | null {
   return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Json) : {};
 }
 
-/** Signs out of the social providers at logout; installed by the social sign-in feature. */
-let socialSignOut: (() => Promise<void>) | null = null;
-export function setSocialSignOut(fn: (() => Promise<void>) | null): void {
-  socialSignOut = fn;
-}
-
 export interface ProfileControllerOptions {
   /** The clock of the greeting (tests inject one). */
   clock?: () => Date;
@@ -387,13 +381,11 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Logout: the stored and in-memory token are removed (awaited), the social
-   * providers signed out, the user's state reset, then the login screen
-   * replaces the stack. Nothing is sent to the server.
+   * Logout: the stored and in-memory token are removed (awaited), the
+   * session-end resets run (the social sign-out among them), then the login
+   * screen replaces the stack. Nothing is sent to the server.
    */
   async logout(): Promise<void> {
-    const signOut = socialSignOut;
-    if (signOut) void signOut().catch((e: unknown) => console.log('Social sign-out failed', String(e)));
     await endSession({ to: Routes.login });
   }
 

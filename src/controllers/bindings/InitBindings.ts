@@ -3,6 +3,7 @@ import { AppController } from '../AppController';
 import { ProfileController } from '../ProfileController';
 import { BottomNavController } from '../../modules/bottom_nav/controller/BottomNavController';
 import { AuthController } from '../../modules/auth/controller/AuthController';
+import { FirebaseController } from '../../modules/auth/controller/FirebaseController';
 import { TransactionController } from '../../modules/transaction/controller/TransactionController';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { PaymentHistoryController } from '../../modules/payment_history/controller/PaymentHistoryController';
@@ -14,6 +15,7 @@ export class InitBindings {
   static dependencies(): void {
     registry.put(AppController, new AppController('1.0.0'));
     registry.put(ProfileController, new ProfileController());
+    registry.lazyPut(FirebaseController, () => new FirebaseController());
     registry.lazyPut(BottomNavController, () => new BottomNavController());
     registry.lazyPut(AuthController, () => new AuthController());
     registry.lazyPut(TransactionController, () => new TransactionController());

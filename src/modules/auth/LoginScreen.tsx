@@ -11,7 +11,7 @@ import { Helpers } from '../../utils/helpers/Helpers';
 import type { SocialProviderName } from '../../platform/socialSignIn';
 import { AuthController } from './controller/AuthController';
 import { AuthField, AuthPage, PasswordField } from './AuthPage';
-import { signInWithProvider } from './socialTiles';
+import { FirebaseController } from './controller/FirebaseController';
 import { Routes } from '../../platform/routeNames';
 import { useSecureScreen } from '../../platform/privacyScreen';
 
@@ -66,7 +66,7 @@ export function LoginScreen(): ReactNode {
       <SignInOr />
       <div className="auth-social-row" style={{ gap: w(20) }}>
         {(['google', 'facebook', 'github'] as const).map((name) => (
-          <SocialTile key={name} name={name} onTap={() => void signInWithProvider(name, c)} />
+          <SocialTile key={name} name={name} onTap={() => void socialSignIn(name)} />
         ))}
       </div>
       <p className="auth-center" style={{ ...t.bodySmall, marginTop: h(28), marginBottom: 0 }}>
@@ -120,6 +120,19 @@ function SignInOr(): ReactNode {
       {line}
     </div>
   );
+}
+
+/** A social tile's tap: the sign-in of that provider (Google, Facebook or GitHub). */
+function socialSignIn(name: SocialProviderName): Promise<unknown> {
+  const firebase = FirebaseController.to;
+  switch (name) {
+    case 'google':
+      return firebase.signInWithGoogle();
+    case 'facebook':
+      return firebase.signInWithFacebook();
+    case 'github':
+      return firebase.signInWithGitHub();
+  }
 }
 
 function SocialTile({ name, onTap }: { name: SocialProviderName; onTap: () => void }): ReactNode {

@@ -3,15 +3,9 @@ import { webFirebase } from './web';
 
 export type { FirebaseOptions, FirebaseStartup } from './types';
 
-/** The options of the default app, from the build-time settings. */
-export function firebaseOptions(env: Record<string, string | undefined> = import.meta.env): FirebaseOptions {
-  return {
-    apiKey: env.VITE_FIREBASE_API_KEY ?? '',
-    appId: env.VITE_FIREBASE_APP_ID ?? '',
-    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? '',
-    projectId: env.VITE_FIREBASE_PROJECT_ID ?? '',
-    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? '',
-  };
+/** The options of the default app (build-time settings), loaded on demand. */
+export async function loadFirebaseOptions(): Promise<FirebaseOptions> {
+  return (await import('./options')).firebaseOptions();
 }
 
 /**

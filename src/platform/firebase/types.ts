@@ -5,6 +5,8 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** The host of the web sign-in pages; the project's own Firebase host when not set. */
+  authDomain: string;
 }
 
 /** Firebase start-up: take the existing default app, or initialise it. */

@@ -1,16 +1,18 @@
+import { Capacitor } from '@capacitor/core';
 import type { SocialSignIn } from './types';
 import { webSocialSignIn } from './web';
+import { capacitorSocialSignIn } from './capacitor';
 
 export type { SocialProviderName, SocialSignIn, SocialSignInResult, SocialUser } from './types';
 
-let current: SocialSignIn = webSocialSignIn;
+let current: SocialSignIn | null = null;
 
-/** The sign-in adapter of this platform. */
+/** The sign-in adapter of this platform (chosen once). */
 export function socialSignIn(): SocialSignIn {
-  return current;
+  return (current ??= Capacitor.isNativePlatform() ? capacitorSocialSignIn : webSocialSignIn);
 }
 
-/** Replaces the adapter (start-up on a native platform, tests). */
-export function setSocialSignIn(adapter: SocialSignIn): void {
+/** Replaces the adapter (tests, the sandbox build's scripted user). */
+export function setSocialSignIn(adapter: SocialSignIn | null): void {
   current = adapter;
 }

@@ -1,25 +1,35 @@
 export type SocialProviderName = 'google' | 'facebook' | 'github';
 
-/** The signed-in provider user, as the sign-in adapter reports it. */
+/** The signed-in Firebase user, as the sign-in adapter reports it. */
 export interface SocialUser {
   uid: string;
   displayName: string | null;
   email: string | null;
-  /** The identity token that lets the server check who signed in. */
+  /** The Firebase ID token that lets the server check who signed in. */
   idToken: string;
 }
 
+/**
+ * Where a sign-in failed: the provider's own sign-in (account chooser,
+ * Facebook login), Firebase Authentication, or anything else.
+ */
+export type SignInFailureSource = 'provider' | 'firebase' | 'other';
+
 export type SocialSignInResult =
   | { kind: 'signedIn'; user: SocialUser }
-  /** The user closed the provider's chooser. */
+  /** The user closed the provider's chooser or popup. */
   | { kind: 'cancelled' }
-  /** This platform has no sign-in for the provider. */
-  | { kind: 'unavailable'; message: string }
-  | { kind: 'failed'; message: string; code?: string };
+  /** This build has no sign-in for the provider (no Firebase project configured). */
+  | { kind: 'unavailable' }
+  | { kind: 'failed'; source: SignInFailureSource; message: string; code?: string };
 
-/** Interactive sign-in with a provider, and sign-out of all of them. */
+/** Interactive sign-in with a provider, and the three sign-outs. */
 export interface SocialSignIn {
   signIn(provider: SocialProviderName): Promise<SocialSignInResult>;
-  /** Tries every provider; resolves with the failures (empty when all went well). */
-  signOut(): Promise<string[]>;
+  /** Signs out of the Google sign-in client. */
+  signOutGoogle(): Promise<void>;
+  /** Signs out of Firebase Authentication. */
+  signOutFirebase(): Promise<void>;
+  /** Logs out of the Facebook login. */
+  logOutFacebook(): Promise<void>;
 }

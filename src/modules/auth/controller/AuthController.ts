@@ -169,11 +169,12 @@ export class AuthController extends Controller {
     await this.handleSignIn(reply, { remember: true });
   }
 
-  async socialLogin(fields: Record<string, string>, provider: SocialProvider): Promise<void> {
+  /** The server's side of a social sign-in. True when the session was opened. */
+  async socialLogin(fields: Record<string, string>, provider: SocialProvider): Promise<boolean> {
     this.isLoading = true;
     this.update();
     const reply = await AuthRepo.socialLogin(fields, provider);
-    await this.handleSignIn(reply, { remember: false });
+    return this.handleSignIn(reply, { remember: false });
   }
 
   async register(): Promise<void> {
@@ -312,9 +313,9 @@ export class AuthController extends Controller {
     return model;
   }
 
-  private async handleSignIn(reply: ApiReply, options: { remember: boolean }): Promise<void> {
+  private async handleSignIn(reply: ApiReply, options: { remember: boolean }): Promise<boolean> {
     const model = this.judge(reply);
-    if (!model) return;
+    if (!model) return false;
     void ApiStatus.checkStatus('success', model.data.message);
     if (options.remember) {
       if (this.isRememberMe) {
@@ -333,6 +334,7 @@ export class AuthController extends Controller {
     // Looked up after the stack was replaced, so the controller belongs to the shell's route.
     loadFirstTransactionsPage();
     this.clearSignInController();
+    return true;
   }
 
   private startProfileFetch(): void {
