@@ -9,7 +9,9 @@ import { expect } from './fixtures';
  *    scroll area: horizontal scrolling is never how a value is meant to be read),
  *  - cut by `overflow: hidden`/`clip` (also vertically),
  *  - past the left or right edge of the viewport.
- * Vertical scroll areas are allowed to hold more than they show (they scroll).
+ * Vertical scroll areas are allowed to hold more than they show (they scroll),
+ * and a text that is not shown at all (scrolled out of view, a carousel page
+ * beside the view) is not checked.
  *
  * Mark what is meant to be cut:
  *  - `data-ellipsis` on a text that is allowed to end in "…" (a title, a
@@ -90,6 +92,28 @@ export async function findOverflow(page: Page, options: OverflowOptions = {}): P
             seen.add(key);
             problems.push({ kind, text: text.slice(0, 60), at: describe(at), by: Math.round(by * 10) / 10 });
           };
+
+          // A text that no clipping box and not the viewport lets through is not shown at all
+          // (a page of a carousel beside the view): nothing of it is cut, so it is not checked.
+          const shown = { ...box };
+          for (let a: Element | null = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+            const cs = getComputedStyle(a);
+            if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+            const r = a.getBoundingClientRect();
+            if (cs.overflowX !== 'visible') {
+              shown.left = Math.max(shown.left, r.left);
+              shown.right = Math.min(shown.right, r.right);
+            }
+            if (cs.overflowY !== 'visible') {
+              shown.top = Math.max(shown.top, r.top);
+              shown.bottom = Math.min(shown.bottom, r.bottom);
+            }
+          }
+          shown.left = Math.max(shown.left, 0);
+          shown.right = Math.min(shown.right, viewportWidth);
+          shown.top = Math.max(shown.top, 0);
+          shown.bottom = Math.min(shown.bottom, document.documentElement.clientHeight);
+          if (shown.right - shown.left < 1 || shown.bottom - shown.top < 1) continue;
 
           let horizontal = true;
           let vertical = true;
