@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -195,4 +195,31 @@ export async function lookAtWidths(page: Page, name: string, options: OverflowOp
   } finally {
     if (original) await page.setViewportSize(original);
   }
+}
+
+/**
+ * Whether `first` is drawn to the left of `second` inside the element: how a
+ * test sees that a value kept its reading order in a right-to-left page
+ * ("+" left of "234", "1,200" left of "USD", "Logout" left of "?").
+ */
+export async function drawnLeftOf(el: Locator, first: string, second: string): Promise<boolean> {
+  return el.evaluate(
+    (node, [a, b]) => {
+      const left = (needle: string): number => {
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const i = n.textContent?.lastIndexOf(needle) ?? -1;
+          if (i >= 0) {
+            const range = document.createRange();
+            range.setStart(n, i);
+            range.setEnd(n, i + needle.length);
+            return range.getBoundingClientRect().left;
+          }
+        }
+        throw new Error(`no text ${needle}`);
+      };
+      return left(a!) < left(b!);
+    },
+    [first, second],
+  );
 }

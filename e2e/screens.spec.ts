@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { lookAtWidths } from './layout';
+import { drawnLeftOf, lookAtWidths } from './layout';
 import { hooks, openRoute, signedIn } from './session';
 
 /**
@@ -90,6 +90,11 @@ for (const look of LOOKS) {
     await page.getByTestId('country-picker').click();
     await expect(page.getByTestId('country-dialog')).toBeVisible();
     await lookAtWidths(page, name('signup-country'));
+    if (look === 'arabic') {
+      // Codes read left to right in a right-to-left page, in the picker and in its list.
+      expect(await drawnLeftOf(page.getByTestId('country-picker'), '+', '234')).toBe(true);
+      expect(await drawnLeftOf(page.getByTestId('country-dialog').getByRole('button', { name: /Nigeria/ }).first(), '+', '234')).toBe(true);
+    }
   });
 
   test(`the shell, histories and profile pages fit every phone width (${look})`, async ({ page, context }) => {
@@ -109,6 +114,7 @@ for (const look of LOOKS) {
     await page.getByTestId('transaction-row').nth(1).click();
     await expect(page.getByTestId('detail-dialog')).toBeVisible();
     await lookAtWidths(page, name('transaction-detail'));
+    if (look === 'arabic') expect(await drawnLeftOf(page.getByTestId('detail-Amount'), '1,200', 'USD')).toBe(true);
     await page.getByTestId('detail-close').click();
 
     await page.getByTestId('nav-payment-history').click();
@@ -125,10 +131,13 @@ for (const look of LOOKS) {
     await page.getByTestId('menu-logout').click();
     await expect(page.getByTestId('logout-dialog')).toBeVisible();
     await lookAtWidths(page, name('logout-dialog'));
+    // An English text in an Arabic page keeps its question mark at its end.
+    if (look === 'arabic') expect(await drawnLeftOf(page.getByText('Do you want to Logout?'), 'Logout', '?')).toBe(true);
     await page.getByTestId('logout-no').click();
     await page.getByTestId('menu-edit-profile').click();
     await expect(page.getByTestId('edit-first-name')).toHaveValue('Amara');
     await lookAtWidths(page, name('edit-profile'));
+    if (look === 'arabic') expect(await drawnLeftOf(page.getByTestId('edit-country-picker'), '+', '234')).toBe(true);
     await page.getByTestId('edit-profile-screen').getByTestId('appbar-back').click();
     await page.getByTestId('menu-change-password').click();
     await expect(page.getByTestId('change-password-screen')).toBeVisible();
@@ -137,6 +146,9 @@ for (const look of LOOKS) {
     await page.getByTestId('menu-delete-account').click();
     await expect(page.getByTestId('delete-account-screen')).toBeVisible();
     await lookAtWidths(page, name('delete-account'));
+    if (look === 'arabic') {
+      expect(await drawnLeftOf(page.getByText('Are you sure you want to delete your account?'), 'account', '?')).toBe(true);
+    }
     await page.getByTestId('delete-account-screen').getByTestId('appbar-back').click();
 
     await context.setOffline(true);

@@ -61,11 +61,11 @@ export function gatewayLogoSvg(code: string): string {
   const name = escapeXml(look.name.slice(0, 12));
   const size = name.length > 8 ? 15 : 18;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">` +
-    `<rect width="128" height="128" rx="24" fill="#FFFFFF"/>` +
-    `<rect x="2" y="2" width="124" height="124" rx="22" fill="none" stroke="${look.colour}" stroke-opacity=".18" stroke-width="3"/>` +
-    `<g transform="translate(34 16) scale(1.25)" color="${look.colour}">${GLYPHS[look.glyph]}</g>` +
-    `<text x="64" y="112" font-family="Montserrat, Arial, sans-serif" font-size="${size}" font-weight="700" fill="${look.colour}" text-anchor="middle">${name}</text>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="144" height="96" viewBox="0 0 144 96">` +
+    `<rect width="144" height="96" rx="16" fill="#FFFFFF"/>` +
+    `<rect x="1.5" y="1.5" width="141" height="93" rx="15" fill="none" stroke="${look.colour}" stroke-opacity=".18" stroke-width="3"/>` +
+    `<g transform="translate(48 6) scale(1)" color="${look.colour}">${GLYPHS[look.glyph]}</g>` +
+    `<text x="72" y="82" font-family="Montserrat, Arial, sans-serif" font-size="${size}" font-weight="700" fill="${look.colour}" text-anchor="middle">${name}</text>` +
     `</svg>`
   );
 }
