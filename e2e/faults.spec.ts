@@ -586,6 +586,10 @@ const SCENARIOS: Scenario[] = [
     paths: ['/api/payment-done'],
     open: async (page) => {
       await toPayPage(page);
+      // The confirmations are tried a tenth of a second apart here.
+      await page.evaluate(() => {
+        (window as unknown as { __zarvexa: { paymentTimings: { retryDelayMs: number } } }).__zarvexa.paymentTimings.retryDelayMs = 100;
+      });
       await page.locator('[data-testid="gateway-tile"][data-gateway="PayPal"]').click();
       await page.getByTestId('gateway-sheet').getByTestId('confirm-next').click();
       await expect(page.locator('[data-route="CheckoutWebView"]')).toBeVisible();
@@ -599,9 +603,16 @@ const SCENARIOS: Scenario[] = [
       }),
     // Three tries, then the main screen (the charge is not confirmed).
     after: async (page) => {
-      // Up to three tries a second apart; a 401 replaces the stack and ends them.
+      // Up to three tries; a 401 replaces the stack and ends them.
       await expect.poll(() => route(page), { timeout: 15_000 }).not.toBe('CheckoutWebView');
-      await page.waitForTimeout(3500);
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const z = (window as unknown as { __zarvexa: { paymentController(): { state: { isPaymentLoading: boolean } } | null } }).__zarvexa;
+            return z.paymentController()?.state.isPaymentLoading ?? false;
+          }),
+        )
+        .toBe(false);
     },
     stays: '/mainDrawerScreen',
     leaves: true,

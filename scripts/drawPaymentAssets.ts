@@ -65,6 +65,25 @@ const images: Record<string, string> = {
      <path d="M18 104c10-6 22 2 30 12l22 24c8 8 22 10 22 10v20H54c-14 0-22-8-30-18L12 132c-6-10-2-22 6-28z" fill="#F4B183"/>
      <path d="M166 104c-10-6-22 2-30 12l-22 24c-8 8-22 10-22 10v20h38c14 0 22-8 30-18l12-20c6-10 2-22-6-28z" fill="#E59E6D"/>`,
   ),
+  // Logos of the card-form gateways: a card-and-shield mark with the name.
+  'securionPay.png': svg(
+    440,
+    120,
+    `<rect x="8" y="22" width="104" height="76" rx="14" fill="#1F6FEB"/>
+     <rect x="8" y="40" width="104" height="14" fill="#0B3D91"/>
+     <path d="M84 58l22 8v14c0 12-9 20-22 24-13-4-22-12-22-24V66z" fill="#FFFFFF"/>
+     <path d="M74 80l7 7 13-14" fill="none" stroke="#1F6FEB" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
+     <text x="132" y="78" font-family="Arial, Helvetica, sans-serif" font-size="48" font-weight="700" fill="#1F2A44">Securion</text>
+     <text x="336" y="78" font-family="Arial, Helvetica, sans-serif" font-size="48" font-weight="400" fill="#1F6FEB">Pay</text>`,
+  ),
+  'authorizenet.png': svg(
+    440,
+    120,
+    `<circle cx="60" cy="60" r="46" fill="#F2A900"/>
+     <path d="M36 62l16 16 32-34" fill="none" stroke="#FFFFFF" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>
+     <text x="124" y="76" font-family="Arial, Helvetica, sans-serif" font-size="46" font-weight="700" fill="#1D3557">Authorize</text>
+     <text x="340" y="76" font-family="Arial, Helvetica, sans-serif" font-size="46" font-weight="400" fill="#F2A900">.Net</text>`,
+  ),
   // Field icon: a magnifier (a mask shape).
   'search.png': svg(
     64,

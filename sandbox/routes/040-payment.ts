@@ -21,33 +21,75 @@ interface Gateway {
   [k: string]: unknown;
 }
 
-interface PaymentRecord {
+export interface PaymentRecord {
   trxId: string | null;
   username: string;
   uid: string;
   gatewayId: number;
+  /** The gateway's name, as the payment history shows it. */
+  gateway: string;
   currency: string | null;
-  status: 'completed' | 'pending' | 'confirmed';
+  /** completed: the wallet paid; confirmed: a route charged it; submitted: a manual proof awaits review; failed: a hosted checkout gave up. */
+  status: 'completed' | 'pending' | 'confirmed' | 'submitted' | 'failed';
   amount?: string;
 }
 
+/** The pay step's state of one sandbox server, shared with the payment routes' module. */
+export interface PaymentStore {
+  gateways: Gateway[];
+  payments: PaymentRecord[];
+  requests: Array<{ username: string; body: unknown }>;
+  confirmations: Array<{ username: string; trx_id: unknown }>;
+  nextTrx: number;
+  /** What the payment routes recorded (see 041-payment-routes). */
+  routes: Record<string, unknown[]>;
+}
+
+const stores = new WeakMap<SandboxContext, PaymentStore>();
+
+/** The payment state of the server that `ctx` belongs to. */
+export function paymentStore(ctx: SandboxContext): PaymentStore {
+  let store = stores.get(ctx);
+  if (!store) {
+    store = { gateways: [], payments: [], requests: [], confirmations: [], nextTrx: 1, routes: {} };
+    stores.set(ctx, store);
+  }
+  return store;
+}
+
+/** A status that means the transfer has been paid (or its proof handed in). */
+export const PAID_STATUSES: ReadonlySet<PaymentRecord['status']> = new Set(['completed', 'confirmed', 'submitted']);
+
+/** Whether another payment of the transfer already went through. */
+export function transferPaid(store: PaymentStore, uid: string): boolean {
+  return store.payments.some((p) => p.uid === uid && PAID_STATUSES.has(p.status));
+}
+
+/**
+ * The user's payment of a transaction that may still be paid: the record, or
+ * the message why not.
+ */
+export function payableRecord(store: PaymentStore, username: string, trxId: unknown): PaymentRecord | string {
+  const p = store.payments.find((x) => x.trxId !== null && x.trxId === trxId && x.username === username);
+  if (!p) return 'The transaction was not found.';
+  if (p.status !== 'pending' || transferPaid(store, p.uid)) return 'This transfer has already been paid.';
+  return p;
+}
+
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  let gateways = fixture<Gateway[]>('gateways.json');
-  let payments: PaymentRecord[] = [];
-  let requests: Array<{ username: string; body: unknown }> = [];
-  let confirmations: Array<{ username: string; trx_id: unknown }> = [];
-  let nextTrx = 1;
+  const store = paymentStore(ctx);
   const senderRates = new Map<string, number>(
     fixture<{ senderCurrencies: Array<{ code: string; rate: string }> }>('send-money-catalogue.json').senderCurrencies.map(
       (c) => [c.code, Number(c.rate)],
     ),
   );
   ctx.onReset(() => {
-    gateways = fixture<Gateway[]>('gateways.json');
-    payments = [];
-    requests = [];
-    confirmations = [];
-    nextTrx = 1;
+    store.gateways = fixture<Gateway[]>('gateways.json');
+    store.payments = [];
+    store.requests = [];
+    store.confirmations = [];
+    store.nextTrx = 1;
+    store.routes = {};
   });
 
   app.get<{ Params: { name: string } }>('/sandbox-gateways/:name', async (req, reply) => {
@@ -58,19 +100,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/api/gateways', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
-    return ok({ data: gateways });
+    return ok({ data: store.gateways });
   });
 
   app.post<{ Body: Record<string, unknown> | null }>('/api/user/payment-request', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     const body = req.body ?? {};
-    requests.push({ username: u.username, body });
+    store.requests.push({ username: u.username, body });
     const uid = String(body.uid ?? '');
     const gatewayId = Number(body.gateway_id);
     const transfer = sendMoneyStore.transfers.find((t) => String(t.uid) === uid && t.userId === u.id);
     if (!transfer) return fail('The transfer was not found.');
-    if (payments.some((p) => p.uid === uid && p.status !== 'pending')) return fail('This transfer has already been paid.');
+    if (transferPaid(store, uid)) return fail('This transfer has already been paid.');
 
     if (gatewayId === WALLET_ID) {
       if ('supported_currency' in body) return fail('The wallet takes no currency.');
@@ -79,43 +121,48 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const balance = Number(u.balance);
       if (!(amount > 0) || amount > balance) return fail('Insufficient wallet balance.');
       u.balance = (balance - amount).toFixed(2);
-      payments.push({ trxId: null, username: u.username, uid, gatewayId, currency: u.base_currency, status: 'completed', amount: amount.toFixed(2) });
+      store.payments.push({ trxId: null, username: u.username, uid, gatewayId, gateway: 'Wallet', currency: u.base_currency, status: 'completed', amount: amount.toFixed(2) });
       return ok('Payment Completed', 'Payment Completed');
     }
 
-    const gateway = gateways.find((g) => g.id === gatewayId);
+    const gateway = store.gateways.find((g) => g.id === gatewayId);
     if (!gateway) return fail('The selected gateway is not available.');
     const currency = String(body.supported_currency ?? '');
     if (!gateway.supported_currency.includes(currency)) return fail('The selected currency is not supported by this gateway.');
-    const trxId = `PAY${String(nextTrx++).padStart(6, '0')}`;
-    payments.push({ trxId, username: u.username, uid, gatewayId, currency, status: 'pending' });
+    const trxId = `PAY${String(store.nextTrx++).padStart(6, '0')}`;
+    store.payments.push({ trxId, username: u.username, uid, gatewayId, gateway: gateway.name, currency, status: 'pending' });
     return ok({ trx_id: trxId });
   });
 
   app.get<{ Querystring: { trx_id?: string } }>('/api/payment-webview', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
-    const p = payments.find((x) => x.trxId === req.query.trx_id && x.username === u.username);
-    if (!p) return fail('The transaction was not found.');
-    return ok({ url: `/sandbox-checkout/${encodeURIComponent(p.trxId!)}` });
+    const p = payableRecord(store, u.username, req.query.trx_id);
+    if (typeof p === 'string') return fail(p);
+    // An absolute address on this server, as a real server answers it.
+    return ok({ url: `${req.protocol}://${req.host}/sandbox-checkout/${encodeURIComponent(p.trxId!)}` });
   });
 
   app.post<{ Body: Record<string, unknown> | null }>('/api/payment-done', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     const trx = req.body?.trx_id;
-    confirmations.push({ username: u.username, trx_id: trx });
-    const p = payments.find((x) => x.trxId === trx && x.username === u.username);
-    if (!p) return fail('The transaction was not found.');
+    store.confirmations.push({ username: u.username, trx_id: trx });
+    // A repeated confirmation of the same charge is answered as the first one was.
+    const same = store.payments.find((x) => x.trxId !== null && x.trxId === trx && x.username === u.username);
+    if (same?.status === 'confirmed') return ok('Payment confirmed');
+    const p = payableRecord(store, u.username, trx);
+    if (typeof p === 'string') return fail(p);
     p.status = 'confirmed';
     return ok('Payment confirmed');
   });
 
   // Test control: what the pay step sent, and the seeded users' balances.
   app.get('/__sandbox/payments', async () => ({
-    requests,
-    payments,
-    confirmations,
+    requests: store.requests,
+    payments: store.payments,
+    confirmations: store.confirmations,
+    ...store.routes,
     balances: Object.fromEntries(ctx.users.map((x) => [x.username, x.balance])),
   }));
 }

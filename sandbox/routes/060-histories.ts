@@ -83,6 +83,7 @@ interface PaymentSeen {
   username: string;
   uid: string;
   gatewayId: number;
+  gateway?: string;
   status: string;
   amount?: string;
 }
@@ -110,6 +111,7 @@ async function recordsOf(app: FastifyInstance, user: SandboxUser, kind: HistoryK
   const own = historyOf(user)[kind];
   const payments = await paymentsOf(app, user);
   const paid = (p: PaymentSeen) => p.status === 'completed' || p.status === 'confirmed';
+  const statusOf = (p: PaymentSeen) => (paid(p) ? 'Complete' : p.status === 'failed' ? 'Failed' : 'Pending');
   const transfers = new Map(sendMoneyStore.transfers.filter((t) => t.userId === user.id).map((t) => [String(t.uid), t]));
   const at = (p: PaymentSeen) => seenAt.get(`${p.uid}:${p.trxId ?? ''}`) ?? stamp();
   const amountOf = (p: PaymentSeen) => p.amount ?? transfers.get(p.uid)?.sendAmount ?? '0.00';
@@ -144,9 +146,9 @@ async function recordsOf(app: FastifyInstance, user: SandboxUser, kind: HistoryK
       trx_id: p.trxId ?? `WAL${p.uid}`,
       amount: amountOf(p),
       created_at: at(p),
-      status: paid(p) ? 'Complete' : 'Pending',
+      status: statusOf(p),
       charge: '0',
-      gateway: wallet(p) ? 'Wallet' : `Gateway ${p.gatewayId}`,
+      gateway: wallet(p) ? 'Wallet' : (p.gateway ?? `Gateway ${p.gatewayId}`),
       logo: '/sandbox-gateways/wallet.svg',
     }))
     .reverse();

@@ -6,7 +6,7 @@ import { Helpers } from '../utils/helpers/Helpers';
 import { ApiClient } from '../data/source/remote/ApiClient';
 import { registry } from '../platform/registry';
 import { ProfileController } from '../controllers/ProfileController';
-import { SendMoneyPaymentController } from '../modules/send_money/controller/SendMoneyPaymentController';
+import { SendMoneyPaymentController, paymentTimings } from '../modules/send_money/controller/SendMoneyPaymentController';
 
 /** A screen whose building always fails (test hook). */
 function BrokenScreen(): ReactNode {
@@ -44,6 +44,8 @@ export function installSandboxHooks(deps: { appNavigator: typeof Nav; HiveHelper
     },
     /** The pay step's controller, when registered. */
     paymentController: () => (registry.has(SendMoneyPaymentController) ? registry.find(SendMoneyPaymentController) : null),
+    /** The pay step's pauses (tests shorten the pause between payment confirmations). */
+    paymentTimings,
     showBrokenScreen: () => void deps.appNavigator.to(() => <BrokenScreen />, { name: '/__brokenScreen' }),
     showBrokenPart: () => void deps.appNavigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
     showNotFound: (text: string) =>

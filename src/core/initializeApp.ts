@@ -58,6 +58,8 @@ export async function initializeApp(overrides: Partial<StartupServices> = {}): P
     console.warn(`Warning: Error loading .env file: ${String(e)}`);
   }
   services.cardProcessor.setPublishableKey(AppEnv.get('STRIPE_PUBLISHABLE_KEY') ?? DEFAULT_CARD_KEY);
+  // Where payment intents are created (the processor's REST address); its default when absent.
+  services.cardProcessor.setApiBase(AppEnv.get('CARD_PROCESSOR_API_URL'));
   timeago.setLocaleMessages('en', new MyCustomMessages());
   await Promise.all([
     task('Firebase', () => initializeFirebase(services.firebase)),

@@ -16,6 +16,7 @@ import { EditProfileScreen } from '../modules/profile/EditProfileScreen';
 import { ChangePasswordScreen } from '../modules/profile/ChangePasswordScreen';
 import { DeleteAccountScreen } from '../modules/delete_account/DeleteAccountScreen';
 import { NOT_AVAILABLE_TEXT, PlaceholderScreen, verificationCheckTexts } from './PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import { SendMoneyBinding } from '../modules/send_money/binding/SendMoneyBinding';
 import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
@@ -61,9 +62,19 @@ export const routeTable: RouteDef[] = [
   placeholderRoute(Routes.notifications, 'Notifications'),
 ];
 
-function placeholderScreen(name: ScreenName, title: string): ScreenBuilder {
-  return () => <PlaceholderScreen name={name} title={title} text={NOT_AVAILABLE_TEXT} onTop />;
-}
+// The pages of the payment routes; their code loads when one is first opened.
+const CardPaymentScreen = lazyScreen<{ gatewayCode: string }, 'CardPaymentScreen'>(
+  () => import('../modules/payment/CardPaymentScreen'),
+  'CardPaymentScreen',
+);
+const ManualPaymentScreen = lazyScreen<{ gatewayName: string }, 'ManualPaymentScreen'>(
+  () => import('../modules/payment/ManualPaymentScreen'),
+  'ManualPaymentScreen',
+);
+const CheckoutWebView = lazyScreen<{ url: string }, 'CheckoutWebView'>(
+  () => import('../modules/payment/CheckoutWebView'),
+  'CheckoutWebView',
+);
 
 /**
  * The builders of the screen descriptors, which the layers below open without
@@ -79,9 +90,9 @@ export const screenTable: ReadonlyArray<readonly [ScreenName, ScreenBuilder]> = 
   ],
   // The reduced profile settings, opened by the status handler when identity verification is due.
   [Screens.kycProfileSettings, (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />],
-  [Screens.cardPayment, placeholderScreen(Screens.cardPayment, 'Card payment')],
-  [Screens.manualPayment, placeholderScreen(Screens.manualPayment, 'Manual payment')],
-  [Screens.checkoutWebView, placeholderScreen(Screens.checkoutWebView, 'Checkout')],
+  [Screens.cardPayment, (a) => <CardPaymentScreen gatewayCode={String(a.gatewayCode ?? '')} />],
+  [Screens.manualPayment, (a) => <ManualPaymentScreen gatewayName={String(a.gatewayName ?? '')} />],
+  [Screens.checkoutWebView, (a) => <CheckoutWebView url={String(a.url ?? '')} />],
 ];
 
 /** Hands every descriptor's builder to the navigator (at start-up). */

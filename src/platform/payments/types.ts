@@ -8,8 +8,11 @@
 export interface ProviderHandlers {
   /** The customer has paid: the payment is confirmed to the server next. */
   onPaid(): void;
-  /** The customer closed the provider's sheet, or the payment did not go through. */
-  onCancelled(message?: string): void;
+  /**
+   * The customer closed the provider's sheet, or the payment did not go
+   * through. `autoCloseMs`: the notice closes by itself after that long.
+   */
+  onCancelled(message?: string, options?: { autoCloseMs?: number }): void;
   /** The route could not start (intent, sheet or checkout set-up failed). */
   onError(message: string): void;
 }
@@ -17,6 +20,8 @@ export interface ProviderHandlers {
 export interface CardProcessorSheetRequest {
   /** The payable amount in the gateway currency, as decimal text. */
   checkoutAmount: string;
+  /** The same amount in the currency's minor units. */
+  amount: string;
   currency: string;
   /**
    * The card processor's secret key, used for the one payment-intent request
@@ -28,6 +33,8 @@ export interface CardProcessorSheetRequest {
 
 export interface RazorpayRequest {
   checkoutAmount: string;
+  /** The amount in the currency's minor units. */
+  amount: string;
   currency: string;
   keyId: string;
   prefill: { contact: string; email: string };

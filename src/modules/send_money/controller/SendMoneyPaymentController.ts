@@ -23,6 +23,7 @@ import { Helpers } from '../../../utils/helpers/Helpers';
 import { parseDecimal } from '../../../utils/helpers/numbers';
 import { SendMoneyPaymentState } from '../state/SendMoneyPaymentState';
 import { priceInGatewayCurrency } from './paymentPricing';
+import { calculateAmount } from './minorUnits';
 import { PaymentSuccessScreen, type PaymentSnapshot } from '../views/PaymentSuccessScreen';
 import { WalletPaymentSuccessScreen } from '../views/WalletPaymentSuccessScreen';
 import { PaymentCancelledDialog } from '../views/PaymentCancelledDialog';
@@ -52,6 +53,10 @@ export const NO_GATEWAY_MESSAGE = 'Please select a Payment Gateway first.';
 export const NO_SUPPORTED_CURRENCY = 'No supported currency found!';
 /** How often "/api/payment-done" is tried after a successful charge. */
 export const PAYMENT_DONE_ATTEMPTS = 3;
+/** The pause before a manual submission is sent (after the busy flag is set). */
+export const MANUAL_SETTLE_MS = 200;
+/** The pause between payment-done attempts grows by this much per attempt (ms); a setting tests shorten. */
+export const paymentTimings = { retryDelayMs: 1000 };
 
 export interface PaymentControllerDeps {
   repo?: SendMoneyPayRepo;
@@ -73,7 +78,7 @@ export class SendMoneyPaymentController extends Controller {
   razorpay: ProviderHandlers | null = null;
   private readonly routes: PaymentRoutes;
   private readonly wizardLink: SendMoneyWizard | undefined;
-  private readonly retryDelayMs: number;
+  private readonly retryDelayMs: number | undefined;
   /** The built-in wallet record of the current list. */
   private wallet: Gateways | null = null;
   /** The tapped record. */
@@ -88,7 +93,7 @@ export class SendMoneyPaymentController extends Controller {
     this.repo = deps.repo ?? new SendMoneyPayRepo();
     this.routes = deps.routes ?? paymentRoutes;
     this.wizardLink = deps.wizard;
-    this.retryDelayMs = deps.retryDelayMs ?? 1000;
+    this.retryDelayMs = deps.retryDelayMs;
     this.stopSessionReset = onSessionEnd(() => this.forgetKeys());
   }
 
@@ -122,6 +127,14 @@ export class SendMoneyPaymentController extends Controller {
   private forgetKeys(): void {
     this.state.secretKey = '';
     this.state.razorpayKey = '';
+  }
+
+  /** The busy flag of the form routes and the checkout address (the state's isLoading). */
+  get isLoading(): boolean {
+    return this.state.isLoading;
+  }
+  set isLoading(value: boolean) {
+    this.state.isLoading = value;
   }
 
   /** Whether the tapped gateway is the built-in wallet. */
@@ -181,7 +194,7 @@ export class SendMoneyPaymentController extends Controller {
     this.razorpay = {
       onPaid: () => void this.onPaymentDone(),
       onCancelled: (message) => this._handlePaymentError(message),
-      onError: (message) => this._handlePaymentError(message),
+      onError: (message) => Helpers.showSnackBar(message, 'Error!'),
     };
   }
 
@@ -368,18 +381,35 @@ export class SendMoneyPaymentController extends Controller {
     this.update();
   }
 
+  /** The checkout amount in the minor units of the chosen currency ("156.5" EUR gives "15650"). */
+  calculateAmount(text: string): string {
+    return calculateAmount(text, textOf(this.state.selectedCurrency));
+  }
+
+  /** The amount handed to a provider, or null (with a message) when the price is no number. */
+  private providerAmount(): string | null {
+    try {
+      return this.calculateAmount(this.state.checkoutAmount);
+    } catch (e) {
+      Helpers.showSnackBar(e instanceof Error ? e.message : String(e), 'Error!');
+      return null;
+    }
+  }
+
   /** The card processor's payment sheet; returns once it has been started. */
   async stripeDepositRequest(): Promise<void> {
     const s = this.state;
+    const amount = this.providerAmount();
+    if (amount === null) return;
     try {
       await this.routes.startCardProcessorSheet(
-        { checkoutAmount: s.checkoutAmount, currency: textOf(s.selectedCurrency), secretKey: s.secretKey, dark: AppThemes.isDark() },
+        { checkoutAmount: s.checkoutAmount, amount, currency: textOf(s.selectedCurrency), secretKey: s.secretKey, dark: AppThemes.isDark() },
         {
           onPaid: () => {
             this.paymentIntent = null;
             void this.onPaymentDone();
           },
-          onCancelled: () => this.showPaymentCancelled(),
+          onCancelled: (_message, options) => this.showPaymentCancelled(options?.autoCloseMs),
           onError: (message) => Helpers.showSnackBar(message, 'Error!'),
         },
       );
@@ -393,10 +423,13 @@ export class SendMoneyPaymentController extends Controller {
     const handlers = this.razorpay;
     if (!handlers) return;
     const s = this.state;
+    const amount = this.providerAmount();
+    if (amount === null) return;
     this.routes
       .startRazorpay(
         {
           checkoutAmount: s.checkoutAmount,
+          amount,
           currency: textOf(s.selectedCurrency),
           keyId: s.razorpayKey,
           prefill: { contact: textOf(HiveHelper.read('userPhone')), email: textOf(HiveHelper.read('userEmail')) },
@@ -411,9 +444,11 @@ export class SendMoneyPaymentController extends Controller {
     appNavigator.openDialog(() => createElement(AppPaymentFail, { message }));
   }
 
-  private showPaymentCancelled(): void {
+  /** "Payment Cancelled!" until dismissed, or for `autoCloseMs` when given. */
+  private showPaymentCancelled(autoCloseMs?: number): void {
     this.state.isLoading = false;
-    appNavigator.openDialog(() => createElement(PaymentCancelledDialog));
+    const dialog = appNavigator.openDialog(() => createElement(PaymentCancelledDialog));
+    if (autoCloseMs !== undefined) setTimeout(() => appNavigator.remove(dialog), autoCloseMs);
     this.update();
   }
 
@@ -444,8 +479,11 @@ export class SendMoneyPaymentController extends Controller {
       let done = false;
       // A stack replaced meanwhile (a rejected session, a suspension) ends the
       // tries and wins: neither the success page nor the main screen opens over it.
-      for (let attempt = 1; attempt <= PAYMENT_DONE_ATTEMPTS && !done && !this.closed; attempt++) {
-        if (attempt > 1 && this.retryDelayMs > 0) await new Promise((r) => setTimeout(r, this.retryDelayMs * (attempt - 1)));
+      const base = appNavigator.entries[0]?.id;
+      const replaced = () => this.closed || appNavigator.entries[0]?.id !== base;
+      for (let attempt = 1; attempt <= PAYMENT_DONE_ATTEMPTS && !done && !replaced(); attempt++) {
+        const pause = this.retryDelayMs ?? paymentTimings.retryDelayMs;
+        if (attempt > 1 && pause > 0) await new Promise((r) => setTimeout(r, pause * (attempt - 1)));
         try {
           done = await this.repo.onPaymentDone(s.trxId);
         } catch (e) {
@@ -454,7 +492,7 @@ export class SendMoneyPaymentController extends Controller {
       }
       s.isPaymentLoading = false;
       this.update();
-      if (this.closed) return;
+      if (replaced()) return;
       if (done) this.showPaymentSuccess();
       else appNavigator.offAll(Routes.mainDrawer);
     } finally {
@@ -482,36 +520,44 @@ export class SendMoneyPaymentController extends Controller {
     appNavigator.offAll(() => createElement(PaymentSuccessScreen, { snapshot }), { name: 'PaymentSuccessScreen' });
   }
 
-  /** The card form's submission. */
+  /**
+   * The card form's submission: one at a time; the success page on a good
+   * reply, the form stays otherwise (the server's message has been shown).
+   * The card fields are never printed.
+   */
   async cardPayment(fields: Record<string, string>): Promise<void> {
-    const s = this.state;
-    if (s.isLoading) return;
-    s.isLoading = true;
-    this.update();
-    let ok = false;
-    try {
-      ok = await this.repo.cardPayment(fields);
-    } catch (e) {
-      console.error('Card payment failed', e);
-    }
-    s.isLoading = false;
-    this.update();
+    const ok = await this.runBusy('isLoading', async () => {
+      try {
+        return await this.repo.cardPayment(fields);
+      } catch (e) {
+        console.error('Card payment failed', e instanceof Error ? e.name : typeof e);
+        return false;
+      }
+    });
     if (ok) this.showPaymentSuccess();
   }
 
-  /** The manual gateway's submission; false when it was refused. */
-  async manualPayment(fields: Map<string, string> | Record<string, string>, files: FilePart[], trxId: string): Promise<boolean> {
-    const s = this.state;
-    s.isLoading = true;
-    this.update();
-    let ok = false;
-    try {
-      ok = await this.repo.manualPayment(fields, files, trxId);
-    } catch (e) {
-      console.error('Manual payment failed', e);
-    }
-    s.isLoading = false;
-    this.update();
+  /**
+   * The manual gateway's submission. The busy flag is set at once, so a
+   * second tap during the short pause before sending is ignored. Resolves
+   * true when accepted (the success page opens), false when refused, and
+   * undefined when it was not sent (busy, or the session ended).
+   */
+  async manualPayment(
+    fields: Map<string, string> | Record<string, string>,
+    files: FilePart[],
+    trxId: string,
+    settleMs = MANUAL_SETTLE_MS,
+  ): Promise<boolean | undefined> {
+    const ok = await this.runBusy('isLoading', async () => {
+      if (settleMs > 0) await new Promise((r) => setTimeout(r, settleMs));
+      try {
+        return await this.repo.manualPayment(fields, files, trxId);
+      } catch (e) {
+        console.error('Manual payment failed', e instanceof Error ? e.name : typeof e);
+        return false;
+      }
+    });
     if (ok) this.showPaymentSuccess();
     return ok;
   }

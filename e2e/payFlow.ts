@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { openRoute } from './session';
+
+/** What the sandbox's pay step received (`/__sandbox/payments`). */
+export interface PaymentsLog {
+  requests: Array<{ username: string; body: Record<string, unknown> }>;
+  payments: Array<{ trxId: string | null; uid: string; status: string; gateway: string }>;
+  confirmations: Array<{ trx_id: unknown }>;
+  balances: Record<string, string>;
+  intentRequests?: Array<{ contentType: string; body: Record<string, string> }>;
+  sheetOutcomes?: Array<{ id: string; outcome: string; amount?: number; currency?: string }>;
+  razorpayOpened?: Array<Record<string, unknown>>;
+  cardPayments?: Array<{ trx_id: string; keys: string[]; last4: string; spaced: boolean }>;
+  manualSubmissions?: Array<{ trx_id: string; parts: Array<{ kind: string; name: string; size?: number }> }>;
+  hostedOutcomes?: Array<{ trx_id: string; action: string }>;
+}
+
+export async function paymentsLog(page: Page): Promise<PaymentsLog> {
+  return (await (await page.request.get('/__sandbox/payments')).json()) as PaymentsLog;
+}
+
+export async function pick(page: Page, dropdown: string, option?: string): Promise<void> {
+  const dd = page.getByTestId(dropdown);
+  await dd.getByRole('combobox').click();
+  const opts = dd.getByRole('option');
+  await (option ? opts.filter({ hasText: option }) : opts).first().click();
+}
+
+/** Drives the wizard from the amount step through the review's "Pay" to the pay page. */
+export async function reachPayPage(page: Page, amount = '100'): Promise<void> {
+  await openRoute(page, '/sendMoneyScreen');
+  await expect(page.getByTestId('send-money-screen')).toBeVisible();
+  await page.getByTestId('send-amount').fill(amount);
+  await page.getByTestId('continue-button').click();
+  await expect(page.getByTestId('recipient-screen')).toBeVisible();
+  await pick(page, 'provider-dropdown', 'Quick Pay');
+  await pick(page, 'fund-dropdown');
+  await pick(page, 'purpose-dropdown');
+  await page.getByTestId('review-button').click();
+  await expect(page.getByTestId('review-screen')).toBeVisible();
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByTestId('send-money-payment-screen')).toBeVisible();
+  await expect(page.getByTestId('gateway-tile').first()).toBeVisible();
+}
+
+export const tile = (page: Page, name: string) =>
+  page.locator(`[data-testid="gateway-tile"][data-gateway="${name}"]`);
+export const setTheme = (page: Page, theme: 'light' | 'dark') =>
+  page.evaluate((t) => document.documentElement.setAttribute('data-theme', t), theme);
+
+/** The names of the navigator's entries, bottom first (dialogs and sheets have none). */
+export const stackNames = (page: Page) =>
+  page.evaluate(() => {
+    const z = (
+      window as unknown as {
+        __zarvexa: { appNavigator: { entries: Array<{ name: string | null; kind: string }> } };
+      }
+    ).__zarvexa;
+    return z.appNavigator.entries.map((e) => e.name ?? e.kind);
+  });
+
+/**
+ * Nothing under `root` reaches past the right edge at 360, 390 and 430 px
+ * widths (the viewport is put back to 430 x 892 afterwards).
+ */
+export async function expectNoOverflow(page: Page, root: string): Promise<void> {
+  for (const width of [360, 390, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.waitForTimeout(50);
+    const over = await page.evaluate((sel) => {
+      const limit = window.innerWidth + 1;
+      const out: string[] = [];
+      if (document.documentElement.scrollWidth > limit)
+        out.push(`page ${document.documentElement.scrollWidth}`);
+      for (const el of document.querySelectorAll(`${sel}, ${sel} *`)) {
+        const r = el.getBoundingClientRect();
+        if (r.width > 0 && r.right > limit)
+          out.push(`${el.tagName.toLowerCase()}.${String(el.className)} ${Math.round(r.right)}`);
+      }
+      return out.slice(0, 5);
+    }, root);
+    expect(over, `overflow at ${width} px`).toEqual([]);
+  }
+  await page.setViewportSize({ width: 430, height: 892 });
+}

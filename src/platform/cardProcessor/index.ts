@@ -1,0 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import type { PaymentSheet } from './types';
+
+export type { PaymentSheet, SheetResult, SheetSetup, CardProcessorSettings } from './types';
+export { cardProcessorSettings } from './settings';
+export { createPaymentIntent } from './intents';
+
+/**
+ * The payment sheet of this platform, loaded when a card payment starts (the
+ * processor's plugin stays out of the first screen's code).
+ */
+export async function loadPaymentSheet(): Promise<PaymentSheet> {
+  if (Capacitor.isNativePlatform()) return (await import('./capacitor')).capacitorPaymentSheet;
+  if (import.meta.env.VITE_SANDBOX === '1') return (await import('./sandbox')).sandboxPaymentSheet;
+  return (await import('./web')).webPaymentSheet;
+}
