@@ -13,6 +13,8 @@ test('the no-internet dialog draws its animation with the network cut before it 
   await expect.poll(() => fetched.some((p) => /\/lottie_light-[\w-]+\.js$/.test(p))).toBe(true);
   await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
 
+  // Start-up's own loading is over (the image cache fetches its code on demand) before the network goes.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   const dialog = page.getByTestId('no-internet-dialog');
   await expect(dialog).toBeVisible();

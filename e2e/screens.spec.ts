@@ -151,6 +151,8 @@ for (const look of LOOKS) {
     }
     await page.getByTestId('delete-account-screen').getByTestId('appbar-back').click();
 
+    // Start-up's own loading is over (the image cache fetches its code on demand) before the network goes.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
     await lookAtWidths(page, name('no-internet'));

@@ -5,7 +5,9 @@
  *     libraries (PDF, pdf.js, emoji, Lottie, SQLite, Firebase, payment SDKs)
  *     is part of it;
  *  2. typing an amount on a CPU slowed down four times produces no long task
- *     over 50 ms (measured in Chromium through the DevTools protocol).
+ *     over 50 ms (measured in Chromium through the DevTools protocol);
+ *  3. a thousand transactions loaded page by page still draw only the rows
+ *     near the view (the loading and a throttled sweep are timed and printed).
  * Prints the figures; exits non-zero when a budget is broken.
  */
 import { readFileSync, existsSync } from 'node:fs';
@@ -69,6 +71,10 @@ async function main(): Promise<void> {
   if (process.env.BUDGET_SKIP_TYPING !== '1') {
     const { typingBudget } = await import('./typingBudget');
     ok = (await typingBudget()) && ok;
+  }
+  if (process.env.BUDGET_SKIP_LIST !== '1') {
+    const { listBudget } = await import('./listBudget');
+    ok = (await listBudget()) && ok;
   }
   process.exit(ok ? 0 : 1);
 }

@@ -14,7 +14,7 @@ const LONG_TASK_MS = 50;
 const ROUNDS = 5;
 const SEND_INPUT = process.env.BUDGET_SEND_INPUT ?? '[data-testid="send-amount"]';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
