@@ -42,7 +42,6 @@ describe('the route table', () => {
     [Routes.twoFaVerification, '2FA Security'],
     [Routes.verificationList, 'KYC Verify'],
     [Routes.verificationCenter, 'Verification Center'],
-    [Routes.transferLog, 'Transfer Log'],
     [Routes.notifications, 'Notifications'],
   ])('%s opens a page that says it is not available yet, and back returns', (route, title) => {
     act(() => void appNavigator.toNamed(route));

@@ -22,6 +22,9 @@ import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
 import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
 import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
 import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPaymentScreen';
+import { TransferLogBinding } from '../modules/transfer_log/binding/TransferLogBinding';
+
+const TransferLogScreen = lazyScreen<object, 'TransferLogScreen'>(() => import('../modules/transfer_log/views/TransferLogScreen'), 'TransferLogScreen');
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
 
@@ -53,7 +56,7 @@ export const routeTable: RouteDef[] = [
   placeholderRoute(Routes.verificationList, 'KYC Verify'),
   placeholderRoute(Routes.verificationCenter, 'Verification Center'),
   { name: Routes.paymentHistory, build: () => <PaymentHistoryScreen showBackButton={false} />, ...SLIDE },
-  placeholderRoute(Routes.transferLog, 'Transfer Log'),
+  { name: Routes.transferLog, build: () => <TransferLogScreen />, bindings: TransferLogBinding.dependencies, ...SLIDE },
   { name: Routes.sendMoney, build: () => <SendMoneyScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },
   { name: Routes.sendMoneyRecipient, build: () => <SendMoneyRecipientScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },
   { name: Routes.sendMoneyReview, build: () => <SendMoneyReviewScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },

@@ -1,13 +1,15 @@
 import { ApiClient } from '../source/remote/ApiClient';
+import { toResult, type ApiResult } from '../source/remote/ApiResult';
 import { AppConstants } from '../../utils/constants/AppConstants';
 import { TransferLogModel, type TransferLogDatum } from '../models/TransferLogModel';
-import type { PageResult } from '../../utils/helpers/pagedList';
-import { pageFromReply } from './pageReply';
 
 export class TransferLogRepo {
-  /** The page's records, or a failure (never an empty page in place of a failure). */
-  static async getTransferLogList(page: number): Promise<PageResult<TransferLogDatum>> {
-    const reply = await ApiClient.get(`${AppConstants.transferLog}?page=${encodeURIComponent(String(Math.trunc(page)))}`);
-    return pageFromReply(reply, (json) => TransferLogModel.fromJson(json));
+  /**
+   * One page of the sent-money history. A "success" reply without a page
+   * object is undecodable, never an empty page: it must not end the paging.
+   */
+  static async getTransferLogList(page: number): Promise<ApiResult<TransferLogDatum[]>> {
+    const reply = await ApiClient.get(AppConstants.transferLogPage(Math.trunc(page)));
+    return toResult(reply, (body) => TransferLogModel.fromJson(body).data?.data);
   }
 }

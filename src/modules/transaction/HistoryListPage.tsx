@@ -28,6 +28,8 @@ export function HistoryListPage<T>({
   scrollTestId,
   showBackButton,
   renderRow,
+  loading,
+  rowEstimate,
 }: {
   controller: PagedSource;
   items: readonly T[];
@@ -37,6 +39,10 @@ export function HistoryListPage<T>({
   scrollTestId: string;
   showBackButton: boolean;
   renderRow: (item: T) => ReactNode;
+  /** What shows while page 1 loads; ten placeholder rows when absent. */
+  loading?: ReactNode;
+  /** The expected height of one row before it is measured. */
+  rowEstimate?: number;
 }): ReactNode {
   // Held in state: the rows' virtualizer needs the scroll area itself, and a re-render when it appears.
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
@@ -51,9 +57,9 @@ export function HistoryListPage<T>({
       >
         <div style={{ paddingInline: w(24) }}>
           {c.isLoading ? (
-            <TransactionLoader count={10} />
+            (loading ?? <TransactionLoader count={10} />)
           ) : items.length > 0 ? (
-            <HistoryRows items={items} scrollElement={scrollArea} renderRow={renderRow} />
+            <HistoryRows items={items} scrollElement={scrollArea} renderRow={renderRow} estimate={rowEstimate} />
           ) : (
             Helpers.notFound(emptyText)
           )}

@@ -62,3 +62,9 @@ export function formatServerDate(value: WallClock | string | null | undefined, p
 export function formatNowForNotification(now: Date = new Date()): string {
   return format(now, 'MMMM d, y h:mm a');
 }
+
+/** "Mon, Mar 4, 2024": the transfer cards. */
+export const SHORT_WEEKDAY_DATE = 'EEE, MMM d, yyyy';
+
+/** "Monday, March 4, 2024": the receipt. */
+export const LONG_WEEKDAY_DATE = 'EEEE, MMMM d, yyyy';

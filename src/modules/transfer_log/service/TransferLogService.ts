@@ -3,7 +3,8 @@ import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import type { PageResult } from '../../../utils/helpers/pagedList';
 
 export class TransferLogService {
-  fetchTransferLog(page: number): Promise<PageResult<TransferLogDatum>> {
-    return TransferLogRepo.getTransferLogList(page);
+  async fetchTransferLog(page: number): Promise<PageResult<TransferLogDatum>> {
+    const result = await TransferLogRepo.getTransferLogList(page);
+    return result.ok ? { ok: true, records: result.data } : { ok: false };
   }
 }

@@ -1,0 +1,95 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, snap } from './fixtures';
+import { openRoute, signedIn } from './session';
+import { pullDownByTouch, swipeUpByTouch } from './touch';
+import { lookAtWidths } from './layout';
+
+test.use({ hasTouch: true });
+
+async function openShell(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await signedIn(page, 'amara', { currencySymbol: '$', baseCurrency: 'USD', ...extra });
+  if (!(await page.getByTestId('main-drawer-screen').isVisible())) await openRoute(page, '/mainDrawerScreen');
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
+}
+
+/** Opens the transfer log through the drawer's row. */
+async function openFromDrawer(page: Page): Promise<Locator> {
+  await page.getByTestId('nav-menu').tap();
+  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
+  await page.getByTestId('drawer-transfer').tap();
+  const screen = page.getByTestId('transfer-log-screen');
+  await expect(screen.getByTestId('transfer-card').first()).toBeVisible();
+  return screen;
+}
+
+test('the drawer opens the transfer log; scrolling by touch pages to the end; pull-to-refresh starts again', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname === '/api/user/send-money/history') asked.push(u.search);
+  });
+  await openShell(page);
+  const screen = await openFromDrawer(page);
+  await expect(screen.getByTestId('appbar-back')).toBeVisible();
+  await expect(screen.getByRole('heading', { name: 'Transfer Log' })).toBeVisible();
+
+  const first = screen.getByTestId('transfer-card').first();
+  await expect(first.getByTestId('card-recipient')).toHaveText('Ngozi Eze');
+  await expect(first.getByTestId('card-country')).toHaveText('Ghana');
+  await expect(first.getByTestId('card-trx')).toHaveText('#SND913000');
+  await expect(first.getByTestId('card-send-amount')).toHaveText('100 USD');
+  await expect(first.getByTestId('card-receive-amount')).toHaveText('1,210 GHS');
+  await expect(first.getByTestId('card-charge')).toHaveText('Charge: 2.00 USD');
+  await expect(first.getByTestId('status-chip')).toHaveText('Completed');
+  await expect(first.getByTestId('send-at-value')).toHaveText('Mon, Jun 30, 2025');
+  // The right-to-left name is drawn right to left inside its own box.
+  const rtl = screen.locator('[data-trx="SND920001"]');
+  await expect(rtl.getByTestId('card-recipient')).toHaveText('محمد عبد الله');
+  await expect(rtl.getByTestId('send-at-value')).toHaveText('Thu, Jul 3, 2025');
+  await expect(rtl.getByTestId('receive-at-value')).toHaveText('Fri, Jul 4, 2025');
+  await expect(screen.locator('[data-trx="SND920002"]').getByTestId('status-chip')).toHaveAttribute('data-color', '#034CA8');
+
+  const scroller = screen.getByTestId('transfer-log-scroll');
+  for (let i = 0; i < 40 && !asked.includes('?page=4'); i++) {
+    await swipeUpByTouch(scroller, 700);
+    await page.waitForTimeout(100);
+  }
+  expect(asked).toEqual(['?page=1', '?page=2', '?page=3', '?page=4']);
+  // The last records are drawn at the end of the list, with their "N/A" dates.
+  const last = screen.locator('[data-trx="SND920011"]');
+  await expect(last).toBeInViewport();
+  await expect(last.getByTestId('receive-at-value')).toHaveText('N/A');
+  await swipeUpByTouch(scroller, 700);
+  await page.waitForTimeout(300);
+  expect(asked).toHaveLength(4); // an empty page ends the paging
+
+  // Back at the top, a pull starts again from page 1; paging then goes on from page 2.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await pullDownByTouch(scroller);
+  await expect.poll(() => asked.length).toBe(5);
+  expect(asked[4]).toBe('?page=1');
+  await expect(first.getByTestId('card-trx')).toHaveText('#SND913000');
+  for (let i = 0; i < 20 && asked.length < 6; i++) await swipeUpByTouch(scroller, 700);
+  await expect.poll(() => asked[5]).toBe('?page=2');
+});
+
+for (const look of ['light', 'dark', 'arabic'] as const) {
+  test(`the transfer log looks right (${look})`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    if (look === 'arabic') {
+      // The customer's language is Arabic: the profile says right to left.
+      const res = await page.request.post('/api/user/update-profile', {
+        headers: { Authorization: 'Bearer token-amara', Accept: 'application/json' },
+        data: { firstname: 'Amara', lastname: 'Okafor', username: 'amara', phone: '8012345678', address_one: '12 Marina Road, Lagos', language_id: 2 },
+      });
+      expect(res.ok()).toBe(true);
+    }
+    await openShell(page, { isDark: look === 'dark' });
+    const screen = await openFromDrawer(page);
+    if (look === 'arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.waitForTimeout(400);
+    await snap(page, `transfer-log-${look}`);
+    await lookAtWidths(page, `transfer-log-${look}`, { within: '[data-testid="transfer-log-screen"]' });
+    await expect(screen.getByTestId('transfer-card').first()).toBeVisible();
+  });
+}
