@@ -23,7 +23,13 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/sandbox/**'], message: 'The app never imports the sandbox.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'date-fns', message: 'Use formatDate (utils/helpers/datePattern) and parseServerDate (utils/helpers/dates).' }],
+          patterns: [{ group: ['**/sandbox/**'], message: 'The app never imports the sandbox.' }],
+        },
+      ],
     },
   },
   {

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { countryList } from './scripts/vite/countryList.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), countryList()],
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     globals: true,

@@ -1,21 +1,24 @@
 /**
- * Performance budgets of the production build:
+ * Performance budgets of the production build (each figure printed in full):
  *  1. the JavaScript the first screen needs (the entry script and its
- *     modulepreloads) stays at or under 170 KB gzip, and none of the heavy
- *     libraries (PDF, pdf.js, emoji, Lottie, SQLite, Firebase, payment SDKs)
- *     is part of it;
- *  2. typing an amount on a CPU slowed down four times produces no long task
- *     over 50 ms (measured in Chromium through the DevTools protocol);
- *  3. a thousand transactions loaded page by page still draw only the rows
- *     near the view (the loading and a throttled sweep are timed and printed).
- * Prints the figures; exits non-zero when a budget is broken.
+ *     modulepreloads, less the start-up chunks preloaded alongside) at most
+ *     100 KB gzip, with none of the heavy libraries (PDF, pdf.js, emoji,
+ *     Lottie, SQLite, Firebase, push, payment SDKs) in it;
+ *  2. the package: the build's total and its ten largest files, and a zip of
+ *     dist/ at most 2 MB;
+ *  3. in Chromium at 4x CPU slowdown (DevTools protocol throttling): typing an
+ *     amount (every keystroke's longest task; medians judged), the splash's
+ *     first paint against a bare React page, and a 1,000-row history.
+ * Exits non-zero when a budget is broken. BUDGET_SKIP_BROWSER=1 skips part 3.
  */
-import { readFileSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { deflateRawSync, gzipSync } from 'node:zlib';
 
 const DIST = process.env.BUDGET_DIST ?? 'dist';
-const LIMIT_KB = 170;
+const LIMIT_KB = 100;
+/** The Android package carries the web build: at most this much as a zip of dist/. */
+const PACKAGE_LIMIT_MB = 2;
 
 /** Library fingerprints that must not appear in the first-screen chunks. */
 const HEAVY: Array<[string, RegExp]> = [
@@ -33,7 +36,12 @@ const HEAVY: Array<[string, RegExp]> = [
 export function firstScreenFiles(html: string): string[] {
   const files = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]!);
-  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) files.add(m[1]!);
+  // Chunks preloaded for start-up (data-startup) are fetched alongside, not part of the first screen's code.
+  for (const m of html.matchAll(/<link([^>]*)>/g)) {
+    const attrs = m[1]!;
+    const href = /href="([^"]+)"/.exec(attrs)?.[1];
+    if (/rel="modulepreload"/.test(attrs) && href && !/data-startup/.test(attrs)) files.add(href);
+  }
   return [...files].map((f) => f.replace(/^\//, ''));
 }
 
@@ -62,18 +70,54 @@ function staticBudget(): boolean {
   return ok;
 }
 
+function filesUnder(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/**
+ * The build's size: its total, its ten largest files, and what a zip of it
+ * weighs (each file deflated as a zip stores it, plus the zip's per-file headers).
+ */
+function packageBudget(): boolean {
+  const files = filesUnder(DIST).map((path) => ({ path: relative(DIST, path), size: statSync(path).size }));
+  const total = files.reduce((sum, f) => sum + f.size, 0);
+  let zipped = 22;
+  for (const f of files) {
+    const data = readFileSync(join(DIST, f.path));
+    const deflated = deflateRawSync(data, { level: 9 }).length;
+    const nameBytes = Buffer.byteLength(f.path);
+    zipped += Math.min(deflated, data.length) + 30 + nameBytes + 46 + nameBytes;
+  }
+  const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
+  console.log(`budget: build ${mb(total)} MB in ${files.length} files; as a zip ${mb(zipped)} MB (limit ${PACKAGE_LIMIT_MB} MB)`);
+  for (const f of [...files].sort((a, b) => b.size - a.size).slice(0, 10))
+    console.log(`budget:   ${(f.size / 1024).toFixed(1).padStart(8)} KB  ${f.path}`);
+  if (zipped > PACKAGE_LIMIT_MB * 1024 * 1024) {
+    console.error('budget: the package is over the limit');
+    return false;
+  }
+  return true;
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.error(`budget: no build in ${DIST}; run npm run build first`);
     process.exit(1);
   }
   let ok = staticBudget();
-  if (process.env.BUDGET_SKIP_TYPING !== '1') {
+  ok = packageBudget() && ok;
+  if (process.env.BUDGET_SKIP_BROWSER !== '1') {
     const { typingBudget } = await import('./typingBudget');
-    ok = (await typingBudget()) && ok;
-  }
-  if (process.env.BUDGET_SKIP_LIST !== '1') {
+    const { splashBudget } = await import('./splashBudget');
     const { listBudget } = await import('./listBudget');
+    ok = (await typingBudget()) && ok;
+    ok = (await splashBudget()) && ok;
     ok = (await listBudget()) && ok;
   }
   process.exit(ok ? 0 : 1);

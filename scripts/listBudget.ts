@@ -1,24 +1,18 @@
 /**
- * A thousand transactions loaded page by page (ten a page, by scrolling to the
- * end as a customer does), then the whole list swept from top to bottom with
- * the CPU slowed down four times. Prints how long the loading took, the
- * longest task of the sweep and how many rows were in the page at the end.
- * The verdict is not timed: the list must still draw only the rows near the
- * view (at most MAX_DRAWN of the thousand), so it stays as fast as a screenful.
+ * A long history at 4x CPU slowdown: a customer with 1,000 transactions scrolls
+ * the transactions page to its end, page by page (ten rows a page). Checks
+ * that the last row is drawn when scrolled to, that appending a page causes
+ * no task over 50 ms and that scrolling back through the whole list causes
+ * none either; prints the JavaScript heap after the 1,000 rows.
  */
-import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startSandbox } from '../sandbox/server';
-import { chromiumPath } from './typingBudget';
+import { CPU_SLOWDOWN, LONG_TASK_MS, MainThreadTrace, launchChromium, median, ms, openSignedIn, percentile, phoneContext } from './budgetBrowser';
 
-const ROWS = 1000;
-const MAX_DRAWN = 60;
-
-interface Hooks {
-  HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> };
-  appNavigator: { offAll(n: string): void };
-}
+const ROWS = Number(process.env.BUDGET_LIST_ROWS ?? 1000);
+const SCROLLER = '[data-testid="transaction-scroll"]';
+const ROW = '[data-testid="transaction-row"]';
 
 export async function listBudget(): Promise<boolean> {
   const staticDir = resolve(process.env.BUDGET_SANDBOX_DIST ?? 'dist-sandbox');
@@ -27,90 +21,97 @@ export async function listBudget(): Promise<boolean> {
     return false;
   }
   const sb = await startSandbox({ port: 0, testControls: true, staticDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    // The seeded history plus enough records for a thousand.
-    const seeded = (await (await context.request.get(`${sb.url}/api/user/transactions?page=1`, { headers: { Authorization: 'Bearer token-amara', Accept: 'application/json' } })).json()) as {
-      data: { total: number };
-    };
-    for (let i = seeded.data.total; i < ROWS; i++) {
-      await context.request.post(`${sb.url}/__sandbox/histories`, {
-        data: { username: 'amara', kind: 'transactions', record: { trx_id: `BUDGET${i}`, amount: String(10 + (i % 90)), charge: '0', remarks: `Budget record ${i}`, trx_type: '+' } },
+    // The seed has its own rows; add generated ones up to the total.
+    const existing = await countTransactions(sb.url);
+    for (let i = existing; i < ROWS; i++) {
+      await fetch(`${sb.url}/__sandbox/histories`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          username: 'amara',
+          kind: 'transactions',
+          record: {
+            trx_id: `TRXLONG${String(i).padStart(5, '0')}`,
+            trx_type: i % 3 === 0 ? '+' : '-',
+            amount: `${(i * 7.31).toFixed(2)}`,
+            charge: '0.50',
+            remarks: `Budget row ${i}`,
+            created_at: '2025-06-30T22:45:00.000000Z',
+          },
+        }),
       });
     }
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: Array<{ start: number; duration: number }> };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(`${sb.url}/`);
-    await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
-    await page.evaluate(async () => {
-      const z = (window as unknown as { __zarvexa: Hooks }).__zarvexa;
-      z.HiveHelper.write('isNewUser', false);
-      z.HiveHelper.write('token', 'token-amara');
-      z.HiveHelper.write('currencySymbol', '$');
-      await z.HiveHelper.flush();
-    });
-    await page.reload();
-    await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
-    await page.evaluate(() => (window as unknown as { __zarvexa: Hooks }).__zarvexa.appNavigator.offAll('/transactionScreen'));
-    const area = page.locator('[data-testid="transaction-scroll"]');
-    await page.locator('[data-testid="transaction-row"]').first().waitFor({ timeout: 20_000 });
-
-    // Page by page: scroll to the end, wait for the next page to be drawn.
-    const loadStart = Date.now();
-    const last = page.locator(`[data-index="${ROWS - 1}"]`);
-    for (let i = 0; i < ROWS / 10 + 20 && (await last.count()) === 0; i++) {
-      const before = await area.evaluate((el) => el.scrollHeight);
-      await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page
-        .waitForFunction((h) => (document.querySelector('[data-testid="transaction-scroll"]')?.scrollHeight ?? 0) > h, before, { timeout: 5000 })
-        .catch(() => undefined);
-    }
-    const loadMs = Date.now() - loadStart;
-    if ((await last.count()) === 0) {
-      console.error(`budget: the list did not reach its ${ROWS}th row`);
-      return false;
-    }
-
-    // The sweep: the whole list from top to bottom in steps of a screen, throttled.
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await openSignedIn(page, sb.url, '/transactionScreen');
+    const scroller = page.locator(SCROLLER);
+    await page.locator(ROW).first().waitFor({ timeout: 20_000 });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await area.evaluate((el) => el.scrollTo(0, 0));
-    const sweepStart = await page.evaluate(() => performance.now());
-    const steps = await area.evaluate(async (el) => {
-      let n = 0;
-      while (el.scrollTop + el.clientHeight < el.scrollHeight - 1) {
-        el.scrollBy(0, el.clientHeight);
-        n++;
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // Down to the end as a finger flings through it (a step every frame),
+    // pages arriving on the way; then back up to the top the same way.
+    const trace = new MainThreadTrace(cdp);
+    await trace.start();
+    const pages = await scroller.evaluate(async (el) => {
+      let requests = 0;
+      let lastCount = -1;
+      let idleSince = performance.now();
+      for (;;) {
+        el.scrollBy(0, 240);
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+        const height = el.scrollHeight;
+        if (height !== lastCount) {
+          if (lastCount !== -1) requests += 1;
+          lastCount = height;
+          idleSince = performance.now();
+        } else if (atEnd && performance.now() - idleSince > 3000) break;
       }
-      return n;
+      return requests;
     });
-    const sweepMs = (await page.evaluate(() => performance.now())) - sweepStart;
+    const loading = await trace.stop();
+    const lastText = await lastRemark(sb.url);
+    const lastDrawn = await page
+      .getByText(lastText, { exact: true })
+      .waitFor({ state: 'visible', timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+
+    const scrollTrace = new MainThreadTrace(cdp);
+    await scrollTrace.start();
+    await scroller.evaluate(async (el) => {
+      while (el.scrollTop > 0) {
+        el.scrollBy(0, -240);
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+    });
+    const scrolling = await scrollTrace.stop();
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const drawnRows = await page.evaluate(() => document.querySelectorAll('[data-testid="transaction-row"]').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const longest = await page.evaluate(
-      (t0) =>
-        (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks
-          .filter((t) => t.start >= t0)
-          .reduce((m, t) => Math.max(m, t.duration), 0),
-      sweepStart,
-    );
-    const drawn = await page.locator('[data-testid="transaction-row"]').count();
+
+    const loadTasks = loading.tasks.map((t) => t.duration);
+    const scrollTasks = scrolling.tasks.map((t) => t.duration);
+    const worstLoad = Math.max(0, ...loadTasks);
+    const worstScroll = Math.max(0, ...scrollTasks);
     console.log(
-      `budget: ${ROWS} transactions loaded page by page in ${(loadMs / 1000).toFixed(1)} s; ` +
-        `a sweep of ${steps} screens at 4x CPU slowdown took ${sweepMs.toFixed(0)} ms, longest task ${longest.toFixed(0)} ms; ` +
-        `${drawn} rows in the page (limit ${MAX_DRAWN})`,
+      `budget: ${ROWS} transactions at ${CPU_SLOWDOWN}x CPU slowdown: ${pages} growths of the list on the way down; last row drawn: ${lastDrawn ? 'yes' : 'NO'}; ` +
+        `${drawnRows} row elements in the page`,
     );
-    return drawn <= MAX_DRAWN;
+    console.log(
+      `budget:   appending pages: longest task ${ms(worstLoad)}, p90 ${ms(percentile(loadTasks, 90))}, median ${ms(median(loadTasks))}, ` +
+        `${loadTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms`,
+    );
+    console.log(
+      `budget:   scrolling back: longest task ${ms(worstScroll)}, p90 ${ms(percentile(scrollTasks, 90))}, ` +
+        `${scrollTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms; JS heap ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
+    );
+    const ok = lastDrawn && worstLoad <= LONG_TASK_MS && worstScroll <= LONG_TASK_MS;
+    if (!ok) console.error('budget: the long list is over its budget');
+    return ok;
   } catch (e) {
     console.error('budget: long-list measurement failed:', e instanceof Error ? e.message : e);
     return false;
@@ -118,4 +119,23 @@ export async function listBudget(): Promise<boolean> {
     await browser.close();
     await sb.close();
   }
+}
+
+const AUTH = { authorization: 'Bearer token-amara', accept: 'application/json' };
+
+/** The remark of the list's last row (the oldest record: the list is newest first). */
+async function lastRemark(origin: string): Promise<string> {
+  const first = (await (await fetch(`${origin}/api/user/transactions?page=1`, { headers: AUTH })).json()) as {
+    data: { last_page: number };
+  };
+  const last = (await (await fetch(`${origin}/api/user/transactions?page=${first.data.last_page}`, { headers: AUTH })).json()) as {
+    data: { data: Array<{ remarks: string }> };
+  };
+  return last.data.data[last.data.data.length - 1]!.remarks;
+}
+
+async function countTransactions(origin: string): Promise<number> {
+  const res = await fetch(`${origin}/api/user/transactions?page=1`, { headers: AUTH });
+  const body = (await res.json()) as { data?: { total?: number } };
+  return body.data?.total ?? 0;
 }

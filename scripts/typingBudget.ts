@@ -1,31 +1,31 @@
 /**
  * Types an amount on the send-money screen with the CPU slowed down four times
- * (DevTools protocol CPU throttling) and reports the longest task seen while
- * typing. Uses the sandbox build (its test hooks sign in and open the screen)
- * against an in-process sandbox server.
+ * (DevTools protocol throttling) and records, for every keystroke, the longest
+ * main-thread task it caused (from a DevTools trace, so tasks under 50 ms are
+ * seen too). Each round opens the screen in a fresh page, so every round's
+ * first keystroke is a real first keystroke. Verdict: the median round's worst
+ * keystroke and the median first keystroke both at most 50 ms; the whole
+ * distribution is printed.
  */
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startSandbox } from '../sandbox/server';
+import {
+  CPU_SLOWDOWN,
+  LONG_TASK_MS,
+  MainThreadTrace,
+  launchChromium,
+  longestIn,
+  median,
+  ms,
+  openSignedIn,
+  percentile,
+  phoneContext,
+} from './budgetBrowser';
 
-const LONG_TASK_MS = 50;
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.BUDGET_TYPING_ROUNDS ?? 10);
 const SEND_INPUT = process.env.BUDGET_SEND_INPUT ?? '[data-testid="send-amount"]';
-
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-}
+const KEYS = ['1', '2', '3', '4', '5', '.', '6', '7', 'Backspace', '8'];
 
 export async function typingBudget(): Promise<boolean> {
   const staticDir = resolve(process.env.BUDGET_SANDBOX_DIST ?? 'dist-sandbox');
@@ -34,72 +34,36 @@ export async function typingBudget(): Promise<boolean> {
     return false;
   }
   const sb = await startSandbox({ port: 0, testControls: true, staticDir });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
+  const rounds: number[][] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 430, height: 892 }, reducedMotion: 'reduce' });
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: Array<{ start: number; duration: number }> };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(`${sb.url}/`);
-    await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
-    await page.evaluate(async () => {
-      const z = (window as unknown as { __zarvexa: { HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> } } }).__zarvexa;
-      z.HiveHelper.write('isNewUser', false);
-      z.HiveHelper.write('token', 'token-amara');
-      await z.HiveHelper.flush();
-    });
-    await page.reload();
-    await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
-    await page.evaluate(() =>
-      (window as unknown as { __zarvexa: { appNavigator: { offAll(n: string): void } } }).__zarvexa.appNavigator.offAll('/sendMoneyScreen'),
-    );
-    const input = page.locator(SEND_INPUT).first();
-    await input.waitFor({ state: 'visible', timeout: 20_000 });
-    // Let the catalogue arrive and the screen settle before measuring.
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Five rounds of typing. Other load on the machine (and the throttling's own
-    // time slicing) only ever adds to a round, so the verdict is the best round's:
-    // the code must be able to take a whole round of keystrokes without a long task.
-    const rounds: Array<{ longest: number; over: number }> = [];
     for (let round = 0; round < ROUNDS; round++) {
-      await input.fill('');
-      await page.waitForTimeout(300);
-      const start = await page.evaluate(() => performance.now());
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      await openSignedIn(page, sb.url, '/sendMoneyScreen');
+      const input = page.locator(SEND_INPUT).first();
+      await input.waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForLoadState('networkidle');
       await input.click();
-      await input.pressSequentially('12345.67', { delay: 120 });
-      await page.keyboard.press('Backspace', { delay: 120 });
-      await input.pressSequentially('8', { delay: 120 });
-      await page.waitForTimeout(500);
-      const tasks = await page.evaluate(
-        (t0) =>
-          (window as unknown as { __longTasks: Array<{ start: number; duration: number }> }).__longTasks.filter(
-            (t) => t.start >= t0,
-          ),
-        start,
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const trace = new MainThreadTrace(cdp);
+      await trace.start();
+      for (const key of KEYS) await page.keyboard.press(key, { delay: 20 }).then(() => page.waitForTimeout(150));
+      await page.waitForTimeout(400);
+      const { tasks, keydowns } = await trace.stop();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
+      if (keydowns.length !== KEYS.length) throw new Error(`saw ${keydowns.length} keystrokes of ${KEYS.length}`);
+      rounds.push(
+        keydowns.map((at, i) => {
+          // The task that dispatched the key, and every task until the next key.
+          const containing = tasks.find((t) => t.start <= at && at < t.start + t.duration);
+          const next = keydowns[i + 1] ?? at + 550;
+          return Math.max(containing?.duration ?? 0, longestIn(tasks, at, next));
+        }),
       );
-      rounds.push({
-        longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
-        over: tasks.filter((t) => t.duration > LONG_TASK_MS).length,
-      });
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const best = rounds.reduce((b, r) => (r.longest < b.longest ? r : b), rounds[0]!);
-    console.log(
-      `budget: typing an amount at 4x CPU slowdown: longest task per round ${rounds
-        .map((r) => `${r.longest.toFixed(0)} ms`)
-        .join(', ')}; best round ${best.longest.toFixed(0)} ms with ${best.over} task(s) over ${LONG_TASK_MS} ms`,
-    );
-    return best.over === 0;
   } catch (e) {
     console.error('budget: typing measurement failed:', e instanceof Error ? e.message : e);
     return false;
@@ -107,4 +71,21 @@ export async function typingBudget(): Promise<boolean> {
     await browser.close();
     await sb.close();
   }
+  const all = rounds.flat();
+  const worst = rounds.map((r) => Math.max(...r));
+  const first = rounds.map((r) => r[0]!);
+  const worstMedian = median(worst);
+  const firstMedian = median(first);
+  console.log(`budget: typing an amount at ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} rounds of ${KEYS.length} keystrokes`);
+  rounds.forEach((r, i) => console.log(`budget:   round ${String(i + 1).padStart(2)}: ${r.map((v) => v.toFixed(0)).join(' ')} ms`));
+  console.log(
+    `budget:   every keystroke: p50 ${ms(median(all))}, p90 ${ms(percentile(all, 90))}, max ${ms(Math.max(...all))}, ` +
+      `${all.filter((v) => v > LONG_TASK_MS).length} of ${all.length} over ${LONG_TASK_MS} ms`,
+  );
+  console.log(
+    `budget:   median round's worst keystroke ${ms(worstMedian)}, median first keystroke ${ms(firstMedian)} (limit ${LONG_TASK_MS} ms each)`,
+  );
+  const ok = worstMedian <= LONG_TASK_MS && firstMedian <= LONG_TASK_MS;
+  if (!ok) console.error('budget: typing an amount has keystrokes over the limit');
+  return ok;
 }

@@ -11,3 +11,4 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_SANDBOX?: string;
 }
+

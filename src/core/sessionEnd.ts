@@ -8,9 +8,22 @@ import { Routes, type RouteName } from '../platform/routeNames';
  */
 type Reset = () => void | Promise<void>;
 const resets: Reset[] = [];
+const keyed = new Map<string, Reset>();
 
-export function onSessionEnd(reset: Reset): () => void {
-  resets.push(reset);
+/** The session-end duty of signing out of the social sign-in providers. */
+export const SOCIAL_SIGN_OUT = 'social-sign-out';
+
+/**
+ * Registers a reset. A `key` names one duty: a later registration under the
+ * same key takes the earlier one's place (a feature whose code loads on demand
+ * registers a stand-in at start-up that its own code replaces once loaded).
+ */
+export function onSessionEnd(reset: Reset, options: { key?: string } = {}): () => void {
+  const previous = options.key === undefined ? undefined : keyed.get(options.key);
+  if (options.key !== undefined) keyed.set(options.key, reset);
+  const at = previous ? resets.indexOf(previous) : -1;
+  if (at >= 0) resets.splice(at, 1, reset);
+  else resets.push(reset);
   return () => {
     const i = resets.indexOf(reset);
     if (i >= 0) resets.splice(i, 1);

@@ -243,3 +243,6 @@ export class PushNotificationController extends Controller {
 export function resetPushForTests(): void {
   disconnectPush();
 }
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(PushNotificationController, () => new PushNotificationController());

@@ -14,6 +14,8 @@ export interface RouteDef {
   name: RouteName;
   build: (args: unknown) => ReactNode;
   bindings?: () => void;
+  /** Fetches the screen's code ahead of its opening (it may load on demand). */
+  prefetch?: () => Promise<unknown>;
   transition?: Transition;
   durationMs?: number;
 }
@@ -85,6 +87,17 @@ class Navigator {
   setRoutes(defs: readonly RouteDef[]): void {
     if (this.routes.size > 0) return; // the navigator keeps the first table
     this.routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  /**
+   * Starts loading the code of a route's screen, so it opens without a wait;
+   * a failure is left for the opening to meet (and retry).
+   */
+  prefetch(name: RouteName): void {
+    this.routes
+      .get(name)
+      ?.prefetch?.()
+      .catch(() => {});
   }
 
   /** Tests only. */

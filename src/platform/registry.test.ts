@@ -203,6 +203,27 @@ const cases: Case[] = [
       expect(registry.findOrPut(Other, () => new Other())).toBe(made);
     },
   },
+  {
+    rule: 'a provided type registers lazily on first need, stays re-creatable, and outlives a reset',
+    run: () => {
+      class Provided {
+        static built = 0;
+        constructor() {
+          Provided.built += 1;
+        }
+      }
+      registry.provide(Provided, () => new Provided());
+      expect(Provided.built).toBe(0);
+      expect(registry.isRegistered(Provided)).toBe(true);
+      const first = registry.find(Provided);
+      expect(registry.find(Provided)).toBe(first);
+      registry.delete(Provided);
+      expect(registry.find(Provided)).not.toBe(first);
+      registry.reset();
+      expect(registry.find(Provided)).toBeInstanceOf(Provided);
+      expect(Provided.built).toBe(3);
+    },
+  },
 ];
 
 describe('registry', () => {

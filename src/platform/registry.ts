@@ -8,6 +8,9 @@
  *   when it was built. When that route leaves the stack, its non-permanent
  *   instances are marked leaving and are closed when the route is disposed.
  *   A `put`/`lazyPut` that meets a leaving instance replaces it.
+ * - `provide` is how a feature's controller registers itself when its code
+ *   loads (features load on demand): the first lookup of the type, or a check
+ *   whether it is registered, makes it a lazy registration with that builder.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -28,6 +31,8 @@ interface Entry {
 }
 
 const entries = new Map<Key<unknown>, Entry>();
+/** Builders that features' controllers provide when their modules load; they outlive `reset`. */
+const providers = new Map<Key<unknown>, () => unknown>();
 /** Route id that new instances belong to; null before the first route is shown. */
 let currentOwner: number | null = null;
 const leavingRoutes = new Set<number>();
@@ -50,6 +55,16 @@ function close(entry: Entry): void {
 
 function isStale(entry: Entry): boolean {
   return entry.hasInstance && entry.leaving;
+}
+
+/** The type's registration, made from its provider when it has none yet. */
+function entryOf(key: Key<unknown>): Entry | undefined {
+  const existing = entries.get(key);
+  if (existing) return existing;
+  const provider = providers.get(key);
+  if (!provider) return undefined;
+  registry.lazyPut(key, provider);
+  return entries.get(key);
 }
 
 export const registry = {
@@ -87,8 +102,13 @@ export const registry = {
     });
   },
 
+  /** A lazy, re-creatable registration made when `key` is first needed (see the file's comment). */
+  provide<T>(key: Key<T>, builder: () => T): void {
+    providers.set(key as Key<unknown>, builder);
+  },
+
   find<T>(key: Key<T>): T {
-    const entry = entries.get(key as Key<unknown>);
+    const entry = entryOf(key as Key<unknown>);
     if (!entry) throw new Error(`${key.name} not found. Register it first.`);
     if (entry.hasInstance && !entry.leaving) return entry.instance as T;
     if (entry.hasInstance && entry.leaving && !entry.builder) return entry.instance as T;
@@ -105,13 +125,13 @@ export const registry = {
 
   /** Get-or-create with a builder: the shorthand views use. */
   findOrPut<T>(key: Key<T>, build: () => T): T {
-    const entry = entries.get(key as Key<unknown>);
+    const entry = entryOf(key as Key<unknown>);
     if (entry && (entry.builder || (entry.hasInstance && !entry.leaving))) return registry.find(key);
     return registry.put(key, build());
   },
 
   isRegistered(key: Key<unknown>): boolean {
-    const e = entries.get(key);
+    const e = entryOf(key);
     return !!e && (e.hasInstance || !!e.builder);
   },
 

@@ -1,30 +1,47 @@
 import { appNavigator, type RouteDef, type ScreenBuilder } from '../platform/navigator';
 import { Routes, Screens, type RouteName, type ScreenName } from '../platform/routeNames';
-import {
-  BottomNavBarRoute as BottomNavBar,
-  HomeRoute as HomeScreen,
-  MainDrawerRoute as MainDrawerScreen,
-  PaymentHistoryRoute as PaymentHistoryScreen,
-  TransactionRoute as TransactionScreen,
-} from '../modules/bottom_nav/shellRoutes';
 import { SplashScreen } from '../modules/splash/SplashScreen';
-import { OnboardingScreen } from '../modules/onboarding/OnboardingScreen';
-import { LoginScreen } from '../modules/auth/LoginScreen';
-import { SignUpScreen } from '../modules/auth/SignUpScreen';
-import { ProfileSettingScreen } from '../modules/profile/ProfileSettingScreen';
-import { EditProfileScreen } from '../modules/profile/EditProfileScreen';
-import { ChangePasswordScreen } from '../modules/profile/ChangePasswordScreen';
-import { DeleteAccountScreen } from '../modules/delete_account/DeleteAccountScreen';
 import { NOT_AVAILABLE_TEXT, PlaceholderScreen, verificationCheckTexts } from './PlaceholderScreen';
-import { lazyScreen } from './lazyScreen';
-import { SendMoneyBinding } from '../modules/send_money/binding/SendMoneyBinding';
-import { SendMoneyScreen } from '../modules/send_money/views/SendMoneyScreen';
-import { SendMoneyRecipientScreen } from '../modules/send_money/views/SendMoneyRecipientScreen';
-import { SendMoneyReviewScreen } from '../modules/send_money/views/SendMoneyReviewScreen';
-import { SendMoneyPaymentScreen } from '../modules/send_money/views/SendMoneyPaymentScreen';
-import { TransferLogBinding } from '../modules/transfer_log/binding/TransferLogBinding';
+import {
+  cardPaymentChunk,
+  changePasswordChunk,
+  checkoutChunk,
+  deleteAccountChunk,
+  editProfileChunk,
+  loginChunk,
+  manualPaymentChunk,
+  onboardingChunk,
+  profileSettingsChunk,
+  sendMoneyChunk,
+  shellChunk,
+  signUpChunk,
+  transferLogChunk,
+} from './featureChunks';
 
-const TransferLogScreen = lazyScreen<object, 'TransferLogScreen'>(() => import('../modules/transfer_log/views/TransferLogScreen'), 'TransferLogScreen');
+const OnboardingScreen = onboardingChunk.screen((m) => m.OnboardingScreen);
+const LoginScreen = loginChunk.screen((m) => m.LoginScreen);
+const SignUpScreen = signUpChunk.screen((m) => m.SignUpScreen);
+const MainDrawerScreen = shellChunk.screen((m) => m.MainDrawerScreen);
+const HomeScreen = shellChunk.screen((m) => m.HomeScreen);
+const BottomNavBar = shellChunk.screen((m) => m.BottomNavBar);
+const TransactionScreen = shellChunk.screen((m) => m.TransactionScreen);
+const PaymentHistoryScreen = shellChunk.screen((m) => m.PaymentHistoryScreen);
+const ProfileSettingScreen = profileSettingsChunk.screen((m) => m.ProfileSettingScreen);
+const EditProfileScreen = editProfileChunk.screen((m) => m.EditProfileScreen);
+const ChangePasswordScreen = changePasswordChunk.screen((m) => m.ChangePasswordScreen);
+const DeleteAccountScreen = deleteAccountChunk.screen((m) => m.DeleteAccountScreen);
+const SendMoneyScreen = sendMoneyChunk.screen((m) => m.SendMoneyScreen);
+const SendMoneyRecipientScreen = sendMoneyChunk.screen((m) => m.SendMoneyRecipientScreen);
+const SendMoneyReviewScreen = sendMoneyChunk.screen((m) => m.SendMoneyReviewScreen);
+const SendMoneyPaymentScreen = sendMoneyChunk.screen((m) => m.SendMoneyPaymentScreen);
+
+/**
+ * The send-money routes' own registrations. The first time the wizard opens its
+ * code is still on the way: its controllers then register as they load.
+ */
+const sendMoneyBindings = (): void => sendMoneyChunk.loaded?.SendMoneyBinding.dependencies();
+const transferLogBindings = (): void => transferLogChunk.loaded?.TransferLogBinding.dependencies();
+const TransferLogScreen = transferLogChunk.screen((m) => m.TransferLogScreen);
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
 
@@ -34,16 +51,17 @@ function placeholderRoute(name: RouteName, title: string): RouteDef {
 }
 
 /**
- * Every named route, in table order. Screens are imported directly (they are
- * small); heavy features inside them load on demand.
+ * Every named route, in table order. Only the splash is built from the first
+ * screen's code; every other screen loads with its feature (`prefetch` fetches
+ * it ahead, while the splash shows).
  */
 export const routeTable: RouteDef[] = [
   { name: Routes.splash, build: () => <SplashScreen />, transition: 'zoom' },
-  { name: Routes.onboarding, build: () => <OnboardingScreen />, ...SLIDE },
-  { name: Routes.mainDrawer, build: () => <MainDrawerScreen />, ...SLIDE },
+  { name: Routes.onboarding, build: () => <OnboardingScreen />, prefetch: onboardingChunk.load, ...SLIDE },
+  { name: Routes.mainDrawer, build: () => <MainDrawerScreen />, prefetch: shellChunk.load, ...SLIDE },
   { name: Routes.home, build: () => <HomeScreen />, ...SLIDE },
   { name: Routes.bottomNavBar, build: () => <BottomNavBar />, ...SLIDE },
-  { name: Routes.login, build: () => <LoginScreen />, ...SLIDE },
+  { name: Routes.login, build: () => <LoginScreen />, prefetch: loginChunk.load, ...SLIDE },
   { name: Routes.signUp, build: () => <SignUpScreen />, ...SLIDE },
   { name: Routes.profileSettings, build: () => <ProfileSettingScreen isKycRequired={false} />, ...SLIDE },
   { name: Routes.editProfile, build: () => <EditProfileScreen />, ...SLIDE },
@@ -56,28 +74,19 @@ export const routeTable: RouteDef[] = [
   placeholderRoute(Routes.verificationList, 'KYC Verify'),
   placeholderRoute(Routes.verificationCenter, 'Verification Center'),
   { name: Routes.paymentHistory, build: () => <PaymentHistoryScreen showBackButton={false} />, ...SLIDE },
-  { name: Routes.transferLog, build: () => <TransferLogScreen />, bindings: TransferLogBinding.dependencies, ...SLIDE },
-  { name: Routes.sendMoney, build: () => <SendMoneyScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },
-  { name: Routes.sendMoneyRecipient, build: () => <SendMoneyRecipientScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },
-  { name: Routes.sendMoneyReview, build: () => <SendMoneyReviewScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },
-  { name: Routes.sendMoneyPayment, build: () => <SendMoneyPaymentScreen />, bindings: SendMoneyBinding.dependencies, ...SLIDE },
+  { name: Routes.transferLog, build: () => <TransferLogScreen />, bindings: transferLogBindings, prefetch: transferLogChunk.load, ...SLIDE },
+  { name: Routes.sendMoney, build: () => <SendMoneyScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
+  { name: Routes.sendMoneyRecipient, build: () => <SendMoneyRecipientScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
+  { name: Routes.sendMoneyReview, build: () => <SendMoneyReviewScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
+  { name: Routes.sendMoneyPayment, build: () => <SendMoneyPaymentScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
   { name: Routes.deleteAccount, build: () => <DeleteAccountScreen />, ...SLIDE },
   placeholderRoute(Routes.notifications, 'Notifications'),
 ];
 
 // The pages of the payment routes; their code loads when one is first opened.
-const CardPaymentScreen = lazyScreen<{ gatewayCode: string }, 'CardPaymentScreen'>(
-  () => import('../modules/payment/CardPaymentScreen'),
-  'CardPaymentScreen',
-);
-const ManualPaymentScreen = lazyScreen<{ gatewayName: string }, 'ManualPaymentScreen'>(
-  () => import('../modules/payment/ManualPaymentScreen'),
-  'ManualPaymentScreen',
-);
-const CheckoutWebView = lazyScreen<{ url: string }, 'CheckoutWebView'>(
-  () => import('../modules/payment/CheckoutWebView'),
-  'CheckoutWebView',
-);
+const CardPaymentScreen = cardPaymentChunk.screen((m) => m.CardPaymentScreen);
+const ManualPaymentScreen = manualPaymentChunk.screen((m) => m.ManualPaymentScreen);
+const CheckoutWebView = checkoutChunk.screen((m) => m.CheckoutWebView);
 
 /**
  * The builders of the screen descriptors, which the layers below open without

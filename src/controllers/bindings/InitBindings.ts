@@ -1,28 +1,16 @@
 import { registry } from '../../platform/registry';
 import { AppController } from '../AppController';
 import { ProfileController } from '../ProfileController';
-import { BottomNavController } from '../../modules/bottom_nav/controller/BottomNavController';
-import { AuthController } from '../../modules/auth/controller/AuthController';
-import { FirebaseController } from '../../modules/auth/controller/FirebaseController';
-import { TransactionController } from '../../modules/transaction/controller/TransactionController';
-import { PushNotificationController } from '../../notification_service/PushNotificationController';
-import { PaymentHistoryController } from '../../modules/payment_history/controller/PaymentHistoryController';
-import { SendMoneyController } from '../../modules/send_money/controller/SendMoneyController';
-import { SendMoneyRecipientController } from '../../modules/send_money/controller/SendMoneyRecipientController';
 
-/** The initial registrations of the root view, in order. */
+/**
+ * The initial registrations of the root view. The app-wide controllers are
+ * registered here; every feature's controller registers itself when the
+ * feature's code loads (`registry.provide`), lazily and re-creatably, so the
+ * first screen carries no feature code.
+ */
 export class InitBindings {
   static dependencies(): void {
     registry.put(AppController, new AppController('1.0.0'));
     registry.put(ProfileController, new ProfileController());
-    registry.lazyPut(FirebaseController, () => new FirebaseController());
-    registry.lazyPut(BottomNavController, () => new BottomNavController());
-    registry.lazyPut(AuthController, () => new AuthController());
-    registry.lazyPut(TransactionController, () => new TransactionController());
-    registry.lazyPut(ProfileController, () => new ProfileController());
-    registry.lazyPut(PushNotificationController, () => new PushNotificationController());
-    registry.lazyPut(PaymentHistoryController, () => new PaymentHistoryController());
-    registry.lazyPut(SendMoneyController, () => new SendMoneyController());
-    registry.lazyPut(SendMoneyRecipientController, () => new SendMoneyRecipientController());
   }
 }

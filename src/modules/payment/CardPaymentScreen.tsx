@@ -20,6 +20,7 @@ import {
   parseExpiry,
   validateExpiry,
 } from './CardUtils';
+import { useSecureScreen } from '../../platform/privacyScreen';
 import './payment.css';
 
 const numberFormatter: InputFormatter = (next) => formatCardNumber(next);
@@ -64,6 +65,8 @@ function useCardType(number: TextController): CardType {
 
 /** The in-app card form of a card-form gateway. */
 export function CardPaymentScreen({ gatewayCode }: { gatewayCode: string }): ReactNode {
+  // Card numbers are typed here: keep the screen out of screenshots and the recents thumbnail.
+  useSecureScreen();
   const c = useController(SendMoneyPaymentController);
   const fields = useCardFields();
   const cardType = useCardType(fields.number);

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from '../../utils/helpers/datePattern';
 import type { ManualPaymentDynamicFormModel } from '../../data/models/GatewayModel';
 import { numberFormatWithAsFixed2 } from '../../utils/helpers/numbers';
 
@@ -76,7 +76,7 @@ export function amountSentence(
 }
 
 /** A picked date as the field shows and sends it. */
-export const dateText = (d: Date): string => format(d, 'yyyy-MM-dd');
+export const dateText = (d: Date): string => formatDate(d, 'yyyy-MM-dd');
 
 /** The date picker's range: 1 January 1900 to 1 January of next year. */
 export function dateRange(today: Date): { min: string; max: string } {

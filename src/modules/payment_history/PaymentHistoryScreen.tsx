@@ -38,6 +38,15 @@ export function buildPaymentDialog(item: PaymentHistoryDatum): void {
   ]);
 }
 
+/** One row of the list; a function of the record alone, so rows already drawn are not drawn again. */
+function renderPaymentRow(item: PaymentHistoryDatum): ReactNode {
+  return (
+    <RowButton onTap={() => buildPaymentDialog(item)} label={textOf(item.trxId)}>
+      <PaymentLogRow item={item} />
+    </RowButton>
+  );
+}
+
 /** The payment logs: a tab and "/paymentHistoryScreen" (no back arrow), or pushed (back arrow). */
 export function PaymentHistoryScreen({ showBackButton = false }: { showBackButton?: boolean }): ReactNode {
   const c = useController(PaymentHistoryController);
@@ -50,11 +59,7 @@ export function PaymentHistoryScreen({ showBackButton = false }: { showBackButto
       testId="payment-history-screen"
       scrollTestId="payment-scroll"
       showBackButton={showBackButton}
-      renderRow={(item) => (
-        <RowButton onTap={() => buildPaymentDialog(item)} label={textOf(item.trxId)}>
-          <PaymentLogRow item={item} />
-        </RowButton>
-      )}
+      renderRow={renderPaymentRow}
     />
   );
 }

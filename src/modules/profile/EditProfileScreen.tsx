@@ -20,7 +20,7 @@ import type { TextController } from '../../widgets/TextController';
 import type { KeyboardType } from '../../widgets/AppTextField';
 import { CountryPicker } from '../auth/countryPicker/CountryPicker';
 import { PullToRefresh } from '../transaction/PullToRefresh';
-import { PhotoViewPage } from './PhotoViewPage';
+import { PhotoViewRoute as PhotoViewPage } from './PhotoViewRoute';
 import { editPhotoPageImage, isDefaultPhoto, mapText, readLanguageData } from './profileScreenLogic';
 import './profile.css';
 

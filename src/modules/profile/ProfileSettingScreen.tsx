@@ -12,7 +12,7 @@ import { useThemeMode } from '../../themes/themeMode';
 import { lng } from '../../utils/extensions/lng';
 import { AppButton } from '../../widgets/AppButton';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
-import { PhotoViewPage } from './PhotoViewPage';
+import { PhotoViewRoute as PhotoViewPage } from './PhotoViewRoute';
 import { isDefaultPhoto, joinedLine } from './profileScreenLogic';
 import './profile.css';
 import { Routes, type RouteName } from '../../platform/routeNames';

@@ -1,6 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import '@fontsource/acme/400.css';
-import '@fontsource/actor/400.css';
 import { appNavigator } from '../../platform/navigator';
 import { useEntryId } from '../../platform/NavigatorView';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
@@ -28,8 +26,31 @@ export function nextRouteAfterSplash(): RouteName {
  * a filling bar; after 3 s the stack is replaced by the next screen, unless
  * something else (a redirect of the status handling) has replaced the splash.
  */
+/** The pictures the next screen opens with, fetched while the splash shows. */
+const NEXT_SCREEN_IMAGES: Partial<Record<RouteName, readonly string[]>> = {
+  [Routes.onboarding]: ['onbording_1.webp', 'onbording_2.webp', 'onbording_2.2.webp', 'onbording_3.webp', 'login_bg.webp'],
+  [Routes.login]: ['login_bg.webp'],
+};
+
+/**
+ * After the splash has painted: fetch the code, the pictures and the fonts of
+ * the screen that follows it, so that screen opens at once when the 3 s are up.
+ */
+function prepareNextScreen(): void {
+  const next = nextRouteAfterSplash();
+  appNavigator.prefetch(next);
+  for (const name of NEXT_SCREEN_IMAGES[next] ?? []) new Image().src = assetUrl(`${imageAssetsPath}/${name}`);
+  // The text faces every next screen uses (Latin subset).
+  for (const weight of [400, 500, 600, 700]) void document.fonts?.load(`${weight} 16px Montserrat`).catch(() => {});
+}
+
 export function SplashScreen(): ReactNode {
   const entryId = useEntryId();
+  useEffect(() => {
+    // Effects run once the splash has painted; a task later, the next screen's code is fetched.
+    const timer = setTimeout(prepareNextScreen, 0);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(() => {
     const timer = setTimeout(() => {
       if (entryId != null && appNavigator.topPage?.id !== entryId) return;
@@ -83,7 +104,7 @@ export function SplashScreen(): ReactNode {
         </div>
         <div style={{ flex: 4 }} />
         <div className="splash-progress" data-testid="splash-progress">
-          <h1 className="splash-name" style={{ fontSize: sp(28) }}>
+          <h1 className="splash-name" style={{ fontSize: sp(28) }} elementtiming="first-screen">
             {'Zarvexa'.toUpperCase()}
           </h1>
           <div style={{ height: 15 }} />

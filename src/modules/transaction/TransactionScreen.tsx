@@ -69,6 +69,15 @@ export function RowButton({ onTap, children, label }: { onTap: () => void; child
   );
 }
 
+/** One row of the list; a function of the record alone, so rows already drawn are not drawn again. */
+function renderTransactionRow(item: TransactionDatum): ReactNode {
+  return (
+    <RowButton onTap={() => buildDialog(null, undefined, item)} label={textOf(item.remarks)}>
+      {buildTransactionCard(item)}
+    </RowButton>
+  );
+}
+
 /** The wallet transactions: a tab and "/transactionScreen" (no back arrow), or pushed (back arrow). */
 export function TransactionScreen({ showBackButton = false }: { showBackButton?: boolean }): ReactNode {
   const c = useController(TransactionController);
@@ -81,11 +90,7 @@ export function TransactionScreen({ showBackButton = false }: { showBackButton?:
       testId="transaction-screen"
       scrollTestId="transaction-scroll"
       showBackButton={showBackButton}
-      renderRow={(item) => (
-        <RowButton onTap={() => buildDialog(null, undefined, item)} label={textOf(item.remarks)}>
-          {buildTransactionCard(item)}
-        </RowButton>
-      )}
+      renderRow={renderTransactionRow}
     />
   );
 }

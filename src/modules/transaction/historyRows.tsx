@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppThemes } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
@@ -51,6 +51,7 @@ export function HistoryRows<T>({
   estimate?: number;
 }): ReactNode {
   const listRef = useRef<HTMLDivElement | null>(null);
+  const lastRowHeight = useRef<number | null>(null);
   // Where the list starts inside the scroll area (content above it scrolls too).
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
@@ -73,24 +74,69 @@ export function HistoryRows<T>({
     overscan: 8,
     scrollMargin: offset,
     initialRect: { width: 430, height: 892 },
+    // Scroll events re-render in React's own batch, not synchronously inside the event.
+    useFlushSync: false,
+    // Sizes come from the resize observer's reports, never from reading the
+    // layout while rows are being added (that forced a layout per row). A row
+    // not reported yet takes the last reported height: rows are alike.
+    measureElement: (_el, entry) => {
+      const size = entry?.borderBoxSize?.[0]?.blockSize;
+      if (size !== undefined && size > 0) lastRowHeight.current = Math.round(size);
+      return lastRowHeight.current ?? estimate;
+    },
   });
   const rows = virtualizer.getVirtualItems();
   return (
     <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid="history-rows">
       {rows.map((v) => (
-        <div
+        <VirtualRow
           key={v.key}
-          data-index={v.index}
-          ref={virtualizer.measureElement}
-          style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${v.start - offset}px)` }}
-        >
-          {renderRow(items[v.index]!, v.index)}
-          <div style={{ height: 12 }} />
-        </div>
+          item={items[v.index]!}
+          index={v.index}
+          top={v.start - offset}
+          measure={virtualizer.measureElement}
+          renderRow={renderRow}
+        />
       ))}
     </div>
   );
 }
+
+/**
+ * One drawn row. Scrolling re-renders the list (the range moves) but not the
+ * rows that stay in it: they render again only when their record, their
+ * place or the page's row renderer (a new language, new data) changes.
+ */
+const VirtualRow = memo(function VirtualRow<T>({
+  item,
+  index,
+  top,
+  measure,
+  renderRow,
+}: {
+  item: T;
+  index: number;
+  top: number;
+  measure: (el: HTMLElement | null) => void;
+  renderRow: (item: T, index: number) => ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-index={index}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${top}px)` }}
+    >
+      {renderRow(item, index)}
+      <div style={{ height: 12 }} />
+    </div>
+  );
+}) as <T>(props: {
+  item: T;
+  index: number;
+  top: number;
+  measure: (el: HTMLElement | null) => void;
+  renderRow: (item: T, index: number) => ReactNode;
+}) => ReactNode;
 
 export interface DetailPair {
   label: string;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDate } from './datePattern';
 
 /**
  * Server date texts as wall-clock fields. The fields are read as the server
@@ -37,16 +37,16 @@ export function parseServerDate(value: unknown): WallClock | null {
 }
 
 /** A local Date carrying the wall-clock fields (for formatting only). */
-function toLocal(w: WallClock): Date {
+export function toLocal(w: WallClock): Date {
   const d = new Date(2000, 0, 1, 0, 0, 0, 0);
   d.setFullYear(w.year, w.month - 1, w.day);
   d.setHours(w.hour, w.minute, w.second, 0);
   return d;
 }
 
-/** Formats wall-clock fields with a fixed English date-fns pattern. */
+/** Formats wall-clock fields with a fixed English pattern (see `formatDate`). */
 export function formatWallClock(w: WallClock, pattern: string): string {
-  return format(toLocal(w), pattern);
+  return formatDate(toLocal(w), pattern);
 }
 
 /** "4 March, 2024": the history rows and dialogs. */
@@ -60,7 +60,7 @@ export function formatServerDate(value: WallClock | string | null | undefined, p
 
 /** The current local time as "May 1, 2024 5:08 PM" (month name, day, year, hour, minutes, AM/PM). */
 export function formatNowForNotification(now: Date = new Date()): string {
-  return format(now, 'MMMM d, y h:mm a');
+  return formatDate(now, 'MMMM d, y h:mm a');
 }
 
 /** "Mon, Mar 4, 2024": the transfer cards. */

@@ -355,3 +355,6 @@ export function loadFirstTransactionsPage(): void {
   const c = registry.findOrPut(TransactionController, () => new TransactionController());
   if (existed) c.getTransactionList(1).catch((e: unknown) => console.error('Transactions failed', e));
 }
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(AuthController, () => new AuthController());

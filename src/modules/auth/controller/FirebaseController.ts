@@ -3,7 +3,7 @@ import { registry } from '../../../platform/registry';
 import { socialSignIn, type SocialProviderName, type SocialSignIn, type SocialUser } from '../../../platform/socialSignIn';
 import type { SocialSignInResult } from '../../../platform/socialSignIn/types';
 import { callbackFields } from '../../../platform/socialSignIn/callbackFields';
-import { onSessionEnd } from '../../../core/sessionEnd';
+import { onSessionEnd, SOCIAL_SIGN_OUT } from '../../../core/sessionEnd';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { AuthController } from './AuthController';
 
@@ -120,6 +120,9 @@ export class FirebaseController extends Controller {
 
 // Every session end (logout, suspension, account deletion) signs out of the
 // providers; it is started, not waited for, so the login screen opens at once.
-onSessionEnd(() => {
-  void FirebaseController.to.socialSignout();
-});
+onSessionEnd(
+  () => {
+    void FirebaseController.to.socialSignout();
+  },
+  { key: SOCIAL_SIGN_OUT },
+);

@@ -1,4 +1,5 @@
-import countries from 'world-countries';
+import countries from 'virtual:country-list';
+import { assetUrl } from '../../../themes/AppColors';
 
 /** One country of the picker's list. */
 export interface Country {
@@ -14,12 +15,6 @@ export interface Country {
   /** Address of the flag image. */
   flagUrl: string;
 }
-
-const flagUrls = import.meta.glob('/node_modules/world-countries/data/*.svg', {
-  eager: true,
-  query: '?no-inline',
-  import: 'default',
-}) as Record<string, string>;
 
 /**
  * Where the data's root and suffixes do not give the code people dial: Vatican
@@ -55,12 +50,13 @@ export function dialCode(idd: { root?: string; suffixes?: string[] }, countryCod
 /** Every country that has a dial code, by name. */
 export const COUNTRIES: readonly Country[] = countries
   .map((c) => ({
-    code: c.cca2,
-    code3: c.cca3,
-    name: c.name.common,
-    dialCode: dialCode(c.idd, c.cca2),
+    code: c.code,
+    code3: c.code3,
+    name: c.name,
+    dialCode: dialCode(c.idd, c.code),
     flag: c.flag,
-    flagUrl: flagUrls[`/node_modules/world-countries/data/${c.cca3.toLowerCase()}.svg`] ?? '',
+    // Small raster flags drawn from the package's artwork (scripts/drawFlags.ts).
+    flagUrl: assetUrl(`assets/flags/${c.code3.toLowerCase()}.png`),
   }))
   .filter((c) => c.dialCode !== '')
   .sort((a, b) => a.name.localeCompare(b.name, 'en'));

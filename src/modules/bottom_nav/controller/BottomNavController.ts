@@ -60,3 +60,6 @@ class DrawerController {
 }
 
 export const drawerController = new DrawerController();
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(BottomNavController, () => new BottomNavController());

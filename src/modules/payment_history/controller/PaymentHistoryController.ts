@@ -23,3 +23,6 @@ export class PaymentHistoryController extends PagedListController<PaymentHistory
     return this.loadPage(page, isLoadMoreRunning);
   }
 }
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(PaymentHistoryController, () => new PaymentHistoryController());

@@ -441,3 +441,6 @@ export class SendMoneyController extends Controller {
     this.update();
   }
 }
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(SendMoneyController, () => new SendMoneyController());

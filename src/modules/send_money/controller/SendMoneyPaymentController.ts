@@ -568,3 +568,6 @@ export class SendMoneyPaymentController extends Controller {
     appNavigator.back();
   }
 }
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(SendMoneyPaymentController, () => new SendMoneyPaymentController());

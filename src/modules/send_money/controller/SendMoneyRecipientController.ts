@@ -213,3 +213,6 @@ export class SendMoneyRecipientController extends Controller {
     void appNavigator.toNamed(Routes.sendMoneyReview);
   }
 }
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(SendMoneyRecipientController, () => new SendMoneyRecipientController());

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { format } from 'date-fns';
+import { formatDate } from '../../../utils/helpers/datePattern';
 import { appNavigator } from '../../../platform/navigator';
 import { useBackHandler } from '../../../platform/NavigatorView';
 import { assetUrl, imageAssetsPath } from '../../../themes/AppColors';
@@ -209,7 +209,7 @@ export function PaymentSuccessScreen({ snapshot }: { snapshot: PaymentSnapshot }
         <div style={line} />
         <Row label="Gateway" value={snapshot.gatewayName} testId="paid-gateway" />
         <div style={line} />
-        <Row label="Date" value={format(snapshot.paidAt, 'MMM d, yyyy')} testId="paid-date" />
+        <Row label="Date" value={formatDate(snapshot.paidAt, 'MMM d, yyyy')} testId="paid-date" />
       </section>
       <div style={{ margin: `${h(36)} ${w(24)} 0` }}>
         <AppButton text={lng('Return Home')} onTap={goHome} testId="return-home" />

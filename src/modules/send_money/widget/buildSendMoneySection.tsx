@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ChangeEvent, type ReactNode } from 'react';
 import { useController, useControllerSelect } from '../../../platform/useController';
 import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
 import { AppThemes, t, type TextTheme } from '../../../themes/AppThemes';
@@ -20,7 +20,67 @@ import { feeLabelKey, feeValueText, fieldAmountText, filterAmountInput, rateText
 import './sendMoney.css';
 
 function useText(controller: TextController): string {
+  useWarmRender();
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+}
+
+/**
+ * One render of the card's keystroke paths, made while the page is idle right
+ * after it opens, with nothing changed: the code a keystroke runs is then
+ * compiled before the first one (a cold first keystroke took twice as long).
+ */
+const warmListeners = new Set<() => void>();
+let warmRevision = 0;
+function subscribeWarm(listener: () => void): () => void {
+  warmListeners.add(listener);
+  return () => warmListeners.delete(listener);
+}
+function useWarmRender(): number {
+  return useSyncExternalStore(subscribeWarm, () => warmRevision, () => warmRevision);
+}
+function useWarmUpOnOpen(): void {
+  useEffect(() => {
+    const run = () => {
+      warmRevision += 1;
+      for (const l of [...warmListeners]) l();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(run, 200);
+    return () => clearTimeout(id);
+  }, []);
+}
+
+let followUp: (() => void) | null = null;
+const followChannel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
+if (followChannel) followChannel.port1.onmessage = () => runFollowUp();
+
+function runFollowUp(): void {
+  const run = followUp;
+  followUp = null;
+  run?.();
+}
+
+/**
+ * Runs `work` in a task of its own right after the current one; a newer
+ * keystroke's work replaces one that has not run yet (only the latest text
+ * matters). Without MessageChannel (tests) it runs at once.
+ */
+function followKeystroke(work: () => void): void {
+  if (!followChannel) {
+    work();
+    return;
+  }
+  const pending = followUp !== null;
+  followUp = work;
+  if (!pending) followChannel.port2.postMessage(null);
+}
+
+/** Runs the calculation a keystroke has left for the next task now (before anything reads its result). */
+export function flushAmountFollowUp(): void {
+  runFollowUp();
 }
 
 /** The amount input: decimal keypad, digits with at most one point (anything else empties it). */
@@ -42,7 +102,9 @@ function AmountInput({
     controller.text = next;
     // A filtered-out keystroke on an empty field leaves the text as it was.
     if (e.target.value !== next) e.target.value = next;
-    if (next !== prev) onChanged(next);
+    // The field shows the keystroke in this task; the other amount and the fee
+    // summary follow in the next one, so a keystroke never waits for them.
+    if (next !== prev) followKeystroke(() => onChanged(next));
   };
   return (
     <input
@@ -270,6 +332,8 @@ function SendMoneySection(): ReactNode {
     x.state.conversionRate,
   ]);
   const [rc, busy] = useControllerSelect(SendMoneyRecipientController, (x) => x.state.isLoading);
+  useWarmRender();
+  useWarmUpOnOpen();
   const s = c.state;
   const sendEmpty = useSyncExternalStore(
     s.sendAmountController.subscribe,
@@ -320,6 +384,7 @@ function SendMoneySection(): ReactNode {
           isLoading={busy}
           testId="continue-button"
           onTap={() => {
+            flushAmountFollowUp();
             if (rc.state.isLoading) return;
             void c.onMoneyTransferPressed();
           }}

@@ -1,4 +1,5 @@
-import { format, isValid, parse } from 'date-fns';
+import { formatDate } from '../../../utils/helpers/datePattern';
+import { parseServerDate } from '../../../utils/helpers/dates';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { numberText, parseNumber } from '../../../utils/helpers/numberText';
 
@@ -129,12 +130,14 @@ export const FORM_DATE_PATTERN = 'yyyy-MM-dd';
 /** A native date input's value as the form's date text ("yyyy-MM-dd"); null when it is empty or not a date. */
 export function dateInputToFormText(value: string): string | null {
   if (value === '') return null;
-  const d = parse(value, FORM_DATE_PATTERN, new Date(2000, 0, 1));
-  if (!isValid(d)) return null;
-  return format(d, FORM_DATE_PATTERN);
+  if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(value)) return null;
+  const [year, month, day] = value.split('-').map(Number) as [number, number, number];
+  const date = parseServerDate(`${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`);
+  if (!date) return null;
+  return formatDate(new Date(date.year, date.month - 1, date.day), FORM_DATE_PATTERN);
 }
 
 /** The date picker's range: 1 January 1900 to 1 January of next year. */
 export function datePickerRange(today: Date = new Date()): { min: string; max: string } {
-  return { min: '1900-01-01', max: format(new Date(today.getFullYear() + 1, 0, 1), FORM_DATE_PATTERN) };
+  return { min: '1900-01-01', max: formatDate(new Date(today.getFullYear() + 1, 0, 1), FORM_DATE_PATTERN) };
 }

@@ -23,3 +23,6 @@ export class TransactionController extends PagedListController<TransactionDatum>
     return this.loadPage(page, isLoadMoreRunning);
   }
 }
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(TransactionController, () => new TransactionController());

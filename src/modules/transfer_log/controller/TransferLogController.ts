@@ -27,3 +27,6 @@ export class TransferLogController extends PagedListController<TransferLogDatum>
     return this.loadPage(page, isLoadMoreRunning);
   }
 }
+
+// Registered when this code loads: the first lookup builds it (lazy and re-creatable).
+registry.provide(TransferLogController, () => new TransferLogController());

@@ -1,0 +1,6 @@
+// The send-money wizard's screens and their per-route registrations, in one chunk.
+export { SendMoneyBinding } from './binding/SendMoneyBinding';
+export { SendMoneyScreen } from './views/SendMoneyScreen';
+export { SendMoneyRecipientScreen } from './views/SendMoneyRecipientScreen';
+export { SendMoneyReviewScreen } from './views/SendMoneyReviewScreen';
+export { SendMoneyPaymentScreen } from './views/SendMoneyPaymentScreen';

@@ -1,0 +1,36 @@
+import { onSessionEnd, SOCIAL_SIGN_OUT } from '../core/sessionEnd';
+import { featureChunk } from './lazyRoute';
+
+/**
+ * The app's features, each in chunks of its own that load when a screen of
+ * theirs first opens. Only the splash is part of the first screen's code.
+ */
+export const onboardingChunk = featureChunk(() => import('../modules/onboarding/OnboardingScreen'));
+export const loginChunk = featureChunk(() => import('../modules/auth/LoginScreen'));
+export const signUpChunk = featureChunk(() => import('../modules/auth/SignUpScreen'));
+export const shellChunk = featureChunk(() => import('../modules/bottom_nav/shellScreens'));
+export const profileSettingsChunk = featureChunk(() => import('../modules/profile/ProfileSettingScreen'));
+export const editProfileChunk = featureChunk(() => import('../modules/profile/EditProfileScreen'));
+export const changePasswordChunk = featureChunk(() => import('../modules/profile/ChangePasswordScreen'));
+export const deleteAccountChunk = featureChunk(() => import('../modules/delete_account/DeleteAccountScreen'));
+export const sendMoneyChunk = featureChunk(() => import('../modules/send_money/sendMoneyScreens'));
+export const transferLogChunk = featureChunk(() => import('../modules/transfer_log/transferLogScreens'));
+export const cardPaymentChunk = featureChunk(() => import('../modules/payment/CardPaymentScreen'));
+export const manualPaymentChunk = featureChunk(() => import('../modules/payment/ManualPaymentScreen'));
+export const checkoutChunk = featureChunk(() => import('../modules/payment/CheckoutWebView'));
+
+/**
+ * Until the sign-in code has loaded in this run (a session restored at start
+ * goes straight to the shell), a session end loads it to sign out of the
+ * providers, whose sessions outlive a restart; once loaded, the sign-in code's
+ * own reset takes this one's place.
+ */
+onSessionEnd(
+  () => {
+    // Started, not waited for, so the login screen opens at once.
+    void import('../modules/auth/controller/FirebaseController')
+      .then((m) => m.FirebaseController.to.socialSignout())
+      .catch((e: unknown) => console.error('Social sign-out could not start', e));
+  },
+  { key: SOCIAL_SIGN_OUT },
+);
