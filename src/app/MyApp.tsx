@@ -50,7 +50,14 @@ function resolveMode(mode: string): ThemeMode {
 /** When the root opens: what the no-internet dialog draws is loaded into memory while the network is there. */
 function usePreloadOfflineDialog(): void {
   useEffect(() => {
-    void preloadAnimations([NO_INTERNET_ANIMATION]);
+    // Once the first screen is drawn and the browser is idle, so the start-up's own loading goes first.
+    const start = () => void preloadAnimations([NO_INTERNET_ANIMATION]);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(start, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(start, 500);
+    return () => clearTimeout(id);
   }, []);
 }
 
