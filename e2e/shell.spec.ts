@@ -217,7 +217,8 @@ test('a pushed event raises the badge and lands in the stored list; the bell cle
 
 test('after logout and a login as another user, only the new user has a connection and notifications', async ({ page }) => {
   await openShell(page);
-  await expect.poll(async () => (await pushConnections(page)).length).toBe(1);
+  // Subscribed to the channel, not only connected, before the event is sent.
+  await expect.poll(async () => (await pushConnections(page)).map((c) => c.channels.join())).toEqual(['zarvexa-user-1']);
   await emit(page, 'amara', 'For Amara');
   await expect(page.getByTestId('unseen-badge')).toHaveText('1');
   await page.evaluate(() => (window as unknown as { __zarvexaShell: { endSession(): Promise<void> } }).__zarvexaShell.endSession());
