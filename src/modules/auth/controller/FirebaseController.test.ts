@@ -78,17 +78,18 @@ describe('social sign-in', () => {
     expect(platform.signOuts).toEqual(['google', 'firebase', 'facebook']);
   });
 
-  it('ignores taps while a sign-in runs', async () => {
-    let finish!: (v: SocialSignInResult) => void;
-    vi.spyOn(platform, 'signIn').mockImplementation(() => new Promise((r) => (finish = r)));
+  it('sends one callback at a time: a sign-in that ends while one is in flight sends nothing', async () => {
+    let answer!: (accepted: boolean) => void;
+    socialLogin.mockImplementationOnce(() => new Promise((r) => (answer = r)));
     const c = make();
     const first = c.signInWithGoogle();
-    expect(c.isSigningIn).toBe(true);
-    await c.signInWithGitHub();
-    expect(platform.signIn).toHaveBeenCalledTimes(1);
-    finish({ kind: 'signedIn', user: { uid: 'g1', displayName: 'Ada', email: null, idToken: 't' } });
-    expect((await first)?.uid).toBe('g1');
+    await vi.waitFor(() => expect(c.isSigningIn).toBe(true));
+    expect(await c.signInWithGoogle()).toBeUndefined();
+    expect(socialLogin).toHaveBeenCalledTimes(1);
+    answer(true);
+    expect((await first)?.uid).toBe('uid-1');
     expect(c.isSigningIn).toBe(false);
+    expect(platform.calls).toEqual(['google', 'google']);
   });
 });
 

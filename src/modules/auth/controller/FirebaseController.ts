@@ -23,7 +23,7 @@ export const SOCIAL_TEXTS = {
  * so no provider session outlives a failed sign-in.
  */
 export class FirebaseController extends Controller {
-  /** A sign-in is running: further tile taps are ignored until it ends. */
+  /** A sign-in's callback is in flight: taps that reach it meanwhile are ignored. */
   isSigningIn = false;
 
   constructor(
@@ -78,19 +78,26 @@ export class FirebaseController extends Controller {
     if (failures.length > 0) Helpers.showSnackBar(SOCIAL_TEXTS.signOutFailed + failures.join('; '));
   }
 
+  /**
+   * The provider's sign-in, then the callback. A second tap while a provider
+   * window is open starts again (Firebase ends the first attempt as a
+   * cancel); only the callback, which sends the user's data, ignores taps
+   * while one is in flight.
+   */
   private async signIn(provider: SocialProviderName): Promise<SocialUser | undefined> {
-    const user = await this.runBusy('isSigningIn', async () => {
-      const result = await this.platform().signIn(provider);
-      if (result.kind !== 'signedIn') {
-        this.report(provider, result);
-        return undefined;
-      }
-      const accepted = await this.authController.socialLogin(callbackFields(result.user), provider);
-      if (accepted) return result.user;
-      await this.socialSignout();
+    const result = await this.platform().signIn(provider);
+    if (result.kind !== 'signedIn') {
+      this.report(provider, result);
       return undefined;
-    });
-    return user ?? undefined;
+    }
+    const accepted = await this.runBusy('isSigningIn', () =>
+      this.authController.socialLogin(callbackFields(result.user), provider),
+    );
+    // Another callback was in flight, or the session ended meanwhile.
+    if (accepted === undefined) return undefined;
+    if (accepted) return result.user;
+    await this.socialSignout();
+    return undefined;
   }
 
   /**
