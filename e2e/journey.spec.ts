@@ -268,7 +268,6 @@ async function logOut(page: Page, dialogTexts: Table): Promise<void> {
 
 test('a new customer: install, sign up, log in, send money by wallet, histories, push, dark, Arabic, logout', async ({ page }) => {
   test.setTimeout(120_000);
-  const started = Date.now();
   // Nothing on the road fails: every request the app makes is answered without an error status.
   const failed: string[] = [];
   page.on('response', (r) => {
@@ -567,5 +566,4 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await expect(login.getByText('Remember me', { exact: true })).toBeVisible();
   await snap(page, 'journey-17-login-after-logout');
   expect(failed).toEqual([]);
-  console.log(`journey: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 });
