@@ -197,8 +197,9 @@ test('a transfer paid by wallet shows in recent transactions and the transaction
 
 test('a pushed event raises the badge and lands in the stored list; the bell clears the count', async ({ page }) => {
   await openShell(page);
-  // One connection, subscribed to the user's channel (the subscription follows the connection).
-  await expect.poll(async () => (await pushConnections(page)).map((c) => c.channels)).toEqual([['zarvexa-user-1']]);
+  await expect.poll(async () => (await pushConnections(page)).length).toBe(1);
+  // The subscription follows the connection: wait for it rather than read it at once.
+  await expect.poll(async () => (await pushConnections(page))[0]?.channels).toEqual(['zarvexa-user-1']);
   await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
   expect(await emit(page, 'amara', '  Your transfer\\nTRX1 was paid ')).toBe(1);
   expect(await emit(page, 'amara', 'Second')).toBe(1);

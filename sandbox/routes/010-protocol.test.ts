@@ -2,12 +2,8 @@
 /// <reference types="vite/client" />
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  ApiClient,
-  decodeReply,
-  isSuccessReply,
-  type ApiReply,
-} from '../../src/data/source/remote/ApiClient';
+import { ApiClient, type ApiReply } from '../../src/data/source/remote/ApiClient';
+import { isSuccessReply, replyJson } from '../../src/data/source/remote/ApiResult';
 import { HiveHelper, initHive } from '../../src/data/source/local/HiveHelper';
 import { MemoryStore } from '../../src/platform/store/memory';
 import { appNavigator } from '../../src/platform/navigator';
@@ -43,7 +39,7 @@ interface Echo {
 
 function echoOf(reply: ApiReply): Echo {
   expect(isSuccessReply(reply)).toBe(true);
-  return (decodeReply(reply) as { data: Echo }).data;
+  return replyJson(reply)!.data as Echo;
 }
 
 async function closedPort(): Promise<number> {
@@ -208,7 +204,7 @@ describe('failures become replies', () => {
       session: expect.any(Number),
     });
     expect(isSuccessReply(reply)).toBe(false);
-    expect(decodeReply(reply)).toBeUndefined();
+    expect(replyJson(reply)).toBeUndefined();
   });
 
   it('sends a JSON 401 to the login screen, but not a 401 HTML page', async () => {

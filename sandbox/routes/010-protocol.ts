@@ -49,7 +49,7 @@ export function register(app: FastifyInstance, _ctx: SandboxContext): void {
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (body === '') done(null, undefined);
-    else defaultJson(req, body as string, done);
+    else void defaultJson(req, body as string, done);
   });
 
   const echo = async (req: FastifyRequest) => {

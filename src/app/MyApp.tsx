@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { NavigatorView, type WrapEntry } from '../platform/NavigatorView';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
@@ -17,6 +17,7 @@ import { preloadAnimations } from '../utils/helpers/LottieView';
 import { NO_INTERNET_ANIMATION } from '../widgets/CustomDialog';
 import './app.css';
 import { Routes } from '../platform/routeNames';
+import { usePageOpen } from '../platform/usePageOpen';
 
 /** App-root values. */
 export const APP_TITLE = 'Zarvexa';
@@ -68,17 +69,16 @@ setupGlobalErrorHandler({ screen: () => <CustomError />, part: () => <BuildFailu
 /**
  * The root view: rebuilds whenever ProfileController (text direction) or
  * AppController (theme) calls update(); scales against the 430 x 892 frame
- * through the root CSS variables; shows the message card above the appNavigator.
+ * through the root CSS variables; shows the message card above the navigator.
  */
 export function MyApp(): ReactNode {
-  useState(() => {
-    // When the state is first created: a stored session fetches the profile.
+  usePageOpen(() => {
+    // When the root opens: a stored session fetches the profile.
     if (AppConstants.TOKEN !== '') {
       const profile = registry.findOrPut(ProfileController, () => new ProfileController());
       profile.getProfile().catch((e: unknown) => console.error('Profile fetch failed', e));
     }
     openRoot();
-    return null;
   });
   usePreloadOfflineDialog();
   const profile = useController(ProfileController, () => new ProfileController());

@@ -44,9 +44,12 @@ describe('theme', () => {
 describe('interface texts of one language', () => {
   const fetchTexts = async (status: number, json: unknown) => {
     reply = { status, body: JSON.stringify(json) };
-    const app = registry.put(AppController, new AppController());
+    registry.put(AppController, new AppController());
     const profile = registry.put(ProfileController, new ProfileController());
-    const result = await app.fetchInterfaceTexts(2);
+    // The profile controller shows its busy flag while the texts load.
+    const pending = profile.fetchInterfaceTexts(2);
+    expect(profile.isUpdating).toBe(true);
+    const result = await pending;
     return { result, profile };
   };
 
@@ -66,9 +69,9 @@ describe('interface texts of one language', () => {
 
   it('ends quietly as a failure on a body that is not JSON, busy flag cleared', async () => {
     reply = { status: 200, body: '<html>oops</html>', type: 'text/html' };
-    const app = registry.put(AppController, new AppController());
+    registry.put(AppController, new AppController());
     const profile = registry.put(ProfileController, new ProfileController());
-    await expect(app.fetchInterfaceTexts(2)).resolves.toBe(false);
+    await expect(profile.fetchInterfaceTexts(2)).resolves.toBe(false);
     expect(profile.isUpdating).toBe(false);
   });
 });

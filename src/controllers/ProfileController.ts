@@ -3,14 +3,14 @@ import { registry } from '../platform/registry';
 import { AppController } from './AppController';
 import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { decodeReply, type ApiReply } from '../data/source/remote/ApiClient';
+import { serverRefusal, type ApiResult } from '../data/source/remote/ApiResult';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { ProfileRepo } from '../data/repositories/ProfileRepo';
-import { ProfileModel, type Profile } from '../data/models/ProfileModel';
-import { LanguageModel, type Language } from '../data/models/LanguageModel';
+import type { Profile } from '../data/models/ProfileModel';
+import type { Language } from '../data/models/LanguageModel';
 import { endSession, onSessionEnd } from '../core/sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
-import { TextController } from '../widgets/TextController';
+import { TextController } from '../platform/TextController';
 import type { PhotoSource, PickPhoto, PickedPhoto } from './profilePhotoPicker';
 import { Routes } from '../platform/routeNames';
 
@@ -35,17 +35,6 @@ function messageOf(v: unknown): string {
   return v == null ? 'Oppssss!!! Something went wrong!!!' : textForm(v);
 }
 
-type Json = Record<string, unknown>;
-
-/** The busy flags a request of this controller raises while it is in flight. */
-type BusyFlag = 'isLoading' | 'isUpdating' | 'isPhotoUploading';
-
-/** Decoded body of a reply, or null (the client has already reported a failure). */
-function decode(reply: ApiReply): Json | null {
-  const j = decodeReply(reply);
-  if (j === undefined) return null;
-  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Json) : {};
-}
 
 export interface ProfileControllerOptions {
   /** The clock of the greeting (tests inject one). */
@@ -97,12 +86,11 @@ export class ProfileController extends Controller {
   isNewPassObscure = true;
   isConfirmPassObscure = true;
   isDeleting = false;
+  /** A password change is in flight (its own guard: the change also shows `isLoading`). */
+  isChangingPassword = false;
 
   private readonly clock: () => Date;
   private readonly pick: PickPhoto | undefined;
-  /** Bumped when a session ends: replies to requests from before are dropped. */
-  private session = 0;
-  private passInFlight = false;
   private stopReset: () => void = () => {};
 
   constructor(options: ProfileControllerOptions = {}) {
@@ -144,26 +132,25 @@ export class ProfileController extends Controller {
   // ---- profile ----
 
   async getProfile(): Promise<void> {
-    const got = await this.request('isLoading', () => ProfileRepo.getProfile());
-    if (!got) return;
-    const { reply, json } = got;
-    if (reply.statusCode === 200 && json.status === 'success') {
-      const profile = ProfileModel.fromJson(json).data?.profile;
-      if (profile) {
-        this.profileList = [profile];
-        this._getInfo(profile);
-        // The interface language follows the signed-in account: a session that
-        // starts without a stored translation map fetches the profile's own.
-        if (HiveHelper.read('languageData') == null) {
-          void registry.findOrPut(AppController, () => new AppController()).fetchInterfaceTexts(this.languageId);
-        }
-      }
+    const result = await this.runFlagged('isLoading', () => ProfileRepo.getProfile());
+    if (!result) return;
+    if (result.ok) {
+      const profile = result.data;
+      this.profileList = [profile];
+      this._getInfo(profile);
+      // The interface language follows the signed-in account: a session that
+      // starts without a stored translation map fetches the profile's own.
+      if (HiveHelper.read('languageData') == null) void this.fetchInterfaceTexts(this.languageId);
       this.update();
-    } else if (reply.statusCode === 200) {
-      void ApiStatus.checkStatus(json.status, json.data);
     } else {
-      Helpers.showSnackBar(messageOf(json.data));
+      this.showRefusal(result);
     }
+  }
+
+  /** One language's interface texts, with `isUpdating` raised while they load. True when a map was stored. */
+  async fetchInterfaceTexts(id: unknown): Promise<boolean> {
+    const app = registry.findOrPut(AppController, () => new AppController());
+    return (await this.runFlagged('isUpdating', () => app.fetchInterfaceTexts(id))) ?? false;
   }
 
   /** Copies one profile into the controller and the store. */
@@ -198,18 +185,17 @@ export class ProfileController extends Controller {
   }
 
   async getLanguageList(): Promise<void> {
-    const got = await this.request('isLoading', () => ProfileRepo.getLanguageList());
-    if (!got) return;
-    const { reply, json } = got;
-    if (reply.statusCode === 200 && json.status === 'success') {
+    const result = await this.runFlagged('isLoading', () => ProfileRepo.getLanguageList());
+    if (!result) return;
+    if (result.ok) {
       // Replaced only by a successful reply; a failed refresh keeps the list shown.
-      this.languageList = LanguageModel.fromJson(json).data?.languages ?? [];
+      this.languageList = result.data;
       if (this.languageList.length === 0) return;
       const lang = this.languageList.find((l) => textForm(l.id) === this.languageId);
       if (lang) this.languageName = textForm(lang.name);
       this.update();
-    } else {
-      Helpers.showSnackBar(messageOf(json.data));
+    } else if (result.failure.kind === 'refused' && result.failure.body !== undefined) {
+      Helpers.showSnackBar(messageOf(result.failure.data));
     }
   }
 
@@ -260,10 +246,9 @@ export class ProfileController extends Controller {
   }
 
   async updateProfile(screen?: number | { id: number }): Promise<void> {
-    if (this.isUpdating) return;
-    const got = await this.request('isUpdating', () => ProfileRepo.profileUpdate(Object.fromEntries(this.profileFields())));
-    if (!got) return;
-    await this.afterWrite(got.reply, got.json, async () => {
+    const result = await this.runBusy('isUpdating', () => ProfileRepo.profileUpdate(Object.fromEntries(this.profileFields())));
+    if (!result) return;
+    await this.afterWrite(result, async () => {
       await this.getProfile();
       void this.getLanguageList();
       if (screen != null) appNavigator.closeIfTop(screen);
@@ -295,16 +280,15 @@ export class ProfileController extends Controller {
   }
 
   async updateProfilePhoto(photo: PickedPhoto): Promise<void> {
-    if (this.isPhotoUploading) return;
-    const got = await this.request('isPhotoUploading', () =>
+    const result = await this.runBusy('isPhotoUploading', () =>
       ProfileRepo.profileImageUpload(new Map(this.profileFields()), {
         field: 'image',
         filename: photo.name,
         data: photo.blob,
       }),
     );
-    if (!got) return;
-    await this.afterWrite(got.reply, got.json, async () => {
+    if (!result) return;
+    await this.afterWrite(result, async () => {
       await this.getProfile();
       await this.getLanguageList();
       this.update();
@@ -322,23 +306,41 @@ export class ProfileController extends Controller {
   }
 
   async updateProfilePass(screen?: number | { id: number }): Promise<void> {
-    if (this.passInFlight) return;
-    this.passInFlight = true;
-    const got = await this.request('isLoading', async () => {
-      const reply = await ProfileRepo.profilePassUpdate({
-        current_password: this.currentPass,
-        password: this.newPass,
-        password_confirmation: this.confirmPass,
-      });
-      // Free again once the reply is in, even when a session ended meanwhile.
-      this.passInFlight = false;
-      return reply;
-    });
-    if (!got) return;
-    await this.afterWrite(got.reply, got.json, () => {
+    const result = await this.runBusy('isChangingPassword', () =>
+      this.runFlagged('isLoading', () =>
+        ProfileRepo.profilePassUpdate({
+          current_password: this.currentPass,
+          password: this.newPass,
+          password_confirmation: this.confirmPass,
+        }),
+      ),
+    );
+    if (!result) return;
+    await this.afterWrite(result, () => {
       this.clearChangePasswordVal();
       if (screen != null) appNavigator.closeIfTop(screen);
     });
+  }
+
+  /** The change-password page opens: empty fields, every password hidden again. */
+  openChangePassword(): void {
+    this.clearChangePasswordVal();
+    this.isCurrentPassObscure = true;
+    this.isNewPassObscure = true;
+    this.isConfirmPassObscure = true;
+    this.update();
+  }
+
+  /** The edit page opens: no language choice yet on this visit. */
+  openEditProfile(): void {
+    this.isLanguageChanged = false;
+  }
+
+  /** The edit form's country picker (no `update()`: the picker shows its own choice). */
+  setCountry(countryCode: string, phoneCode: string, country: string): void {
+    this.countryCode = countryCode;
+    this.phoneCode = phoneCode;
+    this.country = country;
   }
 
   clearChangePasswordVal(): void {
@@ -363,20 +365,13 @@ export class ProfileController extends Controller {
   // ---- account ----
 
   async deleteAccount(): Promise<void> {
-    if (this.isDeleting) return;
-    this.isDeleting = true;
-    this.update();
-    const reply = await ProfileRepo.deleteAccount();
-    this.isDeleting = false;
-    this.update();
-    const json = decode(reply);
-    if (!json) return;
+    const result = await this.runBusy('isDeleting', () => ProfileRepo.deleteAccount());
+    if (!result) return;
     await this.afterWrite(
-      reply,
-      json,
+      result,
       // The whole store (and the protected entries) goes before the login screen opens.
       () => endSession({ clearStore: true, to: Routes.login }),
-      json.message,
+      'message',
     );
   }
 
@@ -389,40 +384,32 @@ export class ProfileController extends Controller {
     await endSession({ to: Routes.login });
   }
 
-  /**
-   * Sends one request with `flag` raised while it is in flight. Null when a
-   * session ended meanwhile (the reply belongs to the user before) or the
-   * reply did not decode (the client has already reported it).
-   */
-  private async request(flag: BusyFlag, send: () => Promise<ApiReply>): Promise<{ reply: ApiReply; json: Json } | null> {
-    const session = this.session;
-    this[flag] = true;
-    this.update();
-    const reply = await send();
-    if (session !== this.session) return null;
-    this[flag] = false;
-    this.update();
-    const json = decode(reply);
-    return json ? { reply, json } : null;
+  /** A refusal with another status code than 200 shows the reply's "data" (the client has reported the rest). */
+  private showRefusal(result: Extract<ApiResult<unknown>, { ok: false }>, key: 'data' | 'message' = 'data'): void {
+    const refusal = serverRefusal(result.failure);
+    if (refusal) Helpers.showSnackBar(messageOf(refusal.body?.[key]));
   }
 
   /**
-   * The outcome of a write: a 200 reply has its status reported and runs
-   * `onSuccess` when it is "success"; any other reply shows `message`.
+   * The outcome of a write: a 200 reply has its status and "data" reported,
+   * and runs `onSuccess` when it is "success"; a refusal with another code
+   * shows the reply's `messageKey` value.
    */
-  private async afterWrite(reply: ApiReply, json: Json, onSuccess: () => Promise<void> | void, message: unknown = json.data): Promise<void> {
-    if (reply.statusCode === 200) {
-      void ApiStatus.checkStatus(json.status, json.data);
-      if (json.status === 'success') await onSuccess();
+  private async afterWrite(result: ApiResult<unknown>, onSuccess: () => Promise<void> | void, messageKey: 'data' | 'message' = 'data'): Promise<void> {
+    if (result.ok) {
+      void ApiStatus.checkStatus(result.body.status, result.body.data);
+      await onSuccess();
+      this.update();
+    } else if (result.failure.kind === 'refused' && result.failure.statusCode === 200) {
+      void ApiStatus.checkStatus(result.failure.body?.status, result.failure.data);
       this.update();
     } else {
-      Helpers.showSnackBar(messageOf(message));
+      this.showRefusal(result, messageKey);
     }
   }
 
   /** Session end: nothing of this user stays in memory for the next one. */
   resetUserState(): void {
-    this.session += 1;
     for (const c of [
       this.firstNameController,
       this.lastNameController,
@@ -458,7 +445,7 @@ export class ProfileController extends Controller {
     this.isLoading = false;
     this.isUpdating = false;
     this.isPhotoUploading = false;
-    this.passInFlight = false;
+    this.isChangingPassword = false;
     this.update();
   }
 }

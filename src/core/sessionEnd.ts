@@ -1,6 +1,7 @@
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { appNavigator } from '../platform/navigator';
 import { Routes, type RouteName } from '../platform/routeNames';
+import { Session } from '../platform/session';
 
 /**
  * The one routine that ends a session (logout, suspension, account deletion).
@@ -48,6 +49,8 @@ export async function runSessionResets(): Promise<void> {
  * `clearStore` removes every key (account deletion).
  */
 export async function endSession(options: { clearStore?: boolean; to?: RouteName } = {}): Promise<void> {
+  // Replies to requests of the session that ends are stale from here on.
+  Session.end();
   if (options.clearStore) await HiveHelper.cleanall();
   else await HiveHelper.remove('token');
   await runSessionResets();

@@ -4,7 +4,7 @@ import { appNavigator } from '../platform/navigator';
 import { setLocalNotificationsPlatform } from '../platform/localNotifications';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { LocalNotificationService } from './LocalNotificationService';
-import { PushNotificationController } from './PushNotificationController';
+import { unseenCount } from './notificationStore';
 import { Routes } from '../platform/routeNames';
 
 describe('LocalNotificationService', () => {
@@ -65,7 +65,7 @@ describe('LocalNotificationService', () => {
     expect(appNavigator.currentRoute).toBe(Routes.notifications);
     expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.splash, Routes.sendMoney, Routes.notifications]);
     expect(HiveHelper.read('isNotificationSeen')).toBe(0);
-    expect(registry.find(PushNotificationController).unseenCount).toBe(0);
+    expect(unseenCount.current).toBe(0);
     expect(HiveHelper.read('notifications:zarvexa-user-1')).toHaveLength(1);
   });
 });

@@ -1,8 +1,6 @@
-import { HiveHelper } from '../data/source/local/HiveHelper';
 import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
 import { AppConstants } from '../utils/constants/AppConstants';
-import { PushNotificationController, storedUnseenCount } from './PushNotificationController';
+import { markAllSeen } from './notificationStore';
 import { localNotificationsPlatform, type LocalNotificationsPlatform } from '../platform/localNotifications';
 import { Routes } from '../platform/routeNames';
 
@@ -58,9 +56,7 @@ export class LocalNotificationService {
    */
   static onTap(_report: unknown): void {
     if (AppConstants.TOKEN === '') return;
-    HiveHelper.write('isNotificationSeen', 0);
-    const push = registry.findOrPut(PushNotificationController, () => new PushNotificationController());
-    push.unseenCount = storedUnseenCount();
+    markAllSeen();
     void appNavigator.toNamed(Routes.notifications);
   }
 }

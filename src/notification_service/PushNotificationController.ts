@@ -2,15 +2,17 @@ import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { decodeReply } from '../data/source/remote/ApiClient';
+import { isObject } from '../data/models/jsonRead';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
-import { reportStatus } from '../data/repositories/reportStatus';
 import { onSessionEnd } from '../core/sessionEnd';
 import { pushClient } from '../platform/push';
 import { pushSettings } from '../platform/push/settings';
 import type { PushConnection, PushEvent, PushHandlers } from '../platform/push/types';
 import { formatNowForNotification } from '../utils/helpers/dates';
 import { LocalNotificationService } from './LocalNotificationService';
+import { markAllSeen, showStoredUnseenCount, storedUnseenCount, unseenCount } from './notificationStore';
+
+export { storedUnseenCount } from './notificationStore';
 import { Routes } from '../platform/routeNames';
 
 /** One stored notification. */
@@ -32,11 +34,6 @@ export function storedChannelName(): string | null {
   return typeof v === 'string' && CHANNEL_NAME.test(v) ? v : null;
 }
 
-/** The stored unseen count; anything but an integer counts as 0. */
-export function storedUnseenCount(): number {
-  const v = HiveHelper.read('isNotificationSeen');
-  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
-}
 
 /** The stored list of the current channel, newest first. */
 export function storedNotifications(): NotificationItem[] {
@@ -102,11 +99,8 @@ export function handlePushEvent(event: PushEvent): void {
     HiveHelper.write(key, [{ text: text.trim(), date }, ...storedNotifications()]);
   }
   HiveHelper.write('isNotificationSeen', storedUnseenCount() + 1);
-  if (registry.has(PushNotificationController)) {
-    const c = registry.find(PushNotificationController);
-    c.unseenCount = storedUnseenCount();
-    c.update();
-  }
+  showStoredUnseenCount();
+  if (registry.has(PushNotificationController)) registry.find(PushNotificationController).update();
 }
 
 const handlers: PushHandlers = {
@@ -148,8 +142,7 @@ onSessionEnd(async () => {
   const ch = storedChannelName();
   if (ch) await HiveHelper.remove(notificationListKey(ch));
   await HiveHelper.remove('channelName');
-  HiveHelper.write('isNotificationSeen', 0);
-  if (registry.has(PushNotificationController)) registry.find(PushNotificationController).unseenCount = 0;
+  markAllSeen();
 });
 
 /** App configuration, the push channel and the unseen count. */
@@ -159,8 +152,6 @@ export class PushNotificationController extends Controller {
   static contactAddress = '';
 
   configData: Record<string, unknown> | null = null;
-  private count = 0;
-  private readonly countListeners = new Set<() => void>();
 
   static get to(): PushNotificationController {
     return registry.find(PushNotificationController);
@@ -168,44 +159,31 @@ export class PushNotificationController extends Controller {
 
   /** Unseen notifications; the badge follows it without a page rebuild. */
   get unseenCount(): number {
-    return this.count;
+    return unseenCount.current;
   }
   set unseenCount(v: number) {
-    if (v === this.count) return;
-    this.count = v;
-    for (const l of [...this.countListeners]) l();
+    unseenCount.set(v);
   }
-  readonly subscribeCount = (l: () => void): (() => void) => {
-    this.countListeners.add(l);
-    return () => this.countListeners.delete(l);
-  };
-  readonly getCount = (): number => this.count;
+  readonly subscribeCount = (l: () => void): (() => void) => unseenCount.subscribe(l);
+  readonly getCount = (): number => unseenCount.current;
 
   async getPushNotificationConfig(): Promise<void> {
     this.update();
-    const reply = await NotificationSettingsRepo.getPusherConfig();
-    if (reply.statusCode !== 200) {
+    const result = await NotificationSettingsRepo.getPusherConfig();
+    // The configuration as the server sent it, kept also when its "status" says no (that was reported).
+    const body = result.ok ? result.body : result.failure.kind === 'refused' && result.failure.statusCode === 200 ? result.failure.body : undefined;
+    if (!body) {
       this.update();
       return;
     }
-    const json = decodeReply(reply);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      this.update();
-      return;
-    }
-    const config = json as Record<string, unknown>;
-    this.configData = config;
+    this.configData = body;
     this.update();
-    if (config.status !== 'success') {
-      reportStatus(config.status, config.data);
-      return;
-    }
-    const data = config.data;
-    if (typeof data !== 'object' || data === null) return;
-    const d = data as Record<string, unknown>;
+    if (!result.ok) return;
+    const d = result.data;
+    if (!isObject(d)) return;
     const contact = d.contact;
-    if (typeof contact === 'object' && contact !== null) {
-      const c = contact as Record<string, unknown>;
+    if (isObject(contact)) {
+      const c = contact;
       const text = (v: unknown) => (v == null ? '' : String(v));
       PushNotificationController.contactEmail = text(c.email);
       PushNotificationController.contactPhone = text(c.phone);
@@ -225,8 +203,7 @@ export class PushNotificationController extends Controller {
 
   /** The bell: nothing unseen any more, and the list opens. */
   markNotificationsSeen(): void {
-    HiveHelper.write('isNotificationSeen', 0);
-    this.unseenCount = storedUnseenCount();
+    markAllSeen();
     void appNavigator.toNamed(Routes.notifications);
     this.update();
   }

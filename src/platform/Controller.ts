@@ -35,8 +35,16 @@ export abstract class Controller {
    * A task that throws clears the flag and rethrows. `flag` names a boolean field.
    */
   protected async runBusy<R>(flag: keyof this & string, task: () => Promise<R>): Promise<R | undefined> {
+    if ((this as unknown as Record<string, boolean>)[flag]) return undefined;
+    return this.runFlagged(flag, task);
+  }
+
+  /**
+   * Like `runBusy`, but a call while the flag is set runs too (for fetches
+   * that share one loading flag; actions that send data use `runBusy`).
+   */
+  protected async runFlagged<R>(flag: keyof this & string, task: () => Promise<R>): Promise<R | undefined> {
     const self = this as unknown as Record<string, boolean>;
-    if (self[flag]) return undefined;
     const session = Session.current();
     self[flag] = true;
     this.update();

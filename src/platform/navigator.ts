@@ -380,6 +380,11 @@ class Navigator {
     return this.pushOverlay<R>('dialog', render, { dialog: { barrierDismissible: true, ...options } });
   }
 
+  /** Opens a dialog registered as a screen descriptor. */
+  openDialogScreen<R = unknown>(name: ScreenName, options: DialogOptions = {}, args: ScreenArgs = {}): EntryHandle<R> {
+    return this.openDialog<R>(this.buildScreen(name, args), options);
+  }
+
   /** Whether a dialog is open anywhere above the top page. */
   get isDialogOpen(): boolean {
     return this.top?.kind === 'dialog';

@@ -42,6 +42,8 @@ export const Screens = {
   cardPayment: 'CardPaymentScreen',
   manualPayment: 'ManualPaymentScreen',
   checkoutWebView: 'CheckoutWebView',
+  /** The dialog shown while the device has no network. */
+  noInternetDialog: 'NoInternetDialog',
 } as const;
 
 export type ScreenName = (typeof Screens)[keyof typeof Screens];

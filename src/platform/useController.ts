@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import type { Controller } from './Controller';
 import { registry, type Key } from './registry';
 
@@ -35,12 +35,12 @@ function sameSelection(a: unknown, b: unknown): boolean {
  */
 export function useControllerSelect<T extends Controller, S>(key: Key<T>, select: (controller: T) => S): [T, S] {
   const [controller] = useState(() => registry.find(key));
-  const [cache] = useState<{ value?: S; has: boolean }>(() => ({ has: false }));
+  // The last selection, so an unchanged one is returned as the same value.
+  const cache = useRef<{ value: S } | null>(null);
   const getSnapshot = (): S => {
     const next = select(controller);
-    if (cache.has && sameSelection(cache.value, next)) return cache.value as S;
-    cache.value = next;
-    cache.has = true;
+    if (cache.current && sameSelection(cache.current.value, next)) return cache.current.value;
+    cache.current = { value: next };
     return next;
   };
   const value = useSyncExternalStore(controller.subscribe, getSnapshot, getSnapshot);

@@ -1,6 +1,7 @@
 import { appNavigator, type RouteDef, type ScreenBuilder } from '../platform/navigator';
 import { Routes, Screens, type RouteName, type ScreenName } from '../platform/routeNames';
 import { SplashScreen } from '../modules/splash/SplashScreen';
+import { CustomDialog } from '../widgets/CustomDialog';
 import { NOT_AVAILABLE_TEXT, PlaceholderScreen, verificationCheckTexts } from './PlaceholderScreen';
 import {
   cardPaymentChunk,
@@ -105,6 +106,7 @@ export const screenTable: ReadonlyArray<readonly [ScreenName, ScreenBuilder]> = 
   [Screens.cardPayment, (a) => <CardPaymentScreen gatewayCode={String(a.gatewayCode ?? '')} />],
   [Screens.manualPayment, (a) => <ManualPaymentScreen gatewayName={String(a.gatewayName ?? '')} />],
   [Screens.checkoutWebView, (a) => <CheckoutWebView url={String(a.url ?? '')} />],
+  [Screens.noInternetDialog, () => <CustomDialog />],
 ];
 
 /** Hands every descriptor's builder to the navigator (at start-up). */

@@ -12,7 +12,7 @@ import { AppColors } from '../themes/AppColors';
 import { AppThemes, cssVar } from '../themes/AppThemes';
 import { Styles } from '../themes/Styles';
 import { CustomTextField } from './CustomTextField';
-import { TextController } from './TextController';
+import { TextController } from '../platform/TextController';
 import { buildDropdownEntries } from './dropdownEntries';
 import './widgets.css';
 

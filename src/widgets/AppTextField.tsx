@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { TextController } from './TextController';
+import { TextController } from '../platform/TextController';
 import { useFormField } from './FormScope';
 import './widgets.css';
 
@@ -125,7 +125,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
       let next = e.target.value;
       const prev = controller ? controller.text : local;
       for (const f of inputFormatters ?? []) next = f(next, prev);
-      if (controller) controller.text = next;
+      if (controller) controller.setText(next);
       else setLocal(next);
       if (next !== prev) onChanged?.(next);
     },

@@ -73,17 +73,18 @@ export function CircularSeekBar({
     setPrevProp(progress);
     setTarget(progress);
   }
-  // The value drawn now; the first draw grows from 0.
-  const [shown, setShown] = useState(0);
+  // The value drawn now; the first draw grows from 0. Without animation the bar shows the target itself.
+  const [animated, setShown] = useState(0);
+  const animates = animation && animDurationMillis > 0 && !reducedMotion() && typeof requestAnimationFrame !== 'undefined';
+  const shown = animates ? animated : target;
   const shownRef = useRef(0);
   const boxRef = useRef<SVGSVGElement>(null);
   const gradId = useId();
 
   useEffect(() => {
     const from = shownRef.current;
-    if (!animation || animDurationMillis <= 0 || reducedMotion() || typeof requestAnimationFrame === 'undefined') {
+    if (!animates) {
       shownRef.current = target;
-      setShown(target);
       return;
     }
     let frame = 0;
@@ -97,7 +98,7 @@ export function CircularSeekBar({
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [target, animation, animDurationMillis]);
+  }, [target, animates, animDurationMillis]);
 
   const spec: ArcSpec = { startAngle, sweepAngle, dashWidth, dashGap };
 

@@ -5,7 +5,7 @@ import { Dimensions } from '../themes/Dimensions';
 import { h, w } from '../themes/scale';
 import { AppTextField, type InputFormatter, type KeyboardType } from './AppTextField';
 import { AssetIcon } from './AssetIcon';
-import type { TextController } from './TextController';
+import type { TextController } from '../platform/TextController';
 import { useIsRtl } from './useIsRtl';
 
 export interface CustomTextFieldProps {

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 
 /** A field inside a form: runs its check and shows the error when asked. */
 export interface FormField {
@@ -19,12 +19,12 @@ export interface FormHandle {
 /** Groups fields so a screen can check them all at once (`ref.current.validate()`). */
 export function FormScope({ children, ref }: { children: ReactNode; ref?: Ref<FormHandle> }): ReactNode {
   const fields = useRef(new Set<FormField>());
-  const registryRef = useRef<Registry>({
+  const [registry] = useState<Registry>(() => ({
     add(f) {
       fields.current.add(f);
       return () => fields.current.delete(f);
     },
-  });
+  }));
   useImperativeHandle(ref, () => ({
     validate() {
       let ok = true;
@@ -32,7 +32,7 @@ export function FormScope({ children, ref }: { children: ReactNode; ref?: Ref<Fo
       return ok;
     },
   }));
-  return <FormContext.Provider value={registryRef.current}>{children}</FormContext.Provider>;
+  return <FormContext.Provider value={registry}>{children}</FormContext.Provider>;
 }
 
 export function useFormField(field: FormField): void {

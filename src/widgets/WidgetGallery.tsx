@@ -11,7 +11,7 @@ import { AppCustomDropDown } from './AppCustomDropDown';
 import { NetworkImageWidget } from './NetworkImageWidget';
 import { VSpace, HSpace } from './Space';
 import { appDialog } from './appDialog';
-import { TextController } from './TextController';
+import { TextController } from '../platform/TextController';
 
 /**
  * Every shared widget on one page, for looking at them in both themes and
@@ -35,7 +35,7 @@ export function WidgetGallery(): ReactNode {
   const saveLanguage = async () => {
     const id = profile.languageId;
     await profile.validateEditProfile();
-    await app.fetchInterfaceTexts(id);
+    await profile.fetchInterfaceTexts(id);
   };
 
   return (

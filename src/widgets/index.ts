@@ -7,7 +7,7 @@ export { NetworkImageWidget, type NetworkImageWidgetProps } from './NetworkImage
 export { Space, VSpace, HSpace } from './Space';
 export { appDialog, type DialogPromise } from './appDialog';
 export { CustomDialog, NO_INTERNET_TEXT } from './CustomDialog';
-export { TextController } from './TextController';
+export { TextController } from '../platform/TextController';
 export { FormScope, type FormHandle } from './FormScope';
 export { AssetIcon, assetImage } from './AssetIcon';
 export { DataText, PhoneText, OneLineText } from './DataText';

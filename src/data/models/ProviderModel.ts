@@ -1,4 +1,3 @@
-import { TextController } from '../../widgets/TextController';
 import { isObject, objectList, scalar, type JsonObject, type JsonScalar } from './jsonRead';
 import { orderedValues } from './orderedJson';
 
@@ -68,15 +67,7 @@ export class ProviderModel {
 
 /** One option of a form field: its display text, which is also the value the field takes. */
 export class OptionsModel {
-  readonly textController: TextController;
-
-  constructor(text: string) {
-    this.textController = new TextController(text);
-  }
-
-  get text(): string {
-    return this.textController.text;
-  }
+  constructor(readonly text: string) {}
 }
 
 /** One field of a provider's recipient form. */

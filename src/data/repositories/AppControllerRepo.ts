@@ -1,9 +1,12 @@
-import { ApiClient, type ApiReply } from '../source/remote/ApiClient';
+import { ApiClient } from '../source/remote/ApiClient';
+import { toResult, type ApiResult } from '../source/remote/ApiResult';
+import { isObject, type JsonObject } from '../models/jsonRead';
 import { AppConstants } from '../../utils/constants/AppConstants';
 
 export class AppControllerRepo {
-  /** One language's interface texts. */
-  static getLanguageById(id: unknown): Promise<ApiReply> {
-    return ApiClient.get(`${AppConstants.languageUrl}/${encodeURIComponent(String(id))}`);
+  /** One language's interface texts: the translation map of "data" (a reply with another "data" does not decode). */
+  static async getLanguageById(id: unknown): Promise<ApiResult<JsonObject>> {
+    const reply = await ApiClient.get(AppConstants.languagePath(String(id)));
+    return toResult(reply, (body) => (isObject(body.data) ? body.data : undefined));
   }
 }

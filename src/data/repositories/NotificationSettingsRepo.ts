@@ -1,9 +1,10 @@
-import { ApiClient, type ApiReply } from '../source/remote/ApiClient';
+import { ApiClient } from '../source/remote/ApiClient';
+import { toResult, type ApiResult } from '../source/remote/ApiResult';
 import { AppConstants } from '../../utils/constants/AppConstants';
 
 export class NotificationSettingsRepo {
-  /** GET /api/app-config, the reply unchanged. */
-  static getPusherConfig(): Promise<ApiReply> {
-    return ApiClient.get(AppConstants.appConfig);
+  /** The push configuration; its data is the reply's "data". */
+  static async getPusherConfig(): Promise<ApiResult<unknown>> {
+    return toResult(await ApiClient.get(AppConstants.appConfig));
   }
 }

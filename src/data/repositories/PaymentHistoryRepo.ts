@@ -1,8 +1,12 @@
-import { ApiClient, type ApiReply } from '../source/remote/ApiClient';
+import { ApiClient } from '../source/remote/ApiClient';
+import type { ApiResult } from '../source/remote/ApiResult';
 import { AppConstants } from '../../utils/constants/AppConstants';
+import { PaymentHistoryModel, type PaymentHistoryDatum } from '../models/PaymentHistoryModel';
+import { pageFromReply } from './pageReply';
 
 export class PaymentHistoryRepo {
-  static getPaymentHistoryList(page: number): Promise<ApiReply> {
-    return ApiClient.get(`${AppConstants.paymentLog}?page=${encodeURIComponent(String(Math.trunc(page)))}`);
+  /** One page of the payment history. */
+  static async getPaymentHistoryList(page: number): Promise<ApiResult<PaymentHistoryDatum[]>> {
+    return pageFromReply(await ApiClient.get(AppConstants.paymentLogPage(page)), (json) => PaymentHistoryModel.fromJson(json));
   }
 }

@@ -1,82 +1,74 @@
-import { ApiClient, decodeReply, type ApiReply, type FilePart } from '../source/remote/ApiClient';
+import { ApiClient, type ApiReply, type FilePart } from '../source/remote/ApiClient';
+import { serverRefusal, toResult, type ApiResult } from '../source/remote/ApiResult';
+import { ApiStatus } from '../source/errors/ApiStatus';
 import { textOf } from '../source/errors/formatErrorDetails';
+import { isObject, type JsonObject } from '../models/jsonRead';
 import { AppConstants } from '../../utils/constants/AppConstants';
 import { Helpers } from '../../utils/helpers/Helpers';
-import { reportStatus } from './reportStatus';
 
-/** A result and its value: (true, value) on a good reply. */
-export type Pair<T> = readonly [boolean, T];
-
-type Json = Record<string, unknown>;
+/** What a payment request led to: a wallet payment already completed, or a route to follow for a transaction. */
+export type PaymentRequestOutcome = { kind: 'completed'; message: string } | { kind: 'route'; trxId: string };
 
 /**
- * The decoded body of a reply, split into the good case and the two ways a
- * reply fails: a 200 with another "status" (reported through the status
- * check) and any other code (its "data" text as a message). A reply the
- * client made itself, or a body that is not a JSON object, fails with no
- * message of its own (the client has shown one).
+ * The result of a pay-step reply. With `report` a 200 reply with another
+ * "status" is reported through the status check, and a refused reply with
+ * another code shows its "data" text; without, nothing is shown. Replies the
+ * client made itself have had their message shown by the client.
  */
-function classify(reply: ApiReply, report = true): Json | null {
-  const json = decodeReply(reply);
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const body = json as Json;
-  if (reply.statusCode === 200) {
-    if (body.status === 'success') return body;
-    if (report) reportStatus(body.status, body.data);
-    return null;
+function payResult<T>(reply: ApiReply, decode?: (body: JsonObject) => T | undefined, report = true): ApiResult<T> {
+  const result = toResult(reply, decode, { report });
+  if (!result.ok && report) {
+    const refusal = serverRefusal(result.failure);
+    if (refusal) Helpers.showSnackBar(textOf(refusal.data));
   }
-  if (report) Helpers.showSnackBar(textOf(body.data));
-  return null;
+  return result;
 }
 
 /** The requests of the pay step. It holds nothing. */
 export class SendMoneyPayRepo {
-  /** (true, the reply's "data") or (false, undefined). */
-  async getGateways(): Promise<Pair<unknown>> {
-    const body = classify(await ApiClient.get(AppConstants.gatewaysUrl));
-    return body ? [true, body.data] : [false, undefined];
+  /** The gateway list: the reply's "data". */
+  async getGateways(): Promise<ApiResult<unknown>> {
+    return payResult(await ApiClient.get(AppConstants.gatewaysUrl));
   }
 
   /**
-   * (true, the "data" text) when the server says the payment is completed
-   * (a wallet payment), (true, "data"."trx_id") when a route must follow;
-   * (false, "") otherwise. A reply without a transaction id is a failure.
+   * Completed (the "data" text) when the server says the payment is done (a
+   * wallet payment), shown as a success; otherwise the route of "data"."trx_id".
+   * A reply without a transaction id does not decode.
    */
-  async paymentRequest(fields: Record<string, string>): Promise<Pair<string>> {
+  async paymentRequest(fields: Record<string, string>): Promise<ApiResult<PaymentRequestOutcome>> {
     const reply = await ApiClient.post(AppConstants.paymentRequestUrl, fields);
-    const body = classify(reply);
-    if (!body) return [false, ''];
-    console.log(`Payment request reply: ${reply.body}`);
-    const data = body.data;
-    const text = textOf(data);
-    if (text.toLowerCase().includes('completed')) {
-      reportStatus(body.status, data);
-      return [true, text];
+    const result = payResult<PaymentRequestOutcome>(reply, (body) => {
+      const text = textOf(body.data);
+      if (text.toLowerCase().includes('completed')) return { kind: 'completed', message: text };
+      const trx = isObject(body.data) ? body.data.trx_id : undefined;
+      return trx == null || textOf(trx) === '' ? undefined : { kind: 'route', trxId: textOf(trx) };
+    });
+    if (result.ok) {
+      console.log(`Payment request reply: ${reply.body}`);
+      if (result.data.kind === 'completed') void ApiStatus.checkStatus(result.body.status, result.body.data);
     }
-    const trx = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Json).trx_id : undefined;
-    if (trx == null || textOf(trx) === '') return [false, ''];
-    return [true, textOf(trx)];
+    return result;
   }
 
-  /** (true, "data"."url") for the hosted checkout of a transaction. */
-  async webviewPayment(trxId: string): Promise<Pair<string>> {
-    const body = classify(await ApiClient.get(AppConstants.webviewPaymentPath(trxId)));
-    if (!body) return [false, ''];
-    const data = body.data;
-    const url = typeof data === 'object' && data !== null ? (data as Json).url : undefined;
-    return url == null ? [false, ''] : [true, textOf(url)];
+  /** The hosted checkout address ("data"."url") of a transaction. */
+  async webviewPayment(trxId: string): Promise<ApiResult<string>> {
+    return payResult(await ApiClient.get(AppConstants.webviewPaymentPath(trxId)), (body) => {
+      const url = isObject(body.data) ? body.data.url : undefined;
+      return url == null ? undefined : textOf(url);
+    });
   }
 
-  async cardPayment(fields: Record<string, string>): Promise<boolean> {
-    return classify(await ApiClient.post(AppConstants.cardPayment, fields)) !== null;
+  async cardPayment(fields: Record<string, string>): Promise<ApiResult<unknown>> {
+    return payResult(await ApiClient.post(AppConstants.cardPayment, fields));
   }
 
-  async manualPayment(fields: Map<string, string> | Record<string, string>, files: FilePart[], trxId: string): Promise<boolean> {
+  async manualPayment(fields: Map<string, string> | Record<string, string>, files: FilePart[], trxId: string): Promise<ApiResult<unknown>> {
     const reply = await ApiClient.postMultipart(AppConstants.manualPaymentPath(trxId), fields, { fileList: files });
-    return classify(reply, false) !== null;
+    return payResult(reply, undefined, false);
   }
 
-  async onPaymentDone(trxId: string): Promise<boolean> {
-    return classify(await ApiClient.post(AppConstants.onPaymentDone, { trx_id: trxId }), false) !== null;
+  async onPaymentDone(trxId: string): Promise<ApiResult<unknown>> {
+    return payResult(await ApiClient.post(AppConstants.onPaymentDone, { trx_id: trxId }), undefined, false);
   }
 }

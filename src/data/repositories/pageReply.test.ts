@@ -20,8 +20,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('pageFromReply', () => {
   it('takes the records of a success reply, and an empty page as the end of the list', () => {
     const page = pageFromReply(reply({ status: 'success', data: { data: [{ trx_id: 'T1', amount: '5' }] } }), decode);
-    expect(page.ok && page.records.map((r) => r.trxId)).toEqual(['T1']);
-    expect(pageFromReply(reply({ status: 'success', data: { data: [] } }), decode)).toEqual({ ok: true, records: [] });
+    expect(page.ok && page.data.map((r) => r.trxId)).toEqual(['T1']);
+    expect(pageFromReply(reply({ status: 'success', data: { data: [] } }), decode)).toMatchObject({ ok: true, data: [] });
   });
 
   it.each([
@@ -33,6 +33,6 @@ describe('pageFromReply', () => {
     ['a synthetic 200', reply('An unexpected error occurred.', 200, true)],
     ['a 500', reply({ status: 'error', error: 'down' }, 500)],
   ])('%s is a failed page (the rows shown stay)', (_name, r) => {
-    expect(pageFromReply(r, decode)).toEqual({ ok: false });
+    expect(pageFromReply(r, decode).ok).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController, useWatch } from '../../platform/useController';
 import { appNavigator } from '../../platform/navigator';
 import { AppButton } from '../../widgets/AppButton';
@@ -14,6 +14,7 @@ import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { FirebaseController } from './controller/FirebaseController';
 import { Routes } from '../../platform/routeNames';
 import { useSecureScreen } from '../../platform/privacyScreen';
+import { usePageOpen } from '../../platform/usePageOpen';
 
 export const LOGIN_TEXTS = {
   emailRequired: 'Email field is required',
@@ -26,9 +27,9 @@ export function LoginScreen(): ReactNode {
   useSecureScreen();
   const c = useController(AuthController, () => new AuthController());
   // Remembered credentials fill the form once, when the screen is opened.
-  useState(() => {
+  usePageOpen(() => {
     c.rememberMe();
-    return null;
+    c.update();
   });
 
   const signIn = () => {

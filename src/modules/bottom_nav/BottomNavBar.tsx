@@ -1,6 +1,5 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { RouteHelper } from '../../routes/RouteHelper';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
 import { AssetIcon } from '../../widgets/AssetIcon';
@@ -9,16 +8,12 @@ import { h, r, w } from '../../themes/scale';
 import { TransactionScreen } from '../transaction/TransactionScreen';
 import { PaymentHistoryScreen } from '../payment_history/PaymentHistoryScreen';
 import { HomeScreen } from '../home/HomeScreen';
+import { ProfileSettingScreen } from '../profile/ProfileSettingScreen';
 import { BottomNavController } from './controller/BottomNavController';
 import { startShell } from './shellStart';
 import './shell.css';
-import { Routes } from '../../platform/routeNames';
+import { usePageOpen } from '../../platform/usePageOpen';
 
-/** Tab 4: the profile settings page once it is in the route table. */
-function ProfileTab(): ReactNode {
-  const def = useMemo(() => RouteHelper.routes().find((d) => d.name === Routes.profileSettings) ?? null, []);
-  return def ? <>{def.build(undefined)}</> : <div data-testid="profile-tab" className="zx-navbar-page" />;
-}
 
 /** The five pages, fixed: 0 is empty (no button selects it). */
 export const bottomNavPages: ReadonlyArray<() => ReactNode> = [
@@ -26,7 +21,7 @@ export const bottomNavPages: ReadonlyArray<() => ReactNode> = [
   () => <TransactionScreen showBackButton={false} />,
   () => <HomeScreen />,
   () => <PaymentHistoryScreen showBackButton={false} />,
-  () => <ProfileTab />,
+  () => <ProfileSettingScreen isKycRequired={false} />,
 ];
 
 /** Image colour of buttons 1, 2, 4 and 5. */
@@ -59,7 +54,7 @@ export function BottomNavBar(): ReactNode {
   const active = nav.activeButton;
 
   // The shell's state: created once per shell, stopped when it is removed.
-  useEffect(() => startShell(), []);
+  usePageOpen(() => startShell());
 
   const btn = (
     index: number,

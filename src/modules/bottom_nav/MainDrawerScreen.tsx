@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { AppController } from '../../controllers/AppController';
@@ -9,6 +9,7 @@ import { DrawerScreen } from './DrawerScreen';
 import { BottomNavBar } from './BottomNavBar';
 import { drawerController } from './controller/BottomNavController';
 import './shell.css';
+import { usePageOpen } from '../../platform/usePageOpen';
 
 if (import.meta.env.VITE_SANDBOX === '1') {
   void import('./sandboxShellHooks').then((m) => m.installShellHooks());
@@ -22,7 +23,7 @@ export function MainDrawerScreen(): ReactNode {
   const isRtl = useIsRtl();
   const swipeX = useRef<number | null>(null);
   // A new shell starts with the drawer closed.
-  useEffect(() => drawerController.close(), []);
+  usePageOpen(() => drawerController.close());
   // The shell never closes by itself: back asks for a second press.
   useBackHandler(
     useCallback(() => {

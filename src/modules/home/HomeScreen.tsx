@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { registry } from '../../platform/registry';
 import { appNavigator } from '../../platform/navigator';
@@ -15,10 +15,11 @@ import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
 import { TransactionController } from '../transaction/controller/TransactionController';
 import { RowButton, TransactionScreen, buildDialog, buildTransactionCard, buildTransactionLoader } from '../transaction/TransactionScreen';
-import { PullToRefresh } from '../transaction/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { homeSendMoney } from './homeSendMoney';
 import './home.css';
 import { Routes } from '../../platform/routeNames';
+import { usePageOpen } from '../../platform/usePageOpen';
 
 /** How many recent transactions the home screen lists. */
 export const RECENT_COUNT = 8;
@@ -124,13 +125,12 @@ export function refreshHome(): void {
 
 /** The centre tab: greeting, bell, send card and recent transactions. */
 export function HomeScreen(): ReactNode {
-  // When the page is opened: the unseen count from the store, before the first paint.
-  useState(() => {
+  // When the page is opened: the unseen count from the store, and the send
+  // card's two amount fields emptied.
+  usePageOpen(() => {
     pushController().unseenCount = storedUnseenCount();
-    return null;
+    homeSendMoney.clearAmounts();
   });
-  // The send card's two amount fields are emptied each time the page is opened.
-  useEffect(() => homeSendMoney.clearAmounts(), []);
   const textTheme = t;
   return (
     <div className="zx-home" data-testid="home-screen" style={{ ...Dimensions.kDefaultPadding }}>

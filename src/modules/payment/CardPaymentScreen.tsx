@@ -8,7 +8,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { AppTextField, type InputFormatter } from '../../widgets/AppTextField';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { FormScope, type FormHandle } from '../../widgets/FormScope';
-import { TextController } from '../../widgets/TextController';
+import { TextController } from '../../platform/TextController';
 import { SendMoneyPaymentController } from '../send_money/controller/SendMoneyPaymentController';
 import { CardBrandIcon, FieldIcon } from './CardBrandIcon';
 import {
@@ -50,17 +50,13 @@ function useCardFields() {
  * or five digits and then stays (Invalid until the first digit).
  */
 function useCardType(number: TextController): CardType {
-  const [type, setType] = useState<CardType>(CardType.Invalid);
   const text = useSyncExternalStore(number.subscribe, number.getSnapshot, number.getSnapshot);
-  const seen = useRef(text);
-  useEffect(() => {
-    // Only a change of the number moves the brand.
-    if (text === seen.current) return;
-    seen.current = text;
-    if (text.length >= 7) return;
-    setType(CardUtils.getCardTypeFrmNumber(CardUtils.getCleanedNumber(text)));
-  }, [text]);
-  return type;
+  const [brand, setBrand] = useState<{ text: string; type: CardType }>({ text, type: CardType.Invalid });
+  // Only a change of the number moves the brand (worked out while rendering, not in an effect).
+  if (text !== brand.text) {
+    setBrand({ text, type: text.length >= 7 ? brand.type : CardUtils.getCardTypeFrmNumber(CardUtils.getCleanedNumber(text)) });
+  }
+  return brand.type;
 }
 
 /** The in-app card form of a card-form gateway. */

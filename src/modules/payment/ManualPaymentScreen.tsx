@@ -16,7 +16,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { AppTextField, digitsOnly, type KeyboardType } from '../../widgets/AppTextField';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { FormScope, type FormHandle } from '../../widgets/FormScope';
-import { TextController } from '../../widgets/TextController';
+import { TextController } from '../../platform/TextController';
 import { SendMoneyPaymentController } from '../send_money/controller/SendMoneyPaymentController';
 import {
   FILL_REQUIRED,
@@ -91,7 +91,7 @@ function DateField({
         aria-hidden="true"
         data-testid="manual-date-picker"
         onChange={(e) => {
-          if (e.target.value) controller.text = e.target.value;
+          if (e.target.value) controller.setText(e.target.value);
         }}
         style={{ position: 'absolute', inset: 0, opacity: 0, pointerEvents: 'none' }}
       />
@@ -116,8 +116,7 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
   const form = useRef<FormHandle>(null);
 
   const resetBorder = () => {
-    s.fileBorderColor = AppColors.mainColor;
-    c.update();
+    c.setFileBorderColor(AppColors.mainColor);
   };
   // The page never closes by itself: back resets the file boxes' look and goes back one page.
   useBackHandler(() => {
@@ -126,10 +125,8 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
   });
   // Leaving the page by any way forgets the red file boxes too.
   useEffect(
-    () => () => {
-      s.fileBorderColor = AppColors.mainColor;
-    },
-    [s],
+    () => () => c.setFileBorderColor(AppColors.mainColor, false),
+    [c],
   );
 
   const pickFile = async (fieldName: string) => {
@@ -155,8 +152,7 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
     const formOk = form.current?.validate() ?? true;
     const missing = missingRequiredFiles(fields, picks);
     if (!formOk || missing.length > 0) {
-      s.fileBorderColor = RED;
-      c.update();
+      c.setFileBorderColor(RED);
       console.log(`required type file list===========================: ${JSON.stringify(missing)}`);
       Helpers.showSnackBar(FILL_REQUIRED, 'Error!');
       return;

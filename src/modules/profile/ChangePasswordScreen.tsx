@@ -10,10 +10,11 @@ import { AppButton } from '../../widgets/AppButton';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextField } from '../../widgets/CustomTextField';
-import type { TextController } from '../../widgets/TextController';
+import type { TextController } from '../../platform/TextController';
 import { CHANGE_PASSWORD_TEXTS, mapText, passwordFieldsCheck, readLanguageData } from './profileScreenLogic';
 import './profile.css';
 import { useSecureScreen } from '../../platform/privacyScreen';
+import { usePageOpen } from '../../platform/usePageOpen';
 
 function PasswordRow({
   label,
@@ -73,13 +74,8 @@ export function ChangePasswordScreen(): ReactNode {
   const profile = useController(ProfileController, () => new ProfileController());
   const entryId = useEntryId();
   // When the page opens: its texts, empty fields, every password hidden again.
-  const [map] = useState(() => {
-    profile.clearChangePasswordVal();
-    profile.isCurrentPassObscure = true;
-    profile.isNewPassObscure = true;
-    profile.isConfirmPassObscure = true;
-    return readLanguageData();
-  });
+  const [map] = useState(readLanguageData);
+  usePageOpen(() => profile.openChangePassword());
   const text = (k: keyof typeof CHANGE_PASSWORD_TEXTS) => {
     const [key, fallback] = CHANGE_PASSWORD_TEXTS[k];
     return mapText(map, key, fallback);

@@ -16,13 +16,14 @@ import { AppCustomDropDown } from '../../widgets/AppCustomDropDown';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
-import type { TextController } from '../../widgets/TextController';
+import type { TextController } from '../../platform/TextController';
 import type { KeyboardType } from '../../widgets/AppTextField';
 import { CountryPicker } from '../auth/countryPicker/CountryPicker';
-import { PullToRefresh } from '../transaction/PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { PhotoViewRoute as PhotoViewPage } from './PhotoViewRoute';
 import { editPhotoPageImage, isDefaultPhoto, mapText, readLanguageData } from './profileScreenLogic';
 import './profile.css';
+import { usePageOpen } from '../../platform/usePageOpen';
 
 /** Countries listed first in the picker, in this order. */
 export const EDIT_COUNTRY_FAVORITES = ['+880', 'US', 'FR', 'NG', 'IND', 'PK'] as const;
@@ -184,15 +185,14 @@ function Field({
 
 /** Edit name, username, e-mail, phone and country, interface language and address; replace the photo. */
 export function EditProfileScreen(): ReactNode {
-  const app = useController(AppController, () => new AppController('1.0.0'));
+  // Renders again when the interface texts or the theme change.
+  useController(AppController, () => new AppController('1.0.0'));
   const profile = useController(ProfileController, () => new ProfileController());
   const entryId = useEntryId();
   const dark = useThemeMode() === 'dark';
   // When the page opens: no language choice yet on this visit; the sheet's labels.
-  const [labels] = useState(() => {
-    profile.isLanguageChanged = false;
-    return readLanguageData();
-  });
+  const [labels] = useState(readLanguageData);
+  usePageOpen(() => profile.openEditProfile());
   const saving = useRef(false);
 
   const onUpdate = async () => {
@@ -200,7 +200,7 @@ export function EditProfileScreen(): ReactNode {
     saving.current = true;
     try {
       Helpers.hideKeyboard();
-      if (profile.isLanguageChanged) await app.fetchInterfaceTexts(profile.languageId);
+      if (profile.isLanguageChanged) await profile.fetchInterfaceTexts(profile.languageId);
       await profile.validateEditProfile(entryId ?? undefined);
     } finally {
       saving.current = false;
@@ -327,11 +327,7 @@ export function EditProfileScreen(): ReactNode {
                   initialSelection={profile.countryCode}
                   favorites={EDIT_COUNTRY_FAVORITES}
                   testId="edit-country-picker"
-                  onChanged={(c) => {
-                    profile.countryCode = c.code;
-                    profile.phoneCode = c.dialCode;
-                    profile.country = c.name;
-                  }}
+                  onChanged={(c) => profile.setCountry(c.code, c.dialCode, c.name)}
                 />
               </div>
               <div className="zx-phone-field">

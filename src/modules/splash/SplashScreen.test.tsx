@@ -43,18 +43,26 @@ describe('splash routing at 3 s', () => {
   ])('%s', (_n, store: Record<string, unknown>, next) => {
     for (const [k, v] of Object.entries(store)) HiveHelper.write(k, v);
     start();
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(appNavigator.currentRoute).toBe(Routes.splash);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(appNavigator.currentRoute).toBe(next);
   });
 
   it('a redirect during the splash wins', () => {
     HiveHelper.write('token', 't');
     start();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     act(() => appNavigator.offAll(Routes.login));
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => {
+      vi.advanceTimersByTime(5000);
+    });
     expect(appNavigator.currentRoute).toBe(Routes.login);
   });
 });

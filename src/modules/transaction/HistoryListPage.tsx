@@ -8,7 +8,7 @@ import { OneLineText } from '../../widgets/DataText';
 import { t } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { h, w } from '../../themes/scale';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { HistoryRows, TransactionLoader, rowLineColor } from './historyRows';
 import './history.css';
 

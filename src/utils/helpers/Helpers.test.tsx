@@ -27,9 +27,13 @@ describe('Helpers.showSnackBar: one message at a time', () => {
     expect(log.mock.calls).toEqual([['A toast is already visible. Skipping...']]);
     expect(Helpers.isToastVisible).toBe(true);
 
-    act(() => vi.advanceTimersByTime(MESSAGE_HOLD_MS));
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_HOLD_MS);
+    });
     expect(screen.getByTestId('message-card').dataset.phase).toBe('out');
-    act(() => vi.advanceTimersByTime(MESSAGE_TOTAL_MS - MESSAGE_HOLD_MS));
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_TOTAL_MS - MESSAGE_HOLD_MS);
+    });
     expect(screen.queryByTestId('message-card')).toBeNull();
     expect(Helpers.isToastVisible).toBe(false);
     expect(log.mock.calls.at(-1)).toEqual(['Toast dismissed.']);
@@ -64,7 +68,9 @@ describe('Helpers.showSnackBar: one message at a time', () => {
     render(<MessageHost />);
     act(() => Helpers.showSnackBar('No title'));
     expect(screen.getByTestId('message-card').dataset.look).toBe('error');
-    act(() => vi.advanceTimersByTime(MESSAGE_TOTAL_MS));
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_TOTAL_MS);
+    });
     act(() => Helpers.showSnackBar('Null title', null));
     expect(screen.getByTestId('message-card').dataset.look).toBe('success');
     expect(screen.getByTestId('message-title').textContent).toBe('');
@@ -78,7 +84,9 @@ describe('Helpers.showToast', () => {
       render(<MessageHost />);
       act(() => Helpers.showToast());
       expect(screen.getByTestId('exit-toast').textContent).toBe('Press again to exit');
-      act(() => vi.advanceTimersByTime(2100));
+      act(() => {
+        vi.advanceTimersByTime(2100);
+      });
       expect(screen.queryByTestId('exit-toast')).toBeNull();
     } finally {
       act(() => Helpers.resetForTests());

@@ -28,7 +28,7 @@ describe('canLoadMore', () => {
 describe('PagedList', () => {
   it('a refresh keeps the rows until page 1 arrives: a failure leaves them and the page number, a success replaces them', async () => {
     let fail = false;
-    const p = new PagedList<number>(async (n) => (fail ? { ok: false } : { ok: true, records: n === 1 ? [1, 2] : [3] }), () => {});
+    const p = new PagedList<number>(async (n) => (fail ? { ok: false } : { ok: true, data: n === 1 ? [1, 2] : [3] }), () => {});
     await p.load(1);
     await p.loadMore(0);
     const during: number[][] = [];
@@ -46,7 +46,7 @@ describe('PagedList', () => {
   it('replaces on the first page, appends later pages, ends on an empty page', async () => {
     const pages: Record<number, number[]> = { 1: [1, 2], 2: [3], 3: [] };
     const asked: number[] = [];
-    const p = new PagedList<number>(async (n) => (asked.push(n), { ok: true, records: pages[n] ?? [] }), () => {});
+    const p = new PagedList<number>(async (n) => (asked.push(n), { ok: true, data: pages[n] ?? [] }), () => {});
     await p.load(1);
     await p.load(1); // a second first-page load replaces, it does not append
     expect(p.list).toEqual([1, 2]);
@@ -60,10 +60,10 @@ describe('PagedList', () => {
 
   it('keeps the rows and the page number after a failed page, and asks it again', async () => {
     const replies: PageResult<number>[] = [
-      { ok: true, records: [1] },
+      { ok: true, data: [1] },
       { ok: false },
-      { ok: true, records: [2] },
-      { ok: true, records: [3] },
+      { ok: true, data: [2] },
+      { ok: true, data: [3] },
     ];
     const asked: number[] = [];
     const p = new PagedList<number>(async (n) => (asked.push(n), replies.shift()!), () => {});
@@ -79,7 +79,7 @@ describe('PagedList', () => {
 
   it('an empty first page shows the empty state and stops paging', async () => {
     const asked: number[] = [];
-    const p = new PagedList<number>(async (n) => (asked.push(n), { ok: true, records: [] }), () => {});
+    const p = new PagedList<number>(async (n) => (asked.push(n), { ok: true, data: [] }), () => {});
     await p.load(1);
     await p.loadMore(0);
     expect(asked).toEqual([1]);
@@ -99,14 +99,14 @@ describe('PagedList', () => {
     expect(p.state.isLoading).toBe(true);
     void p.loadMore(0);
     expect(asked).toEqual([1]);
-    gates[0]!.resolve({ ok: true, records: [1, 2] });
+    gates[0]!.resolve({ ok: true, data: [1, 2] });
     await first;
     const more = p.loadMore(0); // page 2 in flight
     p.reset();
     const again = p.load(1);
-    gates[1]!.resolve({ ok: true, records: [99] }); // stale page 2
+    gates[1]!.resolve({ ok: true, data: [99] }); // stale page 2
     await more;
-    gates[2]!.resolve({ ok: true, records: [10] });
+    gates[2]!.resolve({ ok: true, data: [10] });
     await again;
     expect(p.list).toEqual([10]);
     expect(p.state).toMatchObject({ page: 1, isLoading: false, isLoadingMore: false });

@@ -11,7 +11,8 @@
  * - An empty page ends paging until the next reset.
  */
 
-export type PageResult<T> = { ok: true; records: T[] } | { ok: false };
+/** One page's records, or a failure; a repository's result of a page fits it as it is. */
+export type PageResult<T> = { ok: true; data: T[] } | { ok: false };
 
 export interface PagedState<T> {
   /** The last page loaded successfully (1 before any load). */
@@ -81,9 +82,9 @@ export class PagedList<T> {
     if (this.closed || gen !== this.generation) return; // a reset came in meanwhile
     if (first) this.state.isLoading = false;
     if (result.ok) {
-      this.state.list = first ? [...result.records] : [...this.state.list, ...result.records];
+      this.state.list = first ? [...result.data] : [...this.state.list, ...result.data];
       this.state.page = first ? 1 : page;
-      this.state.hasNextPage = result.records.length > 0;
+      this.state.hasNextPage = result.data.length > 0;
     }
     this.onChange();
   }

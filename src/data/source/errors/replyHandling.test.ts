@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { ApiClient, isSuccessReply, type ApiReply } from '../remote/ApiClient';
+import { ApiClient, type ApiReply } from '../remote/ApiClient';
+import { isSuccessReply } from '../remote/ApiResult';
 import { HiveHelper, initHive } from '../local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';
 import { appNavigator, type ScreenBuilder } from '../../../platform/navigator';

@@ -3,6 +3,8 @@ import { ApiResponse, ConnectionFailure, RequestTimeout } from '../errors/ApiRes
 import { ApiStatus } from '../errors/ApiStatus';
 import { textOf } from '../errors/formatErrorDetails';
 import { Session } from '../../../platform/session';
+import { isObject, type JsonObject } from '../../models/jsonRead';
+import { isSuccessBody } from './ApiResult';
 import type { ApiReply, FilePart, JsonFields, TextFields } from './ApiReply';
 
 export type { ApiReply, FilePart, JsonFields, TextFields } from './ApiReply';
@@ -164,10 +166,9 @@ function headersOf(res: Response): Record<string, string> {
   return out;
 }
 
-function asMap(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json))
-    throw new TypeError('Reply is not a JSON object');
-  return json as Record<string, unknown>;
+function asMap(json: unknown): JsonObject {
+  if (!isObject(json)) throw new TypeError('Reply is not a JSON object');
+  return json;
 }
 
 /**
@@ -179,32 +180,11 @@ function asMap(json: unknown): Record<string, unknown> {
 function startStatusCheck(reply: ApiReply, exempt: boolean): void {
   if (reply.statusCode === 200) {
     const json = asMap(JSON.parse(reply.body));
-    // The same exact test as `isSuccessBody`.
-    if (json.status !== 'success' && !exempt) {
+    if (!exempt && !isSuccessBody(json as unknown)) {
       ApiStatus.checkStatus(textOf(json.status), json.message).catch(() => {});
     }
   } else if (!exempt) {
     const json = asMap(JSON.parse(reply.body));
     ApiStatus.checkStatus(textOf(json.status), json.error).catch(() => {});
   }
-}
-
-/** The decoded JSON body of a real reply, or undefined (synthetic reply or not JSON). */
-export function decodeReply(reply: ApiReply): unknown {
-  if (reply.synthetic) return undefined;
-  try {
-    return JSON.parse(reply.body) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The one success predicate: a decoded body whose "status" is exactly "success". */
-export function isSuccessBody(json: unknown): json is Record<string, unknown> {
-  return typeof json === 'object' && json !== null && (json as Record<string, unknown>).status === 'success';
-}
-
-/** A real 200 reply whose body decodes with "status" "success". */
-export function isSuccessReply(reply: ApiReply): boolean {
-  return reply.statusCode === 200 && isSuccessBody(decodeReply(reply));
 }

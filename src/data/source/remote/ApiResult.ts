@@ -20,7 +20,7 @@ export type ApiFailure =
   | { kind: 'timeout'; statusCode: number }
   | { kind: 'refused'; statusCode: number; status: string; data: unknown; body: JsonObject | undefined }
   | { kind: 'undecodable'; statusCode: number }
-  | { kind: 'stale' };
+  | { kind: 'stale'; statusCode: number };
 
 export type FailureKind = ApiFailure['kind'];
 
@@ -39,6 +39,20 @@ export interface ResultOptions {
 /** The one success test of the app: a decoded body whose "status" is exactly "success". */
 export function isSuccessBody(json: unknown): json is JsonObject {
   return isObject(json) && json.status === 'success';
+}
+
+/** A real 200 reply whose body decodes with "status" "success" (nothing is reported). */
+export function isSuccessReply(reply: ApiReply): boolean {
+  return toResult(reply, undefined, { report: false }).ok;
+}
+
+/**
+ * The refusal of a real reply with a status code other than 200, whose body
+ * the caller may show; undefined for every other failure (the client has
+ * shown its own message for those, or the status check has).
+ */
+export function serverRefusal(failure: ApiFailure): Extract<ApiFailure, { kind: 'refused' }> | undefined {
+  return failure.kind === 'refused' && failure.statusCode !== 200 && failure.body !== undefined ? failure : undefined;
 }
 
 /** The body of a real reply as a JSON object (keys in the server's order), or undefined. */
@@ -68,7 +82,7 @@ export function toResult<T = unknown>(
   decode?: (body: JsonObject) => T | undefined,
   options: ResultOptions = {},
 ): ApiResult<T> {
-  if (isStale(reply)) return { ok: false, failure: { kind: 'stale' } };
+  if (isStale(reply)) return { ok: false, failure: { kind: 'stale', statusCode: reply.statusCode } };
   const statusCode = reply.statusCode;
   if (reply.synthetic) {
     const kind = reply.failure ?? 'transport';

@@ -1,11 +1,11 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator, type EntryHandle } from '../../../platform/navigator';
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
 import { AuthRepo, type SocialProvider } from '../../../data/repositories/AuthRepo';
-import { AuthModel, ForgotPassModel } from '../../../data/models/AuthModel';
-import { decodeReply, type ApiReply } from '../../../data/source/remote/ApiClient';
+import type { AuthModel } from '../../../data/models/AuthModel';
+import { serverRefusal, type ApiResult } from '../../../data/source/remote/ApiResult';
 import { ApiStatus } from '../../../data/source/errors/ApiStatus';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
 import { Helpers } from '../../../utils/helpers/Helpers';
@@ -16,7 +16,6 @@ import { Routes } from '../../../platform/routeNames';
 /** Shown when a success reply carries no session token (nothing is stored). */
 export const NO_TOKEN_MESSAGE = 'An unexpected error occurred.';
 
-type Json = Record<string, unknown>;
 
 /**
  * Login, sign-up and forgot-password state, and the account requests behind
@@ -162,27 +161,19 @@ export class AuthController extends Controller {
   // ---- requests ----
 
   async login(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.update();
-    const reply = await AuthRepo.login({ username: this.loginUsername, password: this.loginPassword });
-    await this.handleSignIn(reply, { remember: true });
+    const result = await this.runBusy('isLoading', () => AuthRepo.login({ username: this.loginUsername, password: this.loginPassword }));
+    if (result) await this.handleSignIn(result, { remember: true });
   }
 
   /** The server's side of a social sign-in. True when the session was opened. */
   async socialLogin(fields: Record<string, string>, provider: SocialProvider): Promise<boolean> {
-    this.isLoading = true;
-    this.update();
-    const reply = await AuthRepo.socialLogin(fields, provider);
-    return this.handleSignIn(reply, { remember: false });
+    const result = await this.runFlagged('isLoading', () => AuthRepo.socialLogin(fields, provider));
+    return result ? this.handleSignIn(result, { remember: false }) : false;
   }
 
   async register(): Promise<void> {
-    if (this.isLoading) return;
-    this.isLoading = true;
-    this.update();
-    const reply = await AuthRepo.register(this.signUpBody());
-    const model = this.judge(reply);
+    const result = await this.runBusy('isLoading', () => AuthRepo.register(this.signUpBody()));
+    const model = result && this.signedInModel(result);
     if (!model) return;
     void ApiStatus.checkStatus('success', model.data.message);
     HiveHelper.write('token', model.data.token);
@@ -216,28 +207,22 @@ export class AuthController extends Controller {
    * closed on success only if it is still the top entry.
    */
   async forgotPass(dialog?: EntryHandle | { id: number }): Promise<void> {
-    if (this.isForgotLoading) return;
-    this.isForgotLoading = true;
+    const result = await this.runBusy('isForgotLoading', () => AuthRepo.forgotPass({ email: this.forgotEmailController.text }));
+    if (!result) return;
+    const refusal = result.ok ? undefined : serverRefusal(result.failure);
+    if (refusal) {
+      Helpers.showSnackBar(textOf(refusal.data));
+      return;
+    }
+    if (!result.ok && result.failure.kind !== 'refused') return;
+    // A 200 reply: the field and the value that enables the button are emptied together
+    // (a reply with another "status" has been reported).
+    this.forgotEmailController.clear();
+    this.forgotEmail = '';
     this.update();
-    const reply = await AuthRepo.forgotPass({ email: this.forgotEmailController.text });
-    this.isForgotLoading = false;
-    this.update();
-    const json = decodeReply(reply);
-    if (json === undefined) return;
-    const model = ForgotPassModel.fromJson(json);
-    if (reply.statusCode === 200) {
-      // The field and the value that enables the button are emptied together.
-      this.forgotEmailController.clear();
-      this.forgotEmail = '';
-      this.update();
-      if (model.status === 'success') {
-        void ApiStatus.checkStatus(model.status, model.message);
-        if (dialog) appNavigator.closeIfTop(dialog);
-      } else {
-        void ApiStatus.checkStatus(model.status, model.data);
-      }
-    } else {
-      Helpers.showSnackBar(textOf(model.data));
+    if (result.ok) {
+      void ApiStatus.checkStatus(result.data.status, result.data.message);
+      if (dialog) appNavigator.closeIfTop(dialog);
     }
   }
 
@@ -287,25 +272,17 @@ export class AuthController extends Controller {
   // ---- internals ----
 
   /**
-   * Clears the busy flag and judges the reply: the decoded success model
-   * (with a token), or null after the failure has been reported.
+   * The success model of a sign-in or sign-up (with a token), or null after
+   * the failure has been reported (a refusal with another code than 200 shows
+   * its "data"; a 200 with another "status" went through the status check).
    */
-  private judge(reply: ApiReply): AuthModel | null {
-    this.isLoading = false;
-    this.update();
-    const json = decodeReply(reply);
-    // A body that is not JSON: the client has already told the user.
-    if (json === undefined) return null;
-    const j: Json = typeof json === 'object' && json !== null ? (json as Json) : {};
-    if (reply.statusCode !== 200) {
-      Helpers.showSnackBar(textOf(j.data));
+  private signedInModel(result: ApiResult<AuthModel>): AuthModel | null {
+    if (!result.ok) {
+      const refusal = serverRefusal(result.failure);
+      if (refusal) Helpers.showSnackBar(textOf(refusal.data));
       return null;
     }
-    const model = AuthModel.fromJson(json);
-    if (model.status !== 'success') {
-      void ApiStatus.checkStatus(j.status, j.data);
-      return null;
-    }
+    const model = result.data;
     if (model.data.token === '') {
       Helpers.showSnackBar(NO_TOKEN_MESSAGE);
       return null;
@@ -313,8 +290,8 @@ export class AuthController extends Controller {
     return model;
   }
 
-  private async handleSignIn(reply: ApiReply, options: { remember: boolean }): Promise<boolean> {
-    const model = this.judge(reply);
+  private async handleSignIn(result: ApiResult<AuthModel>, options: { remember: boolean }): Promise<boolean> {
+    const model = this.signedInModel(result);
     if (!model) return false;
     void ApiStatus.checkStatus('success', model.data.message);
     if (options.remember) {

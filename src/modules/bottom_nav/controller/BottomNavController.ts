@@ -1,5 +1,6 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
+import { createValueStore } from '../../../platform/valueStore';
 
 /** The shell's bottom bar: the selected tab and the drawer flag. */
 export class BottomNavController extends Controller {
@@ -33,29 +34,20 @@ export class BottomNavController extends Controller {
 
 /** The one process-wide zoom-drawer controller. */
 class DrawerController {
-  private open = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly open = createValueStore(false);
   get isOpen(): boolean {
-    return this.open;
+    return this.open.current;
   }
-  readonly subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  readonly getOpen = (): boolean => this.open;
-  private set(v: boolean): void {
-    if (this.open === v) return;
-    this.open = v;
-    for (const l of [...this.listeners]) l();
-  }
+  readonly subscribe = (l: () => void): (() => void) => this.open.subscribe(l);
+  readonly getOpen = (): boolean => this.open.current;
   toggle(): void {
-    this.set(!this.open);
+    this.open.set(!this.open.current);
   }
   close(): void {
-    this.set(false);
+    this.open.set(false);
   }
   openDrawer(): void {
-    this.set(true);
+    this.open.set(true);
   }
 }
 

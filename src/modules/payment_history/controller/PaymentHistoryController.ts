@@ -2,8 +2,7 @@ import { registry } from '../../../platform/registry';
 import { PagedListController } from '../../../utils/helpers/PagedListController';
 import type { PageResult } from '../../../utils/helpers/pagedList';
 import { PaymentHistoryRepo } from '../../../data/repositories/PaymentHistoryRepo';
-import { pageFromReply } from '../../../data/repositories/pageReply';
-import { PaymentHistoryModel, type PaymentHistoryDatum } from '../../../data/models/PaymentHistoryModel';
+import type { PaymentHistoryDatum } from '../../../data/models/PaymentHistoryModel';
 
 /** The customer's payment logs, page by page. */
 export class PaymentHistoryController extends PagedListController<PaymentHistoryDatum> {
@@ -12,7 +11,7 @@ export class PaymentHistoryController extends PagedListController<PaymentHistory
   }
 
   protected override async fetchPage(page: number): Promise<PageResult<PaymentHistoryDatum>> {
-    return pageFromReply(await PaymentHistoryRepo.getPaymentHistoryList(page), (j) => PaymentHistoryModel.fromJson(j));
+    return PaymentHistoryRepo.getPaymentHistoryList(page);
   }
 
   get paymentHistoryList(): PaymentHistoryDatum[] {

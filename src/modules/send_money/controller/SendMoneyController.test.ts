@@ -18,10 +18,20 @@ const tiersOf = (t: Tier[]) => t.map(([a, ty, c]) => new CountryServiceCharge(a,
 
 class FakeService extends SendMoneyService {
   catalogue: [SenderCurrency[], ReceiverCurrency[], boolean] = [[], [], true];
-  providers: Awaited<ReturnType<SendMoneyService['fetchProvider']>> = [[], [], [], [], 200, true];
+  providers: Awaited<ReturnType<SendMoneyService['fetchProvider']>> = {
+    ok: true,
+    data: { providers: [], sourceOfFunds: [], sendingPurposes: [], formFields: [] },
+    statusCode: 200,
+    body: {},
+  };
   providerCalls: Array<[string, string]> = [];
-  override fetchCurrency() {
-    return Promise.resolve(this.catalogue);
+  override fetchCurrency(): ReturnType<SendMoneyService['fetchCurrency']> {
+    const [senderCurrencies, receiverCurrencies, ok] = this.catalogue;
+    return Promise.resolve(
+      ok
+        ? { ok, data: { senderCurrencies, receiverCurrencies }, statusCode: 200, body: {} }
+        : { ok, failure: { kind: 'refused', statusCode: 200, status: 'error', data: undefined, body: {} } },
+    );
   }
   override fetchProvider(country: string, service: string) {
     this.providerCalls.push([country, service]);
@@ -305,7 +315,9 @@ describe('Continue', () => {
     recipient.state.selectedProvider = 'Old';
     recipient.state.providerId = '9';
     await type('send', '100');
-    service.providers = [[], [], [], [], code, ok];
+    service.providers = ok
+      ? { ok, data: { providers: [], sourceOfFunds: [], sendingPurposes: [], formFields: [] }, statusCode: code, body: {} }
+      : { ok, failure: { kind: 'refused', statusCode: code, status: 'error', data: undefined, body: {} } };
     await c.onMoneyTransferPressed();
     expect(service.providerCalls).toEqual([['germany', 'bank deposit/1']]);
     expect(recipient.state.currentStep).toBe(step);

@@ -8,7 +8,7 @@ import { Helpers } from '../../../utils/helpers/Helpers';
 import { ParseFailure, numberText, parseNumber, parseOrStop, textForm, twoDecimalText } from '../../../utils/helpers/numberText';
 import { SendMoneyState } from '../state/SendMoneyState';
 import { SendMoneyService } from '../service/SendMoneyService';
-import { SendMoneyRecipientController } from './SendMoneyRecipientController';
+import { SendMoneyRecipientController, type AmountStepView } from './SendMoneyRecipientController';
 import { Routes } from '../../../platform/routeNames';
 
 
@@ -51,13 +51,21 @@ export class SendMoneyController extends Controller {
   }
 
   override onInit(): void {
+    SendMoneyRecipientController.amountStep = this.amountStepView;
     void this.getCurrency();
   }
 
   override onClose(): void {
+    if (SendMoneyRecipientController.amountStep === this.amountStepView) SendMoneyRecipientController.amountStep = () => null;
     this.state.sendAmountController.clear();
     this.state.receiveAmountController.clear();
   }
+
+  /** What the recipient step reads of this step. */
+  private readonly amountStepView = (): AmountStepView => ({
+    receiveAmountText: this.state.receiveAmountController.text,
+    receiverCurrencyCode: this.state.receiverCurrencyCode,
+  });
 
   private get k(): number {
     return parseOrStop(this.state.conversionRate);
@@ -68,11 +76,12 @@ export class SendMoneyController extends Controller {
   /** Loads the catalogue; in refresh mode the selection, amounts and tiers stay (unless nothing was selected yet). */
   async getCurrency({ isRefreshFromHomePage = false }: { isRefreshFromHomePage?: boolean } = {}): Promise<void> {
     this.update();
-    const [senders, receivers, ok] = await this.service.fetchCurrency();
+    const result = await this.service.fetchCurrency();
+    if (!result.ok && result.failure.kind === 'stale') return;
     // A failed request keeps the catalogue that is shown.
-    if (ok) {
-      this.state.senderCurrencies = senders;
-      this.state.receiverCurrencies = receivers;
+    if (result.ok) {
+      this.state.senderCurrencies = result.data.senderCurrencies;
+      this.state.receiverCurrencies = result.data.receiverCurrencies;
       if (!isRefreshFromHomePage || !this.hasSelection) this._getInitialSelectedCurrency();
     }
     this.update();
@@ -424,18 +433,17 @@ export class SendMoneyController extends Controller {
     s.isLoading = true;
     this.update();
     const from = appNavigator.top?.id;
-    const [ok, text] = await this.service.sendMoney(fields, files);
+    const result = await this.service.sendMoney(fields, files);
     s.isLoading = false;
-    s.uid = text;
+    if (!result.ok && result.failure.kind === 'stale') return;
+    s.uid = result.ok ? result.data : '';
     const recipient = SendMoneyRecipientController.to;
     const stillThere = appNavigator.top?.id === from;
-    if (ok) {
+    if (result.ok) {
       recipient.setCurrentStep(3);
       if (stillThere) void appNavigator.toNamed(Routes.sendMoneyPayment);
     } else {
-      recipient.state.multipartFiles.clear();
-      recipient.state.pickedImages.clear();
-      recipient.setCurrentStep(1);
+      recipient.returnAfterRefusedSend();
       if (stillThere && from !== undefined) appNavigator.closeIfTop(from);
     }
     this.update();

@@ -7,7 +7,8 @@ import { onSessionEnd } from '../../../core/sessionEnd';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
-import { SendMoneyPayRepo, type Pair } from '../../../data/repositories/SendMoneyPayRepo';
+import { SendMoneyPayRepo } from '../../../data/repositories/SendMoneyPayRepo';
+import type { ApiResult } from '../../../data/source/remote/ApiResult';
 import {
   GatewayModel,
   PaymentRouteKind,
@@ -148,7 +149,7 @@ export class SendMoneyPaymentController extends Controller {
     const s = this.state;
     s.isLoading = true;
     this.update();
-    let result: Pair<unknown> = [false, undefined];
+    let result: ApiResult<unknown> | undefined;
     try {
       result = await this.repo.getGateways();
     } catch (e) {
@@ -156,8 +157,8 @@ export class SendMoneyPaymentController extends Controller {
     }
     s.isLoading = false;
     this.update();
-    if (result[0] && result[1] != null) {
-      if (this.getPaymentGateway(result[1])) this.listenRazorPay();
+    if (result?.ok && result.data != null) {
+      if (this.getPaymentGateway(result.data)) this.listenRazorPay();
     }
     this.update();
   }
@@ -190,6 +191,12 @@ export class SendMoneyPaymentController extends Controller {
   }
 
   /** A new set of Razorpay checkout handlers (each load replaces the previous one). */
+  /** The look of the manual form's file boxes (the main colour, or red for a missing file). */
+  setFileBorderColor(color: string, show = true): void {
+    this.state.fileBorderColor = color;
+    if (show) this.update();
+  }
+
   listenRazorPay(): void {
     this.razorpay = {
       onPaid: () => void this.onPaymentDone(),
@@ -326,7 +333,7 @@ export class SendMoneyPaymentController extends Controller {
     try {
       s.isPaymentLoading = true;
       this.update();
-      let result: Pair<string> = [false, ''];
+      let result: Awaited<ReturnType<SendMoneyPayRepo['paymentRequest']>> | undefined;
       try {
         result = await this.repo.paymentRequest(fields);
       } catch (e) {
@@ -334,12 +341,11 @@ export class SendMoneyPaymentController extends Controller {
       }
       s.isPaymentLoading = false;
       this.update();
-      const [ok, text] = result;
-      if (!ok || text === '') return;
-      if (text.toLowerCase().includes('completed')) {
+      if (!result?.ok) return;
+      if (result.data.kind === 'completed') {
         void appNavigator.to(() => createElement(WalletPaymentSuccessScreen), { name: 'WalletPaymentSuccessScreen' });
       } else {
-        s.trxId = text;
+        s.trxId = result.data.trxId;
         await this.onBuyNowTapped();
       }
     } finally {
@@ -457,7 +463,7 @@ export class SendMoneyPaymentController extends Controller {
     const s = this.state;
     s.isLoading = true;
     this.update();
-    let result: Pair<string> = [false, ''];
+    let result: ApiResult<string> | undefined;
     try {
       result = await this.repo.webviewPayment(trxId);
     } catch (e) {
@@ -465,7 +471,7 @@ export class SendMoneyPaymentController extends Controller {
     }
     s.isLoading = false;
     this.update();
-    if (result[0] && result[1] !== '') this.routes.openHostedCheckout({ url: result[1] });
+    if (result?.ok && result.data !== '') this.routes.openHostedCheckout({ url: result.data });
   }
 
   /** Confirms a charged transaction (tried up to three times), then the success page or the main screen. */
@@ -485,7 +491,7 @@ export class SendMoneyPaymentController extends Controller {
         const pause = this.retryDelayMs ?? paymentTimings.retryDelayMs;
         if (attempt > 1 && pause > 0) await new Promise((r) => setTimeout(r, pause * (attempt - 1)));
         try {
-          done = await this.repo.onPaymentDone(s.trxId);
+          done = (await this.repo.onPaymentDone(s.trxId)).ok;
         } catch (e) {
           console.error('Payment confirmation failed', e);
         }
@@ -528,7 +534,7 @@ export class SendMoneyPaymentController extends Controller {
   async cardPayment(fields: Record<string, string>): Promise<void> {
     const ok = await this.runBusy('isLoading', async () => {
       try {
-        return await this.repo.cardPayment(fields);
+        return (await this.repo.cardPayment(fields)).ok;
       } catch (e) {
         console.error('Card payment failed', e instanceof Error ? e.name : typeof e);
         return false;
@@ -552,7 +558,7 @@ export class SendMoneyPaymentController extends Controller {
     const ok = await this.runBusy('isLoading', async () => {
       if (settleMs > 0) await new Promise((r) => setTimeout(r, settleMs));
       try {
-        return await this.repo.manualPayment(fields, files, trxId);
+        return (await this.repo.manualPayment(fields, files, trxId)).ok;
       } catch (e) {
         console.error('Manual payment failed', e instanceof Error ? e.name : typeof e);
         return false;

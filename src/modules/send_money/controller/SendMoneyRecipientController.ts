@@ -1,17 +1,23 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
+import type { FormHandle } from '../../../widgets/FormScope';
 import type { ImagePicker } from '../../../platform/imagePicker/types';
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
 import { AppColors } from '../../../themes/AppColors';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { numberText, parseNumber, textForm } from '../../../utils/helpers/numberText';
 import type { DynamicFormModel } from '../../../data/models/ProviderModel';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { FILE_ERROR_BORDER, SendMoneyRecipientState, TRANSPARENT } from '../state/SendMoneyRecipientState';
-import { SendMoneyController } from './SendMoneyController';
 import { Routes } from '../../../platform/routeNames';
 
+
+/** What the recipient step reads of the amount step. */
+export interface AmountStepView {
+  readonly receiveAmountText: string;
+  readonly receiverCurrencyCode: string;
+}
 
 /** Images of this many bytes or more are refused. */
 export const MAX_IMAGE_BYTES = 4 * 1048576;
@@ -48,6 +54,21 @@ export class SendMoneyRecipientController extends Controller {
     return registry.find(SendMoneyRecipientController);
   }
 
+  /** The amount step, as its controller hands it over when it starts (none before). */
+  static amountStep: () => AmountStepView | null = () => null;
+
+  /** Hands the recipient form's handle to the state (the form's `ref`). */
+  readonly attachForm = (form: FormHandle | null): void => {
+    this.state.formKey.current = form;
+  };
+
+  /** After a refused send: the picked files are asked for again, on the recipient step. */
+  returnAfterRefusedSend(): void {
+    this.state.multipartFiles.clear();
+    this.state.pickedImages.clear();
+    this.setCurrentStep(1);
+  }
+
   private async gallery(): Promise<ImagePicker> {
     return this.picker ?? (await import('../../../platform/imagePicker/index')).imagePicker;
   }
@@ -57,14 +78,17 @@ export class SendMoneyRecipientController extends Controller {
     const s = this.state;
     s.isLoading = true;
     this.update();
-    const [providers, funds, purposes, fields, code, ok] = await this.service.fetchProvider(countrySlug, serviceSlug);
+    const result = await this.service.fetchProvider(countrySlug, serviceSlug);
     s.isLoading = false;
-    s.providers = providers;
-    s.sourceOfFunds = funds;
-    s.sendingPurposes = purposes;
-    s.allFormFields = fields;
-    s.providerStatusCode = code;
-    s.providerReplyOk = ok;
+    if (!result.ok && result.failure.kind === 'stale') return this.update();
+    // A failed request leaves no providers to choose from.
+    const lists = result.ok ? result.data : { providers: [], sourceOfFunds: [], sendingPurposes: [], formFields: [] };
+    s.providers = lists.providers;
+    s.sourceOfFunds = lists.sourceOfFunds;
+    s.sendingPurposes = lists.sendingPurposes;
+    s.allFormFields = lists.formFields;
+    s.providerStatusCode = result.ok ? result.statusCode : result.failure.statusCode;
+    s.providerReplyOk = result.ok;
     this.update();
   }
 
@@ -80,8 +104,8 @@ export class SendMoneyRecipientController extends Controller {
     s.providerSearchController.clear();
     s.providerFields = s.allFormFields.filter((f) => f.name === name);
 
-    const amountStep = SendMoneyController.to.state;
-    const receiveText = amountStep.receiveAmountController.text;
+    const amountStep = SendMoneyRecipientController.amountStep();
+    const receiveText = amountStep?.receiveAmountText ?? '';
     if (receiveText !== '' && s.localMinAmount > 0 && s.localMaxAmount > 0) {
       const amount = parseNumber(receiveText);
       const inRange = amount !== null && s.localMinAmount <= amount && amount <= s.localMaxAmount;
@@ -92,7 +116,7 @@ export class SendMoneyRecipientController extends Controller {
         Helpers.showSnackBar(
           `Receiver amount must be between ${Helpers.numberFormatWithAsFixed2(numberText(s.localMinAmount))} and ${Helpers.numberFormatWithAsFixed2(
             numberText(s.localMaxAmount),
-          )} ${amountStep.receiverCurrencyCode}`,
+          )} ${amountStep?.receiverCurrencyCode ?? ''}`,
         );
         this.update();
         return;

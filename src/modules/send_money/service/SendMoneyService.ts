@@ -1,30 +1,48 @@
 import type { FilePart } from '../../../data/source/remote/ApiClient';
+import type { ApiResult } from '../../../data/source/remote/ApiResult';
 import type { ReceiverCurrency, SenderCurrency } from '../../../data/models/CurrencyModel';
 import type { DynamicFormModel, Provider, SendingPurpose } from '../../../data/models/ProviderModel';
 import { SendMoneyRepo } from '../../../data/repositories/SendMoneyRepo';
 
+export interface CurrencyLists {
+  senderCurrencies: SenderCurrency[];
+  receiverCurrencies: ReceiverCurrency[];
+}
+
+export interface ProviderLists {
+  providers: Provider[];
+  sourceOfFunds: SendingPurpose[];
+  sendingPurposes: SendingPurpose[];
+  /** The recipient form fields of all providers. */
+  formFields: DynamicFormModel[];
+}
+
 /** The send-money wizard's requests as the controllers keep their results. Holds no state. */
 export class SendMoneyService {
-  /** The sender and receiver currencies (empty lists on failure) and whether the request succeeded. */
-  async fetchCurrency(): Promise<[SenderCurrency[], ReceiverCurrency[], boolean]> {
-    const [model, ok] = await SendMoneyRepo.getCurrency();
-    return [model.data?.senderCurrencies ?? [], model.data?.receiverCurrencies ?? [], ok];
+  async fetchCurrency(): Promise<ApiResult<CurrencyLists>> {
+    const result = await SendMoneyRepo.getCurrency();
+    if (!result.ok) return result;
+    const data = result.data.data;
+    return { ...result, data: { senderCurrencies: data?.senderCurrencies ?? [], receiverCurrencies: data?.receiverCurrencies ?? [] } };
   }
 
-  /**
-   * Providers, sources of fund, sending purposes, the form fields of all
-   * providers, the HTTP status code, and whether the reply was a success.
-   */
-  async fetchProvider(
-    countrySlug: string,
-    serviceSlug: string,
-  ): Promise<[Provider[], SendingPurpose[], SendingPurpose[], DynamicFormModel[], number, boolean]> {
-    const [model, fields, code, ok] = await SendMoneyRepo.getProviders(countrySlug, serviceSlug);
-    return [model.data?.providers ?? [], model.data?.sourceOfFunds ?? [], model.data?.sendingPurpose ?? [], fields, code, ok];
+  async fetchProvider(countrySlug: string, serviceSlug: string): Promise<ApiResult<ProviderLists>> {
+    const result = await SendMoneyRepo.getProviders(countrySlug, serviceSlug);
+    if (!result.ok) return result;
+    const data = result.data.providers.data;
+    return {
+      ...result,
+      data: {
+        providers: data?.providers ?? [],
+        sourceOfFunds: data?.sourceOfFunds ?? [],
+        sendingPurposes: data?.sendingPurpose ?? [],
+        formFields: result.data.formFields,
+      },
+    };
   }
 
-  /** (true, uid) or (false, ""). */
-  sendMoney(fields: Map<string, string>, files: FilePart[]): Promise<[boolean, string]> {
+  /** Creates the transfer; its data is the uid. */
+  sendMoney(fields: Map<string, string>, files: FilePart[]): Promise<ApiResult<string>> {
     return SendMoneyRepo.sendMoney(fields, files);
   }
 }

@@ -1,5 +1,5 @@
 import { AppColors } from '../../../themes/AppColors';
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
 import {
   PaymentRouteKind,
   type Gateways,

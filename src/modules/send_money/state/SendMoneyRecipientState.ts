@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
 import type { FormHandle } from '../../../widgets/FormScope';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
 import type { DynamicFormModel, Provider, SendingPurpose } from '../../../data/models/ProviderModel';

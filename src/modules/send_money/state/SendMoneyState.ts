@@ -1,4 +1,4 @@
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
 import type { JsonScalar } from '../../../data/models/jsonRead';
 import type {
   CountryServiceCharge,

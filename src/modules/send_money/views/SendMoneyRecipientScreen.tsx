@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { TextController } from '../../../widgets/TextController';
+import type { TextController } from '../../../platform/TextController';
 import { appNavigator } from '../../../platform/navigator';
 import { useBackHandler, useEntryId } from '../../../platform/NavigatorView';
 import { useController } from '../../../platform/useController';

@@ -4,7 +4,7 @@ import { Dimensions } from '../../../themes/Dimensions';
 import { lng } from '../../../utils/extensions/lng';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { VSpace } from '../../../widgets/Space';
-import { PullToRefresh } from '../../transaction/PullToRefresh';
+import { PullToRefresh } from '../../../widgets/PullToRefresh';
 import { SendMoneyController } from '../controller/SendMoneyController';
 import { buildSendMoneySection } from '../widget/buildSendMoneySection';
 import { buildStepper } from '../widget/buildStepper';

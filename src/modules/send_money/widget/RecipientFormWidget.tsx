@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { useController } from '../../../platform/useController';
 import type { DynamicFormModel } from '../../../data/models/ProviderModel';
 import { AppColors } from '../../../themes/AppColors';
@@ -8,9 +8,9 @@ import { lng } from '../../../utils/extensions/lng';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
 import { AppTextField, digitsOnly, type KeyboardType } from '../../../widgets/AppTextField';
-import { FormScope } from '../../../widgets/FormScope';
+import { FormScope, type FormHandle } from '../../../widgets/FormScope';
 import { VSpace } from '../../../widgets/Space';
-import { TextController } from '../../../widgets/TextController';
+import { TextController } from '../../../platform/TextController';
 import { SendMoneyRecipientController } from '../controller/SendMoneyRecipientController';
 import { FILE_ERROR_BORDER } from '../state/SendMoneyRecipientState';
 import { dateInputToFormText, datePickerRange, timeInputToFormText } from './sendMoneyTexts';
@@ -75,7 +75,7 @@ function DateTimeInput({ field, controller }: { field: DynamicFormModel; control
   const onPick = (value: string) => {
     const text = isTime ? timeInputToFormText(value) : dateInputToFormText(value);
     if (text == null || !controller) return;
-    controller.text = text;
+    controller.setText(text);
   };
   return (
     <div className="zx-rf-date">
@@ -128,7 +128,7 @@ function SelectInput({ field, controller }: { field: DynamicFormModel; controlle
         items={field.options.map((o) => o.text)}
         selectedValue={text === '' ? null : text}
         onChanged={(v) => {
-          if (controller) controller.text = v;
+          if (controller) controller.setText(v);
           rc.update();
         }}
         testId={`field-${field.fieldName}`}
@@ -157,7 +157,7 @@ function RadioInput({ field, controller }: { field: DynamicFormModel; controller
             key={`${o.text}-${i}`}
             className="zx-rf-option"
             onClick={() => {
-              if (controller) controller.text = o.text;
+              if (controller) controller.setText(o.text);
               rc.update();
             }}
           >
@@ -281,8 +281,9 @@ function idOf(o: object | undefined): number {
 export function RecipientFormWidget(): ReactNode {
   const rc = useController(SendMoneyRecipientController);
   const s = rc.state;
+  const attachForm = useCallback((form: FormHandle | null) => rc.attachForm(form), [rc]);
   return (
-    <FormScope ref={s.formKey}>
+    <FormScope ref={attachForm}>
       <div className="zx-rf-list" data-testid="recipient-form">
         {s.providerFields.map((f, i) =>
           !isDrawn(f.type) ? null : (

@@ -10,7 +10,7 @@ import { AppButton } from '../../../widgets/AppButton';
 import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
 import { NetworkImageWidget } from '../../../widgets/NetworkImageWidget';
 import { VSpace } from '../../../widgets/Space';
-import type { TextController } from '../../../widgets/TextController';
+import type { TextController } from '../../../platform/TextController';
 import { useIsRtl } from '../../../widgets/useIsRtl';
 import { SendMoneyController } from '../controller/SendMoneyController';
 import { SendMoneyRecipientController } from '../controller/SendMoneyRecipientController';
@@ -99,7 +99,7 @@ function AmountInput({
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const next = filterAmountInput(e.target.value);
     const prev = controller.text;
-    controller.text = next;
+    controller.setText(next);
     // A filtered-out keystroke on an empty field leaves the text as it was.
     if (e.target.value !== next) e.target.value = next;
     // The field shows the keystroke in this task; the other amount and the fee

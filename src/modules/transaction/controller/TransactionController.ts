@@ -2,8 +2,7 @@ import { registry } from '../../../platform/registry';
 import { PagedListController } from '../../../utils/helpers/PagedListController';
 import type { PageResult } from '../../../utils/helpers/pagedList';
 import { TransactionRepo } from '../../../data/repositories/TransactionRepo';
-import { pageFromReply } from '../../../data/repositories/pageReply';
-import { TransactionModel, type TransactionDatum } from '../../../data/models/TransactionModel';
+import type { TransactionDatum } from '../../../data/models/TransactionModel';
 
 /** The customer's wallet transactions, page by page. */
 export class TransactionController extends PagedListController<TransactionDatum> {
@@ -12,7 +11,7 @@ export class TransactionController extends PagedListController<TransactionDatum>
   }
 
   protected override async fetchPage(page: number): Promise<PageResult<TransactionDatum>> {
-    return pageFromReply(await TransactionRepo.getTransactionList(page), (j) => TransactionModel.fromJson(j));
+    return TransactionRepo.getTransactionList(page);
   }
 
   get transactionList(): TransactionDatum[] {

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
-import { AppColors } from '../../themes/AppColors';
-import './history.css';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type UIEvent } from 'react';
+import { AppColors } from '../themes/AppColors';
+import './pullToRefresh.css';
+import './widgets.css';
 
 const TRIGGER_PX = 70;
 const MAX_PULL_PX = 120;
@@ -73,21 +74,14 @@ export function PullToRefresh({
     setPull(0);
   };
 
-  // Stable, so the element handed to `scrollRef` is not dropped and set again on every render.
-  const attach = useCallback(
-    (node: HTMLDivElement | null) => {
-      el.current = node;
-      if (typeof scrollRef === 'function') scrollRef(node);
-      else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = node;
-    },
-    [scrollRef],
-  );
+  // The scroll area goes to `scrollRef` once, when it is mounted (not again on every render).
+  useImperativeHandle(scrollRef, () => el.current as HTMLDivElement, []);
 
   return (
     <div
       className={`zx-ptr${className ? ` ${className}` : ''}`}
       data-testid={testId}
-      ref={attach}
+      ref={el}
       onScroll={onScroll}
       onTouchStart={(e) => (e.touches.length === 1 ? begin(e.touches[0]!.clientY) : cancel())}
       onTouchMove={(e) => e.touches[0] && move(e.touches[0].clientY)}

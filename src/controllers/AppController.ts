@@ -1,16 +1,14 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { appNavigator, type EntryHandle } from '../platform/navigator';
+import { Screens } from '../platform/routeNames';
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { decodeReply } from '../data/source/remote/ApiClient';
-import { ApiStatus } from '../data/source/errors/ApiStatus';
+import { serverRefusal } from '../data/source/remote/ApiResult';
 import { AppControllerRepo } from '../data/repositories/AppControllerRepo';
 import { appAdapter } from '../platform/app';
 import { appUpdateAdapter } from '../platform/appUpdate';
 import type { ConnectionResult } from '../platform/network';
 import { Helpers } from '../utils/helpers/Helpers';
-import { CustomDialog } from '../widgets/CustomDialog';
-import { ProfileController } from './ProfileController';
 
 /** App-wide state: version text, theme, connectivity dialog, interface language. */
 export class AppController extends Controller {
@@ -87,7 +85,7 @@ export class AppController extends Controller {
   updateConnectionStatus(result: ConnectionResult): void {
     if (result === 'none') {
       if (this.noInternet && appNavigator.isOnStack(this.noInternet.id)) return;
-      this.noInternet = appNavigator.openDialog(() => <CustomDialog />, {
+      this.noInternet = appNavigator.openDialogScreen(Screens.noInternetDialog, {
         barrierDismissible: false,
         label: 'No internet',
       });
@@ -100,32 +98,17 @@ export class AppController extends Controller {
 
   /**
    * Fetches one language's interface texts and stores them under
-   * "languageData". True when a translation map was stored.
+   * "languageData". True when a translation map was stored. (The profile
+   * controller's `fetchInterfaceTexts` shows its busy flag around this.)
    */
   async fetchInterfaceTexts(id: unknown): Promise<boolean> {
-    const profile = registry.findOrPut(ProfileController, () => new ProfileController());
-    profile.isUpdating = true;
-    profile.update();
-    const reply = await AppControllerRepo.getLanguageById(id);
-    profile.isUpdating = false;
-    profile.update();
-    const json = decodeReply(reply);
-    if (json === undefined) return false;
-    const body = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
-    if (reply.statusCode === 200 && body.status === 'success') {
-      const data = body.data;
-      if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
-        HiveHelper.write('languageData', data);
-        this.update();
-        return true;
-      }
-      return false;
+    const result = await AppControllerRepo.getLanguageById(id);
+    if (result.ok) {
+      HiveHelper.write('languageData', result.data);
+      this.update();
+      return true;
     }
-    if (reply.statusCode === 200) {
-      void ApiStatus.checkStatus(body.status, body.data);
-      return false;
-    }
-    Helpers.showSnackBar('Oppssss!!! Something went wrong!!!');
+    if (serverRefusal(result.failure)) Helpers.showSnackBar('Oppssss!!! Something went wrong!!!');
     return false;
   }
 }
