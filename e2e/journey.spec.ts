@@ -488,10 +488,11 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await snap(page, 'journey-12-badge');
   await home.getByTestId('bell').click();
   await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
-  // The notification list is not built yet: its page says so, and back returns to the shell.
-  await expect(page.getByTestId('pending-screen')).toContainText('This screen is not available yet.');
-  await page.getByTestId('pending-screen').getByTestId('appbar-back').click();
-  await expect(page.getByTestId('pending-screen')).toHaveCount(0);
+  // The bell opens the notification list with the pushed text; back returns to the shell.
+  const notifications = page.getByTestId('notification-screen');
+  await expect(notifications.getByTestId('notification-text')).toHaveText(['Your transfer to Maria Santos is on its way']);
+  await notifications.getByTestId('appbar-back').click();
+  await expect(notifications).toHaveCount(0);
 
   // ---- Profile tab: the dark theme.
   await page.getByTestId('nav-home').click();

@@ -48,6 +48,8 @@ export interface SocialCallbackLog {
 
 /** Shared sandbox state; feature route files keep their own and register a reset. */
 export class SandboxContext {
+  /** Whether the /__sandbox/ test controls are on (route modules register theirs only then). */
+  testControls = false;
   users: SandboxUser[] = [];
   /** token -> user id */
   sessions = new Map<string, number>();

@@ -32,6 +32,7 @@ type RouteModule = { register: (app: FastifyInstance, ctx: SandboxContext) => vo
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
   const ctx = new SandboxContext();
+  ctx.testControls = options.testControls === true;
   await app.register(multipart, { limits: { fileSize: 30 * 1024 * 1024, files: 20 } });
   const faults = installFaults(app);
 

@@ -14,11 +14,11 @@ const ROWS = Number(process.env.BUDGET_LIST_ROWS ?? 1000);
 const SCROLLER = '[data-testid="transaction-scroll"]';
 const ROW = '[data-testid="transaction-row"]';
 
-export async function listBudget(): Promise<boolean> {
+export async function listBudget(): Promise<{ drawn: boolean; fast: boolean }> {
   const staticDir = resolve(process.env.BUDGET_SANDBOX_DIST ?? 'dist-sandbox');
   if (!existsSync(resolve(staticDir, 'index.html'))) {
     console.error(`budget: no sandbox build in ${staticDir}; run npm run build:sandbox first`);
-    return false;
+    return { drawn: false, fast: false };
   }
   const sb = await startSandbox({ port: 0, testControls: true, staticDir });
   const browser = await launchChromium();
@@ -74,11 +74,18 @@ export async function listBudget(): Promise<boolean> {
     });
     const loading = await trace.stop();
     const lastText = await lastRemark(sb.url);
-    const lastDrawn = await page
-      .getByText(lastText, { exact: true })
-      .waitFor({ state: 'visible', timeout: 5000 })
-      .then(() => true)
-      .catch(() => false);
+    // The row with the last index is drawn, inside the scroll area, with the oldest record's text.
+    const total = await countTransactions(sb.url);
+    const lastDrawn = await scroller.evaluate(
+      (el, { total, lastText }) => {
+        const row = el.querySelector(`[data-index="${total - 1}"]`);
+        if (!row) return false;
+        const box = row.getBoundingClientRect();
+        const area = el.getBoundingClientRect();
+        return box.top < area.bottom && box.bottom > area.top && (row.textContent ?? '').includes(lastText);
+      },
+      { total, lastText },
+    );
 
     const scrollTrace = new MainThreadTrace(cdp);
     await scrollTrace.start();
@@ -109,12 +116,12 @@ export async function listBudget(): Promise<boolean> {
       `budget:   scrolling back: longest task ${ms(worstScroll)}, p90 ${ms(percentile(scrollTasks, 90))}, ` +
         `${scrollTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms; JS heap ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
     );
-    const ok = lastDrawn && worstLoad <= LONG_TASK_MS && worstScroll <= LONG_TASK_MS;
-    if (!ok) console.error('budget: the long list is over its budget');
-    return ok;
+    const fast = worstLoad <= LONG_TASK_MS && worstScroll <= LONG_TASK_MS;
+    if (!lastDrawn) console.error('budget: the last row of the long list was not drawn');
+    return { drawn: lastDrawn, fast };
   } catch (e) {
     console.error('budget: long-list measurement failed:', e instanceof Error ? e.message : e);
-    return false;
+    return { drawn: false, fast: false };
   } finally {
     await browser.close();
     await sb.close();

@@ -15,6 +15,8 @@ export const changePasswordChunk = featureChunk(() => import('../modules/profile
 export const deleteAccountChunk = featureChunk(() => import('../modules/delete_account/DeleteAccountScreen'));
 export const sendMoneyChunk = featureChunk(() => import('../modules/send_money/sendMoneyScreens'));
 export const transferLogChunk = featureChunk(() => import('../modules/transfer_log/transferLogScreens'));
+export const supportTicketChunk = featureChunk(() => import('../modules/support_ticket/supportTicketScreens'));
+export const notificationChunk = featureChunk(() => import('../modules/notification/NotificationScreen'));
 export const cardPaymentChunk = featureChunk(() => import('../modules/payment/CardPaymentScreen'));
 export const manualPaymentChunk = featureChunk(() => import('../modules/payment/ManualPaymentScreen'));
 export const checkoutChunk = featureChunk(() => import('../modules/payment/CheckoutWebView'));

@@ -36,13 +36,9 @@ describe('the route table', () => {
   });
 
   it.each<[RouteName, string]>([
-    [Routes.createSupportTicket, 'Create Ticket'],
-    [Routes.supportTicketList, 'Support Ticket'],
-    [Routes.supportTicketView, 'Support Ticket'],
     [Routes.twoFaVerification, '2FA Security'],
     [Routes.verificationList, 'KYC Verify'],
     [Routes.verificationCenter, 'Verification Center'],
-    [Routes.notifications, 'Notifications'],
   ])('%s opens a page that says it is not available yet, and back returns', (route, title) => {
     act(() => void appNavigator.toNamed(route));
     const page = screen.getAllByTestId('pending-screen').at(-1)!;

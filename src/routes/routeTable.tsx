@@ -15,7 +15,9 @@ import {
   profileSettingsChunk,
   sendMoneyChunk,
   shellChunk,
+  notificationChunk,
   signUpChunk,
+  supportTicketChunk,
   transferLogChunk,
 } from './featureChunks';
 
@@ -43,6 +45,16 @@ const SendMoneyPaymentScreen = sendMoneyChunk.screen((m) => m.SendMoneyPaymentSc
 const sendMoneyBindings = (): void => sendMoneyChunk.loaded?.SendMoneyBinding.dependencies();
 const transferLogBindings = (): void => transferLogChunk.loaded?.TransferLogBinding.dependencies();
 const TransferLogScreen = transferLogChunk.screen((m) => m.TransferLogScreen);
+const SupportTicketListScreen = supportTicketChunk.screen((m) => m.SupportTicketListScreen);
+const CreateSupportTicketScreen = supportTicketChunk.screen((m) => m.CreateSupportTicketScreen);
+const SupportTicketViewScreen = supportTicketChunk.screen((m) => m.SupportTicketViewScreen);
+const NotificationScreen = notificationChunk.screen((m) => m.NotificationScreen);
+
+/** The ticket id the conversation is opened for ("" when opened without one). */
+function ticketIdOf(args: unknown): string {
+  const id = typeof args === 'object' && args !== null ? (args as { id?: unknown }).id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
+}
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
 
@@ -68,9 +80,9 @@ export const routeTable: RouteDef[] = [
   { name: Routes.editProfile, build: () => <EditProfileScreen />, ...SLIDE },
   { name: Routes.changePassword, build: () => <ChangePasswordScreen />, ...SLIDE },
   { name: Routes.transactions, build: () => <TransactionScreen showBackButton={false} />, ...SLIDE },
-  placeholderRoute(Routes.createSupportTicket, 'Create Ticket'),
-  placeholderRoute(Routes.supportTicketList, 'Support Ticket'),
-  placeholderRoute(Routes.supportTicketView, 'Support Ticket'),
+  { name: Routes.createSupportTicket, build: () => <CreateSupportTicketScreen />, ...SLIDE },
+  { name: Routes.supportTicketList, build: () => <SupportTicketListScreen />, prefetch: supportTicketChunk.load, ...SLIDE },
+  { name: Routes.supportTicketView, build: (args) => <SupportTicketViewScreen id={ticketIdOf(args)} />, ...SLIDE },
   placeholderRoute(Routes.twoFaVerification, '2FA Security'),
   placeholderRoute(Routes.verificationList, 'KYC Verify'),
   placeholderRoute(Routes.verificationCenter, 'Verification Center'),
@@ -81,7 +93,7 @@ export const routeTable: RouteDef[] = [
   { name: Routes.sendMoneyReview, build: () => <SendMoneyReviewScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
   { name: Routes.sendMoneyPayment, build: () => <SendMoneyPaymentScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
   { name: Routes.deleteAccount, build: () => <DeleteAccountScreen />, ...SLIDE },
-  placeholderRoute(Routes.notifications, 'Notifications'),
+  { name: Routes.notifications, build: () => <NotificationScreen />, prefetch: notificationChunk.load, ...SLIDE },
 ];
 
 // The pages of the payment routes; their code loads when one is first opened.

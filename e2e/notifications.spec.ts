@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+import { test, expect, snap } from './fixtures';
+import { openRoute, signedIn } from './session';
+
+/** Pushed notifications on their screen: arriving, swiped away by touch, cleared; the badge follows. */
+
+test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+async function push(page: Page, text: string): Promise<void> {
+  const res = await page.request.post('/__sandbox/push', { data: { username: 'amara', text } });
+  expect(((await res.json()) as { delivered: number }).delivered).toBe(1);
+}
+
+async function openShell(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
+  await signedIn(page, 'amara', extra);
+  if (!(await page.getByTestId('main-drawer-screen').isVisible())) await openRoute(page, '/mainDrawerScreen');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Connected and subscribed to the user's channel.
+  await expect
+    .poll(async () => ((await (await page.request.get('/__sandbox/push/connections')).json()) as { connections: Array<{ channels: string[] }> }).connections.map((c) => c.channels))
+    .toEqual([['zarvexa-user-1']]);
+}
+
+/** A finger drag across an element, from `fromX` to `toX` (fractions of its width), through touch events. */
+async function swipe(page: Page, testId: string, index: number, fromX: number, toX: number): Promise<void> {
+  const box = (await page.getByTestId(testId).nth(index).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (f: number) => [{ x: box.x + box.width * f, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * i) / 8) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const texts = (page: Page) => page.getByTestId('notification-text').allTextContents();
+
+test('pushed notifications show on their screen; one is swiped away by touch, then all are cleared; the badge follows', async ({ page }) => {
+  await openShell(page);
+  await push(page, 'Your transfer TRX1 was paid');
+  await push(page, 'Your wallet was topped up');
+  await expect(page.getByTestId('unseen-badge')).toHaveText('2');
+  await page.getByTestId('bell').click();
+  const screen = page.getByTestId('notification-screen');
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
+  await expect.poll(() => texts(page)).toEqual(['Your wallet was topped up', 'Your transfer TRX1 was paid']);
+  await expect(screen.getByTestId('notification-date').first()).toHaveText(/^[A-Z][a-z]+ \d{1,2}, \d{4} \d{1,2}:\d{2} (AM|PM)$/);
+
+  // One arriving while the screen is open goes on top at once.
+  await push(page, 'Ticket #483920 has a new reply');
+  await expect.poll(() => texts(page)).toEqual(['Ticket #483920 has a new reply', 'Your wallet was topped up', 'Your transfer TRX1 was paid']);
+
+  // A short drag springs back; a long one towards the start side removes the row.
+  await swipe(page, 'notification-item', 1, 0.8, 0.65);
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('notification-item')).toHaveCount(3);
+  await swipe(page, 'notification-item', 1, 0.9, 0.1);
+  await expect.poll(() => texts(page)).toEqual(['Ticket #483920 has a new reply', 'Your transfer TRX1 was paid']);
+  const stored = await page.evaluate(
+    () => (window as unknown as { __zarvexa: { HiveHelper: { read(k: string): unknown } } }).__zarvexa.HiveHelper.read('notifications:zarvexa-user-1') as Array<{ text: string }>,
+  );
+  expect(stored.map((n) => n.text)).toEqual(['Ticket #483920 has a new reply', 'Your transfer TRX1 was paid']);
+
+  await screen.getByTestId('clear-all').click();
+  await expect(screen.getByTestId('notifications-empty')).toContainText('No Notifications Yet');
+  await expect(screen.getByTestId('clear-all')).toHaveCount(0);
+
+  // Back home: the one that arrived while the screen was open and one more count two.
+  await screen.getByTestId('appbar-back').click();
+  await push(page, 'Welcome back');
+  await expect(page.getByTestId('unseen-badge')).toHaveText('2');
+  await page.getByTestId('bell').click();
+  await expect.poll(() => texts(page)).toEqual(['Welcome back']);
+  await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the notification screen looks right and fits (${theme})`, async ({ page }) => {
+    await openShell(page, { isDark: theme === 'dark' });
+    await page.getByTestId('bell').click();
+    await expect(page.getByTestId('notifications-empty')).toBeVisible();
+    await page.waitForTimeout(400);
+    await snap(page, `notifications-empty-${theme}`);
+    await push(page, 'Your transfer of USD 250.00 to Chidi Okeke has been paid out.');
+    await push(page, 'Ticket #483920 has a new reply from our support team');
+    await expect(page.getByTestId('notification-row')).toHaveCount(2);
+    await page.waitForTimeout(300);
+    await snap(page, `notifications-${theme}`);
+    for (const width of [360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      const overflow = await page.evaluate(() => {
+        const vw = document.documentElement.clientWidth;
+        return [...document.querySelectorAll<HTMLElement>('[data-testid="notification-screen"] *')]
+          .filter((e) => e.checkVisibility() && !e.closest('.zx-visually-hidden'))
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.width > 0 && (r.right > vw + 0.5 || r.left < -0.5)).length;
+      });
+      expect(overflow, `overflow at ${width} px`).toBe(0);
+    }
+  });
+}
