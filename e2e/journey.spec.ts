@@ -533,7 +533,9 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await expect(rtlRow).toHaveCount(1);
   // The page is mirrored, yet a date and an amount still read left to right.
   await expect(rtlRow.getByTestId('row-date')).toHaveText(paidOn);
-  expect(await drawnBefore(rtlRow.getByTestId('row-date'), paidOn.split(' ')[0]!, 'December')).toBe(true);
+  // "d MMMM, yyyy": the day is drawn before the month of the date the payment was made on.
+  const [paidDay, paidMonth] = paidOn.split(' ');
+  expect(await drawnBefore(rtlRow.getByTestId('row-date'), paidDay!, paidMonth!.replace(',', ''))).toBe(true);
   await home.getByTestId('send-amount').fill('100');
   await expect(home.getByTestId('info-send')).toHaveText(/100 USD$/);
   expect(await drawnBefore(home.getByTestId('info-send').locator('[data-role=value]'), '100', 'USD')).toBe(true);

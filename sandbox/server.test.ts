@@ -60,9 +60,17 @@ describe('sandbox server', () => {
     expect(api.headers.get('content-type')).toMatch(/application\/json/);
   });
 
-  it('has no test controls unless started for tests', async () => {
-    const res = await fetch(`${plain.url}/__sandbox/reset`, { method: 'POST' });
-    expect(res.status).toBe(404);
+  it('has no test controls unless started for tests: every /__sandbox/ route answers 404 without them', async () => {
+    const controls = sb.routes.filter((r) => r.url.startsWith('/__sandbox/') && r.method !== 'HEAD');
+    expect(controls.map((r) => r.url)).toEqual(expect.arrayContaining(['/__sandbox/reset', '/__sandbox/fault', '/__sandbox/payments', '/__sandbox/push']));
+    expect(plain.routes.filter((r) => r.url.startsWith('/__sandbox/'))).toEqual([]);
+    const answers = await Promise.all(
+      controls.map(async (r) => {
+        const res = await fetch(`${plain.url}${r.url.replace('*', 'x')}`, { method: r.method, ...(r.method === 'GET' ? {} : { body: '{}', headers: { 'content-type': 'application/json' } }) });
+        return `${r.method} ${r.url} ${res.status}`;
+      }),
+    );
+    expect(answers).toEqual(controls.map((r) => `${r.method} ${r.url} 404`));
   });
 
   it('injects a fault for a number of requests and a method, then answers normally; reset clears faults', async () => {

@@ -23,16 +23,28 @@ export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
   url: string;
+  /** Every route the server registered (method and address pattern). */
+  routes: ReadonlyArray<{ method: string; url: string }>;
   close(): Promise<void>;
 }
 
-/** Feature route files: every module in sandbox/routes exports `register(app, ctx)`. */
-type RouteModule = { register: (app: FastifyInstance, ctx: SandboxContext) => void | Promise<void> };
+/**
+ * Feature route files: every module in sandbox/routes exports
+ * `register(app, ctx, controls)` and registers its /__sandbox/ controls on
+ * `controls`, which is null unless the server was started with test controls.
+ */
+type RouteModule = {
+  register: (app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null) => void | Promise<void>;
+};
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
   const ctx = new SandboxContext();
   ctx.testControls = options.testControls === true;
+  const routes: Array<{ method: string; url: string }> = [];
+  app.addHook('onRoute', (r) => {
+    for (const method of [r.method].flat()) routes.push({ method, url: r.url });
+  });
   await app.register(multipart, { limits: { fileSize: 30 * 1024 * 1024, files: 20 } });
   const faults = installFaults(app);
 
@@ -48,7 +60,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   for (const file of readdirSync(routesDir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue;
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as RouteModule;
-    await mod.register(app, ctx);
+    await mod.register(app, ctx, options.testControls ? app : null);
   }
 
   if (options.testControls) {
@@ -82,5 +94,5 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
-  return { app, ctx, url: address, close: () => app.close() };
+  return { app, ctx, url: address, routes, close: () => app.close() };
 }

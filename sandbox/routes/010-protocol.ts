@@ -44,7 +44,7 @@ async function partsOf(req: FastifyRequest): Promise<EchoPart[]> {
   return out;
 }
 
-export function register(app: FastifyInstance, _ctx: SandboxContext): void {
+export function register(app: FastifyInstance, _ctx: SandboxContext, controls: FastifyInstance | null): void {
   const defaultJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
@@ -75,11 +75,11 @@ export function register(app: FastifyInstance, _ctx: SandboxContext): void {
     };
   };
   for (const method of ['GET', 'POST', 'DELETE'] as const) {
-    app.route({ method, url: '/__sandbox/echo', handler: echo });
-    app.route({ method, url: '/__sandbox/echo/*', handler: echo });
+    controls?.route({ method, url: '/__sandbox/echo', handler: echo });
+    controls?.route({ method, url: '/__sandbox/echo/*', handler: echo });
   }
 
-  app.get<{ Querystring: { ms?: string } }>('/__sandbox/slow-body', (req, reply) => {
+  controls?.get<{ Querystring: { ms?: string } }>('/__sandbox/slow-body', (req, reply) => {
     const ms = Math.max(0, Math.min(Number(req.query.ms ?? 0) || 0, 120_000));
     reply.hijack();
     reply.raw.writeHead(200, { 'content-type': 'application/json' });

@@ -34,7 +34,7 @@ function flagSvg(code: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40" viewBox="0 0 3 2"><rect width="1" height="2" fill="${a}"/><rect x="1" width="1" height="2" fill="${b}"/><rect x="2" width="1" height="2" fill="${c}"/></svg>`;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
+export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
   let langs = fixture<LanguageFixture>('languages.json');
   /** Uploaded photos by file name. */
   let uploads = new Map<string, { data: Buffer; type: string }>();
@@ -88,7 +88,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (/^[\w-]+\.png$/.test(name) && existsSync(file)) return sendImage(reply, readFileSync(file), 'image/png');
     return reply.code(404).header('content-type', 'text/plain').send('not found');
   });
-  app.get('/__sandbox/image-hits', async () => Object.fromEntries(imageHits));
+  controls?.get('/__sandbox/image-hits', async () => Object.fromEntries(imageHits));
 
   // ---- languages ----
   app.get('/api/language', async () => ok({ languages: langs.languages.map(({ rtl: _rtl, ...l }) => l) }));

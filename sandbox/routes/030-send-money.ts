@@ -61,7 +61,7 @@ function stringifyOrdered(v: unknown): string {
   return JSON.stringify(v);
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
+export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
   const catalogue = fixture<{ senderCurrencies: CatalogueCurrency[]; receiverCurrencies: CatalogueCurrency[] }>(
     'send-money-catalogue.json',
   );
@@ -151,7 +151,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // Test control: the last transfer received (fields and files in arrival order).
-  app.get('/__sandbox/send-money/last', async (_req, reply) => {
+  controls?.get('/__sandbox/send-money/last', async (_req, reply) => {
     const last = sendMoneyStore.transfers[sendMoneyStore.transfers.length - 1];
     if (!last) return reply.code(404).send({ status: 'error', error: 'No transfer yet' });
     return last;

@@ -76,7 +76,7 @@ export function payableRecord(store: PaymentStore, username: string, trxId: unkn
   return p;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
+export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
   const store = paymentStore(ctx);
   const senderRates = new Map<string, number>(
     fixture<{ senderCurrencies: Array<{ code: string; rate: string }> }>('send-money-catalogue.json').senderCurrencies.map(
@@ -158,7 +158,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   // Test control: what the pay step sent, and the seeded users' balances.
-  app.get('/__sandbox/payments', async () => ({
+  controls?.get('/__sandbox/payments', async () => ({
     requests: store.requests,
     payments: store.payments,
     confirmations: store.confirmations,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fixture, ok, type SandboxContext, type SandboxUser } from '../context';
 import { sendMoneyStore, type SandboxTransfer } from './030-send-money';
+import { paymentStore } from './040-payment';
 
 /**
  * The paged histories: wallet transactions, payment logs and sent money, per
@@ -91,25 +92,19 @@ interface PaymentSeen {
 /** When each payment was first seen (the payment store keeps no time). */
 const seenAt = new Map<string, string>();
 
-/** The payments of the pay step (read through its test control, never changed here). */
-async function paymentsOf(app: FastifyInstance, user: SandboxUser): Promise<PaymentSeen[]> {
-  try {
-    const res = await app.inject({ method: 'GET', url: '/__sandbox/payments' });
-    if (res.statusCode !== 200) return [];
-    const list = ((res.json() as { payments?: PaymentSeen[] }).payments ?? []).filter((p) => p.username === user.username);
-    for (const p of list) {
-      const key = `${p.uid}:${p.trxId ?? ''}`;
-      if (!seenAt.has(key)) seenAt.set(key, stamp());
-    }
-    return list;
-  } catch {
-    return [];
+/** The payments of the pay step of this server (read, never changed here). */
+function paymentsOf(ctx: SandboxContext, user: SandboxUser): PaymentSeen[] {
+  const list = paymentStore(ctx).payments.filter((p) => p.username === user.username);
+  for (const p of list) {
+    const key = `${p.uid}:${p.trxId ?? ''}`;
+    if (!seenAt.has(key)) seenAt.set(key, stamp());
   }
+  return list;
 }
 
-async function recordsOf(app: FastifyInstance, user: SandboxUser, kind: HistoryKind): Promise<Rec[]> {
+function recordsOf(ctx: SandboxContext, user: SandboxUser, kind: HistoryKind): Rec[] {
   const own = historyOf(user)[kind];
-  const payments = await paymentsOf(app, user);
+  const payments = paymentsOf(ctx, user);
   const paid = (p: PaymentSeen) => p.status === 'completed' || p.status === 'confirmed';
   const statusOf = (p: PaymentSeen) => (paid(p) ? 'Complete' : p.status === 'failed' ? 'Failed' : 'Pending');
   const transfers = new Map(sendMoneyStore.transfers.filter((t) => t.userId === user.id).map((t) => [String(t.uid), t]));
@@ -160,7 +155,7 @@ function pageOf(req: FastifyRequest): number {
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
+export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
   ctx.onReset(() => {
     byUser.clear();
     seenAt.clear();
@@ -174,7 +169,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const user = ctx.requireUser(req, reply);
       if (!user) return reply;
       const page = pageOf(req);
-      const all = await recordsOf(app, user, kind);
+      const all = recordsOf(ctx, user, kind);
       const data = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
       return ok({
         current_page: page,
@@ -189,7 +184,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   route('/api/user/send-money/history', 'transfers');
 
   /** Test control: add a record for a user ({username, kind, record}). */
-  app.post<{ Body: { username: string; kind: HistoryKind; record: Rec } }>('/__sandbox/histories', async (req, reply) => {
+  controls?.post<{ Body: { username: string; kind: HistoryKind; record: Rec } }>('/__sandbox/histories', async (req, reply) => {
     const user = ctx.users.find((u) => u.username === req.body.username);
     if (!user || !['transactions', 'paymentLogs', 'transfers'].includes(req.body.kind)) {
       return reply.code(400).send({ ok: false });

@@ -40,7 +40,7 @@ export function emitPush(channel: string, event: string, data: unknown): number 
   return n;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
+export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
   ctx.onReset(() => {
     for (const c of clients) c.socket.close(4200, 'reset');
     clients.clear();
@@ -104,7 +104,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   /** Test control: emit an event ({username | channel, text | data, event?}). */
-  app.post<{ Body: { username?: string; channel?: string; text?: string; data?: unknown; event?: string } }>(
+  controls?.post<{ Body: { username?: string; channel?: string; text?: string; data?: unknown; event?: string } }>(
     '/__sandbox/push',
     async (req, reply) => {
       const b = req.body ?? {};
@@ -117,7 +117,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   );
 
   /** Test control: the open connections and their channels. */
-  app.get('/__sandbox/push/connections', async () => ({
+  controls?.get('/__sandbox/push/connections', async () => ({
     connections: [...clients].map((c) => ({ socketId: c.socketId, channels: [...c.channels] })),
   }));
 }

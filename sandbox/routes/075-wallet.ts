@@ -6,8 +6,8 @@ import type { SandboxContext } from '../context';
  * made outside the app would. A newly registered user starts with 0.00, so
  * a journey that pays by wallet funds the account first.
  */
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  app.post<{ Body: { username?: string; amount?: number | string } | null }>('/__sandbox/wallet/top-up', async (req, reply) => {
+export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
+  controls?.post<{ Body: { username?: string; amount?: number | string } | null }>('/__sandbox/wallet/top-up', async (req, reply) => {
     const b = req.body ?? {};
     const u = ctx.users.find((x) => x.username === b.username);
     const amount = Number(b.amount);

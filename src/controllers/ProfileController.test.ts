@@ -5,7 +5,8 @@ import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { Profile } from '../data/models/ProfileModel';
 import { Helpers } from '../utils/helpers/Helpers';
-import { PASSWORD_MISMATCH, PHOTO_TOO_LARGE, ProfileController } from './ProfileController';
+import { PASSWORD_MISMATCH, ProfileController } from './ProfileController';
+import { IMAGE_TOO_LARGE as PHOTO_TOO_LARGE } from '../utils/constants/uploadLimits';
 import { onSessionEnd } from '../core/sessionEnd';
 import { Routes } from '../platform/routeNames';
 

@@ -10,15 +10,13 @@ import type { Profile } from '../data/models/ProfileModel';
 import type { Language } from '../data/models/LanguageModel';
 import { endSession, onSessionEnd } from '../core/sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
+import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../utils/constants/uploadLimits';
 import { TextController } from '../platform/TextController';
 import type { PhotoSource, PickPhoto, PickedPhoto } from './profilePhotoPicker';
 import { Routes } from '../platform/routeNames';
 
 export type TextDirection = 'ltr' | 'rtl';
 
-/** Photos of this many bytes or more are refused. */
-export const PHOTO_LIMIT_BYTES = 4 * 1048576;
-export const PHOTO_TOO_LARGE = 'Image size exceeds 4 MB. Please choose a smaller image.';
 export const PASSWORD_MISMATCH = "New Password and Confirm Password didn't match!";
 
 /** A JSON value as text, the way the server's values are compared and shown. */
@@ -271,8 +269,8 @@ export class ProfileController extends Controller {
     const pick = this.pick ?? (await import('./profilePhotoPicker')).pickPhoto;
     const photo = await pick(source);
     if (!photo) return;
-    if (photo.blob.size >= PHOTO_LIMIT_BYTES) {
-      Helpers.showSnackBar(PHOTO_TOO_LARGE);
+    if (photo.blob.size >= IMAGE_UPLOAD_LIMIT_BYTES) {
+      Helpers.showSnackBar(IMAGE_TOO_LARGE);
     } else {
       await this.updateProfilePhoto(photo);
     }

@@ -7,7 +7,8 @@ import { parseOrderedJson } from '../../../data/models/orderedJson';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { FILE_ERROR_BORDER } from '../state/SendMoneyRecipientState';
 import { SendMoneyController } from './SendMoneyController';
-import { IMAGE_TOO_LARGE, SendMoneyRecipientController } from './SendMoneyRecipientController';
+import { SendMoneyRecipientController } from './SendMoneyRecipientController';
+import { IMAGE_TOO_LARGE } from '../../../utils/constants/uploadLimits';
 import { Routes } from '../../../platform/routeNames';
 
 const fields = formFieldsOf(

@@ -6,6 +6,7 @@ import type { ImagePicker } from '../../../platform/imagePicker/types';
 import { TextController } from '../../../platform/TextController';
 import { AppColors } from '../../../themes/AppColors';
 import { Helpers } from '../../../utils/helpers/Helpers';
+import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../../../utils/constants/uploadLimits';
 import { numberText, parseNumber, textForm } from '../../../utils/helpers/numberText';
 import type { DynamicFormModel } from '../../../data/models/ProviderModel';
 import { SendMoneyService } from '../service/SendMoneyService';
@@ -19,9 +20,6 @@ export interface AmountStepView {
   readonly receiverCurrencyCode: string;
 }
 
-/** Images of this many bytes or more are refused. */
-export const MAX_IMAGE_BYTES = 4 * 1048576;
-export const IMAGE_TOO_LARGE = 'Image size exceeds 4 MB. Please choose a smaller image.';
 
 /** Types whose value is the text of a text controller. */
 const hasTextController = (f: DynamicFormModel): boolean => f.type !== 'file' && f.type !== 'checkbox';
@@ -191,7 +189,7 @@ export class SendMoneyRecipientController extends Controller {
       return;
     }
     if (!image) return;
-    if (image.size / 1048576 >= 4) {
+    if (image.size >= IMAGE_UPLOAD_LIMIT_BYTES) {
       Helpers.showSnackBar(IMAGE_TOO_LARGE);
       this.update();
       return;
