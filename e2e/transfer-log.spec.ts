@@ -12,6 +12,15 @@ async function openShell(page: Page, extra: Record<string, unknown> = {}): Promi
   await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
 }
 
+/** The customer's language becomes Arabic: the profile then says right to left. */
+async function chooseArabic(page: Page): Promise<void> {
+  const res = await page.request.post('/api/user/update-profile', {
+    headers: { Authorization: 'Bearer token-amara', Accept: 'application/json' },
+    data: { firstname: 'Amara', lastname: 'Okafor', username: 'amara', phone: '8012345678', address_one: '12 Marina Road, Lagos', language_id: 2 },
+  });
+  expect(res.ok()).toBe(true);
+}
+
 /** Opens the transfer log through the drawer's row. */
 async function openFromDrawer(page: Page): Promise<Locator> {
   await page.getByTestId('nav-menu').tap();
@@ -76,14 +85,7 @@ test('the drawer opens the transfer log; scrolling by touch pages to the end; pu
 for (const look of ['light', 'dark', 'arabic'] as const) {
   test(`the transfer log looks right (${look})`, async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    if (look === 'arabic') {
-      // The customer's language is Arabic: the profile says right to left.
-      const res = await page.request.post('/api/user/update-profile', {
-        headers: { Authorization: 'Bearer token-amara', Accept: 'application/json' },
-        data: { firstname: 'Amara', lastname: 'Okafor', username: 'amara', phone: '8012345678', address_one: '12 Marina Road, Lagos', language_id: 2 },
-      });
-      expect(res.ok()).toBe(true);
-    }
+    if (look === 'arabic') await chooseArabic(page);
     await openShell(page, { isDark: look === 'dark' });
     const screen = await openFromDrawer(page);
     if (look === 'arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -91,5 +93,88 @@ for (const look of ['light', 'dark', 'arabic'] as const) {
     await snap(page, `transfer-log-${look}`);
     await lookAtWidths(page, `transfer-log-${look}`, { within: '[data-testid="transfer-log-screen"]' });
     await expect(screen.getByTestId('transfer-card').first()).toBeVisible();
+  });
+}
+
+/** Records what the page hands to the share sheet (the browser here has none of its own). */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: Array<{ name: string; type: string; head: string }> };
+    w.__shared = [];
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: { files?: File[] }) => Array.isArray(data.files) });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { files: File[] }) => {
+        for (const f of data.files) w.__shared.push({ name: f.name, type: f.type, head: await f.slice(0, 5).text() });
+      },
+    });
+  });
+}
+
+/** How much of the first drawn page is not white (0..1). */
+async function inkOnFirstPage(page: Page): Promise<number> {
+  const canvas = page.locator('canvas[data-page="1"][data-drawn="true"]');
+  await expect(canvas).toBeVisible();
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height);
+    let ink = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i]! < 200 || data[i + 1]! < 200 || data[i + 2]! < 200) ink++;
+    return ink / (data.length / 4);
+  });
+}
+
+/** Opens a card's receipt preview and checks the receipt saved on the way. */
+async function openPreview(page: Page, screen: Locator, trx: string, save: string): Promise<void> {
+  const card = screen.locator(`[data-trx="${trx}"]`);
+  await card.scrollIntoViewIfNeeded();
+  const download = page.waitForEvent('download');
+  await card.getByTestId('card-pdf').tap();
+  await expectReceiptDownload(await download, `invoice_${trx}.pdf`, save);
+  await expect(page.getByTestId('invoice-preview-screen')).toHaveAttribute('data-state', 'ready');
+}
+
+async function expectReceiptDownload(download: import('@playwright/test').Download, name: string, save: string): Promise<void> {
+  expect(download.suggestedFilename()).toBe(name);
+  await download.saveAs(`screenshots/${save}.pdf`);
+  const { readFileSync } = await import('node:fs');
+  const bytes = readFileSync(`screenshots/${save}.pdf`);
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  expect(bytes.subarray(-6).toString('latin1')).toContain('%%EOF');
+}
+
+for (const look of ['light', 'dark', 'arabic'] as const) {
+  test(`a transfer's receipt: previewed, saved and shared (${look})`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await recordShares(page);
+    if (look === 'arabic') await chooseArabic(page);
+    await openShell(page, { isDark: look === 'dark' });
+    const screen = await openFromDrawer(page);
+    // The Arabic run opens the transfer to an Arabic name.
+    const trx = look === 'arabic' ? 'SND920001' : 'SND913000';
+    await openPreview(page, screen, trx, `receipt-${look}`);
+    const preview = page.getByTestId('invoice-preview-screen');
+    await expect(preview.getByRole('heading', { name: 'Invoice Preview' })).toBeVisible();
+    expect(await inkOnFirstPage(page)).toBeGreaterThan(0.01);
+    await snap(page, `invoice-preview-${look}`);
+    await lookAtWidths(page, `invoice-preview-${look}`, { within: '[data-testid="invoice-preview-screen"]' });
+
+    await preview.getByTestId('pdf-share').tap();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ name: `invoice_${trx}.pdf`, type: 'application/pdf', head: '%PDF-' }]);
+
+    // The orientation switch makes (and saves) the receipt again; it stays A4 portrait.
+    const again = page.waitForEvent('download');
+    await preview.getByTestId('pdf-orientation').tap();
+    await expect(preview).toHaveAttribute('data-orientation', 'landscape');
+    await expectReceiptDownload(await again, `invoice_${trx}.pdf`, `receipt-${look}-again`);
+    await expect(preview).toHaveAttribute('data-state', 'ready');
+    expect(await inkOnFirstPage(page)).toBeGreaterThan(0.01);
+    const ratio = await page.locator('canvas[data-page="1"]').evaluate((c: HTMLCanvasElement) => c.width / c.height);
+    expect(ratio).toBeCloseTo(595.28 / 841.89, 2);
+
+    await preview.getByTestId('appbar-back').tap();
+    await expect(page.getByTestId('invoice-preview-screen')).toHaveCount(0);
+    await expect(screen.locator(`[data-trx="${trx}"]`)).toBeVisible();
   });
 }

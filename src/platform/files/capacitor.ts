@@ -1,4 +1,4 @@
-import type { FilesPlatform, SavedFile } from './types';
+import type { FilesPlatform, SavedFile, SaveOptions } from './types';
 import { mimeTypeOf, uniqueFileName } from './fileNames';
 
 function blobToBase64(data: Blob): Promise<string> {
@@ -18,26 +18,37 @@ function blobToBase64(data: Blob): Promise<string> {
  * without a permission on Android 11 and later); the app's own data folder when that fails.
  */
 export const capacitorFiles = {
-  async saveFile(name: string, data: Blob): Promise<SavedFile> {
+  async saveFile(name: string, data: Blob, options: SaveOptions = {}): Promise<SavedFile> {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     const base64 = await blobToBase64(data);
-    const places = [
-      { directory: Directory.Documents, folder: 'Documents' },
-      { directory: Directory.Data, folder: 'app files' },
-    ];
+    const appFiles = { directory: Directory.Data, folder: 'app files' };
+    const places = options.appOnly
+      ? [appFiles]
+      : [{ directory: Directory.Documents, folder: 'Documents' }, appFiles];
     let lastError: unknown = new Error('no folder could be written');
     for (const place of places) {
       try {
-        const unique = await uniqueFileName(name, async (candidate) => {
-          try {
-            await Filesystem.stat({ path: candidate, directory: place.directory });
-            return true;
-          } catch {
-            return false;
-          }
+        const unique = options.replace
+          ? name
+          : await uniqueFileName(name, async (candidate) => {
+              try {
+                await Filesystem.stat({ path: candidate, directory: place.directory });
+                return true;
+              } catch {
+                return false;
+              }
+            });
+        const written = await Filesystem.writeFile({
+          path: unique,
+          data: base64,
+          directory: place.directory,
         });
-        const written = await Filesystem.writeFile({ path: unique, data: base64, directory: place.directory });
-        return { name: unique, folder: place.folder, uri: written.uri, mimeType: data.type || mimeTypeOf(unique) };
+        return {
+          name: unique,
+          folder: place.folder,
+          uri: written.uri,
+          mimeType: data.type || mimeTypeOf(unique),
+        };
       } catch (e) {
         lastError = e;
       }
@@ -51,5 +62,8 @@ export const capacitorFiles = {
   async shareFile(file: SavedFile): Promise<void> {
     const { Share } = await import('@capacitor/share');
     await Share.share({ title: file.name, files: [file.uri] });
+  },
+  canShareFiles(): boolean {
+    return true;
   },
 } satisfies FilesPlatform;

@@ -1,4 +1,4 @@
-import type { FilesPlatform, SavedFile } from './types';
+import type { FilesPlatform, SavedFile, SaveOptions } from './types';
 import { uniqueFileName } from './fileNames';
 
 /** A test double keeping saved files in memory and recording opens and shares. */
@@ -9,16 +9,32 @@ export class FakeFiles implements FilesPlatform {
   /** When set, saving rejects with it. */
   failWith: Error | null = null;
 
-  async saveFile(name: string, data: Blob): Promise<SavedFile> {
+  /** The options of each save, in order. */
+  readonly saveOptions: SaveOptions[] = [];
+  /** What `canShareFiles` answers. */
+  sharing = true;
+
+  async saveFile(name: string, data: Blob, options: SaveOptions = {}): Promise<SavedFile> {
     if (this.failWith) throw this.failWith;
-    const unique = await uniqueFileName(name, (candidate) => this.saved.has(candidate));
+    this.saveOptions.push(options);
+    const unique = options.replace
+      ? name
+      : await uniqueFileName(name, (candidate) => this.saved.has(candidate));
     this.saved.set(unique, data);
-    return { name: unique, folder: 'Downloads', uri: `memory:${unique}`, mimeType: data.type || 'application/octet-stream' };
+    return {
+      name: unique,
+      folder: 'Downloads',
+      uri: `memory:${unique}`,
+      mimeType: data.type || 'application/octet-stream',
+    };
   }
   async openFile(file: SavedFile): Promise<void> {
     this.opened.push(file);
   }
   async shareFile(file: SavedFile): Promise<void> {
     this.shared.push(file);
+  }
+  canShareFiles(): boolean {
+    return this.sharing;
   }
 }

@@ -1,4 +1,4 @@
-import type { FilesPlatform, SavedFile } from './types';
+import type { FilesPlatform, SavedFile, SaveOptions } from './types';
 import { uniqueFileName } from './fileNames';
 
 /** Names handed to the browser in this session, so a second download of one name gets " (1)". */
@@ -8,8 +8,11 @@ const keepObjectUrlMs = 60_000;
 
 /** Browser: a Blob behind an <a download>; the browser's download shelf opens it. */
 export const webFiles = {
-  async saveFile(name: string, data: Blob): Promise<SavedFile> {
-    const unique = await uniqueFileName(name, (candidate) => savedNames.has(candidate));
+  async saveFile(name: string, data: Blob, options: SaveOptions = {}): Promise<SavedFile> {
+    // The browser keeps downloads in its own folder: there is no app-only place, and it names repeats itself.
+    const unique = options.replace
+      ? name
+      : await uniqueFileName(name, (candidate) => savedNames.has(candidate));
     savedNames.add(unique);
     const uri = URL.createObjectURL(data);
     const link = document.createElement('a');
@@ -26,11 +29,15 @@ export const webFiles = {
   async openFile(): Promise<void> {
     // The browser has already handed the file to its downloads; it opens from there.
   },
-  async shareFile(file: SavedFile): Promise<void> {
-    const blob = await (await fetch(file.uri)).blob();
+  async shareFile(file: SavedFile, data?: Blob): Promise<void> {
+    // The object address is let go after a while; the content, when given, is always there.
+    const blob = data ?? (await (await fetch(file.uri)).blob());
     const shared = new File([blob], file.name, { type: file.mimeType });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
       await navigator.share({ files: [shared], title: file.name });
     }
+  },
+  canShareFiles(): boolean {
+    return typeof navigator.canShare === 'function' && typeof navigator.share === 'function';
   },
 } satisfies FilesPlatform;

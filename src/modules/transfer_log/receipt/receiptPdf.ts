@@ -1,0 +1,74 @@
+import type { TFontDictionary } from 'pdfmake/interfaces';
+import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
+import { receiptContent, type ReceiptContent, type SupportContact } from './receiptContent';
+import { receiptDocument } from './receiptDocument';
+import { fontRuns, fontsOf, hasRtl, type FontKey, type TextMetrics } from './receiptText';
+import type { FontFace, ReceiptAssets } from './receiptFonts';
+
+type PdfMake = typeof import('pdfmake');
+
+/** Every text the receipt prints from outside values (the fixed labels are Latin). */
+function outsideTexts(c: ReceiptContent): string[] {
+  return [...c.contactLines, c.dateLine, c.trxLine, ...c.sections.flatMap((s) => s.rows.map((r) => r.value))];
+}
+
+function base64(data: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** A font as the PDF writer holds it (its measures, in thousandths of an em for the ascender). */
+interface WriterFont {
+  widthOfString(text: string, size: number): number;
+  ascender: number;
+}
+
+/**
+ * Widths and ascents as the PDF writer will draw them: measured by the
+ * writer itself, on a document made only for that, with the same fonts.
+ */
+async function writerMetrics(pdfmake: PdfMake): Promise<TextMetrics> {
+  const probe = pdfmake.createPdf({ content: [] }) as unknown as { pdfDocumentPromise?: Promise<{ provideFont?(family: string, bold: boolean, italics: boolean): WriterFont }> };
+  const writer = await probe.pdfDocumentPromise;
+  const provideFont = writer?.provideFont?.bind(writer);
+  if (!provideFont) throw new Error('The PDF writer has no font measures');
+  const fontOf = (key: FontKey) => provideFont(key, false, false);
+  return {
+    width: (text, size) => fontRuns(text).reduce((sum, run) => sum + fontOf(run.font).widthOfString(run.text, size), 0),
+    ascent: (key) => fontOf(key).ascender / 1000,
+  };
+}
+
+/**
+ * The receipt of one transfer as PDF bytes. The PDF writer loads here, on demand.
+ */
+export async function makeReceiptPdf(record: TransferLogDatum, contact: SupportContact, assets: ReceiptAssets): Promise<Uint8Array> {
+  const content = receiptContent(record, contact);
+  const texts = outsideTexts(content);
+  const faces = new Set<FontFace>(['Roboto', 'RobotoBold', 'RobotoItalic']);
+  for (const t of texts) for (const f of fontsOf(t)) faces.add(f);
+  const [module, logo, ...loaded] = await Promise.all([
+    import('pdfmake') as Promise<PdfMake | { default: PdfMake }>,
+    assets.logo(),
+    ...[...faces].map(async (face) => [face, await assets.font(face)] as const),
+  ]);
+  const files = new Map<FontFace, Uint8Array>(loaded);
+  const pdfmake: PdfMake = 'default' in module && module.default ? module.default : (module as PdfMake);
+
+  const fonts: TFontDictionary = {
+    Roboto: { normal: files.get('Roboto'), bold: files.get('RobotoBold'), italics: files.get('RobotoItalic'), bolditalics: files.get('RobotoBold') },
+  };
+  for (const [face, data] of files) {
+    if (face === 'Roboto' || face === 'RobotoBold' || face === 'RobotoItalic') continue;
+    fonts[face] = { normal: data, bold: data, italics: data, bolditalics: data };
+  }
+  // Everything the document needs is in it: no address is fetched, no file read.
+  pdfmake.setUrlAccessPolicy(() => false);
+  // (The browser build reads no local files and has no such policy.)
+  if (typeof pdfmake.setLocalAccessPolicy === 'function') pdfmake.setLocalAccessPolicy(() => false);
+  pdfmake.setFonts(fonts);
+  const metrics = texts.some(hasRtl) ? await writerMetrics(pdfmake) : null;
+  const doc = pdfmake.createPdf(receiptDocument(content, base64(logo), metrics));
+  return new Uint8Array(await doc.getBuffer());
+}
