@@ -1,9 +1,79 @@
-import { createLogger, defineConfig, type Logger, type Plugin } from 'vite';
+import { createLogger, defineConfig, loadEnv, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { countryList } from './scripts/vite/countryList.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/** The checkout script of the second payment service, loaded when that route is chosen. */
+const PAYMENT_SCRIPTS = ['https://checkout.razorpay.com'];
+/** The script the web sign-in's popup flow loads. */
+const SIGN_IN_SCRIPTS = ['https://apis.google.com'];
+/** The payment and sign-in services the app talks to directly. */
+const PAYMENT_HOSTS = ['https://api.stripe.com', 'https://checkout.razorpay.com'];
+const SIGN_IN_HOSTS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://*.firebaseapp.com'];
+/** The sandbox's stand-ins and the sign-in emulator run on the test machine, on any port. */
+const LOCAL_TEST_HOSTS = ['http://127.0.0.1:*', 'ws://127.0.0.1:*'];
+
+/** The origin of an address setting, or nothing when it is empty. */
+function originOf(address: string | undefined): string[] {
+  if (!address) return [];
+  return [new URL(address).origin];
+}
+
+/** Where the push client connects: the configured host, else the service's own hosts. */
+function pushSources(env: Record<string, string>): string[] {
+  const host = env.VITE_PUSHER_HOST;
+  if (!host) return env.VITE_SANDBOX === '1' ? [] : ['wss://*.pusher.com'];
+  const port = env.VITE_PUSHER_PORT ? `:${env.VITE_PUSHER_PORT}` : '';
+  return [`${env.VITE_PUSHER_TLS === '0' ? 'ws' : 'wss'}://${host}${port}`];
+}
+
+/**
+ * The Content-Security-Policy of the built page, from the build's settings.
+ * Only the app's own scripts and styles run (and the sign-in popup's script
+ * and, outside the sandbox, the payment service's checkout script); requests
+ * go to the app's origin,
+ * the API, the push host and the payment and sign-in services; the sandbox
+ * build also reaches its local stand-ins.
+ */
+export function contentSecurityPolicy(env: Record<string, string>): string {
+  const sandbox = env.VITE_SANDBOX === '1';
+  const local = sandbox ? LOCAL_TEST_HOSTS : [];
+  const connect = ["'self'", ...originOf(env.VITE_API_ORIGIN), ...pushSources(env), ...PAYMENT_HOSTS, ...SIGN_IN_HOSTS, ...local];
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...SIGN_IN_SCRIPTS, ...(sandbox ? [] : PAYMENT_SCRIPTS)]],
+    // The app's own styles are files (theme variables through the CSSOM); the emoji
+    // picker's web component writes <style> and style attributes into its shadow
+    // root, which only 'unsafe-inline' admits (styles only: scripts stay 'self').
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
+    ['font-src', ["'self'"]],
+    ['connect-src', [...new Set(connect)]],
+    // The hosted checkout page and the sign-in helper page.
+    ['frame-src', ["'self'", 'https:', ...(sandbox ? ['http://127.0.0.1:*'] : [])]],
+    ['worker-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}
+
+/** Puts the policy into the built index.html as its first head element. */
+function cspMetaTag(env: Record<string, string>): Plugin {
+  return {
+    name: 'zarvexa-csp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) }, injectTo: 'head-prepend' },
+      ],
+    },
+  };
+}
 
 /**
  * The build's output without its list of every file written (hundreds of font
@@ -63,26 +133,23 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
-export default defineConfig({
-  customLogger: summarisingLogger(),
-  plugins: [react(), countryList(), preloadStartupChunks()],
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-  },
-  build: {
-    outDir: 'dist',
-    target: 'es2022',
-    sourcemap: false,
-    chunkSizeWarningLimit: 1500,
-    // The bundler's report of slow plug-ins is for investigating a build, not for every run.
-    rolldownOptions: { checks: { pluginTimings: false } },
-  },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: {
-    headers: {
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    customLogger: summarisingLogger(),
+    plugins: [react(), countryList(), preloadStartupChunks(), cspMetaTag(env)],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
     },
-  },
+    build: {
+      outDir: 'dist',
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      // The bundler's report of slow plug-ins is for investigating a build, not for every run.
+      rolldownOptions: { checks: { pluginTimings: false } },
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  };
 });

@@ -174,18 +174,21 @@ test('login checks, a wrong password, verification words and a suspended account
   expect(await route(page)).toBe('/loginScreen');
 });
 
-test.describe('verification words at login open the gate', () => {
-  for (const [user, screen] of [
-    ['emeka', 'VerificationCheckScreen'],
-    ['sade', 'VerificationCheckScreen'],
-    ['tunde', 'VerificationCheckScreen'],
-    ['kemi', 'ProfileSettingScreen'],
+test.describe('an account with a check due signs in, and its requests open the gate', () => {
+  // "Login successful" is the one message shown; the notice routes without a second one.
+  for (const [user, screen, shown] of [
+    ['emeka', 'VerificationCheckScreen', 'Email verification is required'],
+    ['sade', 'VerificationCheckScreen', 'Sms verification is required'],
+    ['tunde', 'VerificationCheckScreen', '2FA verification is required'],
+    ['kemi', 'ProfileSettingScreen', 'Please click on "KYC Verify"'],
   ] as const) {
     test(`${user} → ${screen}`, async ({ page }) => {
       await toLogin(page);
       await login(page, user, 'secret123');
       await expect.poll(() => route(page)).toBe(screen);
-      expect(await read(page, 'token')).toBeNull();
+      await expect(page.getByText(shown)).toBeVisible();
+      // The login gave a session; the notice came from the account's requests.
+      expect(await read(page, 'token')).not.toBeNull();
     });
   }
 });

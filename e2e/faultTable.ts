@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test, expect, fault } from './fixtures';
-import { signedIn } from './session';
+import { openRoute, signedIn } from './session';
 
 /**
  * The fault table's machinery, shared by the fault specs: the reply kinds, the page
@@ -190,6 +190,43 @@ export async function fresh(page: Page): Promise<void> {
   await signedIn(page, 'amara');
 }
 
+// ---- ways to the screens ----
+
+export async function choose(page: Page, dropdown: string, option?: string): Promise<void> {
+  const dd = page.getByTestId(dropdown).last();
+  await dd.getByRole('combobox').click();
+  const opts = dd.getByRole('option');
+  await (option ? opts.filter({ hasText: option }) : opts).first().click();
+}
+
+export async function toShell(page: Page): Promise<void> {
+  await openRoute(page, '/mainDrawerScreen');
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
+}
+
+export async function toReview(page: Page): Promise<void> {
+  const r = await currentRoute(page);
+  if (r === '/sendMoneyReviewScreen') return;
+  if (r !== '/sendMoneyRecipientScreen') {
+    if (r === null || r === '/loginScreen') await fresh(page);
+    await openRoute(page, '/sendMoneyScreen');
+    await expect(page.getByTestId('send-money-screen')).toBeVisible();
+    await page.getByTestId('send-amount').fill('100');
+    await page.getByTestId('continue-button').click();
+    await expect(page.getByTestId('recipient-screen')).toBeVisible();
+    await choose(page, 'provider-dropdown', 'Quick Pay');
+    await choose(page, 'fund-dropdown');
+    await choose(page, 'purpose-dropdown');
+  }
+  await byId(page, 'review-button').click();
+  await expect(page.getByTestId('review-screen')).toBeVisible();
+}
+
+export async function toPayPage(page: Page): Promise<void> {
+  await toReview(page);
+  await byId(page, 'pay-button').click();
+  await expect(page.getByTestId('send-money-payment-screen')).toBeVisible();
+}
 
 // ---- the runner ----
 

@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault } from './fixtures';
 import { hooks, openRoute } from './session';
-import { byId, currentRoute, faultTableTests, fresh, instrument, on, route, visible, type Scenario } from './faultTable';
+import {
+  byId,
+  currentRoute,
+  faultTableTests,
+  fresh,
+  instrument,
+  on,
+  route,
+  toPayPage,
+  toReview,
+  toShell,
+  visible,
+  type Scenario,
+} from './faultTable';
 
 /**
  * The fault table: every endpoint the app calls, reached the way a customer
@@ -29,18 +42,6 @@ async function chooseLanguage(page: Page, name: string): Promise<void> {
   await page.getByRole('option', { name }).click();
 }
 
-async function choose(page: Page, dropdown: string, option?: string): Promise<void> {
-  const dd = page.getByTestId(dropdown).last();
-  await dd.getByRole('combobox').click();
-  const opts = dd.getByRole('option');
-  await (option ? opts.filter({ hasText: option }) : opts).first().click();
-}
-
-async function toShell(page: Page): Promise<void> {
-  await openRoute(page, '/mainDrawerScreen');
-  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
-}
-
 async function toProfileSettings(page: Page): Promise<void> {
   await fresh(page);
   const languages = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/language');
@@ -48,30 +49,6 @@ async function toProfileSettings(page: Page): Promise<void> {
   await languages;
   await openRoute(page, '/profileSettingScreen');
   await expect(page.getByTestId('profile-name')).toHaveText(/Okafor$/);
-}
-
-async function toReview(page: Page): Promise<void> {
-  const r = await currentRoute(page);
-  if (r === '/sendMoneyReviewScreen') return;
-  if (r !== '/sendMoneyRecipientScreen') {
-    if (r === null || r === '/loginScreen') await fresh(page);
-    await openRoute(page, '/sendMoneyScreen');
-    await expect(page.getByTestId('send-money-screen')).toBeVisible();
-    await page.getByTestId('send-amount').fill('100');
-    await page.getByTestId('continue-button').click();
-    await expect(page.getByTestId('recipient-screen')).toBeVisible();
-    await choose(page, 'provider-dropdown', 'Quick Pay');
-    await choose(page, 'fund-dropdown');
-    await choose(page, 'purpose-dropdown');
-  }
-  await byId(page, 'review-button').click();
-  await expect(page.getByTestId('review-screen')).toBeVisible();
-}
-
-async function toPayPage(page: Page): Promise<void> {
-  await toReview(page);
-  await byId(page, 'pay-button').click();
-  await expect(page.getByTestId('send-money-payment-screen')).toBeVisible();
 }
 
 /** A reload of the signed-in app, then the shell: the start-up requests run again. */

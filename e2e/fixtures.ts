@@ -8,7 +8,7 @@ import { startSandbox, type Sandbox } from '../sandbox/server';
  * Every test starts from the sandbox seed, and fails on an uncaught page
  * error or unhandled rejection.
  */
-export const test = base.extend<{ pageErrors: string[] }, { sandbox: Sandbox }>({
+export const test = base.extend<{ pageErrors: string[]; cspViolations: string[] }, { sandbox: Sandbox }>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -32,6 +32,25 @@ export const test = base.extend<{ pageErrors: string[] }, { sandbox: Sandbox }>(
       page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  cspViolations: [
+    async ({ page }, use) => {
+      // The page runs under its Content-Security-Policy: anything it refuses fails the test.
+      const violations: string[] = [];
+      await page.exposeBinding('__reportCspViolation', (_source, text: string) => void violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __reportCspViolation?: (t: string) => void }).__reportCspViolation;
+          report?.(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile || location.href}:${e.lineNumber}`);
+        });
+      });
+      page.on('console', (m) => {
+        if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) violations.push(m.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

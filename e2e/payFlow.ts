@@ -59,28 +59,3 @@ export const stackNames = (page: Page) =>
     ).__zarvexa;
     return z.appNavigator.entries.map((e) => e.name ?? e.kind);
   });
-
-/**
- * Nothing under `root` reaches past the right edge at 360, 390 and 430 px
- * widths (the viewport is put back to 430 x 892 afterwards).
- */
-export async function expectNoOverflow(page: Page, root: string): Promise<void> {
-  for (const width of [360, 390, 430]) {
-    await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(50);
-    const over = await page.evaluate((sel) => {
-      const limit = window.innerWidth + 1;
-      const out: string[] = [];
-      if (document.documentElement.scrollWidth > limit)
-        out.push(`page ${document.documentElement.scrollWidth}`);
-      for (const el of document.querySelectorAll(`${sel}, ${sel} *`)) {
-        const r = el.getBoundingClientRect();
-        if (r.width > 0 && r.right > limit)
-          out.push(`${el.tagName.toLowerCase()}.${String(el.className)} ${Math.round(r.right)}`);
-      }
-      return out.slice(0, 5);
-    }, root);
-    expect(over, `overflow at ${width} px`).toEqual([]);
-  }
-  await page.setViewportSize({ width: 430, height: 892 });
-}

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
 import { signedIn } from './session';
-import { expectNoOverflow, paymentsLog, pick, reachPayPage, setTheme, stackNames, tile } from './payFlow';
+import { lookAtWidths } from './layout';
+import { paymentsLog, pick, reachPayPage, setTheme, stackNames, tile } from './payFlow';
 
 /**
  * One transfer per payment route, from the review page's "Pay" to the end of
@@ -37,6 +38,21 @@ async function confirmGateway(page: Page, name: string, currency?: string): Prom
 
 const successPage = (page: Page) => page.getByTestId('payment-success-screen');
 
+/** From the success page (or the shell), the payment history shows the transaction with its gateway and status. */
+async function expectInHistory(page: Page, trx: string, gateway: string, status: string): Promise<void> {
+  if (await successPage(page).isVisible()) await page.getByTestId('return-home').click();
+  await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
+  await page.getByTestId('nav-payment-history').click();
+  const row = page
+    .getByTestId('payment-row')
+    .filter({ has: page.getByTestId('row-title').getByText(trx, { exact: true }) });
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect(page.getByTestId('detail-Gateway')).toHaveText(gateway);
+  await expect(page.getByTestId('detail-Status')).toHaveText(status);
+  await page.getByTestId('detail-close').click();
+}
+
 test('card processor sheet: dismissing keeps the pay page, paying confirms once and shows the success page', async ({
   page,
 }) => {
@@ -53,6 +69,7 @@ test('card processor sheet: dismissing keeps the pay page, paying confirms once 
   await page.setViewportSize({ width: 390, height: 844 });
   await snap(page, 'card-sheet-light');
   await page.setViewportSize({ width: 430, height: 892 });
+  await lookAtWidths(page, 'card-sheet-widths', { within: '[data-testid="card-sheet"]' });
 
   await sheet.getByTestId('card-sheet-close').click();
   await expect(page.getByTestId('payment-cancelled')).toHaveText('Payment Cancelled!');
@@ -79,6 +96,7 @@ test('card processor sheet: dismissing keeps the pay page, paying confirms once 
   expect(log.sheetOutcomes?.filter((o) => o.outcome === 'succeeded')).toHaveLength(1);
   expect(log.confirmations).toEqual([expect.objectContaining({ trx_id: 'PAY000002' })]);
   expect(await stackNames(page)).toEqual(['PaymentSuccessScreen']);
+  await expectInHistory(page, 'PAY000002', 'Stripe', 'Complete');
 });
 
 test('Razorpay: a failed payment shows the fail dialog, a paid one the success page', async ({ page }) => {
@@ -87,12 +105,12 @@ test('Razorpay: a failed payment shows the fail dialog, a paid one the success p
   await confirmGateway(page, 'Razorpay');
   const checkout = page.getByTestId('razorpay-checkout');
   await expect(checkout).toBeVisible();
-  const opened = (await paymentsLog(page)).razorpayOpened;
-  // Waits for the stand-in's own request, made on "Fail" below; the options are checked then.
+  // The stand-in tells the sandbox the options only when paying or failing (checked below).
+  expect((await paymentsLog(page)).razorpayOpened ?? []).toHaveLength(0);
   await page.setViewportSize({ width: 390, height: 844 });
   await snap(page, 'razorpay-light');
   await page.setViewportSize({ width: 430, height: 892 });
-  expect(opened ?? []).toHaveLength(0);
+  await lookAtWidths(page, 'razorpay-widths', { within: '[data-testid="razorpay-checkout"]' });
   await checkout.getByTestId('razorpay-fail').click();
   await expect(page.getByTestId('app-payment-fail')).toBeVisible();
   await expect(page.getByTestId('app-payment-fail-message')).toHaveText(
@@ -131,6 +149,7 @@ test('Razorpay: a failed payment shows the fail dialog, a paid one the success p
   await checkout.getByTestId('razorpay-pay').dblclick();
   await expect(successPage(page)).toBeVisible();
   expect((await paymentsLog(page)).confirmations).toEqual([expect.objectContaining({ trx_id: 'PAY000002' })]);
+  await expectInHistory(page, 'PAY000002', 'Razorpay', 'Complete');
 });
 
 test('card form: the declined card keeps the form with the server message, a good card pays once', async ({
@@ -167,7 +186,7 @@ test('card form: the declined card keeps the form with the server message, a goo
   await expiry.pressSequentially('9');
   await expect(expiry).toHaveValue('12/59');
   await snapBoth(page, 'card-form');
-  await expectNoOverflow(page, '[data-testid="card-payment-screen"]');
+  await lookAtWidths(page, 'card-form-widths', { within: '[data-testid="card-payment-screen"]' });
 
   await form.getByTestId('card-continue').click();
   await expect(page.getByText('Your card was declined.')).toBeVisible();
@@ -187,6 +206,7 @@ test('card form: the declined card keeps the form with the server message, a goo
     keys: ['trx_id', 'card_number', 'card_name', 'expiry_month', 'expiry_year', 'card_cvc'],
     spaced: true,
   });
+  await expectInHistory(page, 'PAY000001', 'SecurionPay', 'Complete');
 });
 
 test('manual payment: required fields, a proof picture, the parts in order, sent once', async ({ page }) => {
@@ -217,7 +237,7 @@ test('manual payment: required fields, a proof picture, the parts in order, sent
   ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.alloc(2_097_151, 1) });
   await expect(screen.getByTestId('manual-file')).toContainText('1 File selected');
   await snapBoth(page, 'manual-payment');
-  await expectNoOverflow(page, '[data-testid="manual-payment-screen"]');
+  await lookAtWidths(page, 'manual-payment-widths', { within: '[data-testid="manual-payment-screen"]' });
 
   await screen.getByTestId('manual-submit').dblclick();
   await expect(successPage(page)).toBeVisible();
@@ -228,6 +248,8 @@ test('manual payment: required fields, a proof picture, the parts in order, sent
     { kind: 'text', name: 'paid_on' },
     { kind: 'file', name: 'receipt', size: 2_097_151, filename: 'receipt.png' },
   ]);
+  // A proof waits for the operator's review.
+  await expectInHistory(page, 'PAY000001', 'Bank Transfer', 'Pending');
 });
 
 test('hosted checkout: the success and the failure return addresses each end on the shell with one dialog', async ({
@@ -242,7 +264,7 @@ test('hosted checkout: the success and the failure return addresses each end on 
   await expect(frame.getByTestId('hosted-checkout')).toBeVisible();
   await expect(view.getByTestId('checkout-loading')).toHaveCount(0);
   await snapBoth(page, 'checkout-view');
-  await expectNoOverflow(page, '[data-testid="checkout-webview"]');
+  await lookAtWidths(page, 'checkout-view-widths', { within: '[data-testid="checkout-webview"]' });
   // A page that ends nothing keeps the view.
   await frame.getByText('Help with this payment').click();
   await expect(frame.getByText('Contact the merchant about this payment.')).toBeVisible();
@@ -274,4 +296,7 @@ test('hosted checkout: the success and the failure return addresses each end on 
     { trx_id: 'PAY000002', action: 'approve' },
     { trx_id: 'PAY000003', action: 'decline' },
   ]);
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expectInHistory(page, 'PAY000002', 'PayPal', 'Complete');
+  await expectInHistory(page, 'PAY000003', 'PayPal', 'Failed');
 });

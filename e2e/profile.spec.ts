@@ -46,12 +46,12 @@ test('profile settings: name, joining date, full menu; the theme switch turns th
   await expect(page.getByTestId('theme-switch')).toHaveAttribute('aria-checked', 'false');
   await snap(page, 'profile-settings-light');
 
-  // A row whose screen this build lacks opens a page that says so; back returns.
+  // A row opens its screen; back returns.
   await page.getByTestId('menu-2fa').click();
-  await expect(page.getByTestId('pending-screen')).toContainText('This screen is not available yet.');
+  await expect(page.getByTestId('two-fa-screen')).toBeVisible();
   expect(await route(page)).toBe('/twoFaVerificationScreen');
-  await page.getByTestId('pending-screen').getByTestId('appbar-back').click();
-  await expect(page.getByTestId('pending-screen')).toHaveCount(0);
+  await page.getByTestId('two-fa-screen').getByTestId('appbar-back').click();
+  await expect(page.getByTestId('two-fa-screen')).toHaveCount(0);
   expect(await route(page)).toBe('/profileSettingScreen');
 
   await page.getByTestId('theme-switch').click();

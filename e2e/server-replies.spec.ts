@@ -8,6 +8,8 @@ interface Reply {
   statusCode: number;
   body: string;
   synthetic: boolean;
+  failure?: string;
+  session?: number;
 }
 type Client = { get(path: string): Promise<Reply>; timeoutMs: number };
 
@@ -73,7 +75,7 @@ test('a late head times out in the browser; a dropped connection reads as offlin
   expect((await get(page, '/api/currency')).body).toBe('No internet connection. Please check your network.');
 });
 
-test('the gate stand-in in the dark theme', async ({ page }) => {
+test('the gate in the dark theme', async ({ page }) => {
   await page.goto('/');
   await hooks(page);
   await page.evaluate(async () => {
@@ -92,6 +94,6 @@ test('the gate stand-in in the dark theme', async ({ page }) => {
     json: { status: 'error', error: 'Two factor authentication required' },
   });
   await get(page, '/api/user/kyc');
-  await expect(page.getByTestId('pending-screen')).toContainText('Two factor authentication is required');
+  await expect(page.getByTestId('verification-check-screen')).toContainText('2FA verification is required');
   await snap(page, 'server-replies-gate-dark');
 });

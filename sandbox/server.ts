@@ -48,13 +48,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.register(multipart, { limits: { fileSize: 30 * 1024 * 1024, files: 20 } });
   const faults = installFaults(app);
 
-  app.addHook('onSend', async (_req, reply, payload) => {
-    // Cross-origin isolation lets the SQLite worker use OPFS.
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
-    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
-    return payload;
-  });
+  // Like the Android WebView's local server, the sandbox sends no cross-origin
+  // isolation headers (COOP/COEP): the app must work without them.
 
   const routesDir = join(here, 'routes');
   for (const file of readdirSync(routesDir).sort()) {

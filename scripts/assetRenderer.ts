@@ -70,3 +70,31 @@ export async function rasterise(outDir: string, jobs: AssetJob[], options: { kee
     await browser.close();
   }
 }
+
+/** Renders each SVG source in Chromium and hands back its RGBA pixels. */
+export async function renderRgba(sources: string[]): Promise<Array<{ width: number; height: number; data: Uint8Array }>> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const page = await browser.newPage();
+    await page.setContent('<canvas id="c"></canvas>');
+    const out: Array<{ width: number; height: number; data: Uint8Array }> = [];
+    for (const source of sources) {
+      const got = await page.evaluate(async (source) => {
+        const img = new Image();
+        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+        await img.decode();
+        const c = document.getElementById('c') as HTMLCanvasElement;
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
+        const g = c.getContext('2d')!;
+        g.clearRect(0, 0, c.width, c.height);
+        g.drawImage(img, 0, 0);
+        return { width: c.width, height: c.height, data: Array.from(g.getImageData(0, 0, c.width, c.height).data) };
+      }, source);
+      out.push({ width: got.width, height: got.height, data: Uint8Array.from(got.data) });
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}

@@ -11,11 +11,14 @@ import { ProfileController } from './controllers/ProfileController';
 import { HiveHelper } from './data/source/local/HiveHelper';
 import { MyApp } from './app/MyApp';
 
+/**
+ * The theme's colour variables, as a stylesheet built through the CSSOM (an
+ * inline <style> would need the page's policy to allow inline styles).
+ */
 function installThemeVariables(): void {
-  const style = document.createElement('style');
-  style.id = 'zx-theme';
-  style.textContent = themeCss();
-  document.head.appendChild(style);
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(themeCss());
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
 
 /** The process entry. */

@@ -10,5 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
   readonly VITE_SANDBOX?: string;
+  readonly VITE_AUTHENTICATOR_STORE_URL?: string;
 }
 

@@ -17,6 +17,7 @@ import { Routes } from '../../src/platform/routeNames';
 
 let sb: Sandbox;
 const defaultTimeout = ApiClient.timeoutMs;
+const defaultChunkTimeout = ApiClient.chunkTimeoutMs;
 
 async function fault(path: string, f: Fault): Promise<void> {
   const res = await fetch(`${sb.url}/__sandbox/fault`, {
@@ -62,6 +63,7 @@ beforeEach(async () => {
   await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
   ApiClient.baseUrl = sb.url;
   ApiClient.timeoutMs = defaultTimeout;
+  ApiClient.chunkTimeoutMs = defaultChunkTimeout;
   Helpers.dismissMessage();
   appNavigator.reset();
   appNavigator.animations = false;
@@ -168,8 +170,9 @@ describe('failures become replies', () => {
     });
   });
 
-  it('limits only the head: a body that comes late is still read', async () => {
+  it('a body that comes after the head limit but within the wait allowed between chunks is still read', async () => {
     ApiClient.timeoutMs = 150;
+    ApiClient.chunkTimeoutMs = 2000;
     const reply = await ApiClient.get('/__sandbox/slow-body?ms=400');
     expect(isSuccessReply(reply)).toBe(true);
     expect(messageStore.current).toBeNull();

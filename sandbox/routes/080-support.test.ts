@@ -61,7 +61,23 @@ describe('support tickets stand-in', () => {
   });
 
   it("keeps other users' tickets out, and its controls need test controls on", async () => {
-    const other = await fetch(`${sb.url}/api/user/ticket/view/101`, { headers: { Authorization: 'Bearer token-emeka' } });
+    // A customer of their own, signed up for this test.
+    const signUp = (await (
+      await fetch(`${sb.url}/api/user/register`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', accept: 'application/json' },
+        body: JSON.stringify({
+          firstname: 'Other',
+          lastname: 'Customer',
+          username: 'othercustomer',
+          email: 'other@example.com',
+          phone: '8030000000',
+          password: 'secret123',
+          password_confirmation: 'secret123',
+        }),
+      })
+    ).json()) as { data: { token: string } };
+    const other = await fetch(`${sb.url}/api/user/ticket/view/101`, { headers: { Authorization: `Bearer ${signUp.data.token}` } });
     expect(other.status).toBe(404);
     const plain = await startSandbox({ testControls: false });
     try {

@@ -168,7 +168,7 @@ export class ProfileController extends Controller {
     this.textDirection = this.isRtl ? 'rtl' : 'ltr';
     const lang = this.languageList.find((l) => textForm(l.id) === this.languageId);
     if (lang) this.languageName = textForm(lang.name);
-    else console.log(`No language with id ${this.languageId} in the language list`);
+    else console.log("The profile's language is not in the language list");
     this.phoneCode = profile.phoneCode;
     this.country = profile.country;
     this.countryCode = profile.countryCode;

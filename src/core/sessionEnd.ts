@@ -2,6 +2,7 @@ import { HiveHelper } from '../data/source/local/HiveHelper';
 import { appNavigator } from '../platform/navigator';
 import { Routes, type RouteName } from '../platform/routeNames';
 import { Session } from '../platform/session';
+import { purgeImageCache } from '../platform/imageCache';
 
 /**
  * The one routine that ends a session (logout, suspension, account deletion).
@@ -10,6 +11,20 @@ import { Session } from '../platform/session';
 type Reset = () => void | Promise<void>;
 const resets: Reset[] = [];
 const keyed = new Map<string, Reset>();
+
+/**
+ * The copies of the profile the profile fetch keeps in the plain store; the
+ * next sign-in's profile fetch writes them again.
+ */
+export const PROFILE_COPY_KEYS = [
+  'baseCurrency',
+  'currencySymbol',
+  'userEmail',
+  'userFullName',
+  'UNIQUE_ID',
+  'userPhone',
+  'userId',
+] as const;
 
 /** The session-end duty of signing out of the social sign-in providers. */
 export const SOCIAL_SIGN_OUT = 'social-sign-out';
@@ -43,16 +58,37 @@ export async function runSessionResets(): Promise<void> {
 }
 
 /**
- * Ends the session: the stored and in-memory token are removed (awaited), every
- * registered reset runs (push channel, user-scoped controller state), then the
- * stack is replaced by `to` (the login screen unless told otherwise).
- * `clearStore` removes every key (account deletion).
+ * Ends the live parts of the session without touching the stored token (a
+ * JSON 401): replies still on their way are dropped from now on, the push
+ * channel closes and the user-scoped state is reset.
+ */
+export function endLiveSession(): Promise<void> {
+  Session.end();
+  return runSessionResets();
+}
+
+/**
+ * Ends the session, failing closed: replies still on their way become stale,
+ * the in-memory token goes at once (and no failed removal brings it back),
+ * then the stored token or, with `clearStore` (account deletion), every key
+ * in both stores; the profile copies go too. Every registered reset runs
+ * (push channel, user-scoped controller state), the stack is replaced by `to`
+ * (the login screen unless told otherwise), and the image cache is purged.
+ * A removal that storage refuses does not stop any of this; it is retried at
+ * the next start.
  */
 export async function endSession(options: { clearStore?: boolean; to?: RouteName } = {}): Promise<void> {
   // Replies to requests of the session that ends are stale from here on.
   Session.end();
-  if (options.clearStore) await HiveHelper.cleanall();
-  else await HiveHelper.remove('token');
+  let removed: Promise<void>;
+  if (options.clearStore) {
+    removed = HiveHelper.cleanall();
+  } else {
+    removed = HiveHelper.remove('token');
+    for (const key of PROFILE_COPY_KEYS) removed = HiveHelper.remove(key);
+  }
+  await removed;
   await runSessionResets();
   appNavigator.offAll(options.to ?? Routes.login);
+  await purgeImageCache();
 }

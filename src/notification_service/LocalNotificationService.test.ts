@@ -3,7 +3,7 @@ import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import { setLocalNotificationsPlatform } from '../platform/localNotifications';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
-import { LocalNotificationService } from './LocalNotificationService';
+import { LocalNotificationService, nextNotificationId, resetNotificationIdsForTests } from './LocalNotificationService';
 import { unseenCount } from './notificationStore';
 import { Routes } from '../platform/routeNames';
 
@@ -47,7 +47,13 @@ describe('LocalNotificationService', () => {
     await LocalNotificationService.showNotification(7, ' first ', 'May 1, 2024 5:08 PM');
     await LocalNotificationService.showNotification(7, 'second', 'May 1, 2024 5:09 PM');
     expect(tray.tray.size).toBe(1);
-    expect(tray.tray.get(7)).toEqual({ id: 7, title: 'second', body: 'May 1, 2024 5:09 PM', channelId: 'channelId' });
+    expect(tray.tray.get(7)).toEqual({
+      id: 7,
+      title: 'second',
+      body: 'May 1, 2024 5:09 PM',
+      channelId: 'channelId',
+      publicVersion: { title: 'Zarvexa', body: 'You have a new notification' },
+    });
     expect(tray.posted[0]!.title).toBe(' first ');
   });
 
@@ -67,5 +73,24 @@ describe('LocalNotificationService', () => {
     expect(HiveHelper.read('isNotificationSeen')).toBe(0);
     expect(unseenCount.current).toBe(0);
     expect(HiveHelper.read('notifications:zarvexa-user-1')).toHaveLength(1);
+  });
+
+  it('keeps both channels private on a locked screen', async () => {
+    await new LocalNotificationService(tray).initNotification();
+    expect(tray.channels.map((c) => c.lockScreen)).toEqual(['private', 'private']);
+  });
+
+  it.each([
+    ['a burst within one millisecond', [0, 0, 0, 0, 0, 0], []],
+    ['a burst, then a restart a second later', [0, 0, 0, 0, 0, 0, 0, 0], [1000, 1000]],
+    ['events a few milliseconds apart, then a restart a minute later', [0, 1, 1, 2], [60_000, 60_000]],
+  ])('notification ids never repeat: %s', (_name, firstRun, afterRestart) => {
+    const at = Date.UTC(2031, 5, 1, 12, 0, 0);
+    resetNotificationIdsForTests();
+    const ids = firstRun.map((ms) => nextNotificationId(at + ms));
+    resetNotificationIdsForTests();
+    ids.push(...afterRestart.map((ms) => nextNotificationId(at + ms)));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.every((id) => Number.isInteger(id) && id >= 0 && id < 2 ** 31)).toBe(true);
   });
 });

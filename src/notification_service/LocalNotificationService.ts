@@ -14,6 +14,7 @@ export const HIGH_IMPORTANCE_CHANNEL = {
   sound: true,
   vibration: true,
   lights: true,
+  lockScreen: 'private',
 } as const;
 
 /** The channel every posted notification uses. */
@@ -25,7 +26,33 @@ export const POSTING_CHANNEL = {
   sound: true,
   vibration: true,
   lights: false,
+  lockScreen: 'private',
 } as const;
+
+/** What a locked screen shows of a notification: only that there is news. */
+export const PUBLIC_VERSION = { title: 'Zarvexa', body: 'You have a new notification' } as const;
+
+/** Ids follow the clock in milliseconds, within Android's positive 32-bit ids. */
+const ID_RANGE = 2 ** 31 - 1;
+let lastId = -1;
+
+/**
+ * The id of the next notification: one more than the last, and never behind
+ * the clock (in milliseconds, wrapping after about 24 days), so that ids
+ * neither repeat within a run nor after a restart, and one notification never
+ * replaces another.
+ */
+export function nextNotificationId(now: number = Date.now()): number {
+  const clock = Math.floor(now) % ID_RANGE;
+  const id = lastId < 0 || clock > lastId ? clock : (lastId + 1) % ID_RANGE;
+  lastId = id;
+  return id;
+}
+
+/** Tests only: forget the ids handed out (as a restart does). */
+export function resetNotificationIdsForTests(): void {
+  lastId = -1;
+}
 
 /** The app's default icon resource on Android. */
 export const SMALL_ICON = 'ic_launcher';
@@ -47,7 +74,7 @@ export class LocalNotificationService {
   static async showNotification(id: number, title?: string | null, body?: string | null): Promise<void> {
     const plugin = localNotificationsPlatform();
     if (!plugin.isAndroid) return;
-    await plugin.post({ id, title: title ?? '', body: body ?? '', channelId: POSTING_CHANNEL.id });
+    await plugin.post({ id, title: title ?? '', body: body ?? '', channelId: POSTING_CHANNEL.id, publicVersion: PUBLIC_VERSION });
   }
 
   /**

@@ -106,7 +106,9 @@ describe('PushNotificationController', () => {
     expect(c.unseenCount).toBe(2);
     expect(tray.posted.map((p) => p.title)).toEqual(['  firstline ', 'second']);
     expect(tray.posted[0]!.body).toMatch(/^[A-Z][a-z]+ \d{1,2}, \d{4} \d{1,2}:\d{2} (AM|PM)$/);
-    expect(tray.posted.every((p) => p.id >= 0 && p.id <= 98 && p.channelId === 'channelId')).toBe(true);
+    // Each notification has an id of its own, so none replaces another.
+    expect(new Set(tray.posted.map((p) => p.id)).size).toBe(tray.posted.length);
+    expect(tray.posted.every((p) => Number.isInteger(p.id) && p.id >= 0 && p.channelId === 'channelId')).toBe(true);
   });
 
   it('counts from the store, not from a stale instance', async () => {

@@ -9,7 +9,7 @@ import { pushClient } from '../platform/push';
 import { pushSettings } from '../platform/push/settings';
 import type { PushConnection, PushEvent, PushHandlers } from '../platform/push/types';
 import { formatNowForNotification } from '../utils/helpers/dates';
-import { LocalNotificationService } from './LocalNotificationService';
+import { LocalNotificationService, nextNotificationId } from './LocalNotificationService';
 import { markAllSeen, showStoredUnseenCount, storedUnseenCount, unseenCount } from './notificationStore';
 
 export { storedUnseenCount } from './notificationStore';
@@ -90,7 +90,7 @@ export function handlePushEvent(event: PushEvent): void {
   if (raw === null) return;
   const text = cleanEventText(raw);
   const date = formatNowForNotification();
-  void LocalNotificationService.showNotification(Math.floor(Math.random() * 99), text, date).catch((e: unknown) =>
+  void LocalNotificationService.showNotification(nextNotificationId(), text, date).catch((e: unknown) =>
     console.log('Notification failed', e),
   );
   const channel = storedChannelName();
@@ -103,14 +103,21 @@ export function handlePushEvent(event: PushEvent): void {
   if (registry.has(PushNotificationController)) registry.find(PushNotificationController).update();
 }
 
+/** The HTTP-like status of a push error, when it carries one. */
+function statusOf(error: unknown): string {
+  const status = typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : undefined;
+  return typeof status === 'number' ? String(status) : 'unknown';
+}
+
+// The console gets the outcome only: never the channel's name (it names the
+// user), an event's data or a member.
 const handlers: PushHandlers = {
   onConnectionStateChange: (current) => console.log(`Connection: ${current}`),
-  onSubscriptionSucceeded: (channel, data) =>
-    console.log(`onSubscriptionSucceeded: ${channel} data: ${typeof data === 'string' ? data : JSON.stringify(data)}`),
+  onSubscriptionSucceeded: () => console.log('onSubscriptionSucceeded'),
   onEvent: handlePushEvent,
-  onSubscriptionError: (message, error) => console.log(`onSubscriptionError: ${message} Exception: ${String(error)}`),
-  onMemberAdded: (channel, member) => console.log(`onMemberAdded: ${channel} member: ${JSON.stringify(member)}`),
-  onMemberRemoved: (channel, member) => console.log(`onMemberRemoved: ${channel} member: ${JSON.stringify(member)}`),
+  onSubscriptionError: (_message, error) => console.log(`onSubscriptionError: status ${statusOf(error)}`),
+  onMemberAdded: () => console.log('onMemberAdded'),
+  onMemberRemoved: () => console.log('onMemberRemoved'),
 };
 
 /** Connects once per key, cluster and channel; a different one replaces the connection. */
@@ -126,7 +133,7 @@ async function connectPush(key: string, cluster: string, channel: string): Promi
     connection: pushClient()
       .connect(pushSettings(key, cluster), channel, handlers)
       .catch((e: unknown) => {
-        console.log(`Connection: failed ${String(e)}`);
+        console.log(`Connection: failed${e instanceof Error ? ` (${e.name})` : ''}`);
         return null;
       }),
   };
@@ -170,6 +177,8 @@ export class PushNotificationController extends Controller {
   async getPushNotificationConfig(): Promise<void> {
     this.update();
     const result = await NotificationSettingsRepo.getPusherConfig();
+    // A reply of a session that has ended stores no channel, connects nothing and renders nothing.
+    if (!result.ok && result.failure.kind === 'stale') return;
     // The configuration as the server sent it, kept also when its "status" says no (that was reported).
     const body = result.ok ? result.body : result.failure.kind === 'refused' && result.failure.statusCode === 200 ? result.failure.body : undefined;
     if (!body) {

@@ -20,6 +20,8 @@ export const notificationChunk = featureChunk(() => import('../modules/notificat
 export const cardPaymentChunk = featureChunk(() => import('../modules/payment/CardPaymentScreen'));
 export const manualPaymentChunk = featureChunk(() => import('../modules/payment/ManualPaymentScreen'));
 export const checkoutChunk = featureChunk(() => import('../modules/payment/CheckoutWebView'));
+export const verificationChunk = featureChunk(() => import('../modules/verification/verificationScreens'));
+export const twoFaChunk = featureChunk(() => import('../modules/two_fa/TwoFaVerificationScreen'));
 
 /**
  * Until the sign-in code has loaded in this run (a session restored at start

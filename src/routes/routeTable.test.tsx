@@ -8,7 +8,6 @@ import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { ApiClient } from '../data/source/remote/ApiClient';
 import { Helpers } from '../utils/helpers/Helpers';
-import { NOT_AVAILABLE_TEXT } from './PlaceholderScreen';
 import { RouteHelper } from './RouteHelper';
 
 const BASE = 'a page below';
@@ -34,16 +33,17 @@ describe('the route table', () => {
     expect(RouteHelper.routes().map((r) => r.name).sort()).toEqual(Object.values(Routes).sort());
     expect(Object.values(Screens).filter((s) => !appNavigator.hasScreen(s))).toEqual([]);
   });
+});
 
+describe('the verification routes', () => {
   it.each<[RouteName, string]>([
-    [Routes.twoFaVerification, '2FA Security'],
-    [Routes.verificationList, 'KYC Verify'],
-    [Routes.verificationCenter, 'Verification Center'],
-  ])('%s opens a page that says it is not available yet, and back returns', (route, title) => {
+    [Routes.twoFaVerification, 'two-fa-screen'],
+    [Routes.verificationList, 'verification-list-screen'],
+    [Routes.verificationCenter, 'verification-center-screen'],
+  ])('%s opens its screen, and back returns', async (route, testId) => {
+    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
     act(() => void appNavigator.toNamed(route));
-    const page = screen.getAllByTestId('pending-screen').at(-1)!;
-    expect(page.dataset.screen).toBe(route);
-    expect(page.textContent).toBe(title + NOT_AVAILABLE_TEXT);
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeTruthy();
     act(() => screen.getAllByTestId('appbar-back').at(-1)!.click());
     expect(appNavigator.currentRoute).toBe(BASE);
   });
@@ -53,7 +53,7 @@ describe('screens the layers below open by descriptor', () => {
   it('the verification gate says what is due; a 401 opens the login screen', async () => {
     await act(() => ApiStatus.checkStatus('error', 'sms verification'));
     expect(appNavigator.currentRoute).toBe(Screens.verificationCheck);
-    expect(screen.getAllByTestId('pending-screen').at(-1)!.textContent).toContain('SMS verification is required');
+    expect((await screen.findByTestId('verification-check-screen', {}, { timeout: 5000 })).textContent).toContain('Sms verification is required');
 
     HiveHelper.write('token', 'tok-1');
     vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,8 +1,7 @@
 import { appNavigator, type RouteDef, type ScreenBuilder } from '../platform/navigator';
-import { Routes, Screens, type RouteName, type ScreenName } from '../platform/routeNames';
+import { Routes, Screens, type ScreenName } from '../platform/routeNames';
 import { SplashScreen } from '../modules/splash/SplashScreen';
 import { CustomDialog } from '../widgets/CustomDialog';
-import { NOT_AVAILABLE_TEXT, PlaceholderScreen, verificationCheckTexts } from './PlaceholderScreen';
 import {
   cardPaymentChunk,
   changePasswordChunk,
@@ -19,6 +18,8 @@ import {
   signUpChunk,
   supportTicketChunk,
   transferLogChunk,
+  twoFaChunk,
+  verificationChunk,
 } from './featureChunks';
 
 const OnboardingScreen = onboardingChunk.screen((m) => m.OnboardingScreen);
@@ -55,13 +56,13 @@ function ticketIdOf(args: unknown): string {
   const id = typeof args === 'object' && args !== null ? (args as { id?: unknown }).id : undefined;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
+const VerificationCheckScreen = verificationChunk.screen((m) => m.VerificationCheckScreen);
+const VerificationListScreen = verificationChunk.screen((m) => m.VerificationListScreen);
+const VerificationCenterScreen = verificationChunk.screen((m) => m.VerificationCenterScreen);
+const TwoFaVerificationScreen = twoFaChunk.screen((m) => m.TwoFaVerificationScreen);
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
 
-/** A route whose screen this build does not have yet: a page that says so. */
-function placeholderRoute(name: RouteName, title: string): RouteDef {
-  return { name, build: () => <PlaceholderScreen name={name} title={title} text={NOT_AVAILABLE_TEXT} onTop />, ...SLIDE };
-}
 
 /**
  * Every named route, in table order. Only the splash is built from the first
@@ -83,9 +84,9 @@ export const routeTable: RouteDef[] = [
   { name: Routes.createSupportTicket, build: () => <CreateSupportTicketScreen />, ...SLIDE },
   { name: Routes.supportTicketList, build: () => <SupportTicketListScreen />, prefetch: supportTicketChunk.load, ...SLIDE },
   { name: Routes.supportTicketView, build: (args) => <SupportTicketViewScreen id={ticketIdOf(args)} />, ...SLIDE },
-  placeholderRoute(Routes.twoFaVerification, '2FA Security'),
-  placeholderRoute(Routes.verificationList, 'KYC Verify'),
-  placeholderRoute(Routes.verificationCenter, 'Verification Center'),
+  { name: Routes.twoFaVerification, build: () => <TwoFaVerificationScreen />, prefetch: twoFaChunk.load, ...SLIDE },
+  { name: Routes.verificationList, build: () => <VerificationListScreen />, prefetch: verificationChunk.load, ...SLIDE },
+  { name: Routes.verificationCenter, build: () => <VerificationCenterScreen />, prefetch: verificationChunk.load, ...SLIDE },
   { name: Routes.paymentHistory, build: () => <PaymentHistoryScreen showBackButton={false} />, ...SLIDE },
   { name: Routes.transferLog, build: () => <TransferLogScreen />, bindings: transferLogBindings, prefetch: transferLogChunk.load, ...SLIDE },
   { name: Routes.sendMoney, build: () => <SendMoneyScreen />, bindings: sendMoneyBindings, prefetch: sendMoneyChunk.load, ...SLIDE },
@@ -106,13 +107,8 @@ const CheckoutWebView = checkoutChunk.screen((m) => m.CheckoutWebView);
  * importing the features that own them.
  */
 export const screenTable: ReadonlyArray<readonly [ScreenName, ScreenBuilder]> = [
-  [
-    Screens.verificationCheck,
-    (a) => {
-      const { title, text } = verificationCheckTexts(a.verificationType);
-      return <PlaceholderScreen name={Screens.verificationCheck} title={title} text={text} onTop={false} />;
-    },
-  ],
+  // The verification gate, opened by the status handler when the server asks for a code check.
+  [Screens.verificationCheck, (a) => <VerificationCheckScreen verificationType={String(a.verificationType ?? '')} />],
   // The reduced profile settings, opened by the status handler when identity verification is due.
   [Screens.kycProfileSettings, (a) => <ProfileSettingScreen isKycRequired={a.isKycRequired === true} />],
   [Screens.cardPayment, (a) => <CardPaymentScreen gatewayCode={String(a.gatewayCode ?? '')} />],

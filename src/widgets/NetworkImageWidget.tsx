@@ -14,6 +14,22 @@ export interface NetworkImageWidgetProps {
 
 export const isSvgAddress = (url: string): boolean => url.toLowerCase().endsWith('.svg');
 
+/**
+ * The address an image may be loaded from: an http(s) address, or a path
+ * resolved against the app's own page; anything else (a "javascript:",
+ * "data:" or "file:" address, an empty text) is no image address.
+ */
+export function imageAddress(url: string): string | null {
+  if (url.trim() === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(url, typeof location === 'undefined' ? 'http://localhost/' : location.href);
+  } catch {
+    return null;
+  }
+  return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? url : null;
+}
+
 function Spinner(): ReactNode {
   return (
     <div className="zx-netimg-center">
@@ -41,7 +57,9 @@ export function BrokenImageIcon(): ReactNode {
  * addresses go through the image cache and fade in over 500 ms, with a
  * broken-image icon when they cannot be loaded.
  */
-export function NetworkImageWidget({ url, width, height, alt = '', style, testId }: NetworkImageWidgetProps): ReactNode {
+export function NetworkImageWidget({ url: given, width, height, alt = '', style, testId }: NetworkImageWidgetProps): ReactNode {
+  // A server address that is not http(s) is never tried: it shows the broken-image icon.
+  const url = imageAddress(given) ?? '';
   const svg = isSvgAddress(url);
   // undefined: still resolving through the cache; null: show the address itself.
   const [src, setSrc] = useState<{ for: string; value: string | null } | undefined>(undefined);

@@ -1,6 +1,7 @@
 import { registry } from '../../platform/registry';
 import { AppController } from '../AppController';
 import { ProfileController } from '../ProfileController';
+import { VerificationController } from '../VerificationController';
 
 /**
  * The initial registrations of the root view. The app-wide controllers are
@@ -12,5 +13,6 @@ export class InitBindings {
   static dependencies(): void {
     registry.put(AppController, new AppController('1.0.0'));
     registry.put(ProfileController, new ProfileController());
+    registry.put(VerificationController, new VerificationController(), { permanent: true });
   }
 }

@@ -45,7 +45,8 @@ export class SendMoneyPayRepo {
       return trx == null || textOf(trx) === '' ? undefined : { kind: 'route', trxId: textOf(trx) };
     });
     if (result.ok) {
-      console.log(`Payment request reply: ${reply.body}`);
+      // The outcome only: the reply's body may carry the payment's details.
+      console.log(`Payment request reply: ${reply.statusCode}`);
       if (result.data.kind === 'completed') void ApiStatus.checkStatus(result.body.status, result.body.data);
     }
     return result;

@@ -54,7 +54,7 @@ export function LoginScreen(): ReactNode {
           hintText={lng('Password')}
           controller={c.loginPasswordController}
           obscured={c.isPasswordObscured}
-          onToggle={() => c.togglePasswordObscured()}
+          onToggle={() => c.toggleLoginPasswordObscured()}
           onChanged={(v) => c.setLoginPassword(v)}
           testId="login-password"
           autoComplete="current-password"

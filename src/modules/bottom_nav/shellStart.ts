@@ -4,6 +4,7 @@ import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { AppConstants } from '../../utils/constants/AppConstants';
+import { Session } from '../../platform/session';
 
 function appController(): AppController {
   return registry.findOrPut(AppController, () => new AppController('1.0.0'));
@@ -35,13 +36,15 @@ export function startShell(afterFirstFrame: (fn: () => void) => void = (fn) => r
 /** Language list, then the profile when its first name is unknown, then the version (each step on its own). */
 export async function getData(): Promise<void> {
   if (AppConstants.TOKEN !== '') {
+    const session = Session.current();
     const profile = registry.findOrPut(ProfileController, () => new ProfileController());
     try {
       await profile.getLanguageList();
     } catch (e) {
       console.log(String(e));
     }
-    if (profile.firstNameController.text === '') {
+    // A session that ended meanwhile (logout, a 401) asks for nothing more.
+    if (Session.isCurrent(session) && profile.firstNameController.text === '') {
       try {
         await profile.getProfile();
       } catch (e) {

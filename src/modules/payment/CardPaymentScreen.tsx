@@ -99,7 +99,15 @@ export function CardPaymentScreen({ gatewayCode }: { gatewayCode: string }): Rea
             src={assetUrl(`${imageAssetsPath}/${securion ? 'securionPay.png' : 'authorizenet.png'}`)}
             alt=""
             data-testid="card-gateway-logo"
-            style={{ height: h(64), maxWidth: '70%', objectFit: 'contain' }}
+            // A white plate keeps the logo's dark letters readable in the dark theme.
+            style={{
+              height: h(64),
+              maxWidth: '70%',
+              objectFit: 'contain',
+              background: '#FFFFFF',
+              borderRadius: r(10),
+              padding: `${h(6)} ${w(12)}`,
+            }}
           />
         </div>
         <FormScope ref={form}>

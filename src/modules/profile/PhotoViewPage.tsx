@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+// The viewer's own stylesheet, bundled: the page's policy refuses the <style> it would add itself.
+import 'react-zoom-pan-pinch/dist/styles.css';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import { assetUrl } from '../../themes/AppColors';
@@ -24,7 +26,7 @@ export function PhotoViewPage({ kind, src }: { kind: 'asset' | 'cached' | 'netwo
       <CustomAppBar title={PHOTO_VIEW_TITLE} />
       <div className="zx-photo-view">
         <TransformWrapper minScale={1} maxScale={4} doubleClick={{ mode: 'toggle' }} centerOnInit>
-          <TransformComponent>{picture}</TransformComponent>
+          <TransformComponent disableStyleInjection>{picture}</TransformComponent>
         </TransformWrapper>
       </div>
     </div>

@@ -2,6 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { appNavigator } from '../../platform/navigator';
 import { AppController } from '../../controllers/AppController';
+import { VerificationController } from '../../controllers/VerificationController';
+import { registry } from '../../platform/registry';
 import { ProfileController } from '../../controllers/ProfileController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
@@ -23,6 +25,16 @@ export const KYC_NOTE = 'N.B. Please click on "KYC Verify" to complete your iden
 function open(name: RouteName): void {
   void appNavigator.toNamed(name);
 }
+
+/** Starts a verification fetch (without waiting for it), then opens its screen. */
+function openVerification(fetch: (c: VerificationController) => Promise<void>, route: RouteName): void {
+  const controller = registry.findOrPut(VerificationController, () => new VerificationController());
+  fetch(controller).catch((e: unknown) => console.error('Verification fetch failed', e));
+  open(route);
+}
+const open2fa = () => openVerification((c) => c.getTwoFa(), Routes.twoFaVerification);
+const openKyc = () => openVerification((c) => c.getVerificationList(), Routes.verificationList);
+const openCenter = () => openVerification((c) => c.getUserKYCList(), Routes.verificationCenter);
 
 /** The profile's photo in a circle; a tap opens the photo page (not without a photo address). */
 function Avatar({ imageUrl }: { imageUrl: string }): ReactNode {
@@ -186,12 +198,12 @@ function fullMenu(isRtl: boolean): RowSpec[] {
   return [
     { image: '/edit.png', title: lng('Edit Profile'), onTap: () => open(Routes.editProfile), testId: 'menu-edit-profile' },
     { image: '/lock_main.png', title: lng('Change Password'), onTap: () => open(Routes.changePassword), testId: 'menu-change-password' },
-    { image: '/2fa.png', title: lng('2FA Security'), onTap: () => open(Routes.twoFaVerification), testId: 'menu-2fa' },
-    { image: '/verification.png', title: lng('KYC Verify'), onTap: () => open(Routes.verificationList), testId: 'menu-kyc' },
+    { image: '/2fa.png', title: lng('2FA Security'), onTap: open2fa, testId: 'menu-2fa' },
+    { image: '/verification.png', title: lng('KYC Verify'), onTap: openKyc, testId: 'menu-kyc' },
     {
       image: '/kyc_list.webp',
       title: lng('Verification Center'),
-      onTap: () => open(Routes.verificationCenter),
+      onTap: openCenter,
       testId: 'menu-verification-center',
     },
     { image: '/log_out.png', title: lng('Logout'), onTap: buildLogoutDialog, danger: true, turned: isRtl, testId: 'menu-logout' },
@@ -202,11 +214,11 @@ function fullMenu(isRtl: boolean): RowSpec[] {
 function reducedMenu(): RowSpec[] {
   return [
     { image: '/lock_main.png', title: lng('Change Password'), onTap: () => open(Routes.changePassword), testId: 'menu-change-password' },
-    { image: '/verification.png', title: lng('KYC Verify'), onTap: () => open(Routes.verificationList), testId: 'menu-kyc' },
+    { image: '/verification.png', title: lng('KYC Verify'), onTap: openKyc, testId: 'menu-kyc' },
     {
       image: '/kyc_list.webp',
       title: lng('Verification Center'),
-      onTap: () => open(Routes.verificationCenter),
+      onTap: openCenter,
       testId: 'menu-verification-center',
     },
     { image: '/log_out.png', title: lng('Log Out'), onTap: buildLogoutDialog, danger: true, leadingOpacity: 0.1, testId: 'menu-logout' },

@@ -29,22 +29,33 @@ function startWorker(): Promise<Call> {
       pending.set(id, { resolve, reject });
       worker.postMessage({ id, req });
     });
-  // The first answer tells whether the index opened (OPFS present).
-  return call({ op: 'list' }).then(
-    () => call,
+  // The first answer tells whether the index opened (OPFS present); a worker
+  // that never answers counts as no cache.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silent = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('image index worker did not answer')), START_LIMIT_MS);
+  });
+  return Promise.race([call({ op: 'list' }), silent]).then(
+    () => {
+      clearTimeout(timer);
+      return call;
+    },
     (e: unknown) => {
+      clearTimeout(timer);
       worker.terminate();
       throw e;
     },
   );
 }
 
+/** How long the index may take to open before images are shown without it. */
+const START_LIMIT_MS = 10_000;
+
+/** Cache Storage, workers and the origin-private file system; no cross-origin isolation is needed. */
 function canCache(): boolean {
   return (
     typeof caches !== 'undefined' &&
     typeof Worker !== 'undefined' &&
-    typeof globalThis.crossOriginIsolated === 'boolean' &&
-    globalThis.crossOriginIsolated &&
     typeof navigator !== 'undefined' &&
     typeof navigator.storage?.getDirectory === 'function'
   );
@@ -62,6 +73,8 @@ export async function createImageCache(now: () => number = Date.now): Promise<Im
   }
   // One object address per image for the life of the page.
   const shown = new Map<string, Promise<string | null>>();
+  // Bumped by a purge: a download that started before stores nothing.
+  let generation = 0;
 
   async function fromCache(url: string): Promise<string | null> {
     const row = (await call({ op: 'get', url })) as CachedImageRow | null;
@@ -77,12 +90,18 @@ export async function createImageCache(now: () => number = Date.now): Promise<Im
   }
 
   async function download(url: string): Promise<string | null> {
+    const mine = generation;
     const sameOrigin = new URL(url).origin === location.origin;
     const res = await fetch(url, { mode: sameOrigin ? 'same-origin' : 'cors', credentials: 'omit' });
     const type = res.headers.get('content-type') ?? '';
     if (!res.ok || !type.startsWith('image/')) return null;
     const blob = await res.blob();
+    if (mine !== generation) return URL.createObjectURL(blob);
     await store.put(url, new Response(blob, { headers: { 'content-type': type } }));
+    if (mine !== generation) {
+      await store.delete(url);
+      return URL.createObjectURL(blob);
+    }
     await call({ op: 'put', url, size: blob.size, now: now() });
     const removed = (await call({
       op: 'evict',
@@ -125,5 +144,14 @@ export async function createImageCache(now: () => number = Date.now): Promise<Im
       return p;
     },
     entries: async () => (await call({ op: 'list' })) as CachedImageRow[],
+    async purge(): Promise<void> {
+      generation += 1;
+      const loaded = [...shown.values()];
+      shown.clear();
+      for (const p of loaded) void p.then((u) => u && URL.revokeObjectURL(u));
+      const urls = (await call({ op: 'clear' })) as string[];
+      await Promise.all(urls.map((u) => store.delete(u)));
+      for (const request of await store.keys()) await store.delete(request);
+    },
   };
 }

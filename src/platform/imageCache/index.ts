@@ -1,4 +1,4 @@
-import type { ImageCache } from './types';
+import { CACHE_NAME, type ImageCache } from './types';
 
 export type { ImageCache, CachedImageRow } from './types';
 
@@ -25,6 +25,20 @@ export function imageCache(): Promise<ImageCache | null> {
       return null;
     });
   return pending;
+}
+
+/**
+ * Forgets every cached image (session end): the bytes in Cache Storage and
+ * their index rows. Never throws.
+ */
+export async function purgeImageCache(): Promise<void> {
+  try {
+    const cache = await imageCache();
+    if (cache) await cache.purge();
+    else if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
+  } catch (e) {
+    console.log('Image cache purge failed', String(e));
+  }
 }
 
 /** Tests only. */

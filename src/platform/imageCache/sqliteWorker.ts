@@ -1,20 +1,36 @@
 /// <reference lib="webworker" />
-// The index of cached images, in an SQLite database on the origin-private file system.
-import sqlite3InitModule, { type Sqlite3Db } from '@sqlite.org/sqlite-wasm';
+// The index of cached images, in an SQLite database on the origin-private file
+// system. The "opfs-sahpool" file system keeps a pool of files open through
+// sync access handles, which works in any dedicated worker: it needs neither
+// SharedArrayBuffer nor cross-origin isolation (the Android WebView's local
+// server sends no COOP/COEP headers).
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import type { IndexReply, IndexRequest } from './types';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-let db: Sqlite3Db | null = null;
+let db: Database | null = null;
 
-const ready: Promise<void> = sqlite3InitModule({ print: () => {}, printErr: () => {} }).then((sqlite3) => {
-  if (!sqlite3.oo1.OpfsDb) throw new Error('OPFS is not available');
-  db = new sqlite3.oo1.OpfsDb('/zarvexa-image-cache.sqlite3', 'c');
+/** Quiet start-up: the module's own console lines carry nothing for the user. */
+const init = sqlite3InitModule as unknown as (options: {
+  print: (...a: unknown[]) => void;
+  printErr: (...a: unknown[]) => void;
+}) => ReturnType<typeof sqlite3InitModule>;
+
+const ready: Promise<void> = (async () => {
+  if (typeof scope.navigator?.storage?.getDirectory !== 'function') throw new Error('OPFS is not available');
+  const sqlite3 = await init({ print: () => {}, printErr: () => {} });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: 'zarvexa-images',
+    directory: '.zarvexa-images',
+    initialCapacity: 4,
+  });
+  db = new pool.OpfsSAHPoolDb('/image-index.sqlite3');
   db.exec(
     'CREATE TABLE IF NOT EXISTS images (url TEXT PRIMARY KEY NOT NULL, size INTEGER NOT NULL, fetched_at INTEGER NOT NULL, last_used INTEGER NOT NULL)',
   );
-});
+})();
 
-function rows(sql: string, bind: unknown[] = []): Array<Record<string, unknown>> {
+function rows(sql: string, bind: Array<string | number> = []): Array<Record<string, unknown>> {
   return db!.selectObjects(sql, bind);
 }
 
@@ -54,6 +70,13 @@ function handle(req: IndexRequest): unknown {
       });
       for (const url of removed) db!.exec('DELETE FROM images WHERE url = ?', { bind: [url] });
       return removed;
+    }
+    case 'clear': {
+      const all = rows('SELECT url FROM images').map((r) => String(r.url));
+      db!.exec('DELETE FROM images');
+      // The freed pages are overwritten too, not only unlinked.
+      db!.exec('VACUUM');
+      return all;
     }
     case 'list':
       return rows('SELECT url, size, fetched_at, last_used FROM images ORDER BY last_used DESC').map(toRow);

@@ -13,6 +13,7 @@ export type IndexRequest =
   | { op: 'touch'; url: string; now: number }
   | { op: 'delete'; url: string }
   | { op: 'evict'; olderThan: number; maxEntries: number; maxBytes: number }
+  | { op: 'clear' }
   | { op: 'list' };
 
 export type IndexReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
@@ -23,6 +24,8 @@ export interface ImageCache {
   resolve(url: string): Promise<string | null>;
   /** The index rows (diagnostics and tests). */
   entries(): Promise<CachedImageRow[]>;
+  /** Forgets every cached image: the bytes and their index rows (session end). */
+  purge(): Promise<void>;
 }
 
 export const CACHE_NAME = 'zarvexa-images-v1';

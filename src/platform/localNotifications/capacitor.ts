@@ -1,5 +1,5 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { LocalNotificationsPlatform } from './types';
+import type { LocalNotificationsPlatform, PostedNotification } from './types';
 
 /** Android: @capacitor/local-notifications. */
 export const capacitorLocalNotifications = {
@@ -10,7 +10,10 @@ export const capacitorLocalNotifications = {
       name: channel.name,
       description: channel.description,
       importance: channel.importance,
-      visibility: 1,
+      // 0 is Android's private visibility: a locked screen shows only that
+      // there is a notification, never its text (the system's redacted form
+      // stands for `publicVersion`, which the plugin cannot pass on).
+      visibility: channel.lockScreen === 'private' ? 0 : 1,
       lights: channel.lights,
       vibration: channel.vibration,
       sound: channel.sound ? undefined : '',
@@ -29,7 +32,7 @@ export const capacitorLocalNotifications = {
     const asked = await LocalNotifications.requestPermissions();
     return asked.display === 'granted';
   },
-  async post({ id, title, body, channelId }) {
+  async post({ id, title, body, channelId }: PostedNotification) {
     await LocalNotifications.schedule({
       notifications: [{ id, title, body, channelId, autoCancel: true }],
     });

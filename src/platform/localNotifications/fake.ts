@@ -1,4 +1,4 @@
-import type { LocalNotificationsPlatform, NotificationChannel } from './types';
+import type { LocalNotificationsPlatform, NotificationChannel, PostedNotification } from './types';
 
 /** A test double recording what set-up did. */
 export class FakeLocalNotifications implements LocalNotificationsPlatform {
@@ -19,10 +19,10 @@ export class FakeLocalNotifications implements LocalNotificationsPlatform {
     this.initialized.push({ smallIcon: options.smallIcon });
     this.onTap = options.onTap;
   }
-  posted: Array<{ id: number; title: string; body: string; channelId: string }> = [];
+  posted: PostedNotification[] = [];
   /** What the tray shows by id: a post with an id on show replaces it. */
-  tray = new Map<number, { id: number; title: string; body: string; channelId: string }>();
-  async post(n: { id: number; title: string; body: string; channelId: string }): Promise<void> {
+  tray = new Map<number, PostedNotification>();
+  async post(n: PostedNotification): Promise<void> {
     this.posted.push(n);
     this.tray.set(n.id, n);
   }

@@ -6,6 +6,11 @@ export interface NotificationChannel {
   /** Android importance 1..5. */
   importance: 1 | 2 | 3 | 4 | 5;
   showBadge?: boolean;
+  /**
+   * How its notifications show on a locked screen: "private" shows only a
+   * version that says there is news, never the text.
+   */
+  lockScreen: 'private' | 'public';
   sound?: boolean;
   vibration?: boolean;
   lights?: boolean;
@@ -21,5 +26,15 @@ export interface LocalNotificationsPlatform {
   /** Asks for the permission to post, when the system needs one. */
   requestPermission(): Promise<boolean>;
   /** Posts one notification on a channel. */
-  post(notification: { id: number; title: string; body: string; channelId: string }): Promise<void>;
+  post(notification: PostedNotification): Promise<void>;
+}
+
+/** One notification as posted. */
+export interface PostedNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  /** What a locked screen shows instead of the title and body. */
+  publicVersion: { title: string; body: string };
 }

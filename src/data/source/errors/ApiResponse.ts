@@ -1,3 +1,4 @@
+import { endLiveSession } from '../../../core/sessionEnd';
 import { appNavigator } from '../../../platform/navigator';
 import { Routes } from '../../../platform/routeNames';
 import { Helpers } from '../../../utils/helpers/Helpers';
@@ -50,6 +51,9 @@ export class ApiResponse {
       case 200:
         return reply;
       case 401:
+        // The session's live parts end (push channel, the user's state, replies
+        // still on their way); the stored token stays, so the next start signs in again.
+        void endLiveSession();
         appNavigator.offAll(Routes.login);
         throw new HttpFailure(formatErrorDetails(reply.body));
       case 404:

@@ -1,7 +1,9 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { ApiClient, type ApiReply } from '../remote/ApiClient';
-import { isSuccessReply } from '../remote/ApiResult';
+import { isSuccessReply, replyJson, toResult } from '../remote/ApiResult';
+import { onSessionEnd } from '../../../core/sessionEnd';
+import { Session } from '../../../platform/session';
 import { HiveHelper, initHive } from '../local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';
 import { appNavigator, type ScreenBuilder } from '../../../platform/navigator';
@@ -459,5 +461,69 @@ describe('formatErrorDetails', () => {
     ['null', 'null'],
   ])('%s', (body, text) => {
     expect(formatErrorDetails(body)).toBe(text);
+  });
+});
+
+describe('replies of an ended session, and the JSON 401', () => {
+  /** A server whose answer waits until `answer()` is called. */
+  function serveLater(status: number, contentType: string, body: unknown): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        await gate;
+        return new Response(text, { status, headers: { 'content-type': contentType } });
+      }),
+    );
+    return release;
+  }
+
+  it.each<[string, number, string, unknown]>([
+    ['a KYC key word', 200, JSON_TYPE, { status: 'error', message: 'Please submit the KYC verification form' }],
+    ['a suspension', 200, JSON_TYPE, { status: 'error', message: 'Your account has been suspended' }],
+    ['a JSON 401', 401, JSON_TYPE, { status: 'error', error: 'Unauthenticated.' }],
+    ['a 500', 500, JSON_TYPE, { status: 'error', error: 'Boom' }],
+    ['a body that is not JSON', 200, HTML, '<p>maintenance</p>'],
+    ['a success', 200, JSON_TYPE, { status: 'success', data: { a: 1 } }],
+  ])('%s that arrives after the session ended is dropped unseen and unrouted', async (_name, status, type, body) => {
+    const answer = serveLater(status, type, body);
+    const resets = vi.fn();
+    const stop = onSessionEnd(resets);
+    const pending = ApiClient.get(GATEWAYS);
+    Session.end();
+    answer();
+    const reply = await pending;
+    await settle();
+    stop();
+    expect(toResult(reply)).toEqual({ ok: false, failure: { kind: 'stale', statusCode: expect.any(Number) } });
+    expect(replyJson(reply)).toBeUndefined();
+    expect(shown()).toBeNull();
+    expect(where()).toBe('/');
+    expect(resets).not.toHaveBeenCalled();
+    expect(HiveHelper.read('token')).toBe('tok-1');
+  });
+
+  it('a JSON 401 ends the live session (resets run, later replies dropped) and keeps the stored token', async () => {
+    const resets = vi.fn();
+    const stop = onSessionEnd(resets);
+    const late = serveLater(200, JSON_TYPE, { status: 'error', message: 'kyc required' });
+    const inFlight = ApiClient.get(GATEWAYS);
+    serve(401, JSON_TYPE, { status: 'error', error: 'Unauthenticated.' });
+    const reply = await ApiClient.get(GATEWAYS);
+    await settle();
+    expect(shown()).toEqual(['Unauthenticated.', 'Error', E]);
+    expect(where()).toBe('/loginScreen');
+    expect(resets).toHaveBeenCalledTimes(1);
+    expect(HiveHelper.read('token')).toBe('tok-1');
+    expect(toResult(reply).ok).toBe(false);
+    Helpers.dismissMessage();
+    late();
+    expect(toResult(await inFlight)).toEqual({ ok: false, failure: { kind: 'stale', statusCode: expect.any(Number) } });
+    await settle();
+    expect(shown()).toBeNull();
+    expect(where()).toBe('/loginScreen');
+    stop();
   });
 });

@@ -133,3 +133,59 @@ describe('HiveHelper', () => {
     errors.mockRestore();
   });
 });
+
+describe('HiveHelper removals fail closed', () => {
+  let plain: MemoryStore;
+  let secret: MemoryStore;
+
+  beforeEach(async () => {
+    plain = new MemoryStore();
+    secret = new MemoryStore();
+    await initHive({ plain, secret });
+    for (const [k, v] of Object.entries({ token: 'tok-9', userPass: 'pw', userEmail: 'a@b.c', isDark: true })) HiveHelper.write(k, v);
+    await HiveHelper.flush();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const removeToken = () => HiveHelper.remove('token');
+  const clearAll = () => HiveHelper.cleanall();
+
+  it.each([
+    { name: 'the token, protected storage refusing', run: removeToken, failing: 'secret', gone: ['token'], kept: ['userEmail', 'isDark'] },
+    { name: 'everything, protected storage refusing', run: clearAll, failing: 'secret', gone: ['token', 'userPass', 'userEmail', 'isDark'], kept: [] },
+    { name: 'everything, the plain store refusing', run: clearAll, failing: 'plain', gone: ['token', 'userPass', 'userEmail', 'isDark'], kept: [] },
+  ] as const)('removing $name: gone at once, never restored, retried at the next start', async ({ run, failing, gone, kept }) => {
+    const refusing = failing === 'secret' ? secret : plain;
+    const other = failing === 'secret' ? plain : secret;
+    refusing.failRemovals = true;
+    await run();
+    await HiveHelper.flush();
+    // Gone in memory, and no failed removal brought it back.
+    for (const k of gone) expect(HiveHelper.read(k)).toBeNull();
+    // The other store was cleared whatever this one did.
+    if (run === clearAll) expect([...other.data.keys()].filter((k) => k !== 'pendingRemovals')).toEqual([]);
+
+    // A restart while storage still refuses: nothing removed is read.
+    await initHive({ plain, secret });
+    for (const k of gone) expect(HiveHelper.read(k)).toBeNull();
+    for (const k of kept) expect(HiveHelper.read(k)).not.toBeNull();
+
+    // Storage works again: the next start finishes the removal and forgets it owed one.
+    refusing.failRemovals = false;
+    await initHive({ plain, secret });
+    const left = [...plain.data.keys(), ...secret.data.keys()];
+    for (const k of gone) expect(left).not.toContain(k);
+    expect(left).not.toContain('pendingRemovals');
+    for (const k of kept) expect(HiveHelper.read(k)).not.toBeNull();
+  });
+
+  it('a value written after a failed removal is kept across restarts', async () => {
+    secret.failRemovals = true;
+    await HiveHelper.remove('token');
+    HiveHelper.write('token', 'tok-new');
+    await HiveHelper.flush();
+    await initHive({ plain, secret });
+    expect(HiveHelper.read('token')).toBe('tok-new');
+  });
+});

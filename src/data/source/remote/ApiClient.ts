@@ -20,6 +20,12 @@ export class ApiClient {
   static baseUrl: string = BASE_URL;
   /** How long the reply's status line and headers may take, in ms. */
   static timeoutMs = 35_000;
+  /** How long the body may go without a byte (each wait between chunks), in ms. */
+  static chunkTimeoutMs = 35_000;
+  /** How long a whole reply may take, from sending to the body's last byte, in ms. */
+  static totalTimeoutMs = 120_000;
+  /** The largest reply body accepted, in bytes. */
+  static maxBodyBytes = 10 * 1024 * 1024;
 
   /**
    * The headers of a request, built at each call so a new token is used at
@@ -35,16 +41,16 @@ export class ApiClient {
   }
 
   static async get(path: string): Promise<ApiReply> {
-    return inSession(() => makeRequest(path, 'GET'));
+    return inSession((session) => makeRequest(path, 'GET', session));
   }
 
   /** Without fields the request has no body. */
   static async post(path: string, fields?: JsonFields): Promise<ApiReply> {
-    return inSession(() => makeRequest(path, 'POST', fields));
+    return inSession((session) => makeRequest(path, 'POST', session, fields));
   }
 
   static async delete(path: string): Promise<ApiReply> {
-    return inSession(() => makeRequest(path, 'DELETE'));
+    return inSession((session) => makeRequest(path, 'DELETE', session));
   }
 
   /** Text parts in the fields' order, then `singleFile`, then every file of `fileList`. */
@@ -53,21 +59,30 @@ export class ApiClient {
     fields: TextFields,
     files: { fileList?: FilePart[]; singleFile?: FilePart } = {},
   ): Promise<ApiReply> {
-    return inSession(() => sendMultipart(path, fields, files));
+    return inSession((session) => sendMultipart(path, fields, files, session));
   }
 }
 
 /** Runs one exchange and marks its reply with the session it was started in. */
-async function inSession(run: () => Promise<ApiReply>): Promise<ApiReply> {
+async function inSession(run: (session: number) => Promise<ApiReply>): Promise<ApiReply> {
   const session = Session.current();
-  const reply = await run();
-  return { ...reply, session };
+  const reply = await run(session);
+  return { session, ...reply };
+}
+
+/**
+ * The reply of a request whose session ended before its answer was in: it is
+ * neither reported nor routed, and no caller may act on it.
+ */
+function staleReply(code: number): ApiReply {
+  return { statusCode: code, body: '', headers: {}, synthetic: true, failure: 'stale' };
 }
 
 async function sendMultipart(
   path: string,
   fields: TextFields,
   files: { fileList?: FilePart[]; singleFile?: FilePart },
+  session: number,
 ): Promise<ApiReply> {
   try {
     const form = new FormData();
@@ -78,15 +93,16 @@ async function sendMultipart(
     for (const f of files.fileList ?? []) form.append(f.field, f.data, f.filename);
     // The multipart content type with its boundary is set by the HTTP layer.
     const { 'Content-Type': _json, ...headers } = ApiClient._getHeaders();
-    return await exchange(path, { method: 'POST', headers, body: form }, false);
+    return await exchange(path, { method: 'POST', headers, body: form }, false, session);
   } catch (e) {
-    return ApiResponse.handleException(e, 999);
+    return Session.isCurrent(session) ? ApiResponse.handleException(e, 999) : staleReply(999);
   }
 }
 
 async function makeRequest(
   path: string,
   method: 'GET' | 'POST' | 'DELETE',
+  session: number,
   fields?: JsonFields,
 ): Promise<ApiReply> {
   try {
@@ -96,60 +112,120 @@ async function makeRequest(
       body = JSON.stringify(fields);
       headers['Content-Type'] = 'application/json; charset=utf-8';
     }
-    return await exchange(path, { method, headers, body }, path.includes(PROFILE_EXEMPT));
+    return await exchange(path, { method, headers, body }, path.includes(PROFILE_EXEMPT), session);
   } catch (e) {
-    return ApiResponse.handleException(e, 999);
+    return Session.isCurrent(session) ? ApiResponse.handleException(e, 999) : staleReply(999);
   }
 }
 
 /**
  * Sends the request, reads the reply, starts the status check and hands the
  * reply to `processResponse`. Every failure ends in `handleException` with the
- * reply's code once a reply has arrived, 999 before.
+ * reply's code once a reply has arrived, 999 before. A reply whose session
+ * ended meanwhile is dropped before any of that: no message, no routing.
  */
-async function exchange(path: string, init: RequestInit, exemptFromStatusCheck: boolean): Promise<ApiReply> {
+async function exchange(
+  path: string,
+  init: RequestInit,
+  exemptFromStatusCheck: boolean,
+  session: number,
+): Promise<ApiReply> {
   let code = 999;
+  let reply: ApiReply;
   try {
-    const res = await fetchHead(ApiClient.baseUrl + path, init);
-    code = res.status;
-    const reply: ApiReply = {
-      statusCode: res.status,
-      body: await readBody(res),
-      headers: headersOf(res),
-      synthetic: false,
-    };
+    reply = await transfer(ApiClient.baseUrl + path, init, (status) => (code = status));
+  } catch (e) {
+    return Session.isCurrent(session) ? ApiResponse.handleException(e, code) : staleReply(code);
+  }
+  if (!Session.isCurrent(session)) return staleReply(code);
+  try {
     startStatusCheck(reply, exemptFromStatusCheck);
     return await ApiResponse.processResponse(reply);
   } catch (e) {
-    return ApiResponse.handleException(e, code);
+    // A JSON 401 ends the session's live parts here; its message is still
+    // shown, and the reply that ended the session is handed on as what it is.
+    const failed = ApiResponse.handleException(e, code);
+    return Session.isCurrent(session) ? failed : { ...failed, session: Session.current() };
   }
 }
 
-/** Resolves with the reply head, or fails with `RequestTimeout` / `ConnectionFailure`. */
-async function fetchHead(url: string, init: RequestInit): Promise<Response> {
+const REDIRECT_CODES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * One HTTP exchange under the client's limits: the head within `timeoutMs`,
+ * no wait between body chunks longer than `chunkTimeoutMs`, the whole reply
+ * within `totalTimeoutMs`, at most `maxBodyBytes` of body. Redirects are not
+ * followed: the browser does not say where a redirect leads, and a request
+ * (its token, its fields) must never reach another origin, so a redirect is a
+ * transport failure. `onHead` gets the status code once the head is in.
+ * Fails with `RequestTimeout` or `ConnectionFailure`.
+ */
+async function transfer(url: string, init: RequestInit, onHead: (status: number) => void): Promise<ApiReply> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
+  const expire = () => {
     timedOut = true;
     controller.abort();
-  }, ApiClient.timeoutMs);
+  };
+  const whole = setTimeout(expire, ApiClient.totalTimeoutMs);
+  let gap = setTimeout(expire, ApiClient.timeoutMs);
+  const restartGap = () => {
+    clearTimeout(gap);
+    gap = setTimeout(expire, ApiClient.chunkTimeoutMs);
+  };
+  let res: Response | undefined;
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    res = await fetch(url, { ...init, signal: controller.signal, redirect: 'manual' });
+    if (res.type === 'opaqueredirect' || REDIRECT_CODES.has(res.status)) {
+      throw new ConnectionFailure(new Error('The server answered with a redirect'));
+    }
+    onHead(res.status);
+    const declared = Number(res.headers.get('content-length') ?? '');
+    if (Number.isFinite(declared) && declared > ApiClient.maxBodyBytes) {
+      throw new ConnectionFailure(new Error('The reply is too large'));
+    }
+    restartGap();
+    const bytes = await readLimited(res, restartGap);
+    return { statusCode: res.status, body: decodeText(bytes, res), headers: headersOf(res), synthetic: false };
   } catch (e) {
-    throw timedOut ? new RequestTimeout() : new ConnectionFailure(e);
+    if (res?.body && !res.bodyUsed) res.body.cancel().catch(() => {});
+    if (timedOut) throw new RequestTimeout();
+    throw e instanceof ConnectionFailure ? e : new ConnectionFailure(e);
   } finally {
-    clearTimeout(timer);
+    clearTimeout(whole);
+    clearTimeout(gap);
+    controller.abort();
   }
+}
+
+/** The body's bytes, read chunk by chunk; past `maxBodyBytes` the read stops and fails. */
+async function readLimited(res: Response, onChunk: () => void): Promise<Uint8Array> {
+  const reader = res.body?.getReader();
+  if (!reader) return new Uint8Array(await res.arrayBuffer());
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onChunk();
+    size += value.byteLength;
+    if (size > ApiClient.maxBodyBytes) {
+      await reader.cancel().catch(() => {});
+      throw new ConnectionFailure(new Error('The reply is too large'));
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }
 
 /** The body text, in the reply's character set (UTF-8 when it names none). */
-async function readBody(res: Response): Promise<string> {
-  let bytes: ArrayBuffer;
-  try {
-    bytes = await res.arrayBuffer();
-  } catch (e) {
-    throw new ConnectionFailure(e);
-  }
+function decodeText(bytes: Uint8Array, res: Response): string {
   const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(res.headers.get('content-type') ?? '')?.[1];
   let decoder: TextDecoder;
   try {

@@ -69,7 +69,7 @@ export function replyJson(reply: ApiReply): JsonObject | undefined {
 
 /** True when the reply was sent in a session that has ended since. */
 export function isStale(reply: ApiReply): boolean {
-  return reply.session !== undefined && !Session.isCurrent(reply.session);
+  return reply.failure === 'stale' || (reply.session !== undefined && !Session.isCurrent(reply.session));
 }
 
 /**
@@ -86,6 +86,7 @@ export function toResult<T = unknown>(
   const statusCode = reply.statusCode;
   if (reply.synthetic) {
     const kind = reply.failure ?? 'transport';
+    if (kind === 'stale') return { ok: false, failure: { kind, statusCode } };
     if (kind === 'refused')
       return { ok: false, failure: { kind, statusCode, status: '', data: undefined, body: undefined } };
     return { ok: false, failure: { kind, statusCode } };

@@ -311,3 +311,38 @@ it('one obscuring flag serves both password fields; the confirmation has its own
   expect([c.isPasswordObscured, c.isConfirmPasswordObscured]).toEqual([false, true]);
   expect(snack).not.toHaveBeenCalled();
 });
+
+describe('a password filled in from the store', () => {
+  function remembered(): AuthController {
+    for (const [k, v] of Object.entries({ isRemember: true, userName: 'amara', userPass: 'secret123' })) HiveHelper.write(k, v);
+    const c = new AuthController();
+    c.isPasswordObscured = false;
+    c.rememberMe();
+    return c;
+  }
+
+  it('stays hidden: the show-password toggle does not reveal it', () => {
+    const c = remembered();
+    expect(c.isPasswordObscured).toBe(true);
+    c.toggleLoginPasswordObscured();
+    c.toggleLoginPasswordObscured();
+    expect(c.isPasswordObscured).toBe(true);
+    // It still signs in as it is.
+    expect(c.loginPassword).toBe('secret123');
+  });
+
+  it.each([
+    ['a key typed at the end', 'secret123x', 'x'],
+    ['a key typed in the middle', 'secrXet123', 'X'],
+    ['a deletion', 'secret12', ''],
+    ['a paste over all of it', 'new-pass', 'new-pass'],
+  ])('%s empties it first', (_name, edited, left) => {
+    const c = remembered();
+    c.setLoginPassword(edited);
+    expect([c.loginPasswordController.text, c.loginPassword]).toEqual([left, left]);
+    // What the user types now is theirs to show.
+    c.setLoginPassword(`${left}9`);
+    c.toggleLoginPasswordObscured();
+    expect([c.loginPassword, c.isPasswordObscured]).toEqual([`${left}9`, false]);
+  });
+});

@@ -18,6 +18,24 @@ export const NO_TOKEN_MESSAGE = 'An unexpected error occurred.';
 
 
 /**
+ * What an edit put into a field, without the text that was there before: the
+ * part of `after` between what it shares with `before` at its start and at
+ * its end ("" for a deletion).
+ */
+export function typedInto(before: string, after: string): string {
+  let start = 0;
+  while (start < before.length && start < after.length && before[start] === after[start]) start++;
+  let end = 0;
+  while (
+    end < before.length - start &&
+    end < after.length - start &&
+    before[before.length - 1 - end] === after[after.length - 1 - end]
+  )
+    end++;
+  return after.slice(start, after.length - end);
+}
+
+/**
  * Login, sign-up and forgot-password state, and the account requests behind
  * them. Field texts live in text controllers; the plain values beside them
  * are what the change handlers last set and what the requests send.
@@ -54,6 +72,12 @@ export class AuthController extends Controller {
   forgotEmail = '';
   isPasswordObscured = true;
   isConfirmPasswordObscured = true;
+  /**
+   * The login password was filled in from the store: it cannot be shown, and
+   * the first edit starts from an empty field (whoever holds the phone must
+   * not be able to read the remembered password).
+   */
+  isPasswordFromStore = false;
   isForgotLoading = false;
 
   static get to(): AuthController {
@@ -69,9 +93,24 @@ export class AuthController extends Controller {
   }
 
   setLoginPassword(text: string): void {
+    if (this.isPasswordFromStore) {
+      // Editing a remembered password empties it first: only what was typed stays.
+      this.isPasswordFromStore = false;
+      text = typedInto(this.loginPassword, text);
+    }
     this.loginPasswordController.text = text;
     this.loginPassword = text;
     this.update();
+  }
+
+  /** The login field's show-password toggle; a remembered password stays hidden. */
+  toggleLoginPasswordObscured(): void {
+    if (this.isPasswordFromStore) {
+      this.isPasswordObscured = true;
+      this.update();
+      return;
+    }
+    this.togglePasswordObscured();
   }
 
   /** The one handler of the "Remember me" box and its label: the choice is stored at once. */
@@ -236,6 +275,8 @@ export class AuthController extends Controller {
       this.loginPasswordController.text = String(userPass);
       this.loginUsername = String(userName);
       this.loginPassword = String(userPass);
+      this.isPasswordFromStore = true;
+      this.isPasswordObscured = true;
     }
     if (isRemember != null) this.isRememberMe = isRemember === true;
   }
@@ -245,6 +286,7 @@ export class AuthController extends Controller {
     this.loginPasswordController.clear();
     this.loginUsername = '';
     this.loginPassword = '';
+    this.isPasswordFromStore = false;
   }
 
   clearSignUpController(): void {

@@ -277,3 +277,62 @@ it('back from the pay page puts the stepper on Review', async () => {
   expect(events).toContain('step 2');
   expect(appNavigator.currentRoute).toBe(Routes.mainDrawer);
 });
+
+describe('the payment routes', () => {
+  it('hands the providers the amount in the minor units of the chosen currency', async () => {
+    const c = await loaded();
+    c.selectGateway(indexOf(c, 'Stripe'));
+    await c.confirmPayment();
+    expect(routes.startCardProcessorSheet).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '15650', currency: 'EUR', secretKey: 'sk_test_secret' }),
+      expect.anything(),
+    );
+    c.state.selectedCurrency = 'JPY';
+    c.state.checkoutAmount = '1500';
+    await c.stripeDepositRequest();
+    expect(vi.mocked(routes.startCardProcessorSheet).mock.calls[1]![0]).toMatchObject({ amount: '1500', currency: 'JPY' });
+  });
+
+  it('opens Razorpay with "null" contact details when the store has none, and shows a failed payment\'s message', async () => {
+    const c = await loaded();
+    c.state.selectedCurrency = 'INR';
+    c.state.checkoutAmount = '86.03';
+    c.razorPayPaymentRequest();
+    await flush();
+    expect(routes.startRazorpay).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '8603', prefill: { contact: 'null', email: 'null' } }),
+      c.razorpay,
+    );
+    c.razorpay!.onCancelled('Card declined');
+    expect(appNavigator.entries.at(-1)?.kind).toBe('dialog');
+    c.razorpay!.onError('The checkout could not be opened. Please try again.');
+    expect(events).toContain('snack The checkout could not be opened. Please try again.');
+  });
+
+  it('a price that is no number starts no provider and says so', async () => {
+    const c = await loaded();
+    c.state.checkoutAmount = 'abc';
+    await c.stripeDepositRequest();
+    expect(routes.startCardProcessorSheet).not.toHaveBeenCalled();
+    expect(events.some((e) => e.startsWith('snack Invalid number'))).toBe(true);
+  });
+
+  it.each([
+    ['card form', (c: SendMoneyPaymentController) => c.cardPayment({ trx_id: 'T1' }), '/api/card/payment'],
+    ['manual payment', (c: SendMoneyPaymentController) => c.manualPayment(new Map([['ref', 'R1']]), [], 'T1', 20), '/api/manual/payment/submit/T1'],
+  ])('%s: a second tap while the first is under way sends nothing', async (_name, submit, path) => {
+    const c = await loaded();
+    const multipart = vi.spyOn(ApiClient, 'postMultipart').mockImplementation(async (p) => {
+      events.push(`multipart ${p}`);
+      return okReply('ok');
+    });
+    const first = submit(c);
+    expect(c.state.isLoading).toBe(true);
+    await submit(c);
+    await first;
+    const sent = [...post.mock.calls.map((call: unknown[]) => String(call[0])), ...multipart.mock.calls.map((call) => String(call[0]))];
+    expect(sent.filter((p) => p === path)).toHaveLength(1);
+    expect(appNavigator.entries.at(-1)?.name).toBe('PaymentSuccessScreen');
+    expect(c.state.isLoading).toBe(false);
+  });
+});
