@@ -52,6 +52,21 @@ async function login(page: Page, user: string, pass = 'secret123'): Promise<void
 }
 
 /** Signs in from the login screen and waits for the gate of `type`. */
+/**
+ * The gate's texts in Arabic, right to left: the translation map is stored once
+ * the account has signed in (signing in loads the account's own language).
+ */
+async function arabicTexts(page: Page, texts: Record<string, string>): Promise<void> {
+  await page.evaluate((t) => {
+    const w = window as unknown as {
+      __zarvexa: { HiveHelper: { write(k: string, v: unknown): void } };
+      __zarvexaVerification: { setRtl(v: boolean): void };
+    };
+    w.__zarvexa.HiveHelper.write('languageData', t);
+    w.__zarvexaVerification.setRtl(true);
+  }, texts);
+}
+
 async function toGate(page: Page, user: string, type: string): Promise<void> {
   await login(page, user);
   await expect(page.getByTestId('verification-check-screen')).toHaveAttribute('data-verification-type', type);
@@ -214,18 +229,18 @@ test('the gates in light, dark and Arabic', async ({ page }) => {
 
   const arabic = { 'Verify Now': 'تحقق الآن', 'Enter twoFa code': 'أدخل رمز المصادقة الثنائية', 'Send Code': 'إرسال الرمز' };
   await page.request.post('/__sandbox/reset');
-  await toLogin(page, { languageData: arabic });
+  await toLogin(page);
   await toGate(page, 'tunde', '2FA');
-  await page.evaluate(() => (window as unknown as { __zarvexaVerification: { setRtl(v: boolean): void } }).__zarvexaVerification.setRtl(true));
+  await arabicTexts(page, arabic);
   await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByTestId('send-code')).toHaveText('إرسال الرمز');
   await expect(page.getByTestId('two-fa-code')).toHaveAttribute('placeholder', 'أدخل رمز المصادقة الثنائية');
   await snap(page, 'gate-2fa-arabic');
   await expectNoOverflow(page, '2FA gate, Arabic');
   await page.request.post('/__sandbox/reset');
-  await toLogin(page, { languageData: arabic });
+  await toLogin(page);
   await toGate(page, 'emeka', 'Email');
-  await page.evaluate(() => (window as unknown as { __zarvexaVerification: { setRtl(v: boolean): void } }).__zarvexaVerification.setRtl(true));
+  await arabicTexts(page, arabic);
   await expect(page.getByTestId('verify-now')).toHaveText('تحقق الآن');
   await snap(page, 'gate-email-arabic');
   await page.getByTestId('verify-now').click();

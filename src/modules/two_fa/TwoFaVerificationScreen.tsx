@@ -17,6 +17,7 @@ import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { useSecureScreen } from '../../platform/privacyScreen';
 import './twoFa.css';
 
 /** The app store's search page for an authenticator app (a build setting). */
@@ -185,6 +186,8 @@ function openStore(): void {
  * the secret and its QR code to enrol with; once it is on, neither is shown.
  */
 export function TwoFaVerificationScreen(): ReactNode {
+  // The two-step secret and a password are shown here: keep the screen out of screenshots and the recents thumbnail.
+  useSecureScreen();
   const controller = useController(VerificationController, () => new VerificationController());
   const profile = useController(ProfileController, () => new ProfileController());
   const enrolling = !controller.isTwoFaEnabled;
