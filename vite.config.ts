@@ -1,6 +1,7 @@
 import { createLogger, defineConfig, loadEnv, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { countryList } from './scripts/vite/countryList.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -14,6 +15,23 @@ const PAYMENT_HOSTS = ['https://api.stripe.com', 'https://checkout.razorpay.com'
 const SIGN_IN_HOSTS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com', 'https://*.firebaseapp.com'];
 /** The sandbox's stand-ins and the sign-in emulator run on the test machine, on any port. */
 const LOCAL_TEST_HOSTS = ['http://127.0.0.1:*', 'ws://127.0.0.1:*'];
+
+/**
+ * The emoji picker puts its own fixed stylesheet into its shadow root as a
+ * <style> element; the policy admits exactly that text by its hash. The text
+ * is read from the installed package, so an update that changes it updates
+ * the hash (and a build that cannot find it fails).
+ */
+function emojiPickerStyleHash(): string {
+  const src = readFileSync(new URL('./node_modules/emoji-picker-element/picker.js', import.meta.url), 'utf8');
+  const base = /^var baseStyles = (".*");$/m.exec(src)?.[1];
+  const extra = /^const EXTRA_STYLES = `(.*)`;$/m.exec(src)?.[1];
+  const fontAt = src.indexOf('const FONT_FAMILY = ');
+  if (base === undefined || extra === undefined || fontAt < 0) throw new Error('emoji-picker-element: its stylesheet was not found');
+  const fontFamily = new Function(`return ${src.slice(fontAt + 'const FONT_FAMILY = '.length, src.indexOf(';\n', fontAt))}`)() as string;
+  const css = (JSON.parse(base) as string) + extra.replace('${FONT_FAMILY}', fontFamily);
+  return `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
+}
 
 /** The origin of an address setting, or nothing when it is empty. */
 function originOf(address: string | undefined): string[] {
@@ -44,10 +62,12 @@ export function contentSecurityPolicy(env: Record<string, string>): string {
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...SIGN_IN_SCRIPTS, ...(sandbox ? [] : PAYMENT_SCRIPTS)]],
-    // The app's own styles are files (theme variables through the CSSOM); the emoji
-    // picker's web component writes <style> and style attributes into its shadow
-    // root, which only 'unsafe-inline' admits (styles only: scripts stay 'self').
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // The app's own styles are files (theme variables through the CSSOM); the
+    // emoji picker's fixed stylesheet in its shadow root is admitted by its hash.
+    ['style-src', ["'self'"]],
+    ['style-src-elem', ["'self'", emojiPickerStyleHash()]],
+    // The emoji picker's markup sets style attributes (CSS only: no script, no selectors).
+    ['style-src-attr', ["'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', 'https:']],
     ['font-src', ["'self'"]],
     ['connect-src', [...new Set(connect)]],
