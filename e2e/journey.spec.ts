@@ -62,12 +62,8 @@ const MESSAGES = {
 
 const DRAWER: Table = ['Home', 'Send Money', 'Transfer Log', 'Payment History', 'Transactions', 'Support Ticket'];
 
-/**
- * The menu after the switch to Arabic: rows that go through the live lookup are
- * in Arabic; "Home", "Transactions" and "Support Ticket" look up the map read
- * when the menu was opened (with the shell, before the switch), so they stay English.
- */
-const DRAWER_AFTER_ARABIC: Table = ['Home', 'إرسال الأموال', 'Transfer Log', 'Payment History', 'Transactions', 'Support Ticket'];
+/** The menu after the switch to Arabic: every row follows the new language at once. */
+const DRAWER_AFTER_ARABIC: Table = ['الرئيسية', 'إرسال الأموال', 'سجل التحويلات', 'سجل المدفوعات', 'المعاملات', 'تذكرة الدعم'];
 
 const HOME_EMPTY: Table = ['Recent Transactions', 'See All', 'No transactions found', 'Continue'];
 const HOME_CARD_HINTS = ['Send Amount', 'Receive Amount'];
@@ -272,7 +268,6 @@ async function logOut(page: Page, dialogTexts: Table): Promise<void> {
 
 test('a new customer: install, sign up, log in, send money by wallet, histories, push, dark, Arabic, logout', async ({ page }) => {
   test.setTimeout(120_000);
-  const started = Date.now();
   // Nothing on the road fails: every request the app makes is answered without an error status.
   const failed: string[] = [];
   page.on('response', (r) => {
@@ -574,5 +569,4 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   await expect(login.getByText('Remember me', { exact: true })).toBeVisible();
   await snap(page, 'journey-17-login-after-logout');
   expect(failed).toEqual([]);
-  console.log(`journey: ${((Date.now() - started) / 1000).toFixed(1)} s`);
 });

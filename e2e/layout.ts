@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
@@ -9,7 +9,9 @@ import { expect } from './fixtures';
  *    scroll area: horizontal scrolling is never how a value is meant to be read),
  *  - cut by `overflow: hidden`/`clip` (also vertically),
  *  - past the left or right edge of the viewport.
- * Vertical scroll areas are allowed to hold more than they show (they scroll).
+ * Vertical scroll areas are allowed to hold more than they show (they scroll),
+ * and a text that is not shown at all (scrolled out of view, a carousel page
+ * beside the view) is not checked.
  *
  * Mark what is meant to be cut:
  *  - `data-ellipsis` on a text that is allowed to end in "…" (a title, a
@@ -91,6 +93,28 @@ export async function findOverflow(page: Page, options: OverflowOptions = {}): P
             problems.push({ kind, text: text.slice(0, 60), at: describe(at), by: Math.round(by * 10) / 10 });
           };
 
+          // A text that no clipping box and not the viewport lets through is not shown at all
+          // (a page of a carousel beside the view): nothing of it is cut, so it is not checked.
+          const shown = { ...box };
+          for (let a: Element | null = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+            const cs = getComputedStyle(a);
+            if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+            const r = a.getBoundingClientRect();
+            if (cs.overflowX !== 'visible') {
+              shown.left = Math.max(shown.left, r.left);
+              shown.right = Math.min(shown.right, r.right);
+            }
+            if (cs.overflowY !== 'visible') {
+              shown.top = Math.max(shown.top, r.top);
+              shown.bottom = Math.min(shown.bottom, r.bottom);
+            }
+          }
+          shown.left = Math.max(shown.left, 0);
+          shown.right = Math.min(shown.right, viewportWidth);
+          shown.top = Math.max(shown.top, 0);
+          shown.bottom = Math.min(shown.bottom, document.documentElement.clientHeight);
+          if (shown.right - shown.left < 1 || shown.bottom - shown.top < 1) continue;
+
           let horizontal = true;
           let vertical = true;
           let hiddenByClip = false;
@@ -171,4 +195,31 @@ export async function lookAtWidths(page: Page, name: string, options: OverflowOp
   } finally {
     if (original) await page.setViewportSize(original);
   }
+}
+
+/**
+ * Whether `first` is drawn to the left of `second` inside the element: how a
+ * test sees that a value kept its reading order in a right-to-left page
+ * ("+" left of "234", "1,200" left of "USD", "Logout" left of "?").
+ */
+export async function drawnLeftOf(el: Locator, first: string, second: string): Promise<boolean> {
+  return el.evaluate(
+    (node, [a, b]) => {
+      const left = (needle: string): number => {
+        const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const i = n.textContent?.lastIndexOf(needle) ?? -1;
+          if (i >= 0) {
+            const range = document.createRange();
+            range.setStart(n, i);
+            range.setEnd(n, i + needle.length);
+            return range.getBoundingClientRect().left;
+          }
+        }
+        throw new Error(`no text ${needle}`);
+      };
+      return left(a!) < left(b!);
+    },
+    [first, second],
+  );
 }

@@ -1,24 +1,33 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { lookAtWidths } from './layout';
-import { openRoute, signedIn } from './session';
+import { drawnLeftOf, lookAtWidths } from './layout';
+import { hooks, openRoute, signedIn } from './session';
 
 /**
- * Every screen, sheet and dialog at 360, 390 and 430 px, in light, dark and
- * Arabic: a screenshot of each (screenshots/screens-<look>-<screen>-<width>.png)
- * and the no-overflow check on each.
+ * Every screen, sheet and dialog at 360 x 740, 390 x 844 and 430 x 892, in
+ * light, dark and Arabic (right to left): a screenshot of each
+ * (screenshots/screens-<look>-<screen>-<width>.png) and the no-overflow check
+ * on each.
  */
 
 type Look = 'light' | 'dark' | 'arabic';
 const LOOKS: Look[] = ['light', 'dark', 'arabic'];
 const AUTH = { Authorization: 'Bearer token-amara', Accept: 'application/json' };
 
+interface Z {
+  HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> };
+  setTextDirection(dir: 'ltr' | 'rtl'): void;
+}
+
+async function arabicTexts(page: Page): Promise<Record<string, string>> {
+  return ((await (await page.request.get('/api/language/2')).json()) as { data: Record<string, string> }).data;
+}
+
 /** Signs amara in with the look: the dark theme, or Arabic as her profile language (right to left). */
 async function signedInWith(page: Page, look: Look): Promise<void> {
   let extra: Record<string, unknown> = { currencySymbol: '$', baseCurrency: 'USD', isDark: look === 'dark' };
   if (look === 'arabic') {
-    const texts = (await (await page.request.get('/api/language/2')).json()) as { data: Record<string, string> };
-    extra = { ...extra, languageData: texts.data };
+    extra = { ...extra, languageData: await arabicTexts(page) };
     const res = await page.request.post('/api/user/update-profile', {
       headers: AUTH,
       data: { firstname: 'Amara', lastname: 'Okafor', username: 'amara', email: 'amara@example.com', phone: '8012345678', address_one: '14 Allen Avenue, Ikeja', language_id: '2' },
@@ -31,15 +40,71 @@ async function signedInWith(page: Page, look: Look): Promise<void> {
   if (look === 'arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 }
 
+async function pick(page: Page, dropdown: string, option?: string): Promise<void> {
+  const dd = page.getByTestId(dropdown);
+  await dd.getByRole('combobox').click();
+  const opts = dd.getByRole('option');
+  await (option ? opts.filter({ hasText: option }) : opts).first().click();
+}
+
 for (const look of LOOKS) {
-  test(`the shell, drawer and histories fit every phone width (${look})`, async ({ page }) => {
-    const name = (screen: string) => `screens-${look}-${screen}`;
+  const name = (screen: string) => `screens-${look}-${screen}`;
+
+  test(`first start, onboarding, login and sign-up fit every phone width (${look})`, async ({ page }) => {
+    await page.goto('/');
+    await hooks(page);
+    const texts = look === 'arabic' ? await arabicTexts(page) : null;
+    await page.evaluate(
+      async ({ dark, texts }) => {
+        const z = (window as unknown as { __zarvexa: Z }).__zarvexa;
+        z.HiveHelper.write('isDark', dark);
+        if (texts) z.HiveHelper.write('languageData', texts);
+        await z.HiveHelper.flush();
+      },
+      { dark: look === 'dark', texts },
+    );
+    await page.reload();
+    await hooks(page);
+    if (look === 'arabic') await page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.setTextDirection('rtl'));
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await lookAtWidths(page, name('splash'));
+    await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 8000 });
+    await lookAtWidths(page, name('onboarding-1'));
+    await page.getByTestId('onb-next-1').click();
+    await expect(page.getByTestId('seek-label-2')).toHaveText('2/3');
+    await lookAtWidths(page, name('onboarding-2'));
+    await page.getByTestId('onb-next-2').click();
+    await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
+    await lookAtWidths(page, name('onboarding-3'));
+    await page.getByRole('button', { name: 'I Already Have an Account' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await lookAtWidths(page, name('login'));
+    await page.getByTestId('forgot-link').click();
+    await expect(page.getByTestId('forgot-dialog')).toBeVisible();
+    await lookAtWidths(page, name('login-forgot'));
+    await page.mouse.click(10, 10);
+    await expect(page.getByTestId('forgot-dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Create account' }).click();
+    await expect(page.getByTestId('signup-screen')).toBeVisible();
+    await lookAtWidths(page, name('signup'));
+    await page.getByTestId('country-picker').click();
+    await expect(page.getByTestId('country-dialog')).toBeVisible();
+    await lookAtWidths(page, name('signup-country'));
+    if (look === 'arabic') {
+      // Codes read left to right in a right-to-left page, in the picker and in its list.
+      expect(await drawnLeftOf(page.getByTestId('country-picker'), '+', '234')).toBe(true);
+      expect(await drawnLeftOf(page.getByTestId('country-dialog').getByRole('button', { name: /Nigeria/ }).first(), '+', '234')).toBe(true);
+    }
+  });
+
+  test(`the shell, histories and profile pages fit every phone width (${look})`, async ({ page, context }) => {
     await signedInWith(page, look);
     await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
     await lookAtWidths(page, name('home'));
 
     await page.getByTestId('nav-menu').click();
     await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
+    // The main screen is moved aside and turned: the menu is what is read.
     await lookAtWidths(page, name('drawer'), { within: '[data-testid=drawer-menu]' });
     await page.getByTestId('nav-menu').click();
 
@@ -49,6 +114,7 @@ for (const look of LOOKS) {
     await page.getByTestId('transaction-row').nth(1).click();
     await expect(page.getByTestId('detail-dialog')).toBeVisible();
     await lookAtWidths(page, name('transaction-detail'));
+    if (look === 'arabic') expect(await drawnLeftOf(page.getByTestId('detail-Amount'), '1,200', 'USD')).toBe(true);
     await page.getByTestId('detail-close').click();
 
     await page.getByTestId('nav-payment-history').click();
@@ -58,5 +124,80 @@ for (const look of LOOKS) {
     await expect(page.getByTestId('detail-dialog')).toBeVisible();
     await lookAtWidths(page, name('payment-detail'));
     await page.getByTestId('detail-close').click();
+
+    await page.getByTestId('nav-profile').click();
+    await expect(page.getByTestId('profile-name')).toHaveText('Amara Okafor');
+    await lookAtWidths(page, name('profile-settings'));
+    await page.getByTestId('menu-logout').click();
+    await expect(page.getByTestId('logout-dialog')).toBeVisible();
+    await lookAtWidths(page, name('logout-dialog'));
+    // An English text in an Arabic page keeps its question mark at its end.
+    if (look === 'arabic') expect(await drawnLeftOf(page.getByText('Do you want to Logout?'), 'Logout', '?')).toBe(true);
+    await page.getByTestId('logout-no').click();
+    await page.getByTestId('menu-edit-profile').click();
+    await expect(page.getByTestId('edit-first-name')).toHaveValue('Amara');
+    await lookAtWidths(page, name('edit-profile'));
+    if (look === 'arabic') expect(await drawnLeftOf(page.getByTestId('edit-country-picker'), '+', '234')).toBe(true);
+    await page.getByTestId('edit-profile-screen').getByTestId('appbar-back').click();
+    await page.getByTestId('menu-change-password').click();
+    await expect(page.getByTestId('change-password-screen')).toBeVisible();
+    await lookAtWidths(page, name('change-password'));
+    await page.getByTestId('change-password-screen').getByTestId('appbar-back').click();
+    await page.getByTestId('menu-delete-account').click();
+    await expect(page.getByTestId('delete-account-screen')).toBeVisible();
+    await lookAtWidths(page, name('delete-account'));
+    if (look === 'arabic') {
+      expect(await drawnLeftOf(page.getByText('Are you sure you want to delete your account?'), 'account', '?')).toBe(true);
+    }
+    await page.getByTestId('delete-account-screen').getByTestId('appbar-back').click();
+
+    // Start-up's own loading is over (the image cache fetches its code on demand) before the network goes.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await expect(page.getByTestId('no-internet-dialog')).toBeVisible();
+    await lookAtWidths(page, name('no-internet'));
+    await context.setOffline(false);
+    await expect(page.getByTestId('no-internet-dialog')).toHaveCount(0);
+  });
+
+  test(`send money, its sheets, review, pay and the thank-you page fit every phone width (${look})`, async ({ page }) => {
+    await signedInWith(page, look);
+    await openRoute(page, '/sendMoneyScreen');
+    await expect(page.getByTestId('rate-text')).toHaveText('1 USD ⇄ 83.12 INR');
+    await page.getByTestId('send-amount').fill('1200');
+    await expect(page.getByTestId('receive-amount')).not.toHaveValue('');
+    await lookAtWidths(page, name('send-amount'));
+    await page.getByTestId('send-amount-currency').click();
+    await expect(page.getByTestId('sender-sheet').getByTestId('currency-row').first()).toBeVisible();
+    await lookAtWidths(page, name('send-sheet-sender'));
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('receive-amount-currency').click();
+    await expect(page.getByTestId('receiver-sheet').getByTestId('currency-row').first()).toBeVisible();
+    await lookAtWidths(page, name('send-sheet-receiver'));
+    await page.getByTestId('sheet-close').click();
+    await page.getByTestId('continue-button').click();
+    await expect(page.getByTestId('recipient-screen')).toBeVisible();
+    await pick(page, 'provider-dropdown', 'Quick Pay');
+    await pick(page, 'fund-dropdown');
+    await pick(page, 'purpose-dropdown');
+    await lookAtWidths(page, name('send-recipient'));
+    await page.getByTestId('review-button').click();
+    await expect(page.getByTestId('review-screen')).toBeVisible();
+    await lookAtWidths(page, name('send-review'));
+    await page.getByTestId('pay-button').click();
+    await expect(page.getByTestId('send-money-payment-screen')).toBeVisible();
+    await expect(page.getByTestId('gateway-tile').first()).toBeVisible();
+    await lookAtWidths(page, name('pay'));
+    await page.locator('[data-testid="gateway-tile"][data-gateway="Stripe"]').click();
+    await expect(page.getByTestId('gateway-sheet').getByTestId('price-total')).toBeVisible();
+    await lookAtWidths(page, name('pay-gateway-sheet'));
+    await page.getByTestId('sheet-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('gateway-sheet')).toHaveCount(0);
+    await page.locator('[data-testid="gateway-tile"][data-gateway="Wallet"]').click();
+    await expect(page.getByTestId('gateway-sheet').getByTestId('sending-info')).toBeVisible();
+    await lookAtWidths(page, name('pay-wallet-sheet'));
+    await page.getByTestId('gateway-sheet').getByTestId('confirm-next').click();
+    await expect(page.getByTestId('wallet-payment-success')).toBeVisible();
+    await lookAtWidths(page, name('wallet-thank-you'));
   });
 }

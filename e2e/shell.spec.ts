@@ -218,7 +218,8 @@ test('a pushed event raises the badge and lands in the stored list; the bell cle
 
 test('after logout and a login as another user, only the new user has a connection and notifications', async ({ page }) => {
   await openShell(page);
-  await expect.poll(async () => (await pushConnections(page)).length).toBe(1);
+  // Subscribed to the channel, not only connected, before the event is sent.
+  await expect.poll(async () => (await pushConnections(page)).map((c) => c.channels.join())).toEqual(['zarvexa-user-1']);
   await emit(page, 'amara', 'For Amara');
   await expect(page.getByTestId('unseen-badge')).toHaveText('1');
   await page.evaluate(() => (window as unknown as { __zarvexaShell: { endSession(): Promise<void> } }).__zarvexaShell.endSession());
@@ -258,4 +259,29 @@ test('back on the shell asks for a second press, which closes the app', async ({
   expect(await page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed ?? false)).toBe(false);
   await page.goBack();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed ?? false)).toBe(true);
+});
+
+test('every row of the drawer follows a language change at once, there and back', async ({ page }) => {
+  await openShell(page);
+  const menu = page.getByTestId('drawer-menu');
+  const rows = async () => (await menu.locator('.zx-drawer-home, .zx-drawer-tile').allTextContents()).map((s) => s.trim());
+  const choose = async (language: string) => {
+    await page.getByTestId('nav-profile').click();
+    await page.getByTestId('menu-edit-profile').click();
+    await expect(page.getByTestId('edit-first-name')).toHaveValue('Amara');
+    await page.getByTestId('edit-language').getByRole('combobox').click();
+    await page.getByRole('option', { name: language, exact: true }).click();
+    await page.getByTestId('update-profile').click();
+    await expect(page.getByTestId('profile-setting-screen')).toBeVisible();
+  };
+  await page.getByTestId('nav-menu').click(); // the menu is built in English first
+  expect(await rows()).toEqual(['Home', 'Send Money', 'Transfer Log', 'Payment History', 'Transactions', 'Support Ticket']);
+  await page.getByTestId('nav-menu').click();
+  await choose('French');
+  await page.getByTestId('nav-menu').click();
+  await expect.poll(rows).toEqual(['Accueil', "Envoyer de l'argent", 'Historique des transferts', 'Historique des paiements', 'Transactions', 'Ticket d’assistance']);
+  await page.getByTestId('nav-menu').click();
+  await choose('English');
+  await page.getByTestId('nav-menu').click();
+  await expect.poll(rows).toEqual(['Home', 'Send Money', 'Transfer Log', 'Payment History', 'Transactions', 'Support Ticket']);
 });

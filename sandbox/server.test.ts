@@ -36,6 +36,22 @@ describe('sandbox server', () => {
       body: JSON.stringify(body),
     });
 
+  it.each([
+    ['/sandbox-flags/ng.svg', 200, '#008751'],
+    ['/sandbox-flags/in.svg', 200, '<svg'],
+    ['/sandbox-flags/zz.svg', 404, ''],
+    ['/sandbox-gateways/stripe.svg', 200, '>Stripe</text>'],
+    ['/sandbox-gateways/bank-transfer.svg', 200, '>Bank</text>'],
+    ['/sandbox-gateways/wallet.svg', 200, '>Wallet</text>'],
+  ])('serves real flag artwork and drawn gateway logos: %s', async (path, status, has) => {
+    const res = await fetch(`${sb.url}${path}`);
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toContain('image/svg+xml');
+      expect(await res.text()).toContain(has);
+    }
+  });
+
   it('serves the app, the settings asset and the app for unknown non-API paths on one origin', async () => {
     expect(await (await fetch(`${sb.url}/assets/app.env`)).text()).toContain('STRIPE_PUBLISHABLE_KEY=pk_test');
     expect(await (await fetch(`${sb.url}/anything`)).text()).toContain('<title>Zarvexa</title>');

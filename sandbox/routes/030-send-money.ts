@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fixture, ok, fail, type SandboxContext } from '../context';
+import { flagSvg } from '../artwork';
 import { parseOrderedJson, orderedEntries } from '../../src/data/models/orderedJson';
 
 /**
@@ -60,14 +61,6 @@ function stringifyOrdered(v: unknown): string {
   return JSON.stringify(v);
 }
 
-function flagSvg(iso2: string): string {
-  let h = 0;
-  for (const c of iso2) h = (h * 31 + c.charCodeAt(0)) % 360;
-  const a = `hsl(${h},65%,45%)`;
-  const b = `hsl(${(h + 140) % 360},70%,55%)`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" fill="${a}"/><rect y="22" width="64" height="20" fill="#fff"/><circle cx="32" cy="32" r="7" fill="${b}"/><text x="32" y="60" font-family="sans-serif" font-size="11" font-weight="700" fill="#fff" text-anchor="middle">${iso2.toUpperCase()}</text></svg>`;
-}
-
 export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
   const catalogue = fixture<{ senderCurrencies: CatalogueCurrency[]; receiverCurrencies: CatalogueCurrency[] }>(
     'send-money-catalogue.json',
@@ -88,8 +81,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
 
   app.get('/sandbox-flags/:file', async (req, reply) => {
     const m = /^([a-z]{2})\.svg$/.exec((req.params as { file: string }).file);
-    if (!m) return reply.code(404).send({ status: 'error' });
-    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(flagSvg(m[1]!));
+    const svg = m ? flagSvg(m[1]!) : null;
+    if (!svg) return reply.code(404).send({ status: 'error' });
+    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
 
   app.get('/api/providers', async (req, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fixture, ok, fail, type SandboxContext } from '../context';
 import { sendMoneyStore } from './030-send-money';
+import { gatewayLogoSvg } from '../artwork';
 
 /**
  * The pay step's server side: the gateway list, the payment request (the
@@ -75,19 +76,6 @@ export function payableRecord(store: PaymentStore, username: string, trxId: unkn
   return p;
 }
 
-/** A square logo with the gateway's initials, drawn as SVG. */
-function logoSvg(code: string): string {
-  const hue = [...code].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 360, 7);
-  const label = code
-    .split(/[-.]/)
-    .map((p) => p[0] ?? '')
-    .join('')
-    .slice(0, 2)
-    .toUpperCase();
-  const text = label.length === 1 ? code.slice(0, 2).toUpperCase() : label;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="84" viewBox="0 0 128 84"><rect width="128" height="84" rx="10" fill="hsl(${hue},62%,44%)"/><text x="64" y="55" font-family="sans-serif" font-size="34" font-weight="700" fill="#fff" text-anchor="middle">${text}</text></svg>`;
-}
-
 export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
   const store = paymentStore(ctx);
   const senderRates = new Map<string, number>(
@@ -106,7 +94,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
 
   app.get<{ Params: { name: string } }>('/sandbox-gateways/:name', async (req, reply) => {
     const code = req.params.name.replace(/\.svg$/, '').replace(/[^a-z0-9.-]/gi, '');
-    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store').send(logoSvg(code));
+    return reply.header('content-type', 'image/svg+xml').header('cache-control', 'no-store').send(gatewayLogoSvg(code));
   });
 
   app.get('/api/gateways', async (req, reply) => {

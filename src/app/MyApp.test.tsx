@@ -19,6 +19,12 @@ vi.mock('../routes/RouteHelper', () => ({
   },
 }));
 
+// The root loads the no-internet animation ahead of need; nothing is served here.
+vi.mock('../utils/helpers/LottieView', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../utils/helpers/LottieView')>()),
+  preloadAnimations: async () => undefined,
+}));
+
 function Broken(): ReactNode {
   throw new Error('boom');
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { NavigatorView, type WrapEntry } from '../platform/NavigatorView';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
@@ -13,6 +13,8 @@ import { ThemeModeContext, applyThemeToDocument } from '../themes/themeMode';
 import type { ThemeMode } from '../themes/AppThemes';
 import { CustomError, BuildFailureImage } from './CustomError';
 import { MessageHost } from './MessageHost';
+import { preloadAnimations } from '../utils/helpers/LottieView';
+import { NO_INTERNET_ANIMATION } from '../widgets/CustomDialog';
 import './app.css';
 import { Routes } from '../platform/routeNames';
 import { usePageOpen } from '../platform/usePageOpen';
@@ -46,6 +48,20 @@ function resolveMode(mode: string): ThemeMode {
   return typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 }
 
+/** When the root opens: what the no-internet dialog draws is loaded into memory while the network is there. */
+function usePreloadOfflineDialog(): void {
+  useEffect(() => {
+    // Once the first screen is drawn and the browser is idle, so the start-up's own loading goes first.
+    const start = () => void preloadAnimations([NO_INTERNET_ANIMATION]);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(start, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(start, 500);
+    return () => clearTimeout(id);
+  }, []);
+}
+
 const wrapPage: WrapEntry = (_entry, content) => <ScreenBoundary>{content}</ScreenBoundary>;
 
 setupGlobalErrorHandler({ screen: () => <CustomError />, part: () => <BuildFailureImage /> });
@@ -64,6 +80,7 @@ export function MyApp(): ReactNode {
     }
     openRoot();
   });
+  usePreloadOfflineDialog();
   const profile = useController(ProfileController, () => new ProfileController());
   const app = useController(AppController, () => new AppController('1.0.0'));
   const mode = resolveMode(app.themeManager());

@@ -5,6 +5,7 @@ import { PartBoundary } from '../core/setupGlobalErrorHandler';
 import { Helpers } from '../utils/helpers/Helpers';
 import { ApiClient } from '../data/source/remote/ApiClient';
 import { registry } from '../platform/registry';
+import { ProfileController } from '../controllers/ProfileController';
 import { SendMoneyPaymentController, paymentTimings } from '../modules/send_money/controller/SendMoneyPaymentController';
 
 /** A screen whose building always fails (test hook). */
@@ -34,6 +35,13 @@ export function installSandboxHooks(deps: { appNavigator: typeof Nav; HiveHelper
     ...deps,
     Helpers,
     ApiClient,
+    /** Lays the app out right to left (or back) as a right-to-left profile language does, before any sign-in. */
+    setTextDirection: (dir: 'ltr' | 'rtl') => {
+      const profile = registry.findOrPut(ProfileController, () => new ProfileController());
+      profile.isRtl = dir === 'rtl';
+      profile.textDirection = dir;
+      profile.update();
+    },
     /** The pay step's controller, when registered. */
     paymentController: () => (registry.has(SendMoneyPaymentController) ? registry.find(SendMoneyPaymentController) : null),
     /** The pay step's pauses (tests shorten the pause between payment confirmations). */

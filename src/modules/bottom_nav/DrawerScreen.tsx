@@ -1,7 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { appNavigator } from '../../platform/navigator';
-import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
 import { AssetIcon } from '../../widgets/AssetIcon';
@@ -33,12 +32,7 @@ export function DrawerScreen(): ReactNode {
   const app = useController(AppController, () => new AppController('1.0.0'));
   useController(ProfileController, () => new ProfileController());
   const dark = app.isDarkMode();
-  // The translation map as it was when the menu was built.
-  const [map] = useState<Record<string, unknown>>(() => {
-    const m = HiveHelper.read('languageData');
-    return m && typeof m === 'object' && !Array.isArray(m) ? (m as Record<string, unknown>) : {};
-  });
-  const tr = (text: string) => (typeof map[text] === 'string' ? (map[text] as string) : text);
+  // Every title is looked up at each build, so a language change shows at once (the menu rebuilds with AppController).
 
   return (
     <div className="zx-drawer-menu" data-testid="drawer-menu" style={{ background: dark ? '#0E1621' : '#FDFFF5', paddingTop: h(150) }}>
@@ -59,14 +53,14 @@ export function DrawerScreen(): ReactNode {
         }}
       >
         <AssetIcon name="home" size={h(19)} color="#FFFFFF" />
-        <span style={{ ...t.displayMedium, fontSize: sp(16), color: '#FFFFFF' }}>{tr('Home')}</span>
+        <span style={{ ...t.displayMedium, fontSize: sp(16), color: '#FFFFFF' }}>{lng('Home')}</span>
       </div>
       <div style={{ paddingInlineStart: w(15) }}>
         {buildDrawerTile('send', () => openNamed(Routes.sendMoney), lng('Send Money'))}
         {buildDrawerTile('transfer', () => openNamed(Routes.transferLog), lng('Transfer Log'))}
         {buildDrawerTile('pending', () => void appNavigator.to(() => <PaymentHistoryScreen showBackButton />), lng('Payment History'))}
-        {buildDrawerTile('slip', () => void appNavigator.to(() => <TransactionScreen showBackButton />), tr('Transactions'), h(22))}
-        {buildDrawerTile('support', () => openNamed(Routes.supportTicketList), tr('Support Ticket'))}
+        {buildDrawerTile('slip', () => void appNavigator.to(() => <TransactionScreen showBackButton />), lng('Transactions'), h(22))}
+        {buildDrawerTile('support', () => openNamed(Routes.supportTicketList), lng('Support Ticket'))}
       </div>
       <div style={{ width: w(190), height: h(1), background: dark ? '#25303D' : '#EAEAEA', marginBlock: h(10) }} />
       <p

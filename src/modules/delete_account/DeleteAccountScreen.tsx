@@ -99,7 +99,7 @@ export function DeleteAccountScreen(): ReactNode {
         <p style={{ ...paragraph, textAlign: 'center' }}>
           Deleting your account will remove all your data permanently and this action cannot be undone.
         </p>
-        <p style={{ ...paragraph, textAlign: 'start' }}>To confirm this, type “DELETE”</p>
+        <p style={paragraph} className="zx-page-start">To confirm this, type “DELETE”</p>
         <div className="zx-delete-row" style={{ gap: w(12) }}>
           <div className="zx-delete-field" style={{ height: failing ? h(120) : h(80), justifyContent: failing ? 'flex-end' : 'center' }}>
             <FormScope ref={form}>

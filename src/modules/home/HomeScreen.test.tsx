@@ -30,7 +30,13 @@ async function openHome(rows: number, store: Record<string, unknown> = {}) {
     registry.find(TransactionController);
     await new Promise((r) => setTimeout(r, 0));
   });
-  return render(<HomeScreen />);
+  // The page's opening work (fetches, field resets) settles inside act.
+  let view!: ReturnType<typeof render>;
+  await act(async () => {
+    view = render(<HomeScreen />);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return view;
 }
 
 describe('HomeScreen', () => {
@@ -85,8 +91,10 @@ describe('HomeScreen', () => {
     s.state.receiveAmountController.text = '80';
     const view = await openHome(1);
     expect([s.state.sendAmountController.text, s.state.receiveAmountController.text]).toEqual(['', '']);
-    s.state.sendAmountController.text = '55';
-    act(() => registry.find(ProfileController).update());
+    act(() => {
+      s.state.sendAmountController.text = '55';
+      registry.find(ProfileController).update();
+    });
     view.rerender(<HomeScreen />);
     expect(s.state.sendAmountController.text).toBe('55');
     view.unmount();

@@ -67,6 +67,8 @@ export function HistoryRows<T>({
     if (scrollElement.firstElementChild) ro.observe(scrollElement.firstElementChild);
     return () => ro.disconnect();
   }, [scrollElement]);
+  // The virtualizer's functions change with every scroll; nothing here memoizes them (no compiler runs on this code).
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollElement,

@@ -1,5 +1,43 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../themes/AppColors';
+
+type LottiePlayer = (typeof import('lottie-web/build/player/lottie_light'))['default'];
+
+let player: Promise<LottiePlayer> | null = null;
+const animations = new Map<string, Promise<unknown>>();
+
+/** The light Lottie player, loaded once. */
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  // A failed load is tried again next time.
+  player.catch(() => (player = null));
+  return player;
+}
+
+/** An animation's JSON, fetched once and kept in memory. */
+function loadAnimation(path: string): Promise<unknown> {
+  let data = animations.get(path);
+  if (!data) {
+    data = fetch(assetUrl(path)).then((res) => {
+      if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+      return res.json() as Promise<unknown>;
+    });
+    animations.set(path, data);
+    data.catch(() => animations.delete(path));
+  }
+  return data;
+}
+
+/**
+ * Loads the player and the animations into memory ahead of need, for views
+ * that must draw without the network (the no-internet dialog). Never rejects.
+ */
+export function preloadAnimations(paths: readonly string[]): Promise<void> {
+  return Promise.all([loadPlayer(), ...paths.map(loadAnimation)]).then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /**
  * A vector animation from a JSON file under assets/json, played with the
@@ -14,6 +52,7 @@ export function LottieView({
   fit = 'cover',
   label,
   style,
+  fallback,
 }: {
   /** Asset path, e.g. "assets/json/pending.json". */
   path: string;
@@ -23,8 +62,12 @@ export function LottieView({
   fit?: 'cover' | 'contain';
   label?: string;
   style?: CSSProperties;
+  /** Drawn in the box when the animation cannot be loaded. */
+  fallback?: ReactNode;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  const [failed, setFailed] = useState(false);
+  const quiet = fallback !== undefined;
   useEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -32,12 +75,7 @@ export function LottieView({
     let destroy: (() => void) | null = null;
     void (async () => {
       try {
-        const [{ default: lottie }, res] = await Promise.all([
-          import('lottie-web/build/player/lottie_light'),
-          fetch(assetUrl(path)),
-        ]);
-        if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-        const animationData = (await res.json()) as unknown;
+        const [lottie, animationData] = await Promise.all([loadPlayer(), loadAnimation(path)]);
         if (cancelled) return;
         // With reduced motion the first frame is shown still.
         const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -51,14 +89,16 @@ export function LottieView({
         });
         destroy = () => anim.destroy();
       } catch (e) {
-        if (!cancelled) console.error('Animation failed to load', e);
+        if (cancelled) return;
+        if (!quiet) console.error('Animation failed to load', e);
+        setFailed(true);
       }
     })();
     return () => {
       cancelled = true;
       destroy?.();
     };
-  }, [path, loop, fit]);
+  }, [path, loop, fit, quiet]);
   return (
     <div
       ref={box}
@@ -66,6 +106,8 @@ export function LottieView({
       aria-label={label}
       data-animation={path}
       style={{ width, height, overflow: 'hidden', ...style }}
-    />
+    >
+      {failed ? fallback : null}
+    </div>
   );
 }

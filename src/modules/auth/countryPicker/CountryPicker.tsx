@@ -1,3 +1,4 @@
+import { PhoneText } from '../../../widgets/DataText';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../platform/navigator';
 import { AppThemes, t } from '../../../themes/AppThemes';
@@ -67,7 +68,7 @@ export function CountryPicker({ initialSelection, favorites = [], onChanged, tes
       style={{ ...t.bodySmall, gap: w(6), paddingInline: w(10) }}
     >
       {selected ? <Flag country={selected} /> : <span style={{ width: w(29) }} />}
-      <span>{selected?.dialCode ?? ''}</span>
+      <PhoneText testId="dial-code">{selected?.dialCode ?? ''}</PhoneText>
     </button>
   );
 }
@@ -102,7 +103,7 @@ function CountryListDialog({
         <Flag country={c} />
         <span className="country-row-name">{c.name}</span>
         <span className="country-row-code" style={{ color: AppThemes.getParagraphColor() }}>
-          {c.dialCode}
+          <PhoneText>{c.dialCode}</PhoneText>
         </span>
       </button>
     </li>

@@ -10,6 +10,44 @@ describe('country list', () => {
     expect(dialCode(idd)).toBe(code);
   });
 
+  it.each([
+    ['VA', '+39'],
+    ['EH', '+212'],
+    ['UM', '+1'],
+    ['SH', '+290'],
+    ['AX', '+358'],
+    ['US', '+1'],
+    ['CA', '+1'],
+    ['DO', '+1'],
+    ['PR', '+1'],
+    ['JM', '+1876'],
+    ['RU', '+7'],
+    ['KZ', '+7'],
+    ['NG', '+234'],
+    ['GH', '+233'],
+    ['KE', '+254'],
+    ['ZA', '+27'],
+    ['EG', '+20'],
+    ['IN', '+91'],
+    ['PK', '+92'],
+    ['BD', '+880'],
+    ['PH', '+63'],
+    ['AE', '+971'],
+    ['SA', '+966'],
+    ['GB', '+44'],
+    ['FR', '+33'],
+    ['DE', '+49'],
+    ['MX', '+52'],
+    ['BR', '+55'],
+    ['CN', '+86'],
+  ])('the picker dials %s as %s', (code, dial) => {
+    expect(findCountry(code)?.dialCode).toBe(dial);
+  });
+
+  it('has no code that is a bare first digit', () => {
+    expect(COUNTRIES.filter((c) => /^\+[02-68-9]$/.test(c.dialCode)).map((c) => c.code)).toEqual([]);
+  });
+
   it('knows the sign-up default and draws its flag from the package', () => {
     expect(findCountry('NG')).toMatchObject({ code: 'NG', dialCode: '+234', name: 'Nigeria' });
     expect(findCountry('NG')!.flagUrl).not.toBe('');

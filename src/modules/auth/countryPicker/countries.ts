@@ -16,8 +16,32 @@ export interface Country {
   flagUrl: string;
 }
 
-/** A dial code from the data's root and suffixes: one suffix is part of the code; many (as for +1) are not. */
-export function dialCode(idd: { root?: string; suffixes?: string[] }): string {
+/**
+ * Where the data's root and suffixes do not give the code people dial: Vatican
+ * City is dialled through Italy's +39 (its own +379 is assigned but unused),
+ * Western Sahara through Morocco's +212, the US Minor Outlying Islands through
+ * +1 (the data says +268, which is Eswatini's), Saint Helena's own +290 (the
+ * data lists it with Ascension's +247), and the Åland Islands through
+ * Finland's +358 (the data adds the area code 18).
+ */
+export const DIAL_CODE_CORRECTIONS: Readonly<Record<string, string>> = {
+  VA: '+39',
+  EH: '+212',
+  UM: '+1',
+  SH: '+290',
+  AX: '+358',
+};
+
+/**
+ * The dial code of a country from the data's `idd` (root and suffixes): one
+ * suffix completes the code ("+2" and "34": "+234"); several suffixes are
+ * numbering areas under a shared code ("+1" with hundreds of area codes for
+ * the United States, "+7" for Russia and Kazakhstan), so the code is the root.
+ * A country of the correction table gets the table's code. No root: no code.
+ */
+export function dialCode(idd: { root?: string; suffixes?: string[] }, countryCode?: string): string {
+  const corrected = countryCode ? DIAL_CODE_CORRECTIONS[countryCode.toUpperCase()] : undefined;
+  if (corrected) return corrected;
   const root = idd.root ?? '';
   if (root === '') return '';
   return idd.suffixes && idd.suffixes.length === 1 ? root + idd.suffixes[0] : root;
@@ -29,7 +53,7 @@ export const COUNTRIES: readonly Country[] = countries
     code: c.code,
     code3: c.code3,
     name: c.name,
-    dialCode: dialCode(c.idd),
+    dialCode: dialCode(c.idd, c.code),
     flag: c.flag,
     // Small raster flags drawn from the package's artwork (scripts/drawFlags.ts).
     flagUrl: assetUrl(`assets/flags/${c.code3.toLowerCase()}.png`),

@@ -46,7 +46,7 @@ function GatewayTile({
       </span>
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(3) }}>
         <span style={{ ...t.bodyMedium, fontSize: sp(16), fontWeight: 500 }}>{gateway.name}</span>
-        <span className="zx-pay-desc" style={{ ...t.bodySmall, fontSize: sp(13), color: AppThemes.getParagraphColor() }}>
+        <span className="zx-pay-desc" data-ellipsis="" dir="auto" style={{ ...t.bodySmall, fontSize: sp(13), color: AppThemes.getParagraphColor() }}>
           {gateway.description == null ? '' : textOf(gateway.description)}
         </span>
       </span>
