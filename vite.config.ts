@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { countryList } from './scripts/vite/countryList.ts';
+import { pdfReaderExportsOnly, pdfWriterFromSources } from './scripts/vite/pdfWriter.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -157,7 +158,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     customLogger: summarisingLogger(),
-    plugins: [react(), countryList(), preloadStartupChunks(), cspMetaTag(env)],
+    plugins: [pdfWriterFromSources(), pdfReaderExportsOnly(), react(), countryList(), preloadStartupChunks(), cspMetaTag(env)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
