@@ -1,4 +1,3 @@
-import { createRoot } from 'react-dom/client';
 import './themes/fonts';
 import './themes/theme.css';
 import { themeCss } from './themes/AppThemes';
@@ -9,7 +8,6 @@ import { appAdapter } from './platform/app';
 import { AppController } from './controllers/AppController';
 import { ProfileController } from './controllers/ProfileController';
 import { HiveHelper } from './data/source/local/HiveHelper';
-import { MyApp } from './app/MyApp';
 
 /**
  * The theme's colour variables, as a stylesheet built through the CSSOM (an
@@ -27,8 +25,12 @@ export async function main(): Promise<void> {
   installThemeVariables();
   appNavigator.exitApp = () => appAdapter().exitApp();
   appAdapter().onBackButton(() => appNavigator.handleBackButton());
-  // 2.
-  await initializeApp();
+  // 2. The view toolkit and the root view (fetched alongside this script, see
+  // index.html) are evaluated while the start-up tasks and their floor run,
+  // instead of before them.
+  let boot: Promise<typeof import('./app/boot')> | undefined;
+  await initializeApp({}, () => (boot = import('./app/boot')));
+  const { showRoot } = await boot!;
   // 3. The app-wide controllers: every later registration returns these.
   registry.put(AppController, new AppController('1.0.0'));
   registry.put(ProfileController, new ProfileController());
@@ -38,7 +40,7 @@ export async function main(): Promise<void> {
     installSandboxHooks({ appNavigator, HiveHelper });
   }
   // 4.
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  showRoot(document.getElementById('root')!);
 }
 
 main().catch((e: unknown) => {
