@@ -69,7 +69,7 @@ describe('initializeApp', () => {
     }
   });
 
-  it('starts the caller's overlapping work once the settings are read, and waits for it too', async () => {
+  it("starts the caller's overlapping work once the settings are read, and waits for it too", async () => {
     vi.useFakeTimers();
     try {
       let keyWhenStarted: string | undefined;
