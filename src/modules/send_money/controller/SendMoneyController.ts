@@ -2,14 +2,14 @@ import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
-import type { ReceiverCurrency, SenderCurrency } from '../../../data/models/CurrencyModel';
+import { CountryServiceCharge, type ReceiverCurrency, type SenderCurrency } from '../../../data/models/CurrencyModel';
 import type { JsonScalar } from '../../../data/models/jsonRead';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { parseNumber, textForm } from '../../../utils/helpers/numberText';
 import { SendMoneyState } from '../state/SendMoneyState';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { SendMoneyRecipientController, type AmountStepView } from './SendMoneyRecipientController';
-import { calculateAmounts, conversionRateText } from './transferAmounts';
+import { PERCENT_TIER, calculateAmounts, conversionRateText } from './transferAmounts';
 import { Routes } from '../../../platform/routeNames';
 
 
@@ -184,6 +184,17 @@ export class SendMoneyController extends Controller {
     if (sendField !== undefined) state.sendAmountController.text = sendField;
     if (receiveField !== undefined) state.receiveAmountController.text = receiveField;
     if (complete) this.update();
+  }
+
+  /**
+   * Runs the calculation on sample amounts, both sides and both kinds of tier,
+   * and drops the results: the first keystroke then finds its code compiled.
+   */
+  warmUpCalculation(): void {
+    const tiers = [new CountryServiceCharge('100', 1, '5'), new CountryServiceCharge('500', PERCENT_TIER, '2')];
+    for (const side of ['send', 'receive'] as const)
+      for (const amount of ['50', '300'])
+        calculateAmounts({ side, sendAmount: amount, receiveAmount: amount, sendField: amount, receiveField: amount, conversionRate: '0.9', senderRate: '1', tiers });
   }
 
   // ---- currency sheets ---------------------------------------------------------
