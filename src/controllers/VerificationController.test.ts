@@ -189,6 +189,8 @@ describe('two-step security', () => {
     await c.switchTwoFa('123456', other.id);
     expect(appNavigator.isTop(above.id)).toBe(true);
     expect(appNavigator.isOnStack(other.id)).toBe(true);
+    // The reload that follows the success lands before the test ends.
+    await vi.waitFor(() => expect(c.isTwoFaEnabled).toBe(true));
   });
 });
 

@@ -13,7 +13,7 @@ import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../utils/constants/up
 import { AppColors } from '../themes/AppColors';
 import { Helpers } from '../utils/helpers/Helpers';
 import { TextController } from '../platform/TextController';
-import { pickPhoto, type PickedPhoto, type PickPhoto } from './profilePhotoPicker';
+import type { PickedPhoto, PickPhoto } from './profilePhotoPicker';
 
 /** Identity pictures of this many bytes or more are refused, as every other uploaded image. */
 export const KYC_PICTURE_LIMIT_BYTES = IMAGE_UPLOAD_LIMIT_BYTES;
@@ -94,6 +94,7 @@ export class VerificationController extends Controller {
   fileParts = new Map<string, FilePart>();
   pickedFiles = new Map<string, PickedPhoto>();
 
+  /** The camera, loaded with its code on first use unless a test gives one. */
   private readonly pick: PickPhoto;
   private readonly submitPauseMs: number;
   private loads = 0;
@@ -101,7 +102,7 @@ export class VerificationController extends Controller {
 
   constructor(options: VerificationControllerOptions = {}) {
     super();
-    this.pick = options.pickPhoto ?? pickPhoto;
+    this.pick = options.pickPhoto ?? (async (source) => (await import('./profilePhotoPicker')).pickPhoto(source));
     this.submitPauseMs = options.submitPauseMs ?? 300;
   }
 

@@ -63,5 +63,8 @@ describe('screens the layers below open by descriptor', () => {
     );
     await act(() => ApiClient.get('/api/gateways'));
     expect(appNavigator.currentRoute).toBe(Routes.login);
+    // The session end loads the sign-in code to sign out of the providers;
+    // let that load finish inside the test.
+    await act(() => import('../modules/auth/controller/FirebaseController'));
   });
 });
