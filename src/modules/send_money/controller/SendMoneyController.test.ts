@@ -351,13 +351,13 @@ describe('the review step\'s send request', () => {
     const recipient = registry.put(SendMoneyRecipientController, new SendMoneyRecipientController(service));
     recipient.state.currentStep = 2;
     Object.assign(service, setup);
-    c = new SendMoneyController(service);
-    c.state.uid = 'OLD';
-    const first = c.sendMoney(new Map(), []);
-    expect(c.state.isLoading).toBe(true);
-    await c.sendMoney(new Map(), []);
+    controller = new SendMoneyController(service);
+    controller.state.uid = 'OLD';
+    const first = controller.sendMoney(new Map(), []);
+    expect(controller.state.isLoading).toBe(true);
+    await controller.sendMoney(new Map(), []);
     await first;
-    expect([service.sends, c.state.isLoading, c.state.uid, recipient.state.currentStep, appNavigator.currentRoute]).toEqual([1, false, uid, step, route]);
+    expect([service.sends, controller.state.isLoading, controller.state.uid, recipient.state.currentStep, appNavigator.currentRoute]).toEqual([1, false, uid, step, route]);
   });
 });
 
