@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { countryList } from './scripts/vite/countryList.ts';
-import { pdfReaderExportsOnly, pdfWriterFromSources } from './scripts/vite/pdfWriter.ts';
+import { pdfReaderExportsOnly, pdfReaderWorkerCuts, pdfWriterFromSources } from './scripts/vite/pdfWriter.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -235,7 +235,7 @@ export default defineConfig(({ mode }) => {
       // The bundler's report of slow plug-ins is for investigating a build, not for every run.
       rolldownOptions: { checks: { pluginTimings: false } },
     },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [pdfReaderWorkerCuts()] },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
 });

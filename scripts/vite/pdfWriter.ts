@@ -86,6 +86,63 @@ export function pdfReaderExportsOnly(): Plugin {
   };
 }
 
+/**
+ * pdf.js's worker, bundled from its readable build for the preview, less the
+ * parts no receipt reaches, each replaced by a stand-in that says so: the
+ * Brotli decoder (a 130 KB dictionary; the BrotliDecode filter then relies on
+ * the browser's DecompressionStream, which pdf.js tries first anyway; the
+ * receipts' streams are Flate), the page extractor of PDF editing, and the
+ * PostScript calculator functions (shadings the receipt writer never makes).
+ */
+const WORKER_CUTS: Array<{ sections: string[]; standIn: string }> = [
+  {
+    sections: ['./external/brotli/decode.js'],
+    standIn: "let makeBrotliDecode = () => () => { throw new Error('BrotliDecode needs the browser\\'s DecompressionStream'); };",
+  },
+  {
+    sections: ['./src/core/editor/pdf_editor.js'],
+    standIn: "class PDFEditor { constructor() { throw new Error('Extracting pages is not part of this build'); } }",
+  },
+  {
+    sections: ['./src/core/postscript/lexer.js', './src/core/postscript/ast.js', './src/core/postscript/js_evaluator.js', './src/core/postscript/wasm_compiler.js'],
+    standIn:
+      "function buildPostScriptWasmFunction() { return null; }\nfunction buildPostScriptJsFunction() { throw new Error('PostScript functions are not part of this build'); }",
+  },
+];
+
+/** The text of one section of a concatenated build (from its `;// path` line to the next). */
+function sectionRange(code: string, name: string): [number, number] | null {
+  const from = code.indexOf(`\n;// ${name}\n`);
+  if (from < 0) return null;
+  const next = code.indexOf('\n;// ./', from + 1);
+  return [from + 1, next < 0 ? code.length : next + 1];
+}
+
+export function pdfReaderWorkerCuts(): Plugin {
+  return {
+    name: 'zarvexa-pdf-reader-worker',
+    apply: 'build',
+    transform(code, id) {
+      if (!id.endsWith('/node_modules/pdfjs-dist/build/pdf.worker.mjs')) return null;
+      let out = code;
+      for (const cut of WORKER_CUTS) {
+        const ranges = cut.sections.map((name) => {
+          const range = sectionRange(out, name);
+          if (!range) this.error(`pdf.js worker: section ${name} was not found`);
+          return range!;
+        });
+        // Back to front, so earlier offsets stay valid; the stand-in takes the first section's place.
+        ranges.sort((a, b) => b[0] - a[0]);
+        ranges.forEach(([from, to], i) => {
+          const replacement = i === ranges.length - 1 ? `${cut.standIn}\n` : '';
+          out = out.slice(0, from) + replacement + out.slice(to);
+        });
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
 export function pdfWriterFromSources(): Plugin {
   const pdfmakeEntry = fileURLToPath(new URL('../../node_modules/pdfmake/src/browser-extensions/index.js', import.meta.url));
   const virtualFs = fileURLToPath(new URL('../../node_modules/pdfmake/src/virtual-fs.js', import.meta.url));

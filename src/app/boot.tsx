@@ -1,6 +1,15 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
+import { registry } from '../platform/registry';
+import { AppController } from '../controllers/AppController';
+import { ProfileController } from '../controllers/ProfileController';
+
+/** The app-wide controllers: every later registration returns these. */
+export function registerAppControllers(): void {
+  registry.put(AppController, new AppController('1.0.0'));
+  registry.put(ProfileController, new ProfileController());
+}
 
 /**
  * Shows the root view. Rendered at once, with the effects of that first render

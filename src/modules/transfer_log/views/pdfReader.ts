@@ -2,7 +2,7 @@
 // out the annotation, text, form and editing layers), with its worker served
 // from the app. Loaded on demand with the preview.
 import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.mjs?worker&url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
