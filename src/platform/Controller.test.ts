@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { Controller } from './Controller';
 import { Session } from './session';
 
-class Busy extends Controller {
+interface BusyView {
+  readonly sending: boolean;
+  readonly renders: boolean[];
+  send(task: () => Promise<string>): Promise<string | undefined>;
+}
+
+/** The flag on the controller itself. */
+class Busy extends Controller implements BusyView {
   isSending = false;
   label = '';
   renders: boolean[] = [];
@@ -10,8 +17,27 @@ class Busy extends Controller {
     super();
     this.subscribe(() => this.renders.push(this.isSending));
   }
+  get sending(): boolean {
+    return this.isSending;
+  }
   send(task: () => Promise<string>): Promise<string | undefined> {
     return this.runBusy('isSending', task);
+  }
+}
+
+/** The flag on the state object the views read. */
+class BusyOnState extends Controller implements BusyView {
+  readonly state = { isSending: false, label: '' };
+  renders: boolean[] = [];
+  constructor() {
+    super();
+    this.subscribe(() => this.renders.push(this.state.isSending));
+  }
+  get sending(): boolean {
+    return this.state.isSending;
+  }
+  send(task: () => Promise<string>): Promise<string | undefined> {
+    return this.runBusy(this.state, 'isSending', task);
   }
 }
 
@@ -21,33 +47,36 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
   return { promise, resolve };
 }
 
-describe('Controller.runBusy', () => {
+describe.each([
+  ['on the controller', (): BusyView => new Busy()],
+  ['on a state object', (): BusyView => new BusyOnState()],
+])('Controller.runBusy, flag %s', (_where, make) => {
   it('sets the flag at once, ignores a second call while busy, clears it after', async () => {
-    const c = new Busy();
+    const c = make();
     const d = deferred<string>();
     const first = c.send(() => d.promise);
-    expect(c.isSending).toBe(true);
+    expect(c.sending).toBe(true);
     expect(await c.send(() => Promise.resolve('second'))).toBeUndefined();
     d.resolve('done');
     expect(await first).toBe('done');
-    expect(c.isSending).toBe(false);
+    expect(c.sending).toBe(false);
     expect(c.renders).toEqual([true, false]);
   });
 
   it('drops the outcome of a task whose session ended meanwhile', async () => {
-    const c = new Busy();
+    const c = make();
     const d = deferred<string>();
     const run = c.send(() => d.promise);
     Session.end();
     d.resolve('late');
     expect(await run).toBeUndefined();
-    expect(c.isSending).toBe(false);
+    expect(c.sending).toBe(false);
     expect(c.renders).toEqual([true]);
   });
 
   it('clears the flag when the task throws', async () => {
-    const c = new Busy();
+    const c = make();
     await expect(c.send(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
-    expect(c.isSending).toBe(false);
+    expect(c.sending).toBe(false);
   });
 });

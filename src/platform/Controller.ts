@@ -32,33 +32,54 @@ export abstract class Controller {
    * awaited, the flag cleared and shown again. When the session ended while
    * the task ran, its outcome is dropped: the flag is cleared without a
    * render and the result is undefined, so nothing acts on a stale reply.
-   * A task that throws clears the flag and rethrows. `flag` names a boolean field.
+   * A task that throws clears the flag and rethrows. `flag` names a boolean
+   * field of the controller, or, with `holder` first, of the state object the
+   * views read (`this.runBusy(this.state, 'isLoading', task)`).
    */
-  protected async runBusy<R>(flag: keyof this & string, task: () => Promise<R>): Promise<R | undefined> {
-    if ((this as unknown as Record<string, boolean>)[flag]) return undefined;
-    return this.runFlagged(flag, task);
+  protected runBusy<R>(flag: keyof this & string, task: () => Promise<R>): Promise<R | undefined>;
+  protected runBusy<H extends object, R>(holder: H, flag: BusyFlag<H>, task: () => Promise<R>): Promise<R | undefined>;
+  protected async runBusy<R>(...args: BusyArgs<R>): Promise<R | undefined> {
+    const [holder, flag, task] = busyArgs(this, args);
+    if (holder[flag]) return undefined;
+    return this.runUnder(holder, flag, task);
   }
 
   /**
    * Like `runBusy`, but a call while the flag is set runs too (for fetches
    * that share one loading flag; actions that send data use `runBusy`).
    */
-  protected async runFlagged<R>(flag: keyof this & string, task: () => Promise<R>): Promise<R | undefined> {
-    const self = this as unknown as Record<string, boolean>;
+  protected runFlagged<R>(flag: keyof this & string, task: () => Promise<R>): Promise<R | undefined>;
+  protected runFlagged<H extends object, R>(holder: H, flag: BusyFlag<H>, task: () => Promise<R>): Promise<R | undefined>;
+  protected async runFlagged<R>(...args: BusyArgs<R>): Promise<R | undefined> {
+    const [holder, flag, task] = busyArgs(this, args);
+    return this.runUnder(holder, flag, task);
+  }
+
+  private async runUnder<R>(holder: Record<string, boolean>, flag: string, task: () => Promise<R>): Promise<R | undefined> {
     const session = Session.current();
-    self[flag] = true;
+    holder[flag] = true;
     this.update();
     let result: R;
     try {
       result = await task();
     } catch (e) {
-      self[flag] = false;
+      holder[flag] = false;
       this.update();
       throw e;
     }
-    self[flag] = false;
+    holder[flag] = false;
     if (!Session.isCurrent(session)) return undefined;
     this.update();
     return result;
   }
+}
+
+/** The names of the boolean fields of `H`. */
+export type BusyFlag<H> = { [K in keyof H]-?: H[K] extends boolean ? K : never }[keyof H] & string;
+
+type BusyArgs<R> = [string, () => Promise<R>] | [object, string, () => Promise<R>];
+
+function busyArgs<R>(owner: object, args: BusyArgs<R>): [Record<string, boolean>, string, () => Promise<R>] {
+  const [holder, flag, task] = args.length === 2 ? [owner, ...args] : args;
+  return [holder as Record<string, boolean>, flag, task];
 }

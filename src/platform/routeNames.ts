@@ -42,6 +42,13 @@ export const Screens = {
   cardPayment: 'CardPaymentScreen',
   manualPayment: 'ManualPaymentScreen',
   checkoutWebView: 'CheckoutWebView',
+  /** The receipt page after a confirmed payment (args: `snapshot`). */
+  paymentSuccess: 'PaymentSuccessScreen',
+  /** The thank-you page after a wallet payment. */
+  walletPaymentSuccess: 'WalletPaymentSuccessScreen',
+  paymentCancelledDialog: 'PaymentCancelledDialog',
+  /** The failed-checkout dialog (args: `message`). */
+  paymentFailedDialog: 'AppPaymentFail',
   /** The dialog shown while the device has no network. */
   noInternetDialog: 'NoInternetDialog',
 } as const;

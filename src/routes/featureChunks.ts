@@ -20,6 +20,7 @@ export const notificationChunk = featureChunk(() => import('../modules/notificat
 export const cardPaymentChunk = featureChunk(() => import('../modules/payment/CardPaymentScreen'));
 export const manualPaymentChunk = featureChunk(() => import('../modules/payment/ManualPaymentScreen'));
 export const checkoutChunk = featureChunk(() => import('../modules/payment/CheckoutWebView'));
+export const paymentFailChunk = featureChunk(() => import('../widgets/AppPaymentFail'));
 export const verificationChunk = featureChunk(() => import('../modules/verification/verificationScreens'));
 export const twoFaChunk = featureChunk(() => import('../modules/two_fa/TwoFaVerificationScreen'));
 

@@ -2,6 +2,7 @@ import { appNavigator, type RouteDef, type ScreenBuilder } from '../platform/nav
 import { Routes, Screens, type ScreenName } from '../platform/routeNames';
 import { SplashScreen } from '../modules/splash/SplashScreen';
 import { CustomDialog } from '../widgets/CustomDialog';
+import type { PaymentSnapshot } from '../modules/send_money/state/SendMoneyPaymentState';
 import {
   cardPaymentChunk,
   changePasswordChunk,
@@ -10,6 +11,7 @@ import {
   editProfileChunk,
   loginChunk,
   manualPaymentChunk,
+  paymentFailChunk,
   onboardingChunk,
   profileSettingsChunk,
   sendMoneyChunk,
@@ -101,6 +103,10 @@ export const routeTable: RouteDef[] = [
 const CardPaymentScreen = cardPaymentChunk.screen((m) => m.CardPaymentScreen);
 const ManualPaymentScreen = manualPaymentChunk.screen((m) => m.ManualPaymentScreen);
 const CheckoutWebView = checkoutChunk.screen((m) => m.CheckoutWebView);
+const PaymentSuccessScreen = sendMoneyChunk.screen((m) => m.PaymentSuccessScreen);
+const WalletPaymentSuccessScreen = sendMoneyChunk.screen((m) => m.WalletPaymentSuccessScreen);
+const PaymentCancelledDialog = sendMoneyChunk.screen((m) => m.PaymentCancelledDialog);
+const AppPaymentFail = paymentFailChunk.screen((m) => m.AppPaymentFail);
 
 /**
  * The builders of the screen descriptors, which the layers below open without
@@ -114,6 +120,11 @@ export const screenTable: ReadonlyArray<readonly [ScreenName, ScreenBuilder]> = 
   [Screens.cardPayment, (a) => <CardPaymentScreen gatewayCode={String(a.gatewayCode ?? '')} />],
   [Screens.manualPayment, (a) => <ManualPaymentScreen gatewayName={String(a.gatewayName ?? '')} />],
   [Screens.checkoutWebView, (a) => <CheckoutWebView url={String(a.url ?? '')} />],
+  // The payment step's outcomes, opened by its controller with the figures as plain data.
+  [Screens.paymentSuccess, (a) => <PaymentSuccessScreen snapshot={a.snapshot as PaymentSnapshot} />],
+  [Screens.walletPaymentSuccess, () => <WalletPaymentSuccessScreen />],
+  [Screens.paymentCancelledDialog, () => <PaymentCancelledDialog />],
+  [Screens.paymentFailedDialog, (a) => <AppPaymentFail message={typeof a.message === 'string' ? a.message : null} />],
   [Screens.noInternetDialog, () => <CustomDialog />],
 ];
 

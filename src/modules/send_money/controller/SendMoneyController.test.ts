@@ -7,6 +7,7 @@ import { SendMoneyController } from './SendMoneyController';
 import { SendMoneyRecipientController } from './SendMoneyRecipientController';
 import { CurrencyValidator } from './CurrencyValidator';
 import { Routes } from '../../../platform/routeNames';
+import { Session } from '../../../platform/session';
 
 type Tier = [amount: string, type: number, charge: string];
 const A: Tier[] = [
@@ -25,6 +26,10 @@ class FakeService extends SendMoneyService {
     body: {},
   };
   providerCalls: Array<[string, string]> = [];
+  /** What the send request answers; `during` runs while it is under way. */
+  sendReply: Awaited<ReturnType<SendMoneyService['sendMoney']>> = { ok: true, data: 'UID7', statusCode: 200, body: {} };
+  during: () => void = () => {};
+  sends = 0;
   override fetchCurrency(): ReturnType<SendMoneyService['fetchCurrency']> {
     const [senderCurrencies, receiverCurrencies, ok] = this.catalogue;
     return Promise.resolve(
@@ -32,6 +37,12 @@ class FakeService extends SendMoneyService {
         ? { ok, data: { senderCurrencies, receiverCurrencies }, statusCode: 200, body: {} }
         : { ok, failure: { kind: 'refused', statusCode: 200, status: 'error', data: undefined, body: {} } },
     );
+  }
+  override async sendMoney(): ReturnType<SendMoneyService['sendMoney']> {
+    this.sends += 1;
+    await Promise.resolve();
+    this.during();
+    return this.sendReply;
   }
   override fetchProvider(country: string, service: string) {
     this.providerCalls.push([country, service]);
@@ -84,7 +95,9 @@ async function type(side: 'send' | 'recv', text: string): Promise<void> {
 beforeEach(() => {
   registry.reset();
   appNavigator.reset();
-  appNavigator.setRoutes([{ name: Routes.splash, build: () => null }, { name: Routes.sendMoneyRecipient, build: () => null }]);
+  appNavigator.setRoutes(
+    [Routes.splash, Routes.sendMoneyRecipient, Routes.sendMoneyReview, Routes.sendMoneyPayment].map((name) => ({ name, build: () => null })),
+  );
   appNavigator.offAll(Routes.splash);
   service = new FakeService();
   messages = [];
@@ -324,6 +337,27 @@ describe('Continue', () => {
     expect(appNavigator.currentRoute).toBe(route);
     expect(recipient.state.selectedProvider).toBe(ok ? undefined : 'Old');
     expect(recipient.state.providerId).toBe('9');
+  });
+});
+
+describe('the review step\'s send request', () => {
+  const refused = { ok: false, failure: { kind: 'refused', statusCode: 200, status: 'error', data: undefined, body: {} } } as const;
+  it.each([
+    ['a success', {}, 'UID7', 3, Routes.sendMoneyPayment],
+    ['a refusal', { sendReply: refused }, '', 1, Routes.splash],
+    ['a reply after the session ended', { during: () => Session.end() }, 'OLD', 2, Routes.sendMoneyReview],
+  ] as const)('%s', async (_name, setup, uid, step, route) => {
+    void appNavigator.toNamed(Routes.sendMoneyReview);
+    const recipient = registry.put(SendMoneyRecipientController, new SendMoneyRecipientController(service));
+    recipient.state.currentStep = 2;
+    Object.assign(service, setup);
+    c = new SendMoneyController(service);
+    c.state.uid = 'OLD';
+    const first = c.sendMoney(new Map(), []);
+    expect(c.state.isLoading).toBe(true);
+    await c.sendMoney(new Map(), []);
+    await first;
+    expect([service.sends, c.state.isLoading, c.state.uid, recipient.state.currentStep, appNavigator.currentRoute]).toEqual([1, false, uid, step, route]);
   });
 });
 

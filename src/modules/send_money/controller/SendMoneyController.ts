@@ -428,15 +428,10 @@ export class SendMoneyController extends Controller {
 
   /** Creates the transfer; on success opens the payment step, on failure returns to the recipient step. */
   async sendMoney(fields: Map<string, string>, files: FilePart[]): Promise<void> {
-    const s = this.state;
-    if (s.isLoading) return;
-    s.isLoading = true;
-    this.update();
     const from = appNavigator.top?.id;
-    const result = await this.service.sendMoney(fields, files);
-    s.isLoading = false;
-    if (!result.ok && result.failure.kind === 'stale') return;
-    s.uid = result.ok ? result.data : '';
+    const result = await this.runBusy(this.state, 'isLoading', () => this.service.sendMoney(fields, files));
+    if (result === undefined) return; // busy, or the session ended meanwhile
+    this.state.uid = result.ok ? result.data : '';
     const recipient = SendMoneyRecipientController.to;
     const stillThere = appNavigator.top?.id === from;
     if (result.ok) {

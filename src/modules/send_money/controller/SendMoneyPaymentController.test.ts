@@ -10,6 +10,7 @@ import { PaymentRouteKind } from '../../../data/models/GatewayModel';
 import type { PaymentRoutes } from '../../../platform/payments';
 import { SendMoneyPaymentController, type SendMoneyWizard } from './SendMoneyPaymentController';
 import { Routes } from '../../../platform/routeNames';
+import { Session } from '../../../platform/session';
 
 const reply = (statusCode: number, json: unknown, synthetic = false): ApiReply => ({
   statusCode,
@@ -267,6 +268,41 @@ describe('payment done', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['LoginStandIn']);
   });
+});
+
+describe('a session that ends while a request is under way', () => {
+  /** The reply as the client marks it: with the session the request went out in, which then ends. */
+  const endingSession = (answer: ApiReply) => async () => {
+    const session = Session.current();
+    Session.end();
+    return { ...answer, session };
+  };
+
+  it.each([
+    ['the payment request', (c: SendMoneyPaymentController) => c.confirmPayment(), okReply({ trx_id: 'T9' })],
+    ['the payment confirmation', (c: SendMoneyPaymentController) => c.onPaymentDone(), okReply('done')],
+  ])('%s: its reply starts, confirms and opens nothing', async (_name, run, answer) => {
+    const c = await loaded();
+    c.selectGateway(indexOf(c, 'Stripe'));
+    void appNavigator.toNamed(Routes.sendMoneyPayment);
+    post.mockImplementation(endingSession(answer));
+    await run(c);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(routes.startCardProcessorSheet).not.toHaveBeenCalled();
+    expect(c.state.trxId).toBe('');
+    expect(appNavigator.entries.map((e) => e.name)).toEqual([Routes.sendMoneyPayment]);
+    expect(c.state.isPaymentLoading).toBe(false);
+  });
+});
+
+it('a charge reported while its route is still starting is confirmed', async () => {
+  const c = await loaded();
+  c.selectGateway(indexOf(c, 'Stripe'));
+  vi.mocked(routes.startCardProcessorSheet).mockImplementation(async (_req, handlers) => handlers.onPaid());
+  await c.confirmPayment();
+  await vi.waitFor(() => expect(appNavigator.entries.map((e) => e.name)).toEqual(['PaymentSuccessScreen']));
+  expect(post).toHaveBeenLastCalledWith('/api/payment-done', { trx_id: 'TRX1' });
+  expect(c.state.isPaymentLoading).toBe(false);
 });
 
 it('back from the pay page puts the stepper on Review', async () => {

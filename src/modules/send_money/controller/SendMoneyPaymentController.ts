@@ -1,6 +1,6 @@
-import { createElement } from 'react';
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
+import { Session } from '../../../platform/session';
 import { appNavigator } from '../../../platform/navigator';
 import { paymentRoutes, type PaymentRoutes, type ProviderHandlers } from '../../../platform/payments';
 import { onSessionEnd } from '../../../core/sessionEnd';
@@ -22,16 +22,12 @@ import {
 import { AppThemes } from '../../../themes/AppThemes';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { parseDecimal } from '../../../utils/helpers/numbers';
-import { SendMoneyPaymentState } from '../state/SendMoneyPaymentState';
+import { SendMoneyPaymentState, type PaymentSnapshot } from '../state/SendMoneyPaymentState';
 import { priceInGatewayCurrency } from './paymentPricing';
 import { calculateAmount } from './minorUnits';
-import { PaymentSuccessScreen, type PaymentSnapshot } from '../views/PaymentSuccessScreen';
-import { WalletPaymentSuccessScreen } from '../views/WalletPaymentSuccessScreen';
-import { PaymentCancelledDialog } from '../views/PaymentCancelledDialog';
-import { AppPaymentFail } from '../../../widgets/AppPaymentFail';
 import { SendMoneyController } from './SendMoneyController';
 import { SendMoneyRecipientController } from './SendMoneyRecipientController';
-import { Routes } from '../../../platform/routeNames';
+import { Routes, Screens } from '../../../platform/routeNames';
 
 /** What the pay step reads from and writes to the rest of the wizard. */
 export interface SendMoneyWizard {
@@ -84,9 +80,6 @@ export class SendMoneyPaymentController extends Controller {
   private wallet: Gateways | null = null;
   /** The tapped record. */
   private selected: Gateways | null = null;
-  /** Set from the tap on "Confirm & Next" until the route has started. */
-  private paying = false;
-  private confirming = false;
   private readonly stopSessionReset: () => void;
 
   constructor(deps: PaymentControllerDeps = {}) {
@@ -130,14 +123,6 @@ export class SendMoneyPaymentController extends Controller {
     this.state.razorpayKey = '';
   }
 
-  /** The busy flag of the form routes and the checkout address (the state's isLoading). */
-  get isLoading(): boolean {
-    return this.state.isLoading;
-  }
-  set isLoading(value: boolean) {
-    this.state.isLoading = value;
-  }
-
   /** Whether the tapped gateway is the built-in wallet. */
   get isWalletSelected(): boolean {
     return this.selected !== null && this.selected === this.wallet;
@@ -146,17 +131,14 @@ export class SendMoneyPaymentController extends Controller {
   // ---- gateway list ----
 
   async getPaymentGateways(): Promise<void> {
-    const s = this.state;
-    s.isLoading = true;
-    this.update();
-    let result: ApiResult<unknown> | undefined;
-    try {
-      result = await this.repo.getGateways();
-    } catch (e) {
-      console.error('Gateway list failed', e);
-    }
-    s.isLoading = false;
-    this.update();
+    const result = await this.runFlagged(this.state, 'isLoading', async (): Promise<ApiResult<unknown> | null> => {
+      try {
+        return await this.repo.getGateways();
+      } catch (e) {
+        console.error('Gateway list failed', e);
+        return null;
+      }
+    });
     if (result?.ok && result.data != null) {
       if (this.getPaymentGateway(result.data)) this.listenRazorPay();
     }
@@ -227,7 +209,6 @@ export class SendMoneyPaymentController extends Controller {
     this.state.selectedIndex = index;
     this.getGatewayData(index);
     this.getSelectedGatewayData(index);
-    this.state.isPaymentLoading = this.paying;
     this.update();
   }
 
@@ -313,7 +294,7 @@ export class SendMoneyPaymentController extends Controller {
 
   /** "Confirm & Next": the minimum check, then the payment request. */
   async confirmPayment(): Promise<void> {
-    if (this.paying) return;
+    if (this.state.isRequestingPayment) return;
     Helpers.hideKeyboard();
     const s = this.state;
     const wallet = this.isWalletSelected;
@@ -326,34 +307,28 @@ export class SendMoneyPaymentController extends Controller {
     await this.paymentRequest(fields);
   }
 
+  /** The payment request, then the route of the chosen gateway; one at a time. */
   async paymentRequest(fields: Record<string, string>): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    const s = this.state;
-    try {
-      s.isPaymentLoading = true;
-      this.update();
-      let result: Awaited<ReturnType<SendMoneyPayRepo['paymentRequest']>> | undefined;
+    await this.runBusy(this.state, 'isRequestingPayment', async () => {
+      let result: Awaited<ReturnType<SendMoneyPayRepo['paymentRequest']>>;
       try {
         result = await this.repo.paymentRequest(fields);
       } catch (e) {
         console.error('Payment request failed', e);
+        return;
       }
-      s.isPaymentLoading = false;
-      this.update();
-      if (!result?.ok) return;
+      // A refused or failed request, or one of an ended session, starts nothing.
+      if (!result.ok) return;
       if (result.data.kind === 'completed') {
-        void appNavigator.to(() => createElement(WalletPaymentSuccessScreen), { name: 'WalletPaymentSuccessScreen' });
+        void appNavigator.toScreen(Screens.walletPaymentSuccess);
       } else {
-        s.trxId = result.data.trxId;
+        this.state.trxId = result.data.trxId;
         await this.onBuyNowTapped();
       }
-    } finally {
-      this.paying = false;
-    }
+    });
   }
 
-  /** Starts the route of the chosen gateway. */
+  /** Starts the route of the chosen gateway (under the payment request's busy flag). */
   async onBuyNowTapped(): Promise<void> {
     const s = this.state;
     switch (s.routeKind) {
@@ -363,22 +338,11 @@ export class SendMoneyPaymentController extends Controller {
       case PaymentRouteKind.manual:
         s.selectedManualFields = s.manualFields.filter((f) => f.gatewayId === s.selectedGatewayId);
         this.routes.openManualPayment({ gatewayName: s.gatewayName });
-        s.isPaymentLoading = true;
-        this.update();
-        s.isPaymentLoading = false;
-        this.update();
         break;
       case PaymentRouteKind.automatic:
-        s.isPaymentLoading = true;
-        this.update();
-        try {
-          if (s.gatewayCode === 'stripe') await this.stripeDepositRequest();
-          else if (s.gatewayCode === 'razorpay') this.razorPayPaymentRequest();
-          else await this.webviewPayment(s.trxId);
-        } finally {
-          s.isPaymentLoading = false;
-          this.update();
-        }
+        if (s.gatewayCode === 'stripe') await this.stripeDepositRequest();
+        else if (s.gatewayCode === 'razorpay') this.razorPayPaymentRequest();
+        else await this.webviewPayment(s.trxId);
         break;
       case PaymentRouteKind.cardForm:
         this.routes.openCardForm({ gatewayCode: s.gatewayCode });
@@ -447,63 +411,52 @@ export class SendMoneyPaymentController extends Controller {
 
   _handlePaymentError(message?: string): void {
     console.log(`Razorpay payment failed: ${message ?? ''}`);
-    appNavigator.openDialog(() => createElement(AppPaymentFail, { message }));
+    appNavigator.openDialogScreen(Screens.paymentFailedDialog, {}, { message: message ?? null });
   }
 
   /** "Payment Cancelled!" until dismissed, or for `autoCloseMs` when given. */
   private showPaymentCancelled(autoCloseMs?: number): void {
-    this.state.isLoading = false;
-    const dialog = appNavigator.openDialog(() => createElement(PaymentCancelledDialog));
+    const dialog = appNavigator.openDialogScreen(Screens.paymentCancelledDialog);
     if (autoCloseMs !== undefined) setTimeout(() => appNavigator.remove(dialog), autoCloseMs);
     this.update();
   }
 
   /** The hosted checkout address of the transaction, then its page. */
   async webviewPayment(trxId: string): Promise<void> {
-    const s = this.state;
-    s.isLoading = true;
-    this.update();
-    let result: ApiResult<string> | undefined;
-    try {
-      result = await this.repo.webviewPayment(trxId);
-    } catch (e) {
-      console.error('Checkout address failed', e);
-    }
-    s.isLoading = false;
-    this.update();
+    const result = await this.runFlagged(this.state, 'isLoading', async (): Promise<ApiResult<string> | null> => {
+      try {
+        return await this.repo.webviewPayment(trxId);
+      } catch (e) {
+        console.error('Checkout address failed', e);
+        return null;
+      }
+    });
     if (result?.ok && result.data !== '') this.routes.openHostedCheckout({ url: result.data });
   }
 
   /** Confirms a charged transaction (tried up to three times), then the success page or the main screen. */
   async onPaymentDone(): Promise<void> {
-    if (this.confirming) return;
-    this.confirming = true;
-    const s = this.state;
-    try {
-      s.isPaymentLoading = true;
-      this.update();
-      let done = false;
-      // A stack replaced meanwhile (a rejected session, a suspension) ends the
-      // tries and wins: neither the success page nor the main screen opens over it.
-      const base = appNavigator.entries[0]?.id;
-      const replaced = () => this.closed || appNavigator.entries[0]?.id !== base;
-      for (let attempt = 1; attempt <= PAYMENT_DONE_ATTEMPTS && !done && !replaced(); attempt++) {
+    // A stack replaced meanwhile (a rejected session, a suspension) ends the
+    // tries and wins: neither the success page nor the main screen opens over it.
+    // An ended session stops them too: a later try would go out under the next one.
+    const base = appNavigator.entries[0]?.id;
+    const session = Session.current();
+    const replaced = () => this.closed || appNavigator.entries[0]?.id !== base || !Session.isCurrent(session);
+    const done = await this.runBusy(this.state, 'isConfirmingPayment', async () => {
+      for (let attempt = 1; attempt <= PAYMENT_DONE_ATTEMPTS && !replaced(); attempt++) {
         const pause = this.retryDelayMs ?? paymentTimings.retryDelayMs;
         if (attempt > 1 && pause > 0) await new Promise((r) => setTimeout(r, pause * (attempt - 1)));
         try {
-          done = (await this.repo.onPaymentDone(s.trxId)).ok;
+          if ((await this.repo.onPaymentDone(this.state.trxId)).ok) return true;
         } catch (e) {
           console.error('Payment confirmation failed', e);
         }
       }
-      s.isPaymentLoading = false;
-      this.update();
-      if (replaced()) return;
-      if (done) this.showPaymentSuccess();
-      else appNavigator.offAll(Routes.mainDrawer);
-    } finally {
-      this.confirming = false;
-    }
+      return false;
+    });
+    if (done === undefined || replaced()) return;
+    if (done) this.showPaymentSuccess();
+    else appNavigator.offAll(Routes.mainDrawer);
   }
 
   /** The figures of the payment just made, for the success page. */
@@ -523,7 +476,7 @@ export class SendMoneyPaymentController extends Controller {
   /** Replaces the whole stack with the success page, showing a snapshot taken first. */
   showPaymentSuccess(): void {
     const snapshot = this.paymentSnapshot();
-    appNavigator.offAll(() => createElement(PaymentSuccessScreen, { snapshot }), { name: 'PaymentSuccessScreen' });
+    appNavigator.offAllToScreen(Screens.paymentSuccess, { snapshot });
   }
 
   /**
@@ -532,7 +485,7 @@ export class SendMoneyPaymentController extends Controller {
    * The card fields are never printed.
    */
   async cardPayment(fields: Record<string, string>): Promise<void> {
-    const ok = await this.runBusy('isLoading', async () => {
+    const ok = await this.runBusy(this.state, 'isLoading', async () => {
       try {
         return (await this.repo.cardPayment(fields)).ok;
       } catch (e) {
@@ -555,7 +508,7 @@ export class SendMoneyPaymentController extends Controller {
     trxId: string,
     settleMs = MANUAL_SETTLE_MS,
   ): Promise<boolean | undefined> {
-    const ok = await this.runBusy('isLoading', async () => {
+    const ok = await this.runBusy(this.state, 'isLoading', async () => {
       if (settleMs > 0) await new Promise((r) => setTimeout(r, settleMs));
       try {
         return (await this.repo.manualPayment(fields, files, trxId)).ok;

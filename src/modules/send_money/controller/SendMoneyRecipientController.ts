@@ -73,12 +73,9 @@ export class SendMoneyRecipientController extends Controller {
 
   /** Loads providers, sources of fund, sending purposes, the form fields and the status code. */
   async getProvider(countrySlug: string, serviceSlug: string): Promise<void> {
+    const result = await this.runBusy(this.state, 'isLoading', () => this.service.fetchProvider(countrySlug, serviceSlug));
+    if (result === undefined) return; // busy, or the session ended meanwhile
     const s = this.state;
-    s.isLoading = true;
-    this.update();
-    const result = await this.service.fetchProvider(countrySlug, serviceSlug);
-    s.isLoading = false;
-    if (!result.ok && result.failure.kind === 'stale') return this.update();
     // A failed request leaves no providers to choose from.
     const lists = result.ok ? result.data : { providers: [], sourceOfFunds: [], sendingPurposes: [], formFields: [] };
     s.providers = lists.providers;

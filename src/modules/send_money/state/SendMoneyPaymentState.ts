@@ -23,12 +23,26 @@ export const UNPRICED = {
   basePayableAmount: '0.00',
 } as const;
 
+/** The figures of one payment, for the success page, taken before the stack is replaced by it. */
+export interface PaymentSnapshot {
+  basePayableAmount: string;
+  currencySymbol: string;
+  payableAmount: string;
+  fixedCharge: string;
+  selectedCurrency: string;
+  gatewayName: string;
+  paidAt: Date;
+}
+
 /** The data of the pay step. Amounts are decimal texts. */
 export class SendMoneyPaymentState {
   isLoading = false;
   isCrypto = false;
   isSearching = false;
-  isPaymentLoading = false;
+  /** Set from "Confirm & Next" until the gateway's route has started. */
+  isRequestingPayment = false;
+  /** Set while a charged payment is being confirmed with the server. */
+  isConfirmingPayment = false;
   selectedGatewayId = 0;
   routeKind: PaymentRouteKind = PaymentRouteKind.none;
   selectedIndex = -1;
@@ -72,6 +86,11 @@ export class SendMoneyPaymentState {
   /** Back to "nothing priced" (limits, charges, rate and every amount). */
   clearPrices(): void {
     Object.assign(this, UNPRICED);
+  }
+
+  /** The pay button's spinner: a payment is being requested or confirmed. */
+  get isPaymentLoading(): boolean {
+    return this.isRequestingPayment || this.isConfirmingPayment;
   }
 
   /** The gateways the list shows: the search results while searching. */

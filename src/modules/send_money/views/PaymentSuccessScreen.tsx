@@ -11,17 +11,8 @@ import { numberFormatWithAsFixed2 } from '../../../utils/helpers/numbers';
 import { AppButton } from '../../../widgets/AppButton';
 import { LottieView } from '../../../utils/helpers/LottieView';
 import { Routes } from '../../../platform/routeNames';
+import type { PaymentSnapshot } from '../state/SendMoneyPaymentState';
 
-/** The figures of one payment, taken before the stack is replaced by this page. */
-export interface PaymentSnapshot {
-  basePayableAmount: string;
-  currencySymbol: string;
-  payableAmount: string;
-  fixedCharge: string;
-  selectedCurrency: string;
-  gatewayName: string;
-  paidAt: Date;
-}
 
 /** How long the confetti plays. */
 export const CONFETTI_MS = 40_000;
