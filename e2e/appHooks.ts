@@ -5,7 +5,7 @@ export type { SandboxHooks };
 
 /** Waits until the sandbox build has installed its test hooks (start-up, before the first screen). */
 export async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => '__zarvexa' in window);
+  await page.waitForFunction(() => !!window.__zarvexa);
 }
 
 /**

@@ -1,5 +1,7 @@
-/** What the tests' own page scripts keep on the window. */
+/** What the sandbox build and the tests' own page scripts keep on the window. */
 interface Window {
+  /** The sandbox build's test hooks (drive them through `inApp`, appHooks.ts). */
+  __zarvexa?: import('../src/app/sandboxHookTypes').SandboxHooks;
   /** The fault table's counters (see faultTable.ts). */
   __fx?: import('./faultTable').Fx;
   /** Reports a refusal of the page's Content-Security-Policy to the test. */
