@@ -6,10 +6,10 @@
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export function parseDecimal(text: string): number | null {
-  const s = text.trim();
-  if (!DECIMAL.test(s)) return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
 }
 
 const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
@@ -22,7 +22,7 @@ const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFr
  */
 export function numberFormatWithAsFixed2(text: string): string {
   if (text === '') return '';
-  const n = parseDecimal(text);
-  if (n === null) return '';
-  return Number.isInteger(n) ? WHOLE.format(n) : TWO.format(n);
+  const value = parseDecimal(text);
+  if (value === null) return '';
+  return Number.isInteger(value) ? WHOLE.format(value) : TWO.format(value);
 }
