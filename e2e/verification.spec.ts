@@ -328,6 +328,18 @@ test('two-step security: enrol with the code, a later login asks for it, disable
   await expectMessage(page, 'Copied Successfully');
   expect(await page.evaluate(() => globalThis.navigator.clipboard.readText())).toBe(secret);
 
+  // "Download App" opens the store page in a window of its own, cut off from the app, and reports no failure.
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await context.route('https://play.google.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+  const store = page.waitForEvent('popup');
+  await page.getByTestId('twofa-download').click();
+  const popup = await store;
+  expect(popup.url()).toBe('https://play.google.com/store/search?q=authenticator&c=apps');
+  expect(await popup.evaluate(() => window.opener)).toBeNull();
+  await popup.close();
+  expect(logged.filter((l) => l.startsWith('Could not launch'))).toEqual([]);
+
   // A wrong code: the server's text, the field emptied, the dialog open. Cancel empties it too.
   await page.getByTestId('twofa-switch').click();
   const dialog = page.getByTestId('twofa-dialog');
