@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { signedIn } from './session';
 import { lookAtWidths } from './layout';
 import { paymentsLog, pick, reachPayPage, setTheme, stackNames, tile } from './payFlow';
@@ -11,11 +12,7 @@ import { paymentsLog, pick, reachPayPage, setTheme, stackNames, tile } from './p
 
 /** Screenshots at 390 x 844 in the light and the dark theme (without a message card over them). */
 async function snapBoth(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }
-    ).__zarvexa.Helpers.dismissMessage(),
-  );
+  await inApp(page, (z) => z.Helpers.dismissMessage());
   await page.setViewportSize({ width: 390, height: 844 });
   await setTheme(page, 'light');
   await snap(page, `${name}-light`);

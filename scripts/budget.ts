@@ -3,20 +3,23 @@
  *  1. the JavaScript the first screen needs (the entry script and its
  *     modulepreloads, less the start-up chunks preloaded alongside) at most
  *     100 KB gzip, with none of the heavy libraries (PDF, pdf.js, emoji,
- *     Lottie, SQLite, Firebase, push, payment SDKs) in it;
+ *     Lottie, SQLite, Firebase, push, payment SDKs) in it, and none of the
+ *     sandbox build's test hooks anywhere in the build;
  *  2. the package: the build's total and its ten largest files, and a zip of
  *     the whole dist/ against the 2 MB goal (the receipt's PDF writer, viewer
  *     and fonts, loaded only when a receipt is made, are shown as their share);
  *  3. in Chromium at 4x CPU slowdown (DevTools protocol throttling): typing an
  *     amount (every keystroke's longest task; medians judged), the splash's
  *     first paint against a bare React page, and a 1,000-row history.
- * Every goal gates: the run exits non-zero when one is missed (or cannot be
- * measured), except those named in KNOWN_MISSED, which print their miss. The timings are judged on medians over several rounds, with the
- * whole distribution printed; the CPU slowdown is the DevTools protocol's, so
- * it scales with the machine, and the first paint is judged against a bare
- * page measured in the same run. BUDGET_SKIP_BROWSER=1 skips part 3, and
- * BUDGET_ONLY=typing (or splash, list; a comma-separated list) runs only those
- * browser budgets and skips the sizes: quick looks while working, never CI's.
+ * Every goal gates: the run exits non-zero when one is missed or cannot be
+ * measured (and when a test hook is in the build), except a goal named in
+ * KNOWN_MISSED, which prints its miss. The timings are judged on medians over
+ * several rounds, with the whole distribution printed; the CPU slowdown is the
+ * DevTools protocol's, so it scales with the machine, and the first paint is
+ * judged against a bare page measured in the same run. BUDGET_SKIP_BROWSER=1
+ * skips part 3, and BUDGET_ONLY=typing (or splash, list; a comma-separated
+ * list) runs only those browser budgets and skips the sizes: quick looks while
+ * working, never CI's.
  */
 import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -135,6 +138,13 @@ function verdict(name: string, met: boolean): boolean {
   return met || known;
 }
 
+/** The sandbox build's test hooks and test controls stay out of the production build. */
+function noTestHooks(): boolean {
+  const leaks = filesUnder(DIST).filter((path) => /\.m?js$/.test(path) && /__zarvexa|__sandbox\//.test(readFileSync(path, 'utf8')));
+  for (const path of leaks) console.error(`budget: ${relative(DIST, path)} holds the sandbox build's test hooks`);
+  return leaks.length === 0;
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.error(`budget: no build in ${DIST}; run npm run build first`);
@@ -145,6 +155,7 @@ async function main(): Promise<void> {
   let ok = true;
   if (only === null) {
     ok = staticBudget();
+    ok = noTestHooks() && ok;
     ok = packageBudget() && ok;
   }
   if (process.env.BUDGET_SKIP_BROWSER !== '1') {

@@ -4,7 +4,6 @@ import { themeCss } from './themes/AppThemes';
 import { initializeApp } from './core/initializeApp';
 import { appNavigator } from './platform/navigator';
 import { appAdapter } from './platform/app';
-import { HiveHelper } from './data/source/local/HiveHelper';
 
 /**
  * The theme's colour variables, as a stylesheet built through the CSSOM (an
@@ -33,7 +32,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX === '1') {
     // Test hooks of the sandbox build only (never in a production build).
     const { installSandboxHooks } = await import('./app/sandboxHooks');
-    installSandboxHooks({ appNavigator, HiveHelper });
+    installSandboxHooks();
   }
   // 4.
   showRoot(document.getElementById('root')!);
