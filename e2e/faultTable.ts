@@ -256,13 +256,15 @@ export async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row>
     problems.push('the request was not made or did not finish');
   }
   if (s.after) await s.after(page).catch((e: unknown) => problems.push(`did not end: ${String(e).split('\n')[0]}`));
+  const toLogin = kind.toLogin && !s.noRouting?.includes(kind.name);
+  // Ending the session takes its own steps after the reply: the move to the login screen is waited for.
+  if (toLogin) await expect.poll(() => route(page)).toBe('/loginScreen').catch(() => undefined);
   const f = await fx(page);
   if (f.maxCards > 1) problems.push(`${f.maxCards} message cards at once`);
   if (f.cards.length > 1) problems.push(`${f.cards.length} messages shown: ${f.cards.join(' | ')}`);
   if (f.cards.length === 0 && !s.silent?.includes(kind.name) && kind.name !== '401 JSON' && !kind.lenient) problems.push('no message shown');
   if (f.rejections.length) problems.push(`unhandled rejection: ${f.rejections.join(' | ')}`);
   const now = await route(page);
-  const toLogin = kind.toLogin && !s.noRouting?.includes(kind.name);
   if (toLogin) {
     if (now !== '/loginScreen') problems.push(`route ${now}, expected /loginScreen`);
     // Nothing that was still running moves the customer on from there.
