@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
 import { openRoute, signedIn } from './session';
+import catalogue from '../sandbox/fixtures/send-money-catalogue.json' with { type: 'json' };
+import { CountryServiceCharge } from '../src/data/models/CurrencyModel';
+import { calculateAmounts, conversionRateText, type AmountSide } from '../src/modules/send_money/controller/transferAmounts';
+import { numberFormatWithAsFixed2 } from '../src/utils/helpers/numberText';
 
 /**
  * The send-money wizard against the sandbox catalogue: USD (rate 1) to INR
@@ -145,6 +149,46 @@ test('amounts, fees and rates follow the tiers; currency sheets search and pick;
   await page.getByTestId('receive-amount-currency').click();
   await page.getByTestId('receiver-sheet').getByTestId('sheet-close').click();
   await expect(page.getByTestId('receiver-sheet')).toHaveCount(0);
+});
+
+test('typed fast, the other amount and the fee summary end where the calculation puts them', async ({ page }) => {
+  await openAmountStep(page);
+  const usd = catalogue.senderCurrencies.find((currency) => currency.code === 'USD')!;
+  const inr = catalogue.receiverCurrencies.find((currency) => currency.code === 'INR')!;
+  const tiers = inr.country.country_service_charge.map((tier) => new CountryServiceCharge(tier.amount, tier.type, tier.charge));
+  const cases: Array<[AmountSide, string[], string]> = [
+    // side, what is typed without a pause, the text it leaves
+    ['send', ['12345', 'Backspace', '.67'], '1234.67'],
+    ['receive', ['900000', 'Backspace', 'Backspace', '.5'], '9000.5'],
+  ];
+  for (const [side, keys, text] of cases) {
+    const typed = side === 'send' ? sendField(page) : receiveField(page);
+    const other = side === 'send' ? receiveField(page) : sendField(page);
+    await typed.fill('');
+    for (const key of keys) {
+      if (key === 'Backspace') await typed.press(key);
+      else await typed.pressSequentially(key);
+    }
+    const { figures, complete } = calculateAmounts({
+      side,
+      sendAmount: text,
+      receiveAmount: text,
+      sendField: text,
+      receiveField: text,
+      conversionRate: conversionRateText(inr.rate, usd.rate),
+      senderRate: usd.rate,
+      tiers,
+    });
+    expect(complete).toBe(true);
+    await expect(typed).toHaveValue(text);
+    const sendText = side === 'send' ? text : figures.sendField!;
+    const receiveText = side === 'send' ? figures.receiveField! : text;
+    await expect(other).toHaveValue(side === 'send' ? receiveText : sendText);
+    const shown = (row: string) => page.getByTestId('sending-info').getByTestId(row).locator('[data-role=value]');
+    await expect(shown('info-send')).toHaveText(`${numberFormatWithAsFixed2(sendText)} USD`);
+    await expect(shown('info-fee')).toHaveText(`${numberFormatWithAsFixed2(figures.transferFee!)} USD`);
+    await expect(shown('info-receive')).toHaveText(`${numberFormatWithAsFixed2(receiveText)} INR`);
+  }
 });
 
 test('the wizard end to end: every field type, review with readable names, one multipart send', async ({ page }) => {

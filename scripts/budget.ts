@@ -12,7 +12,8 @@
  *     first paint against a bare React page, and a 1,000-row history.
  * Exits non-zero when a size budget is broken or the long list's last row is not
  * drawn; the timing verdicts are printed, and fail the run with BUDGET_STRICT=1.
- * BUDGET_SKIP_BROWSER=1 skips part 3.
+ * BUDGET_SKIP_BROWSER=1 skips part 3. BUDGET_ONLY=typing (or splash, list; a
+ * comma-separated list) runs only those browser budgets and skips the sizes.
  */
 import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -126,8 +127,13 @@ async function main(): Promise<void> {
     console.error(`budget: no build in ${DIST}; run npm run build first`);
     process.exit(1);
   }
-  let ok = staticBudget();
-  ok = packageBudget() && ok;
+  const only = process.env.BUDGET_ONLY ? new Set(process.env.BUDGET_ONLY.split(',').map((x) => x.trim())) : null;
+  const runs = (name: string) => only === null || only.has(name);
+  let ok = true;
+  if (only === null) {
+    ok = staticBudget();
+    ok = packageBudget() && ok;
+  }
   if (process.env.BUDGET_SKIP_BROWSER !== '1') {
     const { typingBudget } = await import('./typingBudget');
     const { splashBudget } = await import('./splashBudget');
@@ -139,10 +145,12 @@ async function main(): Promise<void> {
       console.log(`budget: ${name}: ${met ? 'goal met' : 'GOAL MISSED'}`);
       return met || !strict;
     };
-    ok = timing('typing', await typingBudget()) && ok;
-    ok = timing('first paint', await splashBudget()) && ok;
-    const list = await listBudget();
-    ok = timing('long list', list.fast) && list.drawn && ok;
+    if (runs('typing')) ok = timing('typing', await typingBudget()) && ok;
+    if (runs('splash')) ok = timing('first paint', await splashBudget()) && ok;
+    if (runs('list')) {
+      const list = await listBudget();
+      ok = timing('long list', list.fast) && list.drawn && ok;
+    }
   }
   process.exit(ok ? 0 : 1);
 }

@@ -79,6 +79,11 @@ export class MainThreadTrace {
     });
   }
 
+  /** The events recorded, as a trace file that the DevTools performance panel opens. */
+  traceFile(): string {
+    return JSON.stringify({ traceEvents: this.events });
+  }
+
   async stop(): Promise<{ tasks: Array<{ start: number; duration: number }>; keydowns: number[] }> {
     const events = this.cdp as unknown as { once(name: string, listener: () => void): void };
     const done = new Promise<void>((resolve) => events.once('Tracing.tracingComplete', () => resolve()));

@@ -5,10 +5,11 @@
  * seen too). Each round opens the screen in a fresh page, so every round's
  * first keystroke is a real first keystroke. Verdict: the median round's worst
  * keystroke and the median first keystroke both at most 50 ms; the whole
- * distribution is printed.
+ * distribution is printed. With BUDGET_TRACE_DIR set, each round's trace is
+ * written there (typing-round-N.json) to be opened in the DevTools performance panel.
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { startSandbox } from '../sandbox/server';
 import {
   CPU_SLOWDOWN,
@@ -26,6 +27,7 @@ import {
 const ROUNDS = Number(process.env.BUDGET_TYPING_ROUNDS ?? 10);
 const SEND_INPUT = process.env.BUDGET_SEND_INPUT ?? '[data-testid="send-amount"]';
 const KEYS = ['1', '2', '3', '4', '5', '.', '6', '7', 'Backspace', '8'];
+const TRACE_DIR = process.env.BUDGET_TRACE_DIR;
 
 export async function typingBudget(): Promise<boolean> {
   const staticDir = resolve(process.env.BUDGET_SANDBOX_DIST ?? 'dist-sandbox');
@@ -52,6 +54,10 @@ export async function typingBudget(): Promise<boolean> {
       for (const key of KEYS) await page.keyboard.press(key, { delay: 20 }).then(() => page.waitForTimeout(150));
       await page.waitForTimeout(400);
       const { tasks, keydowns } = await trace.stop();
+      if (TRACE_DIR) {
+        mkdirSync(TRACE_DIR, { recursive: true });
+        writeFileSync(join(TRACE_DIR, `typing-round-${round + 1}.json`), trace.traceFile());
+      }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
       if (keydowns.length !== KEYS.length) throw new Error(`saw ${keydowns.length} keystrokes of ${KEYS.length}`);

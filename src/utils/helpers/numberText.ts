@@ -19,8 +19,8 @@ export function parseNumber(text: string): number | null {
  * number are allowed, and a number too large to be finite ("1e999") is none.
  */
 export function parseFiniteNumber(text: string): number | null {
-  const n = parseNumber(text.trim());
-  return n !== null && Number.isFinite(n) ? n : null;
+  const value = parseNumber(text.trim());
+  return value !== null && Number.isFinite(value) ? value : null;
 }
 
 /** Raised by `parseOrStop` so that a calculation ends where the text fails. */
@@ -33,9 +33,9 @@ export class ParseFailure extends Error {
 
 /** The parsed number; a text that does not parse stops the calculation (throws `ParseFailure`). */
 export function parseOrStop(text: string): number {
-  const n = parseNumber(text);
-  if (n === null) throw new ParseFailure(text);
-  return n;
+  const value = parseNumber(text);
+  if (value === null) throw new ParseFailure(text);
+  return value;
 }
 
 /**
@@ -43,13 +43,13 @@ export function parseOrStop(text: string): number {
  * a whole number keeps ".0" (5.0, -4.0); from 1e21 up and below 1e-6 the
  * exponent form (1e+21, 1.5e-7); Infinity, -Infinity and NaN by name.
  */
-export function numberText(x: number): string {
-  if (Number.isNaN(x)) return 'NaN';
-  if (x === Infinity) return 'Infinity';
-  if (x === -Infinity) return '-Infinity';
-  if (Object.is(x, -0)) return '-0.0';
-  const s = String(x);
-  return Number.isInteger(x) && Math.abs(x) < 1e21 ? `${s}.0` : s;
+export function numberText(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (value === Infinity) return 'Infinity';
+  if (value === -Infinity) return '-Infinity';
+  if (Object.is(value, -0)) return '-0.0';
+  const shortest = String(value);
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${shortest}.0` : shortest;
 }
 
 /**
@@ -57,11 +57,11 @@ export function numberText(x: number): string {
  * binary value (1.005 gives "1.00"), exact ties away from zero (0.125 gives
  * "0.13"); negative values keep their sign.
  */
-export function twoDecimalText(x: number): string {
-  if (Number.isNaN(x)) return 'NaN';
-  if (x === Infinity) return 'Infinity';
-  if (x === -Infinity) return '-Infinity';
-  return x.toFixed(2);
+export function twoDecimalText(value: number): string {
+  if (Number.isNaN(value)) return 'NaN';
+  if (value === Infinity) return 'Infinity';
+  if (value === -Infinity) return '-Infinity';
+  return value.toFixed(2);
 }
 
 /**
@@ -89,7 +89,7 @@ const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFr
  */
 export function numberFormatWithAsFixed2(text: string): string {
   if (text === '') return '';
-  const n = parseFiniteNumber(text);
-  if (n === null) return '';
-  return Number.isInteger(n) ? WHOLE.format(n) : TWO.format(n);
+  const value = parseFiniteNumber(text);
+  if (value === null) return '';
+  return Number.isInteger(value) ? WHOLE.format(value) : TWO.format(value);
 }

@@ -15,7 +15,7 @@ const A: Tier[] = [
   ['500', 2, '2'],
 ];
 const P: Tier[] = [['1000', 2, '1.5']];
-const tiersOf = (t: Tier[]) => t.map(([a, ty, c]) => new CountryServiceCharge(a, ty, c));
+const tiersOf = (tiers: Tier[]) => tiers.map(([amount, type, charge]) => new CountryServiceCharge(amount, type, charge));
 
 class FakeService extends SendMoneyService {
   catalogue: [SenderCurrency[], ReceiverCurrency[], boolean] = [[], [], true];
@@ -69,27 +69,27 @@ const EUR_R = (tiers: Tier[], rate = '0.9') =>
   });
 
 let service: FakeService;
-let c: SendMoneyController;
+let controller: SendMoneyController;
 let messages: string[];
 
-function controllerWith(tiers: Tier[], k: string, senderRate = '1'): SendMoneyController {
-  c = new SendMoneyController(service);
-  c.state.countryServiceCharges = tiersOf(tiers);
-  c.state.conversionRate = k;
-  c.state.senderRate = senderRate;
-  return c;
+function controllerWith(tiers: Tier[], conversionRate: string, senderRate = '1'): SendMoneyController {
+  controller = new SendMoneyController(service);
+  controller.state.countryServiceCharges = tiersOf(tiers);
+  controller.state.conversionRate = conversionRate;
+  controller.state.senderRate = senderRate;
+  return controller;
 }
 
 /** Types into one amount field as the screen does (field text, then the change handler). */
 async function type(side: 'send' | 'recv', text: string): Promise<void> {
   if (side === 'send') {
-    c.state.sendAmountController.text = text;
-    c.onChangeSendAmount(text);
+    controller.state.sendAmountController.text = text;
+    controller.onChangeSendAmount(text);
   } else {
-    c.state.receiveAmountController.text = text;
-    c.onChangeReceiveAmount(text);
+    controller.state.receiveAmountController.text = text;
+    controller.onChangeReceiveAmount(text);
   }
-  await c.pendingCalculation;
+  await controller.pendingCalculation;
 }
 
 beforeEach(() => {
@@ -107,7 +107,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('amounts through the rate and the fee tiers', () => {
   it.each([
-    // side, tiers, k, sender rate, typed, other field, sendAmount, receiveAmount, pct, fixed, fee, feeResult, senderFinalAmount
+    // side, tiers, rate, sender rate, typed, other field, sendAmount, receiveAmount, pct, fixed, fee, feeResult, senderFinalAmount
     ['send', 'no tiers', [], '0.9', '1', '100', '90.00', '100', '90.0', '0', '0', '0', '0', '100.0'],
     ['send', 'fixed tier', A, '1', '1', '50', '45.00', '50', '50.0', '0', '5.0', '5.00', '5.0', '50.0'],
     ['send', 'percent tier', A, '1', '1', '300', '294.00', '300', '300.0', '2.0', '0', '6.00', '6.0', '300.0'],
@@ -124,15 +124,15 @@ describe('amounts through the rate and the fee tiers', () => {
     ['recv', 'percent, receiver bracketing', P, '1', '1', '15', '15.22', '15.225', '15', '1.5', '0', '0.22', '15.225', '15.22'],
     ['recv', 'sender rate 2', A, '0.9', '2', '90', '105.56', '105.55555555555556', '90', '0', '5.0', '5.56', '105.55555555555556', '52.78'],
   ] as const)(
-    '%s side, %s: k %s, sender rate %s, typing %s',
-    async (side, _label, tiers, k, senderRate, typed, other, sendAmount, receiveAmount, pct, fixed, fee, feeResult, base) => {
-      controllerWith([...tiers] as Tier[], k, senderRate);
+    '%s side, %s: rate %s, sender rate %s, typing %s',
+    async (side, _label, tiers, conversionRate, senderRate, typed, other, sendAmount, receiveAmount, percent, fixed, fee, feeResult, base) => {
+      controllerWith([...tiers] as Tier[], conversionRate, senderRate);
       await type(side, typed);
-      const s = c.state;
-      expect(side === 'send' ? s.receiveAmountController.text : s.sendAmountController.text).toBe(other);
-      expect([s.sendAmount, s.receiveAmount]).toEqual([sendAmount, receiveAmount]);
-      expect([s.percentCharge, s.fixedCharge, s.transferFee, s.feeResult]).toEqual([pct, fixed, fee, feeResult]);
-      expect(s.senderFinalAmount).toBe(base);
+      const state = controller.state;
+      expect(side === 'send' ? state.receiveAmountController.text : state.sendAmountController.text).toBe(other);
+      expect([state.sendAmount, state.receiveAmount]).toEqual([sendAmount, receiveAmount]);
+      expect([state.percentCharge, state.fixedCharge, state.transferFee, state.feeResult]).toEqual([percent, fixed, fee, feeResult]);
+      expect(state.senderFinalAmount).toBe(base);
     },
   );
 
@@ -143,35 +143,35 @@ describe('amounts through the rate and the fee tiers', () => {
   ] as const)('%s leaves the other field %j', async (_, side, tiers, typed, other) => {
     controllerWith([...tiers] as Tier[], '0.9');
     await type(side, typed);
-    expect(side === 'send' ? c.state.receiveAmountController.text : c.state.sendAmountController.text).toBe(other);
+    expect(side === 'send' ? controller.state.receiveAmountController.text : controller.state.sendAmountController.text).toBe(other);
   });
 
   it('a lone point changes only the typed amount; a bad tier stops quietly', async () => {
     controllerWith(A, '1');
     await type('send', '50');
     await type('send', '.');
-    expect(c.state.sendAmount).toBe('.');
-    expect([c.state.receiveAmountController.text, c.state.transferFee, c.state.senderFinalAmount]).toEqual(['45.00', '5.00', '50.0']);
-    c.state.countryServiceCharges = [new CountryServiceCharge(100, 1, '5')];
+    expect(controller.state.sendAmount).toBe('.');
+    expect([controller.state.receiveAmountController.text, controller.state.transferFee, controller.state.senderFinalAmount]).toEqual(['45.00', '5.00', '50.0']);
+    controller.state.countryServiceCharges = [new CountryServiceCharge(100, 1, '5')];
     await type('send', '60');
-    expect(c.state.receiveAmountController.text).toBe('45.00');
+    expect(controller.state.receiveAmountController.text).toBe('45.00');
   });
 
   it('emptying Send empties Receive and the send amount and zeroes the fee and percent', async () => {
     controllerWith(A, '1');
     await type('send', '300');
     await type('send', '');
-    expect(c.state.receiveAmountController.text).toBe('');
-    expect([c.state.sendAmount, c.state.transferFee, c.state.percentCharge]).toEqual(['', '0', '0']);
+    expect(controller.state.receiveAmountController.text).toBe('');
+    expect([controller.state.sendAmount, controller.state.transferFee, controller.state.percentCharge]).toEqual(['', '0', '0']);
     // A receiver pick now computes from nothing, not from the old 300.
-    await c.onSelectCurrency(false, { receiverCurrency: EUR_R(A, '1') });
-    expect(c.state.receiveAmountController.text).toBe('');
+    await controller.onSelectCurrency(false, { receiverCurrency: EUR_R(A, '1') });
+    expect(controller.state.receiveAmountController.text).toBe('');
     // Emptying Receive empties Send, and its amount with it.
     await type('recv', '300');
     await type('recv', '');
-    expect([c.state.sendAmountController.text, c.state.sendAmount, c.state.receiveAmount]).toEqual(['', '', '0']);
-    await c.onSelectCurrency(false, { receiverCurrency: EUR_R([], '1') });
-    expect(c.state.receiveAmountController.text).toBe('');
+    expect([controller.state.sendAmountController.text, controller.state.sendAmount, controller.state.receiveAmount]).toEqual(['', '', '0']);
+    await controller.onSelectCurrency(false, { receiverCurrency: EUR_R([], '1') });
+    expect(controller.state.receiveAmountController.text).toBe('');
   });
 });
 
@@ -180,13 +180,13 @@ describe('catalogue and currency picks', () => {
 
   it('selects the first currencies on the first load; a refresh keeps the selection unless there was none', async () => {
     service.catalogue = [[], [], false];
-    c = new SendMoneyController(service);
-    await c.getCurrency({ isRefreshFromHomePage: true });
-    expect(c.state.senderCurrencyCode).toBe('');
+    controller = new SendMoneyController(service);
+    await controller.getCurrency({ isRefreshFromHomePage: true });
+    expect(controller.state.senderCurrencyCode).toBe('');
     service.catalogue = catalogue();
-    await c.getCurrency({ isRefreshFromHomePage: true });
-    const s = c.state;
-    expect([s.senderCurrencyCode, s.senderRate, s.senderMinAmount, s.sendCountryId, s.receiverCurrencyCode, s.conversionRate]).toEqual([
+    await controller.getCurrency({ isRefreshFromHomePage: true });
+    const state = controller.state;
+    expect([state.senderCurrencyCode, state.senderRate, state.senderMinAmount, state.sendCountryId, state.receiverCurrencyCode, state.conversionRate]).toEqual([
       'USD',
       '1',
       '10',
@@ -194,52 +194,52 @@ describe('catalogue and currency picks', () => {
       'EUR',
       '0.9',
     ]);
-    expect([s.selectedService, s.serviceSlug, s.serviceName, s.receiverCountrySlug]).toEqual(['Bank Deposit', 'bank deposit/1', 'Bank Deposit', 'germany']);
-    await c.onSelectCurrency(true, { senderCurrency: GBP });
+    expect([state.selectedService, state.serviceSlug, state.serviceName, state.receiverCountrySlug]).toEqual(['Bank Deposit', 'bank deposit/1', 'Bank Deposit', 'germany']);
+    await controller.onSelectCurrency(true, { senderCurrency: GBP });
     service.catalogue = [[USD], [EUR_R([])], true];
-    await c.getCurrency({ isRefreshFromHomePage: true });
-    expect([s.senderCurrencyCode, s.senderCurrencies.length]).toEqual(['GBP', 1]);
+    await controller.getCurrency({ isRefreshFromHomePage: true });
+    expect([state.senderCurrencyCode, state.senderCurrencies.length]).toEqual(['GBP', 1]);
     // A failed reload keeps the catalogue that is shown.
     service.catalogue = [[], [], false];
-    await c.getCurrency();
-    expect(s.senderCurrencies).toHaveLength(1);
+    await controller.getCurrency();
+    expect(state.senderCurrencies).toHaveLength(1);
   });
 
   it('a sender pick recalculates from the receive side at 0, then empties a "0.00" field', async () => {
-    c = new SendMoneyController(service);
+    controller = new SendMoneyController(service);
     service.catalogue = [[USD, sender({ code: 'X', rate: '1' })], [EUR_R([['100', 1, '5']])], true];
-    await c.getCurrency();
+    await controller.getCurrency();
     await type('send', '100');
-    expect(c.state.receiveAmountController.text).toBe('85.00');
-    await c.onSelectCurrency(true, { senderCurrency: USD });
-    expect([c.state.sendAmountController.text, c.state.receiveAmountController.text]).toEqual(['5.56', '']);
-    expect(c.state.receiveAmount).toBe('0');
+    expect(controller.state.receiveAmountController.text).toBe('85.00');
+    await controller.onSelectCurrency(true, { senderCurrency: USD });
+    expect([controller.state.sendAmountController.text, controller.state.receiveAmountController.text]).toEqual(['5.56', '']);
+    expect(controller.state.receiveAmount).toBe('0');
 
     // No tiers: the receive side gives "" for Send, nothing stays at "0.00".
-    await c.onSelectCurrency(false, { receiverCurrency: EUR_R([]) });
-    await c.onSelectCurrency(true, { senderCurrency: USD });
-    expect([c.state.sendAmountController.text, c.state.receiveAmountController.text]).toEqual(['', '']);
+    await controller.onSelectCurrency(false, { receiverCurrency: EUR_R([]) });
+    await controller.onSelectCurrency(true, { senderCurrency: USD });
+    expect([controller.state.sendAmountController.text, controller.state.receiveAmountController.text]).toEqual(['', '']);
   });
 
   it('a receiver pick keeps the send amount and recalculates from the send side with the new rate and tiers', async () => {
-    c = new SendMoneyController(service);
+    controller = new SendMoneyController(service);
     service.catalogue = catalogue();
-    await c.getCurrency();
+    await controller.getCurrency();
     await type('send', '100');
-    await c.onSelectCurrency(false, { receiverCurrency: receiver({ code: 'INR', rate: '80', country: { id: 1, slug: 'india', facilities: [], country_service_charge: [] } }) });
-    expect([c.state.sendAmountController.text, c.state.receiveAmountController.text, c.state.conversionRate]).toEqual(['100', '8000.00', '80.0']);
-    expect([c.state.selectedService, c.state.serviceSlug, c.state.facilities]).toEqual([undefined, undefined, []]);
+    await controller.onSelectCurrency(false, { receiverCurrency: receiver({ code: 'INR', rate: '80', country: { id: 1, slug: 'india', facilities: [], country_service_charge: [] } }) });
+    expect([controller.state.sendAmountController.text, controller.state.receiveAmountController.text, controller.state.conversionRate]).toEqual(['100', '8000.00', '80.0']);
+    expect([controller.state.selectedService, controller.state.serviceSlug, controller.state.facilities]).toEqual([undefined, undefined, []]);
   });
 
   it('a pick ends the search and closes the sheet it came from', async () => {
-    c = new SendMoneyController(service);
+    controller = new SendMoneyController(service);
     service.catalogue = catalogue();
-    await c.getCurrency();
+    await controller.getCurrency();
     const sheet = appNavigator.openSheet(() => null);
-    c.onCurrencySearch(true, '  EUR ');
-    expect(c.state.isSearching).toBe(true);
-    await c.onSelectCurrency(false, { receiverCurrency: EUR_R([]), sheet });
-    expect(c.state.isSearching).toBe(false);
+    controller.onCurrencySearch(true, '  EUR ');
+    expect(controller.state.isSearching).toBe(true);
+    await controller.onSelectCurrency(false, { receiverCurrency: EUR_R([]), sheet });
+    expect(controller.state.isSearching).toBe(false);
     expect(appNavigator.isOnStack(sheet.id)).toBe(false);
     expect(appNavigator.currentRoute).toBe(Routes.splash);
   });
@@ -250,25 +250,25 @@ describe('catalogue and currency picks', () => {
     ['sender', true, 'dollar', ['USD']],
     ['receiver', false, 'germ', ['EUR', 'EUR']],
     ['receiver', false, 'zzz', []],
-  ] as const)('%s search %j', async (_, isSender, q, codes) => {
-    c = new SendMoneyController(service);
+  ] as const)('%s search %j', async (_, isSender, query, codes) => {
+    controller = new SendMoneyController(service);
     service.catalogue = catalogue();
-    await c.getCurrency();
-    c.onCurrencySearch(isSender, q);
-    const list = isSender ? c.state.searchedSenderCurrencies : c.state.searchedReceiverCurrencies;
+    await controller.getCurrency();
+    controller.onCurrencySearch(isSender, query);
+    const list = isSender ? controller.state.searchedSenderCurrencies : controller.state.searchedReceiverCurrencies;
     expect(list.map((x) => x.code)).toEqual(codes);
-    expect(c.state.isSearching).toBe(true);
-    c.onCurrencySearch(!isSender, '   ');
-    expect([c.state.isSearching, c.state.searchedSenderCurrencies, c.state.searchedReceiverCurrencies]).toEqual([false, [], []]);
+    expect(controller.state.isSearching).toBe(true);
+    controller.onCurrencySearch(!isSender, '   ');
+    expect([controller.state.isSearching, controller.state.searchedSenderCurrencies, controller.state.searchedReceiverCurrencies]).toEqual([false, [], []]);
   });
 
   it('the service choice takes the slug and name of the first service with that name', async () => {
-    c = new SendMoneyController(service);
+    controller = new SendMoneyController(service);
     service.catalogue = catalogue();
-    await c.getCurrency();
-    c.state.serviceSearchController.text = 'ca';
-    c.onChangeFacility('Cash');
-    expect([c.state.selectedService, c.state.serviceSlug, c.state.serviceName, c.state.serviceSearchController.text]).toEqual(['Cash', 'cash', 'Cash', '']);
+    await controller.getCurrency();
+    controller.state.serviceSearchController.text = 'ca';
+    controller.onChangeFacility('Cash');
+    expect([controller.state.selectedService, controller.state.serviceSlug, controller.state.serviceName, controller.state.serviceSearchController.text]).toEqual(['Cash', 'cash', 'Cash', '']);
   });
 });
 
@@ -276,24 +276,24 @@ describe('Continue', () => {
   async function ready(): Promise<SendMoneyRecipientController> {
     const recipient = new SendMoneyRecipientController(service);
     registry.put(SendMoneyRecipientController, recipient);
-    c = registry.put(SendMoneyController, new SendMoneyController(service));
+    controller = registry.put(SendMoneyController, new SendMoneyController(service));
     service.catalogue = [[USD], [EUR_R([])], true];
-    await c.getCurrency();
+    await controller.getCurrency();
     return recipient;
   }
 
   it('shows the first failing check, in order, and fetches nothing', async () => {
     await ready();
-    await c.onMoneyTransferPressed();
+    await controller.onMoneyTransferPressed();
     await type('send', '100');
-    c.state.receiveAmountController.text = '';
-    await c.onMoneyTransferPressed();
+    controller.state.receiveAmountController.text = '';
+    await controller.onMoneyTransferPressed();
     await type('send', '100');
-    c.state.facilities = [];
-    await c.onMoneyTransferPressed();
-    c.state.facilities = EUR_R([]).country!.facilities;
-    c.state.selectedService = undefined;
-    await c.onMoneyTransferPressed();
+    controller.state.facilities = [];
+    await controller.onMoneyTransferPressed();
+    controller.state.facilities = EUR_R([]).country!.facilities;
+    controller.state.selectedService = undefined;
+    await controller.onMoneyTransferPressed();
     expect(messages).toEqual([
       'Send Amount is required',
       'Receive Amount is required',
@@ -313,9 +313,9 @@ describe('Continue', () => {
     ['1e999', '5', 'Send Amount is required'],
   ])('refuses Send %j / Receive %j with %j', async (send, recv, message) => {
     await ready();
-    c.state.sendAmountController.text = send;
-    c.state.receiveAmountController.text = recv;
-    await c.onMoneyTransferPressed();
+    controller.state.sendAmountController.text = send;
+    controller.state.receiveAmountController.text = recv;
+    await controller.onMoneyTransferPressed();
     expect(messages).toEqual([message]);
   });
 
@@ -331,7 +331,7 @@ describe('Continue', () => {
     service.providers = ok
       ? { ok, data: { providers: [], sourceOfFunds: [], sendingPurposes: [], formFields: [] }, statusCode: code, body: {} }
       : { ok, failure: { kind: 'refused', statusCode: code, status: 'error', data: undefined, body: {} } };
-    await c.onMoneyTransferPressed();
+    await controller.onMoneyTransferPressed();
     expect(service.providerCalls).toEqual([['germany', 'bank deposit/1']]);
     expect(recipient.state.currentStep).toBe(step);
     expect(appNavigator.currentRoute).toBe(route);
@@ -351,13 +351,13 @@ describe('the review step\'s send request', () => {
     const recipient = registry.put(SendMoneyRecipientController, new SendMoneyRecipientController(service));
     recipient.state.currentStep = 2;
     Object.assign(service, setup);
-    c = new SendMoneyController(service);
-    c.state.uid = 'OLD';
-    const first = c.sendMoney(new Map(), []);
-    expect(c.state.isLoading).toBe(true);
-    await c.sendMoney(new Map(), []);
+    controller = new SendMoneyController(service);
+    controller.state.uid = 'OLD';
+    const first = controller.sendMoney(new Map(), []);
+    expect(controller.state.isLoading).toBe(true);
+    await controller.sendMoney(new Map(), []);
     await first;
-    expect([service.sends, c.state.isLoading, c.state.uid, recipient.state.currentStep, appNavigator.currentRoute]).toEqual([1, false, uid, step, route]);
+    expect([service.sends, controller.state.isLoading, controller.state.uid, recipient.state.currentStep, appNavigator.currentRoute]).toEqual([1, false, uid, step, route]);
   });
 });
 

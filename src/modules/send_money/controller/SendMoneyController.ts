@@ -2,30 +2,31 @@ import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
-import type { ReceiverCurrency, SenderCurrency } from '../../../data/models/CurrencyModel';
+import { CountryServiceCharge, type ReceiverCurrency, type SenderCurrency } from '../../../data/models/CurrencyModel';
 import type { JsonScalar } from '../../../data/models/jsonRead';
 import { Helpers } from '../../../utils/helpers/Helpers';
-import { ParseFailure, numberText, parseNumber, parseOrStop, textForm, twoDecimalText } from '../../../utils/helpers/numberText';
+import { parseNumber, textForm } from '../../../utils/helpers/numberText';
 import { SendMoneyState } from '../state/SendMoneyState';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { SendMoneyRecipientController, type AmountStepView } from './SendMoneyRecipientController';
+import { PERCENT_TIER, calculateAmounts, conversionRateText } from './transferAmounts';
 import { Routes } from '../../../platform/routeNames';
 
 
 /** The text form of a kept value, or "" when absent. */
-function shown(v: JsonScalar): string {
-  return v === undefined ? '' : textForm(v);
+function shown(value: JsonScalar): string {
+  return value === undefined ? '' : textForm(value);
 }
 
 /** A kept name as a choice value (absent stays absent). */
-function optionalText(v: JsonScalar): string | undefined {
-  return v === undefined ? undefined : textForm(v);
+function optionalText(value: JsonScalar): string | undefined {
+  return value === undefined ? undefined : textForm(value);
 }
 
 /** A field text that Continue accepts: a positive finite number. */
 function isPositiveAmount(text: string): boolean {
-  const n = parseNumber(text);
-  return n !== null && Number.isFinite(n) && n > 0;
+  const amount = parseNumber(text);
+  return amount !== null && Number.isFinite(amount) && amount > 0;
 }
 
 /**
@@ -67,10 +68,6 @@ export class SendMoneyController extends Controller {
     receiverCurrencyCode: this.state.receiverCurrencyCode,
   });
 
-  private get k(): number {
-    return parseOrStop(this.state.conversionRate);
-  }
-
   // ---- catalogue -------------------------------------------------------------
 
   /** Loads the catalogue; in refresh mode the selection, amounts and tiers stay (unless nothing was selected yet). */
@@ -88,77 +85,70 @@ export class SendMoneyController extends Controller {
   }
 
   _getInitialSelectedCurrency(): void {
-    const s = this.state;
-    const S = s.senderCurrencies[0];
-    const R = s.receiverCurrencies[0];
-    if (!S || !R) return;
-    this.applySender(S);
-    this.applyReceiver(R);
-    s.conversionRate = this.rateText();
+    const state = this.state;
+    const sender = state.senderCurrencies[0];
+    const receiver = state.receiverCurrencies[0];
+    if (!sender || !receiver) return;
+    this.applySender(sender);
+    this.applyReceiver(receiver);
+    state.conversionRate = conversionRateText(state.receiverRate, state.senderRate);
     this.hasSelection = true;
     this.update();
   }
 
-  private applySender(S: SenderCurrency): void {
-    const s = this.state;
-    s.senderCurrencyCode = textForm(S.code);
-    s.senderCurrencyImage = textForm(S.image);
-    s.senderMinAmount = textForm(S.minimumAmount);
-    s.senderMaxAmount = textForm(S.maximumAmount);
-    s.senderRate = textForm(S.rate);
-    s.sendCountryId = S.country?.id;
+  private applySender(sender: SenderCurrency): void {
+    const state = this.state;
+    state.senderCurrencyCode = textForm(sender.code);
+    state.senderCurrencyImage = textForm(sender.image);
+    state.senderMinAmount = textForm(sender.minimumAmount);
+    state.senderMaxAmount = textForm(sender.maximumAmount);
+    state.senderRate = textForm(sender.rate);
+    state.sendCountryId = sender.country?.id;
   }
 
-  private applyReceiver(R: ReceiverCurrency): void {
-    const s = this.state;
-    s.receiverCurrencyCode = textForm(R.code);
-    s.receiverCurrencyImage = textForm(R.image);
-    s.receiverRate = textForm(R.rate);
-    s.receiveCountryId = R.country?.id;
-    s.receiverCountrySlug = R.country?.slug;
-    s.countryServiceCharges = R.country?.countryServiceCharge ?? [];
-    s.facilities = R.country?.facilities ?? [];
-    const first = s.facilities[0];
-    s.selectedService = first ? optionalText(first.name) : undefined;
-    s.serviceName = first?.name;
-    s.serviceSlug = first?.identify;
-  }
-
-  /** Receiver rate / sender rate as number text; "NaN" when a rate is not a number, so nothing is computed from it. */
-  private rateText(): string {
-    const r = parseNumber(this.state.receiverRate);
-    const d = parseNumber(this.state.senderRate);
-    return r === null || d === null ? 'NaN' : numberText(r / d);
+  private applyReceiver(receiver: ReceiverCurrency): void {
+    const state = this.state;
+    state.receiverCurrencyCode = textForm(receiver.code);
+    state.receiverCurrencyImage = textForm(receiver.image);
+    state.receiverRate = textForm(receiver.rate);
+    state.receiveCountryId = receiver.country?.id;
+    state.receiverCountrySlug = receiver.country?.slug;
+    state.countryServiceCharges = receiver.country?.countryServiceCharge ?? [];
+    state.facilities = receiver.country?.facilities ?? [];
+    const first = state.facilities[0];
+    state.selectedService = first ? optionalText(first.name) : undefined;
+    state.serviceName = first?.name;
+    state.serviceSlug = first?.identify;
   }
 
   // ---- amounts -----------------------------------------------------------------
 
   onChangeSendAmount(text: string): void {
-    const s = this.state;
+    const state = this.state;
     if (text !== '') {
-      s.sendAmount = text;
+      state.sendAmount = text;
       this.pendingCalculation = this._calculatedAmount();
     } else {
-      s.sendAmount = '';
-      s.transferFee = '0';
-      s.percentCharge = '0';
-      s.receiveAmountController.clear();
+      state.sendAmount = '';
+      state.transferFee = '0';
+      state.percentCharge = '0';
+      state.receiveAmountController.clear();
     }
     this.update();
   }
 
   onChangeReceiveAmount(text: string): void {
-    const s = this.state;
+    const state = this.state;
     if (text !== '') {
-      s.receiveAmount = text;
+      state.receiveAmount = text;
       this.pendingCalculation = this._calculatedAmount({ isReceiver: true });
     } else {
-      s.receiveAmount = '0';
-      s.transferFee = '0';
-      s.percentCharge = '0';
+      state.receiveAmount = '0';
+      state.transferFee = '0';
+      state.percentCharge = '0';
       // The Send field is emptied with it, so its amount goes too.
-      s.sendAmount = '';
-      s.sendAmountController.clear();
+      state.sendAmount = '';
+      state.sendAmountController.clear();
     }
     this.update();
   }
@@ -172,125 +162,39 @@ export class SendMoneyController extends Controller {
   }
 
   /**
-   * One calculation; a text that does not parse ends it quietly where it fails.
-   * The work itself is synchronous (it runs on every keystroke), so the field
-   * and the figures it drives change in the same render.
+   * One calculation (see transferAmounts): the other field, the fee and the
+   * base amount from the amount just typed; a text that does not parse ends it
+   * quietly where it fails, keeping what was settled before. The work is
+   * synchronous, so the field and the figures it drives change in one render.
    */
   async _calculatedAmount({ isReceiver = false }: { isReceiver?: boolean } = {}): Promise<void> {
-    try {
-      if (isReceiver) this._calculateFromReceiver(isReceiver);
-      else this._calculateFromSender(isReceiver);
-      this.getSenderFinalAmount();
-      this.update();
-    } catch (e) {
-      if (!(e instanceof ParseFailure)) throw e;
-    }
-  }
-
-  _calculateFromSender(isReceiver: boolean): void {
-    const s = this.state;
-    const g = parseOrStop(s.sendAmount === '' ? '0' : s.sendAmount) * this.k;
-    s.calculatedReceiveAmount = numberText(g);
-    s.receiveAmount = numberText(g);
-    const gross = twoDecimalText(g);
-    if (s.countryServiceCharges.length === 0) {
-      s.percentCharge = '0';
-      s.fixedCharge = '0';
-      s.transferFee = '0';
-      s.receiveAmountController.text = s.sendAmountController.text === '' || gross === '0.00' ? '' : gross;
-      return;
-    }
-    const r = this._getTransfees(s.receiveAmount, isReceiver);
-    s.receiveAmountController.text = gross === '0.00' ? '' : twoDecimalText(g - parseOrStop(r));
-  }
-
-  _calculateFromReceiver(isReceiver: boolean): void {
-    const s = this.state;
-    const t = parseOrStop(s.receiveAmount === '' ? '0' : s.receiveAmount) / this.k;
-    s.calculatedSendAmount = numberText(t);
-    if (s.countryServiceCharges.length === 0) {
-      s.percentCharge = '0';
-      s.fixedCharge = '0';
-      s.transferFee = '0';
-      const two = twoDecimalText(t);
-      const fieldEmpty = s.receiveAmountController.text === '';
-      s.sendAmountController.text = fieldEmpty || two === '0.00' ? '' : two;
-      s.sendAmount = fieldEmpty ? '' : s.calculatedSendAmount;
-      return;
-    }
-    const r = parseOrStop(this._getTransfees(s.receiveAmount, isReceiver));
-    const two = twoDecimalText(r);
-    s.sendAmountController.text = two === '0.00' ? '' : two;
-    s.sendAmount = numberText(r);
+    const state = this.state;
+    const { figures, complete } = calculateAmounts({
+      side: isReceiver ? 'receive' : 'send',
+      sendAmount: state.sendAmount,
+      receiveAmount: state.receiveAmount,
+      sendField: state.sendAmountController.text,
+      receiveField: state.receiveAmountController.text,
+      conversionRate: state.conversionRate,
+      senderRate: state.senderRate,
+      tiers: state.countryServiceCharges,
+    });
+    const { sendField, receiveField, ...values } = figures;
+    Object.assign(state, values);
+    if (sendField !== undefined) state.sendAmountController.text = sendField;
+    if (receiveField !== undefined) state.receiveAmountController.text = receiveField;
+    if (complete) this.update();
   }
 
   /**
-   * The fee routine over the receiver country's tiers (walked in server
-   * order; the first whose bound is at least the amount, else the last).
-   * Receiver side: completes with the send amount including the fee; sender
-   * side: with the fee in the receiver currency.
+   * Runs the calculation on sample amounts, both sides and both kinds of tier,
+   * and drops the results: the first keystroke then finds its code compiled.
    */
-  _getTransfees(amountText: string, isReceiver: boolean): string {
-    const s = this.state;
-    const tiers = s.countryServiceCharges;
-    const a = parseOrStop(amountText);
-    s.percentCharge = '0';
-    s.fixedCharge = '0';
-    s.transferFee = '0';
-    const lastTier = tiers[tiers.length - 1];
-    if (!lastTier) return '0';
-    const last = parseOrStop(textForm(lastTier.amount));
-    for (let i = 0; i < tiers.length; i++) {
-      const tier = tiers[i]!;
-      if (typeof tier.amount !== 'string' || typeof tier.charge !== 'string') throw new ParseFailure(textForm(tier.amount));
-      const bound = parseOrStop(tier.amount);
-      const charge = parseOrStop(tier.charge);
-      if (typeof tier.type !== 'number' || !Number.isInteger(tier.type)) throw new ParseFailure(textForm(tier.type));
-      if (a <= bound || i === tiers.length - 1) {
-        if (tier.type === 2) {
-          s.percentCharge = numberText(charge);
-          s.fixedCharge = '0';
-        } else {
-          s.percentCharge = '0';
-          s.fixedCharge = numberText(charge);
-        }
-        this.update();
-        break;
-      }
-    }
-    const k = this.k;
-    const cap = a < last ? a : last;
-    let result: string;
-    if (s.percentCharge === '0') {
-      const f = parseOrStop(s.fixedCharge);
-      if (isReceiver) {
-        result = numberText((a + f) / k);
-        s.transferFee = twoDecimalText(f / k);
-      } else {
-        result = s.fixedCharge;
-        s.transferFee = twoDecimalText(parseOrStop(result) / k);
-      }
-    } else {
-      const p = parseOrStop(s.percentCharge);
-      if (isReceiver) {
-        const sum = (cap * p) / 100 + a;
-        result = numberText(sum / k);
-        s.transferFee = twoDecimalText((sum - a) / k);
-      } else {
-        result = numberText(cap * (p / 100));
-        s.transferFee = twoDecimalText(parseOrStop(result) / k);
-      }
-    }
-    s.feeResult = result;
-    return result;
-  }
-
-  /** The send field's amount in the base currency (the send amount includes the fee). */
-  getSenderFinalAmount(): void {
-    const s = this.state;
-    const field = s.sendAmountController.text;
-    if (field === '') return;
-    s.senderFinalAmount = numberText(parseOrStop(field) / parseOrStop(s.senderRate));
+  warmUpCalculation(): void {
+    const tiers = [new CountryServiceCharge('100', 1, '5'), new CountryServiceCharge('500', PERCENT_TIER, '2')];
+    for (const side of ['send', 'receive'] as const)
+      for (const amount of ['50', '300'])
+        calculateAmounts({ side, sendAmount: amount, receiveAmount: amount, sendField: amount, receiveField: amount, conversionRate: '0.9', senderRate: '1', tiers });
   }
 
   // ---- currency sheets ---------------------------------------------------------
@@ -304,60 +208,60 @@ export class SendMoneyController extends Controller {
     isSender: boolean,
     picked: { senderCurrency?: SenderCurrency; receiverCurrency?: ReceiverCurrency; sheet?: { id: number } },
   ): Promise<void> {
-    const s = this.state;
+    const state = this.state;
     if (isSender) {
       if (!picked.senderCurrency) return;
-      const S = picked.senderCurrency;
-      s.senderCurrencyCode = textForm(S.code);
-      s.senderCurrencyImage = textForm(S.image);
-      s.senderRate = textForm(S.rate);
-      s.senderMinAmount = textForm(S.minimumAmount);
-      s.senderMaxAmount = textForm(S.maximumAmount);
-      s.sendAmountController.clear();
-      s.receiveAmountController.clear();
-      s.receiveAmount = '0';
-      s.sendCountryId = S.country?.id;
+      const sender = picked.senderCurrency;
+      state.senderCurrencyCode = textForm(sender.code);
+      state.senderCurrencyImage = textForm(sender.image);
+      state.senderRate = textForm(sender.rate);
+      state.senderMinAmount = textForm(sender.minimumAmount);
+      state.senderMaxAmount = textForm(sender.maximumAmount);
+      state.sendAmountController.clear();
+      state.receiveAmountController.clear();
+      state.receiveAmount = '0';
+      state.sendCountryId = sender.country?.id;
     } else {
       if (!picked.receiverCurrency) return;
       this.applyReceiver(picked.receiverCurrency);
     }
     this.hasSelection = true;
-    s.conversionRate = this.rateText();
+    state.conversionRate = conversionRateText(state.receiverRate, state.senderRate);
     await this._calculatedAmount({ isReceiver: isSender });
-    s.isSearching = false;
-    s.searchedSenderCurrencies = [];
-    s.searchedReceiverCurrencies = [];
-    if (s.sendAmountController.text === '0.00') s.sendAmountController.clear();
-    if (s.receiveAmountController.text === '0.00') s.receiveAmountController.clear();
+    state.isSearching = false;
+    state.searchedSenderCurrencies = [];
+    state.searchedReceiverCurrencies = [];
+    if (state.sendAmountController.text === '0.00') state.sendAmountController.clear();
+    if (state.receiveAmountController.text === '0.00') state.receiveAmountController.clear();
     this.update();
     if (picked.sheet) appNavigator.closeIfTop(picked.sheet);
     else appNavigator.back();
   }
 
   onCurrencySearch(isSender: boolean, query: string): void {
-    const s = this.state;
-    const q = query.trim().toLowerCase();
-    if (q === '') {
-      s.isSearching = false;
-      s.searchedSenderCurrencies = [];
-      s.searchedReceiverCurrencies = [];
+    const state = this.state;
+    const needle = query.trim().toLowerCase();
+    if (needle === '') {
+      state.isSearching = false;
+      state.searchedSenderCurrencies = [];
+      state.searchedReceiverCurrencies = [];
     } else {
-      s.isSearching = true;
-      const hit = (c: SenderCurrency | ReceiverCurrency): boolean =>
-        [c.name, c.code, c.country?.name].some((v) => shown(v).toLowerCase().includes(q));
-      if (isSender) s.searchedSenderCurrencies = s.senderCurrencies.filter(hit);
-      else s.searchedReceiverCurrencies = s.receiverCurrencies.filter(hit);
+      state.isSearching = true;
+      const matches = (currency: SenderCurrency | ReceiverCurrency): boolean =>
+        [currency.name, currency.code, currency.country?.name].some((value) => shown(value).toLowerCase().includes(needle));
+      if (isSender) state.searchedSenderCurrencies = state.senderCurrencies.filter(matches);
+      else state.searchedReceiverCurrencies = state.receiverCurrencies.filter(matches);
     }
     this.update();
   }
 
   onChangeFacility(name: string): void {
-    const s = this.state;
-    s.selectedService = name;
-    const f = s.facilities.find((x) => x.name !== undefined && textForm(x.name) === name);
-    s.serviceSlug = f?.identify;
-    s.serviceName = f?.name;
-    s.serviceSearchController.clear();
+    const state = this.state;
+    state.selectedService = name;
+    const facility = state.facilities.find((candidate) => candidate.name !== undefined && textForm(candidate.name) === name);
+    state.serviceSlug = facility?.identify;
+    state.serviceName = facility?.name;
+    state.serviceSearchController.clear();
     this.update();
   }
 
@@ -365,15 +269,15 @@ export class SendMoneyController extends Controller {
 
   /** "Continue": the checks in order, then the providers; the recipient step opens on a successful reply. */
   async onMoneyTransferPressed(): Promise<void> {
-    const s = this.state;
-    if (!isPositiveAmount(s.sendAmountController.text)) return Helpers.showSnackBar('Send Amount is required');
-    if (!isPositiveAmount(s.receiveAmountController.text)) return Helpers.showSnackBar('Receive Amount is required');
-    if (s.facilities.length === 0) return Helpers.showSnackBar('There is no services available. Please try again.');
-    if (s.selectedService === undefined) return Helpers.showSnackBar('Available service field is required');
+    const state = this.state;
+    if (!isPositiveAmount(state.sendAmountController.text)) return Helpers.showSnackBar('Send Amount is required');
+    if (!isPositiveAmount(state.receiveAmountController.text)) return Helpers.showSnackBar('Receive Amount is required');
+    if (state.facilities.length === 0) return Helpers.showSnackBar('There is no services available. Please try again.');
+    if (state.selectedService === undefined) return Helpers.showSnackBar('Available service field is required');
     const recipient = SendMoneyRecipientController.to;
     if (recipient.state.isLoading) return;
     const from = appNavigator.top?.id;
-    await recipient.getProvider(textForm(s.receiverCountrySlug), textForm(s.serviceSlug));
+    await recipient.getProvider(textForm(state.receiverCountrySlug), textForm(state.serviceSlug));
     if (recipient.state.providerStatusCode !== 200 || !recipient.state.providerReplyOk) return;
     this._resetRecipientPageData();
     recipient.setCurrentStep(1);
@@ -383,11 +287,11 @@ export class SendMoneyController extends Controller {
   }
 
   _resetRecipientPageData(): void {
-    const r = SendMoneyRecipientController.to.state;
-    r.selectedProvider = undefined;
-    r.selectedSourceFund = undefined;
-    r.selectedSendingPurpose = undefined;
-    r.providerFields = [];
+    const recipient = SendMoneyRecipientController.to.state;
+    recipient.selectedProvider = undefined;
+    recipient.selectedSourceFund = undefined;
+    recipient.selectedSendingPurpose = undefined;
+    recipient.providerFields = [];
   }
 
   // ---- the review step's send request ---------------------------------------------
@@ -410,19 +314,19 @@ export class SendMoneyController extends Controller {
    * value in its place), then each checkbox field's picks joined with ",".
    */
   _buildSendMoneyFields(): Map<string, string> {
-    const s = this.state;
-    const r = SendMoneyRecipientController.to.state;
+    const state = this.state;
+    const recipient = SendMoneyRecipientController.to.state;
     const fields = new Map<string, string>([
-      ['service_slug', textForm(s.serviceSlug)],
-      ['provider_id', textForm(r.providerId)],
-      ['receive_country_id', textForm(s.receiveCountryId)],
-      ['send_country_id', textForm(s.sendCountryId)],
-      ['send_amount', s.sendAmountController.text],
-      ['source_fund', textForm(r.sourceFundId)],
-      ['sending_purpose', textForm(r.sendingPurposeId)],
+      ['service_slug', textForm(state.serviceSlug)],
+      ['provider_id', textForm(recipient.providerId)],
+      ['receive_country_id', textForm(state.receiveCountryId)],
+      ['send_country_id', textForm(state.sendCountryId)],
+      ['send_amount', state.sendAmountController.text],
+      ['source_fund', textForm(recipient.sourceFundId)],
+      ['sending_purpose', textForm(recipient.sendingPurposeId)],
     ]);
-    for (const [k, v] of r.recipientValues) fields.set(k, v);
-    for (const [k, picks] of r.checkboxSelections) fields.set(k, picks.join(','));
+    for (const [name, value] of recipient.recipientValues) fields.set(name, value);
+    for (const [name, picks] of recipient.checkboxSelections) fields.set(name, picks.join(','));
     return fields;
   }
 

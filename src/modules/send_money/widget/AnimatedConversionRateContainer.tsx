@@ -17,10 +17,10 @@ function withOpacity(hex: string, opacity: number): string {
  * x = 2v - 1 to x = 2v + 1 and mirrored beyond its ends.
  */
 function gradientLayer(dark: boolean): string {
-  const [a, b, c] = dark
+  const [edge, middle, centre] = dark
     ? [withOpacity('#17212B', 0.2), withOpacity(AppColors.mainColor, 0.1), withOpacity('#17212B', 0.3)]
     : [withOpacity(AppColors.mainColor, 0.2), withOpacity(AppColors.mainColor, 0.1), withOpacity(AppColors.mainColor, 0.2)];
-  return `linear-gradient(to right, ${[a, b, c, b, a, b, c, b, a].join(', ')})`;
+  return `linear-gradient(to right, ${[edge, middle, centre, middle, edge, middle, centre, middle, edge].join(', ')})`;
 }
 
 function shine(dark: boolean): string {

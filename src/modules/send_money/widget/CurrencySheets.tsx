@@ -16,7 +16,7 @@ import { SendMoneyController } from '../controller/SendMoneyController';
 import { SendMoneyState } from '../state/SendMoneyState';
 import './sendMoney.css';
 
-const shown = (v: JsonScalar): string => (v === undefined ? '' : textForm(v));
+const shown = (value: JsonScalar): string => (value === undefined ? '' : textForm(value));
 
 export function CloseIcon({ size }: { size: string | number }): ReactNode {
   return (
@@ -37,24 +37,24 @@ function CurrencyImage({ image, size }: { image: JsonScalar; size: string }): Re
 }
 
 function CurrencyPicker({ isSender }: { isSender: boolean }): ReactNode {
-  const c = useController(SendMoneyController);
+  const controller = useController(SendMoneyController);
   const entryId = useEntryId();
   const dark = useThemeMode() === 'dark';
   // The search text lives only in this sheet's box: a state object made for the sheet.
   const [sheetState] = useState(() => new SendMoneyState());
-  const s = c.state;
+  const state = controller.state;
   const list: ReadonlyArray<SenderCurrency | ReceiverCurrency> = isSender
-    ? s.isSearching
-      ? s.searchedSenderCurrencies
-      : s.senderCurrencies
-    : s.isSearching
-      ? s.searchedReceiverCurrencies
-      : s.receiverCurrencies;
+    ? state.isSearching
+      ? state.searchedSenderCurrencies
+      : state.senderCurrencies
+    : state.isSearching
+      ? state.searchedReceiverCurrencies
+      : state.receiverCurrencies;
   const pick = (row: SenderCurrency | ReceiverCurrency) => {
     const sheet = entryId == null ? undefined : { id: entryId };
     void (isSender
-      ? c.onSelectCurrency(true, { senderCurrency: row as SenderCurrency, sheet })
-      : c.onSelectCurrency(false, { receiverCurrency: row as ReceiverCurrency, sheet }));
+      ? controller.onSelectCurrency(true, { senderCurrency: row as SenderCurrency, sheet })
+      : controller.onSelectCurrency(false, { receiverCurrency: row as ReceiverCurrency, sheet }));
   };
   return (
     <div
@@ -81,7 +81,7 @@ function CurrencyPicker({ isSender }: { isSender: boolean }): ReactNode {
         hintText={lng('Search by country, currency')}
         height={h(50)}
         isBorder
-        onChanged={(text) => c.onCurrencySearch(isSender, text)}
+        onChanged={(text) => controller.onCurrencySearch(isSender, text)}
         testId="currency-search"
       />
       <VSpace height={30} />

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ChangeEvent, type ReactNode } from 'react';
 import { useController, useControllerSelect } from '../../../platform/useController';
 import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
 import { AppThemes, t, type TextTheme } from '../../../themes/AppThemes';
@@ -20,11 +20,6 @@ import { openCurrencySheet } from './CurrencySheets';
 import { feeLabelKey, feeValueText, fieldAmountText, filterAmountInput, rateText } from './sendMoneyTexts';
 import './sendMoney.css';
 
-function useText(controller: TextController): string {
-  useWarmRender();
-  return useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-}
-
 /**
  * One render of the card's keystroke paths, made while the page is idle right
  * after it opens, with nothing changed: the code a keystroke runs is then
@@ -34,16 +29,23 @@ const warmRevision = createValueStore(0);
 function useWarmRender(): number {
   return useSyncExternalStore(warmRevision.subscribe, warmRevision.getSnapshot, warmRevision.getSnapshot);
 }
-function useWarmUpOnOpen(): void {
+function useWarmUpOnOpen(controller: SendMoneyController): void {
   useEffect(() => {
-    const run = () => warmRevision.set(warmRevision.current + 1);
+    const run = () => {
+      warmRevision.set(warmRevision.current + 1);
+      // The code behind the summary's figures, on sample values.
+      controller.warmUpCalculation();
+      fieldAmountText('1234.5');
+      feeLabelKey('0', '5.5', '');
+      feeValueText('1', '0.25');
+    };
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(run, { timeout: 1000 });
       return () => cancelIdleCallback(id);
     }
     const id = setTimeout(run, 200);
     return () => clearTimeout(id);
-  }, []);
+  }, [controller]);
 }
 
 let followUp: (() => void) | null = null;
@@ -76,7 +78,13 @@ export function flushAmountFollowUp(): void {
   runFollowUp();
 }
 
-/** The amount input: decimal keypad, digits with at most one point (anything else empties it). */
+/**
+ * The amount input: decimal keypad, digits with at most one point (anything
+ * else empties it). The text lives in its controller and the input shows it
+ * without a render of its own: a keystroke changes the input in place, and a
+ * text the controller is given (the other field's result) is written into the
+ * input by its subscription, so neither waits for React.
+ */
 function AmountInput({
   controller,
   hint,
@@ -88,25 +96,35 @@ function AmountInput({
   onChanged: (text: string) => void;
   testId?: string;
 }): ReactNode {
-  const text = useText(controller);
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const next = filterAmountInput(e.target.value);
-    const prev = controller.text;
+  const inputRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    const show = () => {
+      if (input.value !== controller.text) input.value = controller.text;
+    };
+    show();
+    return controller.subscribe(show);
+  }, [controller]);
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const next = filterAmountInput(event.target.value);
+    const previous = controller.text;
+    // A filtered-out keystroke empties the field (or leaves an empty one empty).
+    if (event.target.value !== next) event.target.value = next;
     controller.setText(next);
-    // A filtered-out keystroke on an empty field leaves the text as it was.
-    if (e.target.value !== next) e.target.value = next;
     // The field shows the keystroke in this task; the other amount and the fee
     // summary follow in the next one, so a keystroke never waits for them.
-    if (next !== prev) followKeystroke(() => onChanged(next));
+    if (next !== previous) followKeystroke(() => onChanged(next));
   };
   return (
     <input
+      ref={inputRef}
       className="zx-sm-amount-input"
       type="text"
       inputMode="decimal"
       autoComplete="off"
       spellCheck={false}
-      value={text}
+      defaultValue={controller.text}
       placeholder={hint}
       aria-label={hint}
       data-testid={testId}
@@ -226,10 +244,14 @@ export function SummaryRow({
 }
 
 function SendingInfo(): ReactNode {
-  const c = useController(SendMoneyController);
-  const s = c.state;
-  const sendText = useText(s.sendAmountController);
-  const receiveText = useText(s.receiveAmountController);
+  // Follows the controller, not the fields: a keystroke's own task draws the
+  // field only, and the summary follows with the calculation (every change of
+  // a field's text is followed by an update of the controller).
+  const controller = useController(SendMoneyController);
+  useWarmRender();
+  const state = controller.state;
+  const sendText = state.sendAmountController.text;
+  const receiveText = state.receiveAmountController.text;
   return (
     <div
       className="zx-sm-info"
@@ -242,18 +264,18 @@ function SendingInfo(): ReactNode {
         padding: `${h(20)} ${w(15)}`,
       }}
     >
-      <SummaryRow label={lng('Send Amount')} value={`${fieldAmountText(sendText)} ${s.senderCurrencyCode}`} testId="info-send" />
+      <SummaryRow label={lng('Send Amount')} value={`${fieldAmountText(sendText)} ${state.senderCurrencyCode}`} testId="info-send" />
       <VSpace height={10} />
       <SummaryRow
-        label={lng(feeLabelKey(s.percentCharge, s.fixedCharge, s.receiverCurrencyCode))}
-        value={`${feeValueText(s.receiveAmount, s.transferFee)} ${s.senderCurrencyCode}`}
+        label={lng(feeLabelKey(state.percentCharge, state.fixedCharge, state.receiverCurrencyCode))}
+        value={`${feeValueText(state.receiveAmount, state.transferFee)} ${state.senderCurrencyCode}`}
         color="#FF6464"
         lines={1}
         testId="info-fee"
       />
       <VSpace height={3} />
       <hr className="zx-sm-divider" style={{ height: 0.5, background: AppThemes.getSliderInactiveColor(), marginBlock: h(10) }} />
-      <SummaryRow label={lng('Receiver amount')} value={`${fieldAmountText(receiveText)} ${s.receiverCurrencyCode}`} testId="info-receive" />
+      <SummaryRow label={lng('Receiver amount')} value={`${fieldAmountText(receiveText)} ${state.receiverCurrencyCode}`} testId="info-receive" />
     </div>
   );
 }
@@ -261,6 +283,22 @@ function SendingInfo(): ReactNode {
 /** The fee summary (also shown by the pay step's confirm sheet). */
 export function sendingInfoSection(_textTheme?: TextTheme): ReactNode {
   return <SendingInfo />;
+}
+
+/**
+ * The fee summary's place in the card, shown while the send field holds text.
+ * Kept laid out (invisible, no height) while it is empty, so showing it costs
+ * little; it follows the controller, so it appears with the calculation, after
+ * the keystroke's own task.
+ */
+function SendingInfoSlot(): ReactNode {
+  const [, sendEmpty] = useControllerSelect(SendMoneyController, (controller) => controller.state.sendAmountController.text === '');
+  return (
+    <div className={sendEmpty ? 'zx-sm-info-slot-off' : undefined} aria-hidden={sendEmpty || undefined} inert={sendEmpty} data-testid="sending-info-slot">
+      <VSpace height={10} />
+      <SendingInfo />
+    </div>
+  );
 }
 
 function ExchangeBadge(): ReactNode {
@@ -286,9 +324,9 @@ function ExchangeBadge(): ReactNode {
 
 function ServiceChoice(): ReactNode {
   // Renders again only when the services or the choice change, not on every amount keystroke.
-  const [c] = useControllerSelect(SendMoneyController, (x) => [x.state.facilities, x.state.selectedService]);
-  const s = c.state;
-  const items = s.facilities.map((f) => (f.name === undefined ? '' : textForm(f.name)));
+  const [controller] = useControllerSelect(SendMoneyController, (amountStep) => [amountStep.state.facilities, amountStep.state.selectedService]);
+  const state = controller.state;
+  const items = state.facilities.map((facility) => (facility.name === undefined ? '' : textForm(facility.name)));
   return (
     <div
       className="zx-sm-service"
@@ -304,9 +342,9 @@ function ServiceChoice(): ReactNode {
         height="100%"
         hintText={lng('Select Service')}
         items={items}
-        selectedValue={s.facilities.length === 0 ? null : (s.selectedService ?? null)}
-        onChanged={(name) => c.onChangeFacility(name)}
-        searchController={s.serviceSearchController}
+        selectedValue={state.facilities.length === 0 ? null : (state.selectedService ?? null)}
+        onChanged={(name) => controller.onChangeFacility(name)}
+        searchController={state.serviceSearchController}
         searchHint={lng('Search services')}
         testId="service-dropdown"
       />
@@ -317,48 +355,43 @@ function ServiceChoice(): ReactNode {
 function SendMoneySection(): ReactNode {
   // The card itself renders again only when a currency, the rate or the busy
   // state changes; the amount fields and the fee summary follow the keystrokes.
-  const [c] = useControllerSelect(SendMoneyController, (x) => [
-    x.state.senderCurrencyCode,
-    x.state.senderCurrencyImage,
-    x.state.receiverCurrencyCode,
-    x.state.receiverCurrencyImage,
-    x.state.conversionRate,
+  const [controller] = useControllerSelect(SendMoneyController, (amountStep) => [
+    amountStep.state.senderCurrencyCode,
+    amountStep.state.senderCurrencyImage,
+    amountStep.state.receiverCurrencyCode,
+    amountStep.state.receiverCurrencyImage,
+    amountStep.state.conversionRate,
   ]);
-  const [rc, busy] = useControllerSelect(SendMoneyRecipientController, (x) => x.state.isLoading);
+  const [recipientStep, busy] = useControllerSelect(SendMoneyRecipientController, (recipient) => recipient.state.isLoading);
   useWarmRender();
-  useWarmUpOnOpen();
-  const s = c.state;
-  const sendEmpty = useSyncExternalStore(
-    s.sendAmountController.subscribe,
-    () => s.sendAmountController.text === '',
-    () => s.sendAmountController.text === '',
-  );
+  useWarmUpOnOpen(controller);
+  const state = controller.state;
   return (
     <div className="zx-sm-section" data-testid="send-money-section">
-      <AnimatedConversionRateContainer text={rateText(s.senderCurrencyCode, s.conversionRate, s.receiverCurrencyCode)} />
+      <AnimatedConversionRateContainer text={rateText(state.senderCurrencyCode, state.conversionRate, state.receiverCurrencyCode)} />
       <div
         className="zx-sm-panel"
         style={{ background: AppThemes.getFillColor(), borderRadius: `0 0 ${r(12)} ${r(12)}`, padding: `${h(20)} ${w(15)}` }}
       >
         <div className="zx-sm-fields">
           {buildMoneyTransferField(
-            s.sendAmountController,
+            state.sendAmountController,
             lng('Send Amount'),
-            (text) => c.onChangeSendAmount(text),
+            (text) => controller.onChangeSendAmount(text),
             () => openCurrencySheet(true),
-            s.senderCurrencyCode,
-            s.senderCurrencyImage,
+            state.senderCurrencyCode,
+            state.senderCurrencyImage,
             undefined,
             'send-amount',
           )}
           <VSpace height={10} />
           {buildMoneyTransferField(
-            s.receiveAmountController,
+            state.receiveAmountController,
             lng('Receive Amount'),
-            (text) => c.onChangeReceiveAmount(text),
+            (text) => controller.onChangeReceiveAmount(text),
             () => openCurrencySheet(false),
-            s.receiverCurrencyCode,
-            s.receiverCurrencyImage,
+            state.receiverCurrencyCode,
+            state.receiverCurrencyImage,
             undefined,
             'receive-amount',
           )}
@@ -366,11 +399,7 @@ function SendMoneySection(): ReactNode {
         </div>
         <VSpace height={10} />
         <ServiceChoice />
-        {/* Kept laid out (invisible, no height) while the send field is empty, so the first keystroke stays cheap. */}
-        <div className={sendEmpty ? 'zx-sm-info-slot-off' : undefined} aria-hidden={sendEmpty || undefined} inert={sendEmpty} data-testid="sending-info-slot">
-          <VSpace height={10} />
-          <SendingInfo />
-        </div>
+        <SendingInfoSlot />
         <VSpace height={20} />
         <AppButton
           text={lng('Continue')}
@@ -378,8 +407,8 @@ function SendMoneySection(): ReactNode {
           testId="continue-button"
           onTap={() => {
             flushAmountFollowUp();
-            if (rc.state.isLoading) return;
-            void c.onMoneyTransferPressed();
+            if (recipientStep.state.isLoading) return;
+            void controller.onMoneyTransferPressed();
           }}
         />
       </div>

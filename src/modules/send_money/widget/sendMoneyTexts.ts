@@ -17,10 +17,10 @@ export function filterAmountInput(next: string): string {
 
 /** A parsed charge truncated toward zero, as a whole-number text ("2.5" gives "2"). */
 function wholePercent(text: string): string {
-  const n = parseNumber(text);
-  if (n === null || !Number.isFinite(n)) return '0';
-  const t = Math.trunc(n);
-  return String(Object.is(t, -0) ? 0 : t);
+  const charge = parseNumber(text);
+  if (charge === null || !Number.isFinite(charge)) return '0';
+  const whole = Math.trunc(charge);
+  return String(Object.is(whole, -0) ? 0 : whole);
 }
 
 /**
@@ -61,10 +61,10 @@ export function rateText(senderCode: string, conversionRate: string, receiverCod
  * A send text that does not parse (a lone point) shows "0".
  */
 export function sendTotalText(sendField: string, transferFee: string): string {
-  const s = parseNumber(sendField === '' ? '0' : sendField);
-  const f = parseNumber(transferFee);
-  if (s === null || f === null) return '0';
-  return numberFormatWithAsFixed2(numberText(s - f));
+  const send = parseNumber(sendField === '' ? '0' : sendField);
+  const fee = parseNumber(transferFee);
+  if (send === null || fee === null) return '0';
+  return numberFormatWithAsFixed2(numberText(send - fee));
 }
 
 /** Whether the stepper marks step `n` (1 to 4): the current step and every step before it. */
