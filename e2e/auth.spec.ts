@@ -1,30 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { hooks } from './session';
 
-interface Z {
-  appNavigator: { currentRoute: string | null; offAll(n: string): void };
-  HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; flush(): Promise<void> };
-}
-interface AuthHooks {
-  logout(): Promise<void>;
-  fakeSocialUser(u: { uid: string; displayName: string | null; email: string | null }): void;
-}
-
-const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.currentRoute);
+const route = (page: Page) => inApp(page, (z) => z.appNavigator.currentRoute);
 const read = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.read(k), key);
+  inApp(page, (z, k) => z.HiveHelper.read(k), key);
 const logout = (page: Page) =>
-  page.evaluate(async () => {
-    await (window as unknown as { __zarvexaAuth: AuthHooks }).__zarvexaAuth.logout();
+  inApp(page, async (z) => {
+    await z.logout();
   });
 const message = (page: Page) => page.getByTestId('message-card');
 
 async function toLogin(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/');
   await hooks(page);
-  await page.evaluate(async (extra) => {
-    const z = (window as unknown as { __zarvexa: Z }).__zarvexa;
+  await inApp(page, async (z, extra) => {
     z.HiveHelper.write('isNewUser', false);
     for (const [k, v] of Object.entries(extra)) z.HiveHelper.write(k, v);
     await z.HiveHelper.flush();
@@ -110,7 +101,7 @@ test('first start: splash, onboarding pages, sign-up, remember-me across a resta
   expect(pages).toEqual(['?page=1']);
 
   // Restart: same storage, new page. The splash goes straight to the shell.
-  await page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.flush());
+  await inApp(page, (z) => z.HiveHelper.flush());
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
   await hooks(page);
@@ -139,7 +130,7 @@ test('Skip on page 1 leads to login, and the next start skips the onboarding', a
   await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 6000 });
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.flush());
+  await inApp(page, (z) => z.HiveHelper.flush());
   await page.reload();
   await hooks(page);
   await expect.poll(() => route(page), { timeout: 6000 }).toBe('/loginScreen');
@@ -151,11 +142,11 @@ test('login checks, a wrong password, verification words and a suspended account
   await page.getByTestId('sign-in').click();
   await expect(message(page)).toContainText('Email field is required');
   await expect(message(page)).not.toContainText('Password field is required');
-  await page.evaluate(() => (window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }).__zarvexa.Helpers.dismissMessage());
+  await inApp(page, (z) => z.Helpers.dismissMessage());
   await page.getByTestId('login-username').fill('amara');
   await page.getByTestId('sign-in').click();
   await expect(message(page)).toContainText('Password field is required');
-  await page.evaluate(() => (window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }).__zarvexa.Helpers.dismissMessage());
+  await inApp(page, (z) => z.Helpers.dismissMessage());
 
   // A wrong password: the server's message, once; the form keeps its values.
   await login(page, 'amara', 'wrong');
@@ -163,10 +154,10 @@ test('login checks, a wrong password, verification words and a suspended account
   await expect(message(page)).toContainText('The provided credentials are incorrect.');
   expect(await route(page)).toBe('/loginScreen');
   await expect(page.getByTestId('login-username')).toHaveValue('amara');
-  await page.evaluate(() => (window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }).__zarvexa.Helpers.dismissMessage());
+  await inApp(page, (z) => z.Helpers.dismissMessage());
 
   // A suspended user goes back to login with the stored token removed.
-  await page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.write('token', 'stale-token'));
+  await inApp(page, (z) => z.HiveHelper.write('token', 'stale-token'));
   await login(page, 'bayo', 'secret123');
   await expect(message(page)).toContainText('suspended');
   await expect.poll(() => read(page, 'token')).toBeNull();
@@ -209,7 +200,7 @@ test('forgot password: "@" enables Continue; success closes the dialog, a refusa
   await expect(dialog).toBeVisible();
   await expect(page.getByTestId('forgot-email')).toHaveValue('');
   await expect(box).toHaveAttribute('data-enabled', 'false');
-  await page.evaluate(() => (window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }).__zarvexa.Helpers.dismissMessage());
+  await inApp(page, (z) => z.Helpers.dismissMessage());
   await page.getByTestId('forgot-email').fill('amara@example.com');
   await page.getByTestId('forgot-continue').click();
   await expect(message(page)).toContainText('A verification code has been sent to your email.');
@@ -225,9 +216,9 @@ test('a social tile signs in through the adapter and the callback', async ({ pag
   await page.getByTestId('social-google').click();
   await expect(message(page)).toContainText('Google sign-in is not configured.');
   expect(callbacks).toEqual([]);
-  await page.evaluate(() => (window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }).__zarvexa.Helpers.dismissMessage());
-  await page.evaluate(() =>
-    (window as unknown as { __zarvexaAuth: AuthHooks }).__zarvexaAuth.fakeSocialUser({
+  await inApp(page, (z) => z.Helpers.dismissMessage());
+  await inApp(page, (z) =>
+    z.fakeSocialUser({
       uid: 'gh-7',
       displayName: 'Chidi  Okeke',
       email: 'chidi@example.com',
@@ -250,8 +241,7 @@ test('screens in light and dark', async ({ page }) => {
   for (const theme of ['light', 'dark'] as const) {
     await page.goto('/');
     await hooks(page);
-    await page.evaluate(async (dark) => {
-      const z = (window as unknown as { __zarvexa: Z }).__zarvexa;
+    await inApp(page, async (z, dark) => {
       z.HiveHelper.write('isDark', dark);
       await z.HiveHelper.flush();
     }, theme === 'dark');

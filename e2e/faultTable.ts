@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test, expect, fault } from './fixtures';
+import { inApp, type SandboxHooks } from './appHooks';
 import { openRoute, signedIn } from './session';
 
 /**
@@ -62,20 +63,20 @@ export interface Fx {
 
 /** Counts message cards and rejections, tracks the watched requests, refuses chosen paths. */
 export function instrument(): void {
-  const w = window as unknown as { __fx: Fx };
   const fx: Fx = { cards: [], maxCards: 0, rejections: [], watch: [], refuse: [], started: 0, finished: 0 };
-  w.__fx = fx;
+  window.__fx = fx;
   // A case's settings survive a reload of the page (the start-up cases reload).
   const saved = sessionStorage.getItem('__fxcfg');
   const cfg = saved ? (JSON.parse(saved) as { watch: string[]; refuse: string[]; timeoutMs: number }) : null;
   if (cfg) Object.assign(fx, { watch: cfg.watch, refuse: cfg.refuse });
-  let hooksObj: { ApiClient?: { timeoutMs: number } } | undefined;
+  // The saved time-out applies as soon as the app installs its hooks.
+  let hooksObj: SandboxHooks | undefined;
   Object.defineProperty(window, '__zarvexa', {
     configurable: true,
     get: () => hooksObj,
-    set: (v: { ApiClient?: { timeoutMs: number } }) => {
+    set: (v: SandboxHooks) => {
       hooksObj = v;
-      if (cfg && v.ApiClient) v.ApiClient.timeoutMs = cfg.timeoutMs;
+      if (cfg) v.ApiClient.timeoutMs = cfg.timeoutMs;
     },
   });
   window.addEventListener('unhandledrejection', (e) => fx.rejections.push(String((e.reason as Error)?.stack ?? e.reason)));
@@ -107,18 +108,19 @@ export function instrument(): void {
   else document.addEventListener('DOMContentLoaded', observe);
 }
 
-export const fx = (page: Page) => page.evaluate(() => (window as unknown as { __fx: Fx }).__fx);
+export const fx = (page: Page) => page.evaluate(() => window.__fx!);
 export const route = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zarvexa: { appNavigator: { currentRoute: string | null } } }).__zarvexa.appNavigator.currentRoute);
+  inApp(page, (z) => z.appNavigator.currentRoute);
 
 export async function startCase(page: Page, paths: string[], kind: Kind | null): Promise<void> {
-  await page.evaluate(
-    ({ paths, kind }) => {
-      const w = window as unknown as { __fx: Fx; __zarvexa: { ApiClient: { timeoutMs: number }; Helpers: { dismissMessage(): void } } };
-      w.__zarvexa.Helpers.dismissMessage();
-      Object.assign(w.__fx, { cards: [], maxCards: 0, rejections: [], watch: paths, started: 0, finished: 0, refuse: kind?.refuse ? paths : [] });
-      w.__zarvexa.ApiClient.timeoutMs = kind?.timeoutMs ?? 35_000;
-      sessionStorage.setItem('__fxcfg', JSON.stringify({ watch: paths, refuse: w.__fx.refuse, timeoutMs: w.__zarvexa.ApiClient.timeoutMs }));
+  await inApp(
+    page,
+    (z, { paths, kind }) => {
+      const fx = window.__fx!;
+      z.Helpers.dismissMessage();
+      Object.assign(fx, { cards: [], maxCards: 0, rejections: [], watch: paths, started: 0, finished: 0, refuse: kind?.refuse ? paths : [] });
+      z.ApiClient.timeoutMs = kind?.timeoutMs ?? 35_000;
+      sessionStorage.setItem('__fxcfg', JSON.stringify({ watch: paths, refuse: fx.refuse, timeoutMs: z.ApiClient.timeoutMs }));
     },
     { paths, kind },
   );
@@ -137,12 +139,11 @@ export async function settle(page: Page): Promise<void> {
 
 export async function endCase(page: Page): Promise<void> {
   await page.request.delete('/__sandbox/fault');
-  await page.evaluate(() => {
-    const w = window as unknown as { __fx: Fx; __zarvexa: { ApiClient: { timeoutMs: number }; Helpers: { dismissMessage(): void } } };
-    w.__fx.refuse = [];
+  await inApp(page, (z) => {
+    window.__fx!.refuse = [];
     sessionStorage.removeItem('__fxcfg');
-    w.__zarvexa.ApiClient.timeoutMs = 35_000;
-    w.__zarvexa.Helpers.dismissMessage();
+    z.ApiClient.timeoutMs = 35_000;
+    z.Helpers.dismissMessage();
   });
 }
 
@@ -242,7 +243,7 @@ export async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row>
   const problems: string[] = [];
   if (!(await s.ready(page))) await s.open(page);
   const before = await route(page);
-  const readToken = () => page.evaluate(() => (window as unknown as { __zarvexa: { HiveHelper: { read(k: string): unknown } } }).__zarvexa.HiveHelper.read('token'));
+  const readToken = () => inApp(page, (z) => z.HiveHelper.read('token'));
   const tokenBefore = await readToken();
   const typed = await Promise.all((s.inputs?.(page) ?? []).map((l) => l.inputValue({ timeout: 3000 })));
   const shown = s.shown ? await s.shown(page) : null;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { inApp } from './appHooks';
 import { byId, faultTableTests, on, toPayPage, visible, type Scenario } from './faultTable';
 
 /**
@@ -44,12 +45,7 @@ async function toManualForm(page: Page): Promise<void> {
   await toGatewaySheet(page, 'Bank Transfer');
   await confirm(page);
   await expect(page.getByTestId('manual-payment-screen')).toBeVisible();
-  manualTrx = await page.evaluate(
-    () =>
-      (
-        window as unknown as { __zarvexa: { paymentController(): { state: { trxId: string } } | null } }
-      ).__zarvexa.paymentController()!.state.trxId,
-  );
+  manualTrx = await inApp(page, async (z) => (await z.paymentController())!.state.trxId);
   await byId(page, 'manual-transaction_reference').fill('REF-2207');
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault } from './fixtures';
+import { inApp } from './appHooks';
 import { hooks, openRoute } from './session';
 import {
   byId,
@@ -28,8 +29,7 @@ import {
 async function toLoginScreen(page: Page): Promise<void> {
   await page.goto('/');
   await hooks(page);
-  await page.evaluate(async () => {
-    const z = (window as unknown as { __zarvexa: { HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> } } }).__zarvexa;
+  await inApp(page, async (z) => {
     z.HiveHelper.write('isNewUser', false);
     await z.HiveHelper.flush();
   });
@@ -65,7 +65,7 @@ const shellStart = (name: string, path: string, silent: string[] = [], noRouting
   open: fresh,
   ready: async (page) =>
     (await currentRoute(page)) !== null &&
-    (await page.evaluate(() => (window as unknown as { __zarvexa: { HiveHelper: { read(k: string): unknown } } }).__zarvexa.HiveHelper.read('token'))) !== null,
+    (await inApp(page, (z) => z.HiveHelper.read('token'))) !== null,
   trigger: reopenShell,
   stays: '/mainDrawerScreen',
   silent,
@@ -148,8 +148,8 @@ const SCENARIOS: Scenario[] = [
     paths: ['/api/user/auth/callback/github'],
     open: async (page) => {
       await toLoginScreen(page);
-      await page.evaluate(() =>
-        (window as unknown as { __zarvexaAuth: { fakeSocialUser(u: { uid: string; displayName: string; email: string }): void } }).__zarvexaAuth.fakeSocialUser({
+      await inApp(page, (z) =>
+        z.fakeSocialUser({
           uid: 'gh-7',
           displayName: 'Chidi Okeke',
           email: 'chidi@example.com',
@@ -387,9 +387,7 @@ const SCENARIOS: Scenario[] = [
     open: async (page) => {
       await toPayPage(page);
       // The confirmations are tried a tenth of a second apart here.
-      await page.evaluate(() => {
-        (window as unknown as { __zarvexa: { paymentTimings: { retryDelayMs: number } } }).__zarvexa.paymentTimings.retryDelayMs = 100;
-      });
+      await inApp(page, (z) => z.setPaymentRetryDelay(100));
       await page.locator('[data-testid="gateway-tile"][data-gateway="PayPal"]').click();
       await page.getByTestId('gateway-sheet').getByTestId('confirm-next').click();
       await expect(page.locator('[data-route="CheckoutWebView"]')).toBeVisible();
@@ -397,9 +395,8 @@ const SCENARIOS: Scenario[] = [
     ready: on('CheckoutWebView'),
     // What the checkout view does when its page reports a charge.
     trigger: (page) =>
-      page.evaluate(() => {
-        const z = (window as unknown as { __zarvexa: { paymentController(): { onPaymentDone(): Promise<void> } | null } }).__zarvexa;
-        void z.paymentController()!.onPaymentDone();
+      inApp(page, async (z) => {
+        void (await z.paymentController())!.onPaymentDone();
       }),
     // Three tries, then the main screen (the charge is not confirmed).
     after: async (page) => {
@@ -407,19 +404,15 @@ const SCENARIOS: Scenario[] = [
       await expect.poll(() => route(page), { timeout: 15_000 }).not.toBe('CheckoutWebView');
       await expect
         .poll(() =>
-          page.evaluate(() => {
-            const z = (window as unknown as { __zarvexa: { paymentController(): { state: { isPaymentLoading: boolean } } | null } }).__zarvexa;
-            return z.paymentController()?.state.isPaymentLoading ?? false;
-          }),
+          inApp(page, async (z) => (await z.paymentController())?.state.isPaymentLoading ?? false),
         )
         .toBe(false);
     },
     stays: '/mainDrawerScreen',
     leaves: true,
     success: async (page) => {
-      await page.evaluate(() => {
-        const z = (window as unknown as { __zarvexa: { paymentController(): { onPaymentDone(): Promise<void> } | null } }).__zarvexa;
-        void z.paymentController()!.onPaymentDone();
+      await inApp(page, async (z) => {
+        void (await z.paymentController())!.onPaymentDone();
       });
       await expect(page.getByTestId('payment-success-screen')).toBeVisible();
     },

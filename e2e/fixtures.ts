@@ -42,8 +42,7 @@ export const test = base.extend<{ pageErrors: string[]; cspViolations: string[] 
       await page.exposeBinding('__reportCspViolation', (_source, text: string) => void violations.push(text));
       await page.addInitScript(() => {
         document.addEventListener('securitypolicyviolation', (e) => {
-          const report = (window as unknown as { __reportCspViolation?: (t: string) => void }).__reportCspViolation;
-          report?.(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile || location.href}:${e.lineNumber}`);
+          window.__reportCspViolation?.(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile || location.href}:${e.lineNumber}`);
         });
       });
       page.on('console', (m) => {

@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { hooks } from './session';
-
-interface FoundationHooks {
-  HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> };
-  appNavigator: { currentRoute: string | null; entries: readonly unknown[] };
-  Helpers: { showSnackBar(message: string, title?: string | null): void };
-  showBrokenScreen(): void;
-  showBrokenPart(): void;
-  showNotFound(text: string): void;
-  showLoader(): void;
-}
-
-async function call(page: Page, fn: (z: FoundationHooks) => unknown): Promise<void> {
-  await page.evaluate(`(${fn.toString()})(window.__zarvexa)`);
-}
 
 async function boot(page: Page, dark: boolean): Promise<void> {
   await page.goto('/');
   await hooks(page);
   if (dark) {
-    await page.evaluate(async () => {
-      const z = (window as unknown as { __zarvexa: FoundationHooks }).__zarvexa;
+    await inApp(page, async (z) => {
       z.HiveHelper.write('isDark', true);
       await z.HiveHelper.flush();
     });
@@ -39,7 +25,7 @@ test('the app boots on "/" with the light theme, the title and the scaled root',
   await expect(page).toHaveTitle('Zarvexa');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  expect(await page.evaluate(() => (window as unknown as { __zarvexa: FoundationHooks }).__zarvexa.appNavigator.currentRoute)).toBe('/');
+  expect(await inApp(page, (z) => z.appNavigator.currentRoute)).toBe('/');
   const unit = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--sw'));
   expect(unit.trim()).not.toBe('');
   // Montserrat is bundled: its faces load from the app's own origin.
@@ -59,7 +45,7 @@ for (const dark of [false, true]) {
 
   test(`a screen that fails to build shows the error page (${theme})`, async ({ page }) => {
     await boot(page, dark);
-    await call(page, (z) => z.showBrokenScreen());
+    await inApp(page, (z) => z.showBrokenScreen());
     const errorPage = page.getByTestId('custom-error');
     await expect(errorPage).toBeVisible();
     await expect(errorPage.getByRole('heading', { name: 'Error 404' })).toBeVisible();
@@ -79,7 +65,7 @@ for (const dark of [false, true]) {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await boot(page, dark);
-    await call(page, (z) => {
+    await inApp(page, (z) => {
       z.Helpers.showSnackBar('Invalid credentials');
       z.Helpers.showSnackBar('Second message');
     });
@@ -92,20 +78,20 @@ for (const dark of [false, true]) {
     await snap(page, `foundation-message-${theme}`);
     await expect(card).toHaveCount(0, { timeout: 7000 });
     expect(lines).toContain('Toast dismissed.');
-    await call(page, (z) => z.Helpers.showSnackBar('Profile updated', 'Success'));
+    await inApp(page, (z) => z.Helpers.showSnackBar('Profile updated', 'Success'));
     await expect(page.getByTestId('message-card')).toHaveAttribute('data-look', 'success');
   });
 
   test(`empty state and loader (${theme})`, async ({ page }) => {
     await boot(page, dark);
-    await call(page, (z) => z.showNotFound('No transactions found'));
+    await inApp(page, (z) => z.showNotFound('No transactions found'));
     await expect(page.getByText('No transactions found')).toBeVisible();
     await expect(page.getByTestId('not-found').locator('img')).toHaveAttribute(
       'src',
       dark ? '/assets/images/not_found_dark.webp' : '/assets/images/not_found.webp',
     );
     await snap(page, `foundation-not-found-${theme}`);
-    await call(page, (z) => z.showLoader());
+    await inApp(page, (z) => z.showLoader());
     await expect(page.getByTestId('app-loader').locator('svg').first()).toBeVisible();
     await snap(page, `foundation-loader-${theme}`);
   });
@@ -113,7 +99,7 @@ for (const dark of [false, true]) {
 
 test('a part that fails to build is replaced by the centred 404 image', async ({ page }) => {
   await boot(page, false);
-  await call(page, (z) => z.showBrokenPart());
+  await inApp(page, (z) => z.showBrokenPart());
   await expect(page.getByText('Above the broken part')).toBeVisible();
   await expect(page.getByTestId('build-failure-image').locator('img')).toHaveAttribute('src', '/assets/images/404.webp');
   await expect(page.getByTestId('custom-error')).toHaveCount(0);
@@ -121,7 +107,7 @@ test('a part that fails to build is replaced by the centred 404 image', async ({
 
 test('browser back goes one screen back and never leaves the app', async ({ page }) => {
   await boot(page, false);
-  await call(page, (z) => z.showBrokenScreen());
+  await inApp(page, (z) => z.showBrokenScreen());
   await expect(page.getByTestId('custom-error')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('custom-error')).toHaveCount(0);
@@ -144,16 +130,14 @@ test('without the settings asset the warning is printed and no screen appears', 
 test('the session token written through the store survives a reload, and only in protected storage', async ({ page }) => {
   await page.goto('/');
   await hooks(page);
-  await page.evaluate(async () => {
-    const z = (window as unknown as { __zarvexa: FoundationHooks }).__zarvexa;
+  await inApp(page, async (z) => {
     z.HiveHelper.write('token', 'token-amara');
     z.HiveHelper.write('userName', 'amara');
     await z.HiveHelper.flush();
   });
   await page.reload();
   await hooks(page);
-  const stored = await page.evaluate(() => {
-    const z = (window as unknown as { __zarvexa: { HiveHelper: { read(k: string): unknown } } }).__zarvexa;
+  const stored = await inApp(page, (z) => {
     return { token: z.HiveHelper.read('token'), userName: z.HiveHelper.read('userName'), local: JSON.stringify(localStorage) };
   });
   expect(stored.token).toBe('token-amara');

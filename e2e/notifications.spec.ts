@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 
 /** Pushed notifications on their screen: arriving, swiped away by touch, cleared; the badge follows. */
@@ -57,9 +58,7 @@ test('pushed notifications show on their screen; one is swiped away by touch, th
   await expect(page.getByTestId('notification-item')).toHaveCount(3);
   await swipe(page, 'notification-item', 1, 0.9, 0.1);
   await expect.poll(() => texts(page)).toEqual(['Ticket #483920 has a new reply', 'Your transfer TRX1 was paid']);
-  const stored = await page.evaluate(
-    () => (window as unknown as { __zarvexa: { HiveHelper: { read(k: string): unknown } } }).__zarvexa.HiveHelper.read('notifications:zarvexa-user-1') as Array<{ text: string }>,
-  );
+  const stored = await inApp(page, (z) => z.HiveHelper.read('notifications:zarvexa-user-1') as Array<{ text: string }>);
   expect(stored.map((n) => n.text)).toEqual(['Ticket #483920 has a new reply', 'Your transfer TRX1 was paid']);
 
   await screen.getByTestId('clear-all').click();

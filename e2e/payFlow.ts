@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { inApp } from './appHooks';
 import { openRoute } from './session';
 
 /** What the sandbox's pay step received (`/__sandbox/payments`). */
@@ -51,11 +52,6 @@ export const setTheme = (page: Page, theme: 'light' | 'dark') =>
 
 /** The names of the navigator's entries, bottom first (dialogs and sheets have none). */
 export const stackNames = (page: Page) =>
-  page.evaluate(() => {
-    const z = (
-      window as unknown as {
-        __zarvexa: { appNavigator: { entries: Array<{ name: string | null; kind: string }> } };
-      }
-    ).__zarvexa;
+  inApp(page, (z) => {
     return z.appNavigator.entries.map((e) => e.name ?? e.kind);
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { signedIn } from './session';
 import { lookAtWidths } from './layout';
 import { paymentsLog, pick, reachPayPage, setTheme, stackNames, tile } from './payFlow';
@@ -11,11 +12,7 @@ import { paymentsLog, pick, reachPayPage, setTheme, stackNames, tile } from './p
 
 /** Screenshots at 390 x 844 in the light and the dark theme (without a message card over them). */
 async function snapBoth(page: Page, name: string): Promise<void> {
-  await page.evaluate(() =>
-    (
-      window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }
-    ).__zarvexa.Helpers.dismissMessage(),
-  );
+  await inApp(page, (z) => z.Helpers.dismissMessage());
   await page.setViewportSize({ width: 390, height: 844 });
   await setTheme(page, 'light');
   await snap(page, `${name}-light`);
@@ -37,6 +34,16 @@ async function confirmGateway(page: Page, name: string, currency?: string): Prom
 }
 
 const successPage = (page: Page) => page.getByTestId('payment-success-screen');
+
+/**
+ * The width of what a result animation has drawn. These tests run with reduced
+ * motion, where the animation stands still: it must still show its picture.
+ */
+const drawnWidth = (page: Page, path: string) =>
+  page
+    .locator(`[data-animation="${path}"] svg > g`)
+    .first()
+    .evaluate((g) => g.getBoundingClientRect().width);
 
 /** From the success page (or the shell), the payment history shows the transaction with its gateway and status. */
 async function expectInHistory(page: Page, trx: string, gateway: string, status: string): Promise<void> {
@@ -92,6 +99,7 @@ test('card processor sheet: dismissing keeps the pay page, paying confirms once 
   await setTheme(page, 'light');
   await sheet.getByTestId('card-sheet-pay').dblclick();
   await expect(successPage(page)).toBeVisible();
+  await expect.poll(() => drawnWidth(page, 'assets/json/success.json')).toBeGreaterThan(20);
   log = await paymentsLog(page);
   expect(log.sheetOutcomes?.filter((o) => o.outcome === 'succeeded')).toHaveLength(1);
   expect(log.confirmations).toEqual([expect.objectContaining({ trx_id: 'PAY000002' })]);
@@ -113,6 +121,7 @@ test('Razorpay: a failed payment shows the fail dialog, a paid one the success p
   await lookAtWidths(page, 'razorpay-widths', { within: '[data-testid="razorpay-checkout"]' });
   await checkout.getByTestId('razorpay-fail').click();
   await expect(page.getByTestId('app-payment-fail')).toBeVisible();
+  await expect.poll(() => drawnWidth(page, 'assets/json/fail.json')).toBeGreaterThan(40);
   await expect(page.getByTestId('app-payment-fail-message')).toHaveText(
     'Your payment was declined by the bank.',
   );
@@ -277,6 +286,7 @@ test('hosted checkout: the success and the failure return addresses each end on 
   await expect(frame.getByTestId('hosted-checkout')).toBeVisible();
   await frame.getByTestId('hosted-pay').dblclick();
   await expect(page.getByTestId('app-payment-success')).toBeVisible();
+  await expect.poll(() => drawnWidth(page, 'assets/json/success.json')).toBeGreaterThan(40);
   await expect(page.getByTestId('app-payment-success')).toHaveCount(1);
   expect(await stackNames(page)).toEqual(['/mainDrawerScreen', 'dialog']);
   let log = await paymentsLog(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 
 interface PaymentsLog {
@@ -78,8 +79,7 @@ test('wallet payment: review, Pay, wallet, confirm, thank-you page, home without
 
   await page.goBack();
   await expect(page.getByTestId('wallet-payment-success')).toHaveCount(0);
-  const stack = await page.evaluate(() => {
-    const z = (window as unknown as { __zarvexa: { appNavigator: { entries: Array<{ name: string | null }> } } }).__zarvexa;
+  const stack = await inApp(page, (z) => {
     return z.appNavigator.entries.map((e) => e.name);
   });
   expect(stack).toEqual(['/mainDrawerScreen']);
@@ -120,10 +120,7 @@ test('the success page shows the payment just made after the stack was replaced'
   // The hosted checkout page belongs to a later feature; its stand-in opens.
   await expect(page.locator('[data-route="CheckoutWebView"]')).toBeVisible();
   // The checkout reports a charge: the pay step confirms it.
-  await page.evaluate(async () => {
-    const z = (window as unknown as { __zarvexa: { paymentController(): { onPaymentDone(): Promise<void> } | null } }).__zarvexa;
-    await z.paymentController()!.onPaymentDone();
-  });
+  await inApp(page, async (z) => (await z.paymentController())!.onPaymentDone());
   const success = page.getByTestId('payment-success-screen');
   await expect(success).toBeVisible();
   await expect(page.getByTestId('paid-payable')).toHaveText('95.48 EUR');
@@ -146,10 +143,7 @@ test('result dialogs', async ({ page }) => {
   await openRoute(page, '/mainDrawerScreen');
   // Open both dialogs through the pay step's handlers (as the checkout routes do).
   await reachPayPage(page);
-  await page.evaluate(() => {
-    const z = (window as unknown as { __zarvexa: { paymentController(): { _handlePaymentError(m?: string): void } | null } }).__zarvexa;
-    z.paymentController()!._handlePaymentError('Card declined by the bank');
-  });
+  await inApp(page, async (z) => (await z.paymentController())!._handlePaymentError('Card declined by the bank'));
   await expect(page.getByTestId('app-payment-fail')).toBeVisible();
   await expect(page.getByTestId('app-payment-fail-message')).toHaveText('Card declined by the bank');
   await page.waitForTimeout(1800);

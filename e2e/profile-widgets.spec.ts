@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { hooks, inApp } from './appHooks';
 import { signedIn } from './session';
 
-interface GalleryHooks {
-  showWidgetGallery(): void;
-  imageCache?: { entries(): Promise<Array<{ url: string; size: number }>> };
-}
-
 async function openGallery(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __zarvexa: GalleryHooks }).__zarvexa.showWidgetGallery());
+  await inApp(page, (z) => z.showWidgetGallery());
   await expect(page.getByTestId('widget-gallery')).toBeVisible();
 }
 
@@ -29,16 +25,15 @@ test('a network image shown again comes from the cache, indexed in SQLite; SQLit
 
   // A new start: no memory of the first showing, only the cache.
   await page.reload();
-  await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: GalleryHooks }).__zarvexa?.showWidgetGallery);
+  await hooks(page);
   await openGallery(page);
   await expect(pngImg(page)).toHaveAttribute('src', /^blob:/);
   expect(await hits(page, 'avatar-amara.png')).toBe(first);
 
-  const entries = await page.evaluate(async () => {
-    const z = (window as unknown as { __zarvexa: GalleryHooks }).__zarvexa;
-    return (await z.imageCache!.entries()).map((e) => ({ url: new URL(e.url).pathname, size: e.size }));
+  const entries = await inApp(page, async (z) => {
+    return (await (await z.imageCache())!.entries()).map((e) => ({ url: new URL(e.url).pathname, size: e.size }));
   });
-  expect(entries).toContainEqual({ url: '/sandbox-images/avatar-amara.png', size: expect.any(Number) as unknown as number });
+  expect(entries).toContainEqual({ url: '/sandbox-images/avatar-amara.png', size: expect.any(Number) });
 
   // The vector image is an <img> of its own address, never inline markup.
   await expect(page.getByTestId('img-svg').locator('img')).toHaveAttribute('src', '/sandbox-images/avatar-Zara.SVG');
@@ -75,7 +70,7 @@ test('choosing a right-to-left language turns the whole app', async ({ page }) =
 
   // After a restart the stored texts still translate.
   await page.reload();
-  await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: GalleryHooks }).__zarvexa?.showWidgetGallery);
+  await hooks(page);
   await openGallery(page);
   await expect(page.getByTestId('custom-app-bar')).toContainText('تعديل الملف الشخصي');
 });

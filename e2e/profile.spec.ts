@@ -1,21 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
+import { hooks, inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 
-interface Z {
-  HiveHelper: { read(k: string): unknown; flush(): Promise<void> };
-  appNavigator: { currentRoute: string | null; entries: ReadonlyArray<{ kind: string; name: string | null }>; handleBackButton(): void };
-  Helpers: { dismissMessage(): void };
-}
-const flush = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.flush());
-const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.handleBackButton());
+const flush = (page: Page) => inApp(page, (z) => z.HiveHelper.flush());
+const pressBack = (page: Page) => inApp(page, (z) => z.appNavigator.handleBackButton());
 const read = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __zarvexa: Z }).__zarvexa.HiveHelper.read(k), key);
-const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.currentRoute);
+  inApp(page, (z, k) => z.HiveHelper.read(k), key);
+const route = (page: Page) => inApp(page, (z) => z.appNavigator.currentRoute);
 const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.entries.map((e) => `${e.kind}:${e.name ?? ''}`));
+  inApp(page, (z) => z.appNavigator.entries.map((e) => `${e.kind}:${e.name ?? ''}`));
 const message = (page: Page) => page.getByTestId('message-text');
-const dismiss = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.Helpers.dismissMessage());
+const dismiss = (page: Page) => inApp(page, (z) => z.Helpers.dismissMessage());
 
 /** Signed in as amara, on the profile settings page with the profile loaded. */
 async function openProfile(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
@@ -63,7 +59,7 @@ test('profile settings: name, joining date, full menu; the theme switch turns th
 
   await flush(page);
   await page.reload();
-  await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: Z }).__zarvexa);
+  await hooks(page);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await openRoute(page, '/profileSettingScreen');
   await expect(page.getByTestId('theme-switch')).toHaveAttribute('aria-checked', 'true');
@@ -310,7 +306,7 @@ test('delete account: the confirmation checks, then the account goes and the sto
   // The store is empty on disk too: a restart shows onboarding.
   await flush(page);
   await page.reload();
-  await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: Z }).__zarvexa);
+  await hooks(page);
   await expect.poll(() => route(page), { timeout: 10_000 }).toBe('/onbordingScreen');
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inApp } from './appHooks';
 import { drawnLeftOf, lookAtWidths } from './layout';
 import { hooks, openRoute, signedIn } from './session';
 
@@ -13,11 +14,6 @@ import { hooks, openRoute, signedIn } from './session';
 type Look = 'light' | 'dark' | 'arabic';
 const LOOKS: Look[] = ['light', 'dark', 'arabic'];
 const AUTH = { Authorization: 'Bearer token-amara', Accept: 'application/json' };
-
-interface Z {
-  HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> };
-  setTextDirection(dir: 'ltr' | 'rtl'): void;
-}
 
 async function arabicTexts(page: Page): Promise<Record<string, string>> {
   return ((await (await page.request.get('/api/language/2')).json()) as { data: Record<string, string> }).data;
@@ -54,9 +50,9 @@ for (const look of LOOKS) {
     await page.goto('/');
     await hooks(page);
     const texts = look === 'arabic' ? await arabicTexts(page) : null;
-    await page.evaluate(
-      async ({ dark, texts }) => {
-        const z = (window as unknown as { __zarvexa: Z }).__zarvexa;
+    await inApp(
+      page,
+      async (z, { dark, texts }) => {
         z.HiveHelper.write('isDark', dark);
         if (texts) z.HiveHelper.write('languageData', texts);
         await z.HiveHelper.flush();
@@ -65,7 +61,7 @@ for (const look of LOOKS) {
     );
     await page.reload();
     await hooks(page);
-    if (look === 'arabic') await page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.setTextDirection('rtl'));
+    if (look === 'arabic') await inApp(page, (z) => z.setTextDirection('rtl'));
     await expect(page.getByTestId('splash')).toBeVisible();
     await lookAtWidths(page, name('splash'));
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 8000 });

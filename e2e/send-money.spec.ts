@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 import catalogue from '../sandbox/fixtures/send-money-catalogue.json' with { type: 'json' };
 import { CountryServiceCharge } from '../src/data/models/CurrencyModel';
@@ -84,7 +85,7 @@ async function fillStateBankForm(page: Page): Promise<void> {
 
 /** Closes the message on screen, so the next one is shown (one message at a time). */
 async function dismissMessage(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }).__zarvexa.Helpers.dismissMessage());
+  await inApp(page, (z) => z.Helpers.dismissMessage());
   await expect(page.getByTestId('message-card')).toHaveCount(0);
 }
 
@@ -318,7 +319,7 @@ test('back from the recipient and review steps; a failed send returns to the rec
   await page.getByTestId('review-button').click();
   await expect(page.getByTestId('review-screen')).toBeVisible();
   // The system back returns to the recipient step.
-  await page.evaluate(() => (window as unknown as { __zarvexa: { appNavigator: { handleBackButton(): void } } }).__zarvexa.appNavigator.handleBackButton());
+  await inApp(page, (z) => z.appNavigator.handleBackButton());
   await expect(page.getByTestId('review-screen')).toHaveCount(0);
   await expect(page.getByTestId('stepper').last()).toHaveAttribute('data-current-step', '1');
   await page.getByTestId('review-button').click();

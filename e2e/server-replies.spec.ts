@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
+import type { ApiReply } from '../src/data/source/remote/ApiReply';
 import { test, expect, fault, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { hooks, signedIn } from './session';
 
 // How the app answers the server's failures: one message, and the move the reply asks for.
 
-interface Reply {
-  statusCode: number;
-  body: string;
-  synthetic: boolean;
-  failure?: string;
-  session?: number;
-}
-type Client = { get(path: string): Promise<Reply>; timeoutMs: number };
-
-async function get(page: Page, path: string, timeoutMs?: number): Promise<Reply> {
-  return page.evaluate(
-    async ({ path, timeoutMs }) => {
-      const c = (window as unknown as { __zarvexa: { ApiClient: Client } }).__zarvexa.ApiClient;
+async function get(page: Page, path: string, timeoutMs?: number): Promise<ApiReply> {
+  return inApp(
+    page,
+    async (z, { path, timeoutMs }) => {
+      const c = z.ApiClient;
       if (timeoutMs) c.timeoutMs = timeoutMs;
       return c.get(path);
     },
@@ -78,12 +72,7 @@ test('a late head times out in the browser; a dropped connection reads as offlin
 test('the gate in the dark theme', async ({ page }) => {
   await page.goto('/');
   await hooks(page);
-  await page.evaluate(async () => {
-    const z = (
-      window as unknown as {
-        __zarvexa: { HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> } };
-      }
-    ).__zarvexa;
+  await inApp(page, async (z) => {
     z.HiveHelper.write('isDark', true);
     await z.HiveHelper.flush();
   });

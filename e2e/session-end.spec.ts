@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault } from './fixtures';
+import { inApp } from './appHooks';
 import { hooks, openRoute, signedIn } from './session';
 
 /**
@@ -8,23 +9,16 @@ import { hooks, openRoute, signedIn } from './session';
  * isolation and is purged at logout.
  */
 
-interface Hooks {
-  HiveHelper: { read(k: string): unknown; flush(): Promise<void> };
-  appNavigator: { currentRoute: string | null };
-  imageCache?: { entries(): Promise<Array<{ url: string }>> };
-}
-
 const USER_KEYS = ['token', 'channelName', 'languageData', 'userEmail', 'userPhone', 'userFullName', 'userId', 'UNIQUE_ID', 'baseCurrency'];
 
 async function storeRead(page: Page, keys: string[]): Promise<Record<string, unknown>> {
-  return page.evaluate(async (ks) => {
-    const z = (window as unknown as { __zarvexa: Hooks }).__zarvexa;
+  return inApp(page, async (z, ks) => {
     await z.HiveHelper.flush();
     return Object.fromEntries(ks.map((k) => [k, z.HiveHelper.read(k)]));
   }, keys);
 }
 
-const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Hooks }).__zarvexa.appNavigator.currentRoute);
+const route = (page: Page) => inApp(page, (z) => z.appNavigator.currentRoute);
 
 async function pushConnections(page: Page): Promise<number> {
   const res = await page.request.get('/__sandbox/push/connections');
@@ -35,7 +29,8 @@ async function pushConnections(page: Page): Promise<number> {
 async function stays<T>(probe: () => Promise<T>, expected: T, ms = 1200): Promise<void> {
   const until = Date.now() + ms;
   do {
-    expect(await probe() as unknown).toEqual(expected);
+    const got: unknown = await probe();
+    expect(got).toEqual(expected);
     await new Promise((r) => setTimeout(r, 150));
   } while (Date.now() < until);
 }
@@ -123,9 +118,8 @@ test('the image cache works without cross-origin isolation and is purged at logo
   await expect(avatar).toHaveAttribute('data-src-kind', 'cache');
   await expect(avatar.locator('img')).toHaveJSProperty('complete', true);
   const cached = () =>
-    page.evaluate(async () => {
-      const z = (window as unknown as { __zarvexa: Hooks }).__zarvexa;
-      const rows = (await z.imageCache?.entries()) ?? [];
+    inApp(page, async (z) => {
+      const rows = (await (await z.imageCache())?.entries()) ?? [];
       const names = await caches.keys();
       const stored = names.length ? (await (await caches.open(names[0]!)).keys()).length : 0;
       return { index: rows.map((r) => new URL(r.url).pathname), stored };

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
+import type { RouteName } from '../src/platform/routeNames';
+import { hooks, inApp } from './appHooks';
 
-interface Hooks {
-  appNavigator: { offAll(name: string): void; toNamed(name: string): void; currentRoute: string | null };
-  HiveHelper: { write(k: string, v: unknown): void; remove(k: string): Promise<void>; flush(): Promise<void> };
-}
-
-/** Waits for the sandbox build's test hooks. */
-export async function hooks(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: Hooks }).__zarvexa);
-}
+export { hooks };
 
 /**
  * Opens the app already signed in as a seeded user (the sandbox accepts the
@@ -18,9 +12,9 @@ export async function hooks(page: Page): Promise<void> {
 export async function signedIn(page: Page, username = 'amara', extra: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/');
   await hooks(page);
-  await page.evaluate(
-    async ({ username, extra }) => {
-      const z = (window as unknown as { __zarvexa: Hooks }).__zarvexa;
+  await inApp(
+    page,
+    async (z, { username, extra }) => {
       z.HiveHelper.write('isNewUser', false);
       z.HiveHelper.write('token', `token-${username}`);
       for (const [k, v] of Object.entries(extra)) z.HiveHelper.write(k, v);
@@ -33,6 +27,6 @@ export async function signedIn(page: Page, username = 'amara', extra: Record<str
 }
 
 /** Replaces the stack with a named route (test shortcut past the splash). */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((n) => (window as unknown as { __zarvexa: Hooks }).__zarvexa.appNavigator.offAll(n), name);
+export async function openRoute(page: Page, name: RouteName): Promise<void> {
+  await inApp(page, (z, n) => z.appNavigator.offAll(n), name);
 }

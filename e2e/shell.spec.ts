@@ -1,13 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { hooks, openRoute, signedIn } from './session';
 
-interface Hooks {
-  HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; flush(): Promise<void> };
-  appNavigator: { currentRoute: string | null; handleBackButton(): void };
-}
 const read = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __zarvexa: Hooks }).__zarvexa.HiveHelper.read(k), key);
+  inApp(page, (z, k) => z.HiveHelper.read(k), key);
 
 async function openShell(page: Page, username = 'amara', extra: Record<string, unknown> = {}): Promise<void> {
   await signedIn(page, username, { currencySymbol: '$', baseCurrency: 'USD', ...extra });
@@ -47,8 +44,7 @@ test('after login the shell opens on home with the greeting and the recent trans
   page.on('request', (r) => r.url().includes('/api/user/transactions') && asked.push(new URL(r.url()).search));
   await page.goto('/');
   await hooks(page);
-  await page.evaluate(async () => {
-    const z = (window as unknown as { __zarvexa: Hooks }).__zarvexa;
+  await inApp(page, async (z) => {
     z.HiveHelper.write('isNewUser', false);
     await z.HiveHelper.flush();
   });
@@ -163,7 +159,7 @@ test('transactions page on scrolling, asks a failed page again, and ends on an e
   await toEnd();
   await page.waitForTimeout(500);
   expect(asked.filter((q) => q !== '?page=1')).toEqual(['?page=2', '?page=2', '?page=3', '?page=4']);
-  const count = await page.evaluate(() => (window as unknown as { __zarvexaShell: { transactionCount(): number } }).__zarvexaShell.transactionCount());
+  const count = await inApp(page, (z) => z.transactionCount());
   expect(count).toBe(25);
   // Only the rows near the visible part are in the page.
   const drawn = await page.getByTestId('transaction-screen').getByTestId('transaction-row').count();
@@ -213,7 +209,7 @@ test('a pushed event raises the badge and lands in the stored list; the bell cle
   await page.getByTestId('bell').click();
   await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
   expect(await read(page, 'isNotificationSeen')).toBe(0);
-  expect(((await read(page, 'notifications:zarvexa-user-1')) as unknown[]).length).toBe(2);
+  expect(await read(page, 'notifications:zarvexa-user-1')).toHaveLength(2);
 });
 
 test('after logout and a login as another user, only the new user has a connection and notifications', async ({ page }) => {
@@ -222,7 +218,7 @@ test('after logout and a login as another user, only the new user has a connecti
   await expect.poll(async () => (await pushConnections(page)).map((c) => c.channels.join())).toEqual(['zarvexa-user-1']);
   await emit(page, 'amara', 'For Amara');
   await expect(page.getByTestId('unseen-badge')).toHaveText('1');
-  await page.evaluate(() => (window as unknown as { __zarvexaShell: { endSession(): Promise<void> } }).__zarvexaShell.endSession());
+  await inApp(page, (z) => z.endSession());
   await expect.poll(async () => (await pushConnections(page)).length).toBe(0);
   expect(await read(page, 'notifications:zarvexa-user-1')).toBeNull();
   // Another customer signs in on the same page (no reload): a new shell, a new push controller.
@@ -251,14 +247,14 @@ test('after logout and a login as another user, only the new user has a connecti
 test('back on the shell asks for a second press, which closes the app', async ({ page }) => {
   await openShell(page);
   await page.evaluate(() => {
-    window.close = () => ((window as unknown as { __closed: boolean }).__closed = true);
+    window.close = () => (window.__closed = true);
   });
   await page.goBack();
   await expect(page.getByTestId('exit-toast')).toHaveText('Press again to exit');
   await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed ?? false)).toBe(false);
+  expect(await page.evaluate(() => window.__closed ?? false)).toBe(false);
   await page.goBack();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __closed?: boolean }).__closed ?? false)).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.__closed ?? false)).toBe(true);
 });
 
 test('every row of the drawer follows a language change at once, there and back', async ({ page }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from './fixtures';
+import { inApp } from './appHooks';
 import { hooks } from './session';
 import { lookAtWidths, settle } from './layout';
 import { offlineSignInRoutes, startAuthEmulator, type AuthEmulator } from './authEmulator';
@@ -34,18 +35,9 @@ const test = base.extend<{ emulator: AuthEmulator }, { emulatorProcess: AuthEmul
 type Provider = 'google' | 'facebook' | 'github';
 const PROVIDER_PAGE: Record<Provider, string> = { google: 'google.com', facebook: 'facebook.com', github: 'github.com' };
 
-interface Z {
-  appNavigator: { currentRoute: string | null; offAll(n: string): void };
-  HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> };
-}
-interface AuthHooks {
-  logout(): Promise<void>;
-  firebaseUser(): Promise<string | null>;
-}
-
-const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.currentRoute);
+const route = (page: Page) => inApp(page, (z) => z.appNavigator.currentRoute);
 const firebaseUser = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zarvexaAuth: AuthHooks }).__zarvexaAuth.firebaseUser());
+  inApp(page, (z) => z.firebaseUser());
 const socialLog = async (page: Page) =>
   ((await (await page.request.get('/__sandbox/social-log')).json()) as { callbacks: SocialCallbackLog[] }).callbacks;
 
@@ -53,15 +45,14 @@ const socialLog = async (page: Page) =>
 async function toLogin(page: Page, dark = false): Promise<void> {
   await page.goto('/');
   await hooks(page);
-  await page.evaluate(async (dark) => {
-    const z = (window as unknown as { __zarvexa: Z }).__zarvexa;
+  await inApp(page, async (z, dark) => {
     z.HiveHelper.write('isNewUser', false);
     z.HiveHelper.write('isDark', dark);
     await z.HiveHelper.flush();
   }, dark);
   await page.reload();
   await hooks(page);
-  await page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.offAll('/loginScreen'));
+  await inApp(page, (z) => z.appNavigator.offAll('/loginScreen'));
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
 
@@ -132,7 +123,7 @@ test('Google, Facebook and GitHub each sign a new customer in, with a token the 
     expect(entry.token!.expiresAt * 1000).toBeGreaterThan(Date.now());
     userIds.push(entry.userId!);
 
-    await page.evaluate(() => (window as unknown as { __zarvexaAuth: AuthHooks }).__zarvexaAuth.logout());
+    await inApp(page, (z) => z.logout());
     await expect(page.getByTestId('login-screen')).toBeVisible();
   }
   // Three new customers, none of them a seeded one.
@@ -168,7 +159,7 @@ test('logout signs out of Firebase; the same Google account then reaches the sam
   const [firstSignIn] = await socialLog(page);
   expect(await firebaseUser(page)).toBe(firstSignIn!.token!.uid);
 
-  await page.evaluate(() => (window as unknown as { __zarvexaAuth: AuthHooks }).__zarvexaAuth.logout());
+  await inApp(page, (z) => z.logout());
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect.poll(() => firebaseUser(page)).toBeNull();
   // Nothing of the Firebase session is left in the page's storage either.
@@ -177,7 +168,7 @@ test('logout signs out of Firebase; the same Google account then reaches the sam
   expect(await firebaseUser(page)).toBeNull();
 
   // The next sign-in asks again: the provider page lists the account, and the customer picks it.
-  await page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.offAll('/loginScreen'));
+  await inApp(page, (z) => z.appNavigator.offAll('/loginScreen'));
   const popup = await openProviderPage(page, 'google');
   const account = popup.getByText('Ngozi Eze');
   await expect(account).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 
 /**
@@ -124,7 +125,7 @@ test('the list pages by scrolling; a conversation downloads whole files, takes a
     const saved = readFileSync((await file.path())!);
     expect(saved.equals(original), `${name} arrived whole`).toBe(true);
     await expect(page.getByTestId('message-text')).toHaveText('File downloaded in Downloads');
-    await page.evaluate(() => (window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }).__zarvexa.Helpers.dismissMessage());
+    await inApp(page, (z) => z.Helpers.dismissMessage());
   }
   const headers = await page.request.get((await mine.nth(1).getAttribute('data-file'))!);
   expect(headers.headers()['content-length']).toBeUndefined();
@@ -192,7 +193,7 @@ test('a new ticket with an attachment: the checks, then one ticket for a double 
   await form.getByTestId('ticket-message-field').fill('My card was charged but the transfer failed.');
   await form.getByTestId('submit-ticket').click();
   await expect(page.getByTestId('message-text')).toHaveText('Subject field is required');
-  await page.evaluate(() => (window as unknown as { __zarvexa: { Helpers: { dismissMessage(): void } } }).__zarvexa.Helpers.dismissMessage());
+  await inApp(page, (z) => z.Helpers.dismissMessage());
   await form.getByTestId('ticket-subject-field').fill('  Charged twice  ');
   await expect(form.getByTestId('files-selected')).toHaveText('No file selected');
   const chooser = page.waitForEvent('filechooser');

@@ -79,13 +79,12 @@ test('pull-to-refresh by a finger reloads home and both histories', async ({ pag
       data: { username: 'amara', kind: p.kind, record: { trx_id: p.title, amount: '7', charge: '0', remarks: p.title, status: 'Complete', gateway: 'Wallet', trx_type: '+' } },
     });
     await page.evaluate(() => {
-      const w = window as unknown as { __cancels: number };
-      w.__cancels = 0;
-      addEventListener('pointercancel', () => w.__cancels++, { capture: true });
+      window.__cancels = 0;
+      addEventListener('pointercancel', () => (window.__cancels = (window.__cancels ?? 0) + 1), { capture: true });
     });
     await pullDownByTouch(page.getByTestId(p.scroll).filter({ visible: true }));
     await expect(within.getByTestId('row-title').first(), p.name).toHaveText(p.title);
     // The browser took the drag for a scroll, as on a phone, and the pull still counted.
-    expect(await page.evaluate(() => (window as unknown as { __cancels: number }).__cancels)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => window.__cancels ?? 0)).toBeGreaterThan(0);
   }
 });

@@ -99,13 +99,12 @@ for (const look of ['light', 'dark', 'arabic'] as const) {
 /** Records what the page hands to the share sheet (the browser here has none of its own). */
 async function recordShares(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __shared: Array<{ name: string; type: string; head: string }> };
-    w.__shared = [];
+    const shared: NonNullable<Window['__shared']> = (window.__shared = []);
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data: { files?: File[] }) => Array.isArray(data.files) });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: { files: File[] }) => {
-        for (const f of data.files) w.__shared.push({ name: f.name, type: f.type, head: await f.slice(0, 5).text() });
+        for (const f of data.files) shared.push({ name: f.name, type: f.type, head: await f.slice(0, 5).text() });
       },
     });
   });
@@ -160,7 +159,7 @@ for (const look of ['light', 'dark', 'arabic'] as const) {
 
     await preview.getByTestId('pdf-share').tap();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .poll(() => page.evaluate(() => window.__shared))
       .toEqual([{ name: `invoice_${trx}.pdf`, type: 'application/pdf', head: '%PDF-' }]);
 
     // The orientation switch makes (and saves) the receipt again; it stays A4 portrait.

@@ -1,30 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
+import { inApp } from './appHooks';
 import { hooks } from './session';
 import { lookAtWidths } from './layout';
 import { totp } from '../sandbox/totp';
 
-interface Z {
-  appNavigator: { currentRoute: string | null; offAll(n: string): void };
-  HiveHelper: { read(k: string): unknown; write(k: string, v: unknown): void; remove(k: string): Promise<void>; flush(): Promise<void> };
-  Helpers: { dismissMessage(): void };
-}
-interface Held {
-  secret: string;
-  qr: string;
-  dialog: string;
-  boxes: string;
-  twoFaCode: string;
-  values: string[];
-  pictures: number;
-}
-
 const TUNDE_SECRET = 'KRUW4ZDFJZSWY3DPKRXXIUBZ';
-const route = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.appNavigator.currentRoute);
-const dismiss = (page: Page) => page.evaluate(() => (window as unknown as { __zarvexa: Z }).__zarvexa.Helpers.dismissMessage());
+const route = (page: Page) => inApp(page, (z) => z.appNavigator.currentRoute);
+const dismiss = (page: Page) => inApp(page, (z) => z.Helpers.dismissMessage());
 const message = (page: Page) => page.getByTestId('message-text');
-const held = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __zarvexaVerification: { held(): Held } }).__zarvexaVerification.held());
+const held = (page: Page) => inApp(page, (z) => z.verificationHeld());
 
 /** Expects the one message card to read `text`, then closes it. */
 async function expectMessage(page: Page, text: string | RegExp): Promise<void> {
@@ -39,19 +24,17 @@ async function expectMessage(page: Page, text: string | RegExp): Promise<void> {
 async function toLogin(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await page.goto('/');
   await hooks(page);
-  await page.evaluate(async () => {
-    const zz = (window as unknown as { __zarvexa: Z }).__zarvexa;
-    await zz.HiveHelper.remove('token');
-    await zz.HiveHelper.flush();
+  await inApp(page, async (z) => {
+    await z.HiveHelper.remove('token');
+    await z.HiveHelper.flush();
   });
   await page.reload();
   await hooks(page);
-  await page.evaluate(async (extra) => {
-    const zz = (window as unknown as { __zarvexa: Z }).__zarvexa;
-    zz.HiveHelper.write('isNewUser', false);
-    for (const [k, v] of Object.entries(extra)) zz.HiveHelper.write(k, v);
-    await zz.HiveHelper.flush();
-    zz.appNavigator.offAll('/loginScreen');
+  await inApp(page, async (z, extra) => {
+    z.HiveHelper.write('isNewUser', false);
+    for (const [k, v] of Object.entries(extra)) z.HiveHelper.write(k, v);
+    await z.HiveHelper.flush();
+    z.appNavigator.offAll('/loginScreen');
   }, extra);
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
@@ -68,14 +51,14 @@ async function login(page: Page, user: string, pass = 'secret123'): Promise<void
  * the account has signed in (signing in loads the account's own language).
  */
 async function arabicTexts(page: Page, texts: Record<string, string>): Promise<void> {
-  await page.evaluate((t) => {
-    const w = window as unknown as {
-      __zarvexa: { HiveHelper: { write(k: string, v: unknown): void } };
-      __zarvexaVerification: { setRtl(v: boolean): void };
-    };
-    w.__zarvexa.HiveHelper.write('languageData', t);
-    w.__zarvexaVerification.setRtl(true);
-  }, texts);
+  await inApp(
+    page,
+    (z, t) => {
+      z.HiveHelper.write('languageData', t);
+      z.setTextDirection('rtl');
+    },
+    texts,
+  );
 }
 
 async function toGate(page: Page, user: string, type: string): Promise<void> {
@@ -344,6 +327,18 @@ test('two-step security: enrol with the code, a later login asks for it, disable
   await page.getByTestId('twofa-copy').click();
   await expectMessage(page, 'Copied Successfully');
   expect(await page.evaluate(() => globalThis.navigator.clipboard.readText())).toBe(secret);
+
+  // "Download App" opens the store page in a window of its own, cut off from the app, and reports no failure.
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(m.text()));
+  await context.route('https://play.google.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+  const store = page.waitForEvent('popup');
+  await page.getByTestId('twofa-download').click();
+  const popup = await store;
+  expect(popup.url()).toBe('https://play.google.com/store/search?q=authenticator&c=apps');
+  expect(await popup.evaluate(() => window.opener)).toBeNull();
+  await popup.close();
+  expect(logged.filter((l) => l.startsWith('Could not launch'))).toEqual([]);
 
   // A wrong code: the server's text, the field emptied, the dialog open. Cancel empties it too.
   await page.getByTestId('twofa-switch').click();

@@ -3,15 +3,16 @@
  *  1. the JavaScript the first screen needs (the entry script and its
  *     modulepreloads, less the start-up chunks preloaded alongside) at most
  *     100 KB gzip, with none of the heavy libraries (PDF, pdf.js, emoji,
- *     Lottie, SQLite, Firebase, push, payment SDKs) in it;
+ *     Lottie, SQLite, Firebase, push, payment SDKs) in it, and none of the
+ *     sandbox build's test hooks anywhere in the build;
  *  2. the package: the build's total and its ten largest files, and a zip of
  *     the whole dist/ against the 2 MB goal (the receipt's PDF writer, viewer
  *     and fonts, loaded only when a receipt is made, are shown as their share);
  *  3. in Chromium at 4x CPU slowdown (DevTools protocol throttling): typing an
  *     amount (every keystroke's longest task; medians judged), the splash's
  *     first paint against a bare React page, and a 1,000-row history.
- * Exits non-zero when a size budget is broken or the long list's last row is not
- * drawn; the timing verdicts are printed, and fail the run with BUDGET_STRICT=1.
+ * Exits non-zero when a size budget is broken, a test hook is in the build, or
+ * the long list's last row is not drawn; the timing verdicts are printed, and fail the run with BUDGET_STRICT=1.
  * BUDGET_SKIP_BROWSER=1 skips part 3. BUDGET_ONLY=typing (or splash, list; a
  * comma-separated list) runs only those browser budgets and skips the sizes.
  */
@@ -122,6 +123,13 @@ function packageBudget(): boolean {
   return met || process.env.BUDGET_STRICT !== '1';
 }
 
+/** The sandbox build's test hooks and test controls stay out of the production build. */
+function noTestHooks(): boolean {
+  const leaks = filesUnder(DIST).filter((path) => /\.m?js$/.test(path) && /__zarvexa|__sandbox\//.test(readFileSync(path, 'utf8')));
+  for (const path of leaks) console.error(`budget: ${relative(DIST, path)} holds the sandbox build's test hooks`);
+  return leaks.length === 0;
+}
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.error(`budget: no build in ${DIST}; run npm run build first`);
@@ -132,6 +140,7 @@ async function main(): Promise<void> {
   let ok = true;
   if (only === null) {
     ok = staticBudget();
+    ok = noTestHooks() && ok;
     ok = packageBudget() && ok;
   }
   if (process.env.BUDGET_SKIP_BROWSER !== '1') {

@@ -6,6 +6,8 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import type { RouteName } from '../src/platform/routeNames';
+import { hooks, inApp } from '../e2e/appHooks';
 
 export const LONG_TASK_MS = 50;
 export const CPU_SLOWDOWN = 4;
@@ -34,24 +36,18 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', hasTouch: true });
 }
 
-interface Hooks {
-  HiveHelper: { write(k: string, v: unknown): void; flush(): Promise<void> };
-  appNavigator: { offAll(name: string): void };
-}
-
 /** Opens the sandbox build at `origin` signed in as the seeded customer, then shows `route`. */
-export async function openSignedIn(page: Page, origin: string, route: string): Promise<void> {
+export async function openSignedIn(page: Page, origin: string, route: RouteName): Promise<void> {
   await page.goto(`${origin}/`);
-  await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
-  await page.evaluate(async () => {
-    const z = (window as unknown as { __zarvexa: Hooks }).__zarvexa;
+  await hooks(page);
+  await inApp(page, async (z) => {
     z.HiveHelper.write('isNewUser', false);
     z.HiveHelper.write('token', 'token-amara');
     await z.HiveHelper.flush();
   });
   await page.reload();
-  await page.waitForFunction(() => !!(window as unknown as { __zarvexa?: unknown }).__zarvexa);
-  await page.evaluate((r) => (window as unknown as { __zarvexa: Hooks }).__zarvexa.appNavigator.offAll(r), route);
+  await hooks(page);
+  await inApp(page, (z, r) => z.appNavigator.offAll(r), route);
 }
 
 interface TraceEvent {

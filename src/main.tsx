@@ -8,7 +8,6 @@ import { appNavigator } from './platform/navigator';
 import { appAdapter } from './platform/app';
 import { AppController } from './controllers/AppController';
 import { ProfileController } from './controllers/ProfileController';
-import { HiveHelper } from './data/source/local/HiveHelper';
 import { MyApp } from './app/MyApp';
 
 /**
@@ -35,7 +34,7 @@ export async function main(): Promise<void> {
   if (import.meta.env.VITE_SANDBOX === '1') {
     // Test hooks of the sandbox build only (never in a production build).
     const { installSandboxHooks } = await import('./app/sandboxHooks');
-    installSandboxHooks({ appNavigator, HiveHelper });
+    installSandboxHooks();
   }
   // 4.
   createRoot(document.getElementById('root')!).render(<MyApp />);

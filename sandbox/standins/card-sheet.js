@@ -77,6 +77,8 @@
       return new Promise((resolve) => {
         const root = el('div', `zx-si-overlay zx-si-${setup.style === 'dark' ? 'dark' : 'light'}`);
         root.dataset.testid = 'card-sheet';
+        // The provider's own sheet keeps its layout whatever the app's text direction.
+        root.dir = 'ltr';
         const sheet = el('div', 'zx-si-sheet');
         sheet.setAttribute('role', 'dialog');
         sheet.setAttribute('aria-label', 'Payment sheet');

@@ -35,6 +35,8 @@
       const dark = document.documentElement.getAttribute('data-theme') === 'dark';
       const root = el('div', `zx-si-overlay zx-si-center zx-si-${dark ? 'dark' : 'light'}`);
       root.dataset.testid = 'razorpay-checkout';
+      // The provider's own sheet keeps its layout whatever the app's text direction.
+      root.dir = 'ltr';
       const box = el('div', 'zx-si-modal');
       box.setAttribute('role', 'dialog');
       box.setAttribute('aria-label', 'Razorpay checkout');

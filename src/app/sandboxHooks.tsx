@@ -1,12 +1,23 @@
 import type { ReactNode } from 'react';
-import type { appNavigator as Nav } from '../platform/navigator';
-import type { HiveHelper as Hive } from '../data/source/local/HiveHelper';
-import { PartBoundary } from '../core/setupGlobalErrorHandler';
-import { Helpers } from '../utils/helpers/Helpers';
-import { ApiClient } from '../data/source/remote/ApiClient';
+import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
+import { imageCache } from '../platform/imageCache';
+import { HiveHelper } from '../data/source/local/HiveHelper';
+import { ApiClient } from '../data/source/remote/ApiClient';
+import { PartBoundary } from '../core/setupGlobalErrorHandler';
+import { endSession } from '../core/sessionEnd';
 import { ProfileController } from '../controllers/ProfileController';
-import { SendMoneyPaymentController, paymentTimings } from '../modules/send_money/controller/SendMoneyPaymentController';
+import { VerificationController } from '../controllers/VerificationController';
+import { Helpers } from '../utils/helpers/Helpers';
+import type { SandboxHooks } from './sandboxHookTypes';
+
+export type { SandboxHooks } from './sandboxHookTypes';
+
+declare global {
+  interface Window {
+    __zarvexa?: SandboxHooks;
+  }
+}
 
 /** A screen whose building always fails (test hook). */
 function BrokenScreen(): ReactNode {
@@ -29,39 +40,86 @@ function ScreenWithBrokenPart(): ReactNode {
   );
 }
 
-/** Hooks of the sandbox build for the end-to-end tests (window.__zarvexa). */
-export function installSandboxHooks(deps: { appNavigator: typeof Nav; HiveHelper: typeof Hive }): void {
-  const hooks = {
-    ...deps,
+/** The pay step's code (a feature chunk), loaded when a hook first needs it. */
+const paymentCode = () => import('../modules/send_money/controller/SendMoneyPaymentController');
+
+/** Every test hook of the sandbox build. */
+function sandboxHooks(): SandboxHooks {
+  return {
+    appNavigator,
+    HiveHelper,
     Helpers,
     ApiClient,
-    /** Lays the app out right to left (or back) as a right-to-left profile language does, before any sign-in. */
-    setTextDirection: (dir: 'ltr' | 'rtl') => {
+    setTextDirection: (dir) => {
       const profile = registry.findOrPut(ProfileController, () => new ProfileController());
       profile.isRtl = dir === 'rtl';
       profile.textDirection = dir;
       profile.update();
     },
-    /** The pay step's controller, when registered. */
-    paymentController: () => (registry.has(SendMoneyPaymentController) ? registry.find(SendMoneyPaymentController) : null),
-    /** The pay step's pauses (tests shorten the pause between payment confirmations). */
-    paymentTimings,
-    showBrokenScreen: () => void deps.appNavigator.to(() => <BrokenScreen />, { name: '/__brokenScreen' }),
-    showBrokenPart: () => void deps.appNavigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
-    showNotFound: (text: string) =>
-      void deps.appNavigator.to(() => <div style={{ height: '100%' }}>{Helpers.notFound(text)}</div>, {
-        name: '/__notFound',
-      }),
+    showBrokenScreen: () => void appNavigator.to(() => <BrokenScreen />, { name: '/__brokenScreen' }),
+    showBrokenPart: () => void appNavigator.to(() => <ScreenWithBrokenPart />, { name: '/__brokenPart' }),
+    showNotFound: (text) =>
+      void appNavigator.to(() => <div style={{ height: '100%' }}>{Helpers.notFound(text)}</div>, { name: '/__notFound' }),
+    showLoader: () =>
+      void appNavigator.to(() => <div style={{ paddingTop: 200 }}>{Helpers.appLoader()}</div>, { name: '/__loader' }),
     showWidgetGallery: () =>
       void import('../widgets/WidgetGallery').then(({ WidgetGallery }) =>
-        deps.appNavigator.to(() => <WidgetGallery />, { name: '/__widgetGallery' }),
+        appNavigator.to(() => <WidgetGallery />, { name: '/__widgetGallery' }),
       ),
-    showLoader: () =>
-      void deps.appNavigator.to(() => <div style={{ paddingTop: 200 }}>{Helpers.appLoader()}</div>, {
-        name: '/__loader',
-      }),
+    imageCache: () => imageCache(),
+
+    logout: () => (registry.has(ProfileController) ? registry.find(ProfileController).logout() : endSession()),
+    endSession: () => endSession(),
+    fakeSocialUser: async (user) => {
+      const res = await fetch('/__sandbox/social-token', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ uid: user.uid }),
+      });
+      const { token } = (await res.json()) as { token: string };
+      const [{ setSocialSignIn }, { FakeSocialSignIn }] = await Promise.all([
+        import('../platform/socialSignIn'),
+        import('../platform/socialSignIn/fake'),
+      ]);
+      const fake = new FakeSocialSignIn();
+      fake.next = { kind: 'signedIn', user: { ...user, idToken: token } };
+      setSocialSignIn(fake);
+    },
+    firebaseUser: async () => {
+      const { loadFirebaseAuth } = await import('../platform/firebase/auth');
+      const firebase = await loadFirebaseAuth(false);
+      if (!firebase) return null;
+      await firebase.auth.authStateReady();
+      return firebase.auth.currentUser?.uid ?? null;
+    },
+
+    paymentController: async () => {
+      const { SendMoneyPaymentController } = await paymentCode();
+      return registry.has(SendMoneyPaymentController) ? registry.find(SendMoneyPaymentController) : null;
+    },
+    setPaymentRetryDelay: async (ms) => {
+      (await paymentCode()).paymentTimings.retryDelayMs = ms;
+    },
+    transactionCount: async () => {
+      const { TransactionController } = await import('../modules/transaction/controller/TransactionController');
+      return registry.has(TransactionController) ? registry.find(TransactionController).transactionList.length : null;
+    },
+    verificationHeld: () => {
+      const c = registry.find(VerificationController);
+      return {
+        secret: c.twoFaSecret,
+        qr: c.qrCodeUrl,
+        dialog: c.twoFaDialogController.text,
+        boxes: c.codeControllers.map((b) => b.text).join(''),
+        twoFaCode: c.twoFaCodeController.text,
+        values: [...c.fieldControllers.values()].map((f) => f.text).filter((v) => v !== ''),
+        pictures: c.pickedFiles.size,
+      };
+    },
   };
-  // Merged: feature code may have put its own hooks there already.
-  const w = window as unknown as { __zarvexa?: Record<string, unknown> };
-  w.__zarvexa = Object.assign(w.__zarvexa ?? {}, hooks);
+}
+
+/** Installs the test hooks of the sandbox build as `window.__zarvexa` (the entry calls it in that build only). */
+export function installSandboxHooks(): void {
+  window.__zarvexa = sandboxHooks();
 }

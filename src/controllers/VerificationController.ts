@@ -47,10 +47,6 @@ export interface VerificationControllerOptions {
   submitPauseMs?: number;
 }
 
-if (import.meta.env.VITE_SANDBOX === '1') {
-  void import('./sandboxVerificationHooks').then((m) => m.installVerificationHooks());
-}
-
 /** The requests (and their models) load with the first of them, not with the first screen. */
 const repo = async () => (await import('../data/repositories/VerificationRepo')).VerificationRepo;
 

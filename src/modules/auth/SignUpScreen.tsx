@@ -10,7 +10,7 @@ import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { AuthController } from './controller/AuthController';
 import { AuthField, AuthPage, PasswordField } from './AuthPage';
-import { CountryPicker } from './countryPicker/CountryPicker';
+import { CountryPicker } from '../../widgets/countryPicker/CountryPicker';
 import { Routes } from '../../platform/routeNames';
 import { useSecureScreen } from '../../platform/privacyScreen';
 

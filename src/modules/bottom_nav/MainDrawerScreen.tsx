@@ -11,10 +11,6 @@ import { drawerController } from './controller/BottomNavController';
 import './shell.css';
 import { usePageOpen } from '../../platform/usePageOpen';
 
-if (import.meta.env.VITE_SANDBOX === '1') {
-  void import('./sandboxShellHooks').then((m) => m.installShellHooks());
-}
-
 /** The signed-in shell: the zoom drawer's menu behind the bottom-bar pages. */
 export function MainDrawerScreen(): ReactNode {
   const app = useController(AppController, () => new AppController('1.0.0'));

@@ -18,7 +18,7 @@ import { CustomTextField } from '../../widgets/CustomTextField';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import type { TextController } from '../../platform/TextController';
 import type { KeyboardType } from '../../widgets/AppTextField';
-import { CountryPicker } from '../auth/countryPicker/CountryPicker';
+import { CountryPicker } from '../../widgets/countryPicker/CountryPicker';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { PhotoViewRoute as PhotoViewPage } from './PhotoViewRoute';
 import { editPhotoPageImage, isDefaultPhoto, mapText, readLanguageData } from './profileScreenLogic';

@@ -10,10 +10,6 @@ import { Routes, type RouteName } from '../../platform/routeNames';
 
 export const SPLASH_DELAY_MS = 3000;
 
-if (import.meta.env.VITE_SANDBOX === '1') {
-  void import('../auth/sandboxAuthHooks').then((m) => m.installAuthHooks());
-}
-
 /** Where the app goes after the splash: the shell with a session, the onboarding once, else login. */
 export function nextRouteAfterSplash(): RouteName {
   if (AppConstants.TOKEN !== '') return Routes.mainDrawer;

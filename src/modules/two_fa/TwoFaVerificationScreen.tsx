@@ -174,8 +174,11 @@ export function buildTwoFaDialog(controller: VerificationController): void {
 
 function openStore(): void {
   try {
-    const opened = window.open(AUTHENTICATOR_STORE_URL, '_blank', 'noopener');
-    if (!opened) console.log(`Could not launch ${AUTHENTICATOR_STORE_URL}`);
+    // "noopener" would make window.open return null even when the page opened,
+    // so the new window is cut off from this one by hand.
+    const opened = window.open(AUTHENTICATOR_STORE_URL, '_blank');
+    if (opened) opened.opener = null;
+    else console.log(`Could not launch ${AUTHENTICATOR_STORE_URL}`);
   } catch {
     console.log(`Could not launch ${AUTHENTICATOR_STORE_URL}`);
   }

@@ -11,15 +11,7 @@ let pending: Promise<ImageCache | null> | null = null;
  */
 export function imageCache(): Promise<ImageCache | null> {
   pending ??= import('./cache')
-    .then(async (m) => {
-      const cache = await m.createImageCache();
-      if (import.meta.env.VITE_SANDBOX === '1' && cache) {
-        // Test hook of the sandbox build only.
-        const w = window as unknown as { __zarvexa?: Record<string, unknown> };
-        (w.__zarvexa ??= {}).imageCache = cache;
-      }
-      return cache;
-    })
+    .then((m) => m.createImageCache())
     .catch((e: unknown) => {
       console.log('Image cache unavailable', String(e));
       return null;

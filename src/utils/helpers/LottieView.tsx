@@ -77,7 +77,9 @@ export function LottieView({
       try {
         const [lottie, animationData] = await Promise.all([loadPlayer(), loadAnimation(path)]);
         if (cancelled) return;
-        // With reduced motion the first frame is shown still.
+        // With reduced motion the picture is shown still: a looping animation
+        // at its first frame, a one-shot one at its last (its first frame is
+        // usually empty, the mark not yet drawn in).
         const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
         const anim = lottie.loadAnimation({
           container: el,
@@ -87,6 +89,7 @@ export function LottieView({
           animationData,
           rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
         });
+        if (reduced && !loop) anim.goToAndStop(Math.max(0, anim.totalFrames - 1), true);
         destroy = () => anim.destroy();
       } catch (e) {
         if (cancelled) return;

@@ -1,10 +1,10 @@
-import { PhoneText } from '../../../widgets/DataText';
+import { PhoneText } from '../DataText';
 import { useEffect, useState, type ReactNode } from 'react';
-import { appNavigator } from '../../../platform/navigator';
-import { AppThemes, t } from '../../../themes/AppThemes';
-import { h, sp, w } from '../../../themes/scale';
+import { appNavigator } from '../../platform/navigator';
+import { AppThemes, t } from '../../themes/AppThemes';
+import { h, sp, w } from '../../themes/scale';
 import type { Country } from './countries';
-import '../auth.css';
+import './countryPicker.css';
 
 type CountriesModule = typeof import('./countries');
 let loading: Promise<CountriesModule> | null = null;

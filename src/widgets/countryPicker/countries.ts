@@ -1,5 +1,5 @@
 import countries from 'virtual:country-list';
-import { assetUrl } from '../../../themes/AppColors';
+import { assetUrl } from '../../themes/AppColors';
 
 /** One country of the picker's list. */
 export interface Country {
