@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxContext } from './context';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxPlugin } from './context';
 
 /** The Auth emulator's paths that the Firebase web SDK uses (API, token refresh, sign-in pages). */
 const EMULATOR_PREFIXES = ['/emulator/', '/identitytoolkit.googleapis.com/', '/securetoken.googleapis.com/'];
@@ -14,7 +14,7 @@ const FORWARDED = ['content-type', 'authorization', 'x-client-version', 'x-fireb
  * - POST /__sandbox/social-token {uid}: an identity token the social callback accepts for that uid (scripted users).
  * - GET /__sandbox/social-log: every social callback with its fields and how its token was checked.
  */
-export async function installAuthEmulatorRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+export const authEmulatorRoutes: SandboxPlugin = async (app, { ctx }) => {
   app.get('/__sandbox/auth-emulator', async (req) => ({
     url: ctx.authEmulator ? `${req.protocol}://${req.headers.host ?? req.hostname}` : null,
   }));
@@ -54,4 +54,4 @@ export async function installAuthEmulatorRoutes(app: FastifyInstance, ctx: Sandb
       scope.route({ method: ['GET', 'POST', 'OPTIONS'], url: `${prefix}*`, handler: forward });
     }
   });
-}
+};

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -46,10 +46,8 @@ export interface SocialCallbackLog {
   userId?: number;
 }
 
-/** Shared sandbox state; feature route files keep their own and register a reset. */
+/** One server's shared state: accounts and sessions; route modules keep theirs with `serverState`. */
 export class SandboxContext {
-  /** Whether the /__sandbox/ test controls are on (route modules register theirs only then). */
-  testControls = false;
   users: SandboxUser[] = [];
   /** token -> user id */
   sessions = new Map<string, number>();
@@ -105,6 +103,42 @@ export class SandboxContext {
     }
     return u;
   }
+}
+
+/**
+ * What every route module receives: the server's context, and whether the
+ * /__sandbox/ test controls are on (a module registers its own only then).
+ */
+export interface SandboxPluginOptions {
+  ctx: SandboxContext;
+  controls: boolean;
+}
+
+/** A route module: a Fastify plugin, registered once per server. */
+export type SandboxPlugin = FastifyPluginAsync<SandboxPluginOptions>;
+
+/**
+ * The state a route module keeps for one server, looked up by that server's
+ * context. Made on first use and made afresh in place on every reset (so a
+ * reference to it stays current); `make` gets the state it replaces, if any,
+ * to close what that one still holds open.
+ */
+export function serverState<T extends object>(make: (ctx: SandboxContext, previous: T | null) => T): (ctx: SandboxContext) => T {
+  const states = new WeakMap<SandboxContext, T>();
+  return (ctx) => {
+    let state = states.get(ctx);
+    if (!state) {
+      const made = make(ctx, null);
+      states.set(ctx, made);
+      let fresh = true;
+      ctx.onReset(() => {
+        if (fresh) fresh = false;
+        else Object.assign(made, make(ctx, made));
+      });
+      state = made;
+    }
+    return state;
+  };
 }
 
 export const ok = (data: unknown, message?: string): Record<string, unknown> =>

@@ -3,7 +3,10 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { AppConstants } from '../src/utils/constants/AppConstants';
 import { startSandbox, type Sandbox } from './server';
+import { PUSH_KEY } from './routes/070-push';
 
 // The sandbox server itself: one origin for the build, the settings asset and the API; test controls only when asked for.
 
@@ -73,6 +76,18 @@ describe('sandbox server', () => {
     expect(answers).toEqual(controls.map((r) => `${r.method} ${r.url} 404`));
   });
 
+  it('serves every path the app calls (each path builder with sample values, each plain path)', () => {
+    const served = sb.routes.map(
+      (r) => new RegExp(`^${r.url.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/:[^/]+/g, '[^/]+').replace(/\*/g, '.*')}$`),
+    );
+    const own = Object.getOwnPropertyNames(AppConstants).map((name) => [name, Object.getOwnPropertyDescriptor(AppConstants, name)?.value] as const);
+    const built = own.filter(([, v]) => typeof v === 'function').map(([name, build]) => [name, String((build as (...a: string[]) => unknown)('1', '1')).split('?')[0]!] as const);
+    // Static fields are the plain paths; a base that a builder extends is checked through the builder.
+    const plain = Object.entries(AppConstants as unknown as Record<string, string>).filter(([, v]) => !built.some(([, p]) => p.startsWith(`${v}/`)));
+    expect(built.length).toBeGreaterThan(10);
+    expect([...built, ...plain].filter(([, path]) => !served.some((re) => re.test(path)))).toEqual([]);
+  });
+
   it('injects a fault for a number of requests and a method, then answers normally; reset clears faults', async () => {
     await fault({ path: '/__health', status: 503, body: '<h1>down</h1>', times: 1, method: 'GET' });
     const first = await fetch(`${sb.url}/__health`);
@@ -102,5 +117,47 @@ describe('sandbox server', () => {
     const req = { headers: { authorization: `Bearer token-${user.username}` } } as never;
     expect(sb.ctx.userFrom(req)?.id).toBe(user.id);
     expect(sb.ctx.userFrom({ headers: { authorization: 'Bearer nope' } } as never)).toBeNull();
+  });
+});
+
+describe('two sandbox servers', () => {
+  let one: Sandbox;
+  let two: Sandbox;
+  beforeAll(async () => {
+    [one, two] = await Promise.all([startSandbox({ testControls: true }), startSandbox({ testControls: true })]);
+  });
+  afterAll(async () => {
+    await Promise.all([one.close(), two.close()]);
+  });
+
+  const amara = { authorization: 'Bearer token-amara' };
+  const json = async <T>(sb: Sandbox, path: string, init: RequestInit = {}): Promise<T> =>
+    (await (await fetch(`${sb.url}${path}`, init)).json()) as T;
+  const transactionIds = async (sb: Sandbox) =>
+    (await json<{ data: { data: Array<{ trx_id: string }> } }>(sb, '/api/user/transactions', { headers: amara })).data.data.map((t) => t.trx_id);
+  const connections = async (sb: Sandbox) => (await json<{ connections: unknown[] }>(sb, '/__sandbox/push/connections')).connections.length;
+
+  it('share nothing: a transaction, a transfer and a push connection on one are not seen by the other, nor cleared by its reset', async () => {
+    await json(one, '/__sandbox/histories', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'amara', kind: 'transactions', record: { trx_id: 'ONLY-ONE' } }),
+    });
+    const transfer = new FormData();
+    for (const [k, v] of Object.entries({ send_amount: '25', service_slug: 'bank-transfer', provider_id: '1', receive_country_id: '1', send_country_id: '2', source_fund: 'Salary', sending_purpose: 'Gift' })) transfer.append(k, v);
+    expect((await json<{ status: string }>(one, '/api/user/send-money', { method: 'POST', headers: amara, body: transfer })).status).toBe('success');
+    const socket = new WebSocket(`${one.url.replace('http', 'ws')}/app/${PUSH_KEY}`);
+    await new Promise((resolve) => socket.once('message', resolve));
+
+    expect(await transactionIds(one)).toContain('ONLY-ONE');
+    expect(await transactionIds(two)).not.toContain('ONLY-ONE');
+    expect((await fetch(`${one.url}/__sandbox/send-money/last`)).status).toBe(200);
+    expect((await fetch(`${two.url}/__sandbox/send-money/last`)).status).toBe(404);
+    expect([await connections(one), await connections(two)]).toEqual([1, 0]);
+
+    await fetch(`${two.url}/__sandbox/reset`, { method: 'POST' });
+    expect(await transactionIds(one)).toContain('ONLY-ONE');
+    expect(await connections(one)).toBe(1);
+    socket.close();
   });
 });

@@ -4,9 +4,9 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { SandboxContext } from './context';
+import { SandboxContext, type SandboxPlugin } from './context';
 import { installFaults, type Fault } from './faults';
-import { installAuthEmulatorRoutes } from './authEmulatorRoutes';
+import { authEmulatorRoutes } from './authEmulatorRoutes';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -29,18 +29,17 @@ export interface Sandbox {
 }
 
 /**
- * Feature route files: every module in sandbox/routes exports
- * `register(app, ctx, controls)` and registers its /__sandbox/ controls on
- * `controls`, which is null unless the server was started with test controls.
+ * Feature route files: every module in sandbox/routes exports a Fastify plugin
+ * as its default, registered in file-name order with the server's context and
+ * whether test controls are on. A plugin keeps its routes, hooks and parsers
+ * to itself unless it is marked to act on the whole server (fastify-plugin).
  */
-type RouteModule = {
-  register: (app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null) => void | Promise<void>;
-};
+type RouteModule = { default: SandboxPlugin };
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
   const ctx = new SandboxContext();
-  ctx.testControls = options.testControls === true;
+  const controls = options.testControls === true;
   const routes: Array<{ method: string; url: string }> = [];
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) routes.push({ method, url: r.url });
@@ -55,10 +54,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   for (const file of readdirSync(routesDir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue;
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as RouteModule;
-    await mod.register(app, ctx, options.testControls ? app : null);
+    await app.register(mod.default, { ctx, controls });
   }
 
-  if (options.testControls) {
+  if (controls) {
     app.post('/__sandbox/reset', async () => {
       ctx.reset();
       faults.clear();
@@ -74,7 +73,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return { ok: true };
     });
     app.get('/__sandbox/state', async () => ({ users: ctx.users }));
-    await installAuthEmulatorRoutes(app, ctx);
+    await app.register(authEmulatorRoutes, { ctx, controls });
   }
 
   if (options.staticDir && existsSync(options.staticDir)) {

@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from '../context';
+import type { SandboxPlugin } from '../context';
 
-export function register(app: FastifyInstance, _ctx: SandboxContext): void {
+const health: SandboxPlugin = async (app) => {
   app.get('/__health', async () => ({ ok: true }));
-}
+};
+export default health;

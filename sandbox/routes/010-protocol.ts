@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { SandboxContext } from '../context';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import type { SandboxPlugin } from '../context';
 
 /**
  * Protocol tooling shared by every feature:
@@ -44,7 +45,7 @@ async function partsOf(req: FastifyRequest): Promise<EchoPart[]> {
   return out;
 }
 
-export function register(app: FastifyInstance, _ctx: SandboxContext, controls: FastifyInstance | null): void {
+const protocol: SandboxPlugin = async (app, { controls }) => {
   const defaultJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
@@ -74,16 +75,18 @@ export function register(app: FastifyInstance, _ctx: SandboxContext, controls: F
       },
     };
   };
+  if (!controls) return;
   for (const method of ['GET', 'POST', 'DELETE'] as const) {
-    controls?.route({ method, url: '/__sandbox/echo', handler: echo });
-    controls?.route({ method, url: '/__sandbox/echo/*', handler: echo });
+    app.route({ method, url: '/__sandbox/echo', handler: echo });
+    app.route({ method, url: '/__sandbox/echo/*', handler: echo });
   }
 
-  controls?.get<{ Querystring: { ms?: string } }>('/__sandbox/slow-body', (req, reply) => {
+  app.get<{ Querystring: { ms?: string } }>('/__sandbox/slow-body', (req, reply) => {
     const ms = Math.max(0, Math.min(Number(req.query.ms ?? 0) || 0, 120_000));
     reply.hijack();
     reply.raw.writeHead(200, { 'content-type': 'application/json' });
     reply.raw.flushHeaders();
     setTimeout(() => reply.raw.end(JSON.stringify({ status: 'success', data: { waitedMs: ms } })), ms);
   });
-}
+};
+export default fp(protocol);

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, existsSync } from 'node:fs';
 import { dirname, join, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fixture, ok, fail, type SandboxContext, type SandboxUser } from '../context';
+import { fixture, ok, fail, serverState, type SandboxPlugin, type SandboxUser } from '../context';
 
 /**
  * Profile, interface languages, profile update (JSON or multipart with
@@ -34,23 +34,21 @@ function flagSvg(code: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40" viewBox="0 0 3 2"><rect width="1" height="2" fill="${a}"/><rect x="1" width="1" height="2" fill="${b}"/><rect x="2" width="1" height="2" fill="${c}"/></svg>`;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
-  let langs = fixture<LanguageFixture>('languages.json');
+const profileState = serverState(() => ({
+  langs: fixture<LanguageFixture>('languages.json'),
   /** Uploaded photos by file name. */
-  let uploads = new Map<string, { data: Buffer; type: string }>();
+  uploads: new Map<string, { data: Buffer; type: string }>(),
   /** Requests per image path, so tests can tell cache hits from downloads. */
-  let imageHits = new Map<string, number>();
-  let uploadSeq = 1;
-  ctx.onReset(() => {
-    langs = fixture<LanguageFixture>('languages.json');
-    uploads = new Map();
-    imageHits = new Map();
-    uploadSeq = 1;
-  });
+  imageHits: new Map<string, number>(),
+  uploadSeq: 1,
+}));
+
+const profile: SandboxPlugin = async (app, { ctx, controls }) => {
+  const state = profileState(ctx);
 
   const profileOf = (u: SandboxUser) => {
     const langId = (u.language_id as number | null | undefined) ?? null;
-    const lang = langs.languages.find((l) => l.id === langId);
+    const lang = state.langs.languages.find((l) => l.id === langId);
     return {
       id: u.id,
       firstname: u.firstname,
@@ -77,8 +75,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
 
   app.get<{ Params: { name: string } }>('/sandbox-images/:name', async (req, reply) => {
     const name = basename(req.params.name);
-    imageHits.set(name, (imageHits.get(name) ?? 0) + 1);
-    const upload = uploads.get(name);
+    state.imageHits.set(name, (state.imageHits.get(name) ?? 0) + 1);
+    const upload = state.uploads.get(name);
     if (upload) return sendImage(reply, upload.data, upload.type);
     const flag = /^flag-([a-z]{2})\.svg$/.exec(name);
     if (flag) return sendImage(reply, flagSvg(flag[1]!), 'image/svg+xml');
@@ -88,12 +86,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
     if (/^[\w-]+\.png$/.test(name) && existsSync(file)) return sendImage(reply, readFileSync(file), 'image/png');
     return reply.code(404).header('content-type', 'text/plain').send('not found');
   });
-  controls?.get('/__sandbox/image-hits', async () => Object.fromEntries(imageHits));
+  if (controls) app.get('/__sandbox/image-hits', async () => Object.fromEntries(state.imageHits));
 
   // ---- languages ----
-  app.get('/api/language', async () => ok({ languages: langs.languages.map(({ rtl: _rtl, ...l }) => l) }));
+  app.get('/api/language', async () => ok({ languages: state.langs.languages.map(({ rtl: _rtl, ...l }) => l) }));
   app.get<{ Params: { id: string } }>('/api/language/:id', async (req) => {
-    const texts = langs.texts[req.params.id];
+    const texts = state.langs.texts[req.params.id];
     return texts ? ok(texts) : fail('Language not found');
   });
 
@@ -110,7 +108,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
     if (f.username && ctx.users.some((o) => o.id !== u.id && o.username === f.username)) errors.push('The username has already been taken.');
     if (f.email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(f.email)) errors.push('The email must be a valid email address.');
     const langId = f.language_id ? Number(f.language_id) : null;
-    if (langId != null && !langs.languages.some((l) => l.id === langId)) errors.push('The selected language id is invalid.');
+    if (langId != null && !state.langs.languages.some((l) => l.id === langId)) errors.push('The selected language id is invalid.');
     if (errors.length) return errors;
     u.firstname = f.firstname!;
     u.lastname = f.lastname!;
@@ -150,8 +148,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
     if (errors.length) return fail(errors);
     if (image) {
       const ext = image.type.split('/')[1]!.replace('jpeg', 'jpg');
-      const name = `upload-${u.id}-${uploadSeq++}.${ext}`;
-      uploads.set(name, { data: image.data, type: image.type });
+      const name = `upload-${u.id}-${state.uploadSeq++}.${ext}`;
+      state.uploads.set(name, { data: image.data, type: image.type });
       u.image = `/sandbox-images/${name}`;
     }
     return { status: 'success', data: image ? 'Profile image updated successfully' : 'Profile updated successfully' };
@@ -178,4 +176,5 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
     for (const [t, id] of ctx.sessions) if (id === u.id) ctx.sessions.delete(t);
     return { status: 'success', data: 'Account deleted successfully' };
   });
-}
+};
+export default profile;

@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fixture, ok, fail, type SandboxContext } from '../context';
+import { fixture, ok, fail, serverState, type SandboxPlugin } from '../context';
 import { flagSvg } from '../artwork';
 import { parseOrderedJson, orderedEntries } from '../../src/data/models/orderedJson';
 
 /**
  * The send-money wizard's server side: the currency catalogue, the payout
  * providers with their recipient forms, and the multipart transfer request.
- * Created transfers are kept in `sendMoneyStore` for the histories.
+ * Created transfers are kept in the server's `sendMoneyStore` for the pay
+ * step and the histories.
  */
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -39,11 +39,11 @@ export interface SandboxTransfer {
   status: 'pending';
 }
 
-/** Every transfer sent since the last reset, oldest first. */
-export const sendMoneyStore = {
+/** The transfers one server received since its last reset, oldest first. */
+export const sendMoneyStore = serverState(() => ({
   transfers: [] as SandboxTransfer[],
   nextId: 1,
-};
+}));
 
 interface CatalogueCurrency {
   code: string;
@@ -61,7 +61,8 @@ function stringifyOrdered(v: unknown): string {
   return JSON.stringify(v);
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
+const sendMoney: SandboxPlugin = async (app, { ctx, controls }) => {
+  const store = sendMoneyStore(ctx);
   const catalogue = fixture<{ senderCurrencies: CatalogueCurrency[]; receiverCurrencies: CatalogueCurrency[] }>(
     'send-money-catalogue.json',
   );
@@ -71,11 +72,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
     sendingPurpose: unknown[];
     byCountryService: Record<string, Array<Record<string, unknown>>>;
   };
-
-  ctx.onReset(() => {
-    sendMoneyStore.transfers = [];
-    sendMoneyStore.nextId = 1;
-  });
 
   app.get('/api/currency', async () => ok(catalogue));
 
@@ -130,7 +126,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
     const serviceName = receiver?.country.facilities.find((f) => f.identify === slug)?.name ?? slug;
     const providerList = receiver ? (providers.byCountryService[`${receiver.country.slug}|${slug}`] ?? []) : [];
     const provider = providerList.find((p) => String(p.id) === get('provider_id'));
-    const id = sendMoneyStore.nextId++;
+    const id = store.nextId++;
     const transfer: SandboxTransfer = {
       id,
       uid: 4100 + id,
@@ -146,14 +142,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
       provider: provider ? String(provider.name) : String(get('provider_id')),
       status: 'pending',
     };
-    sendMoneyStore.transfers.push(transfer);
+    store.transfers.push(transfer);
     return ok({ uid: transfer.uid }, 'Transfer created');
   });
 
   // Test control: the last transfer received (fields and files in arrival order).
-  controls?.get('/__sandbox/send-money/last', async (_req, reply) => {
-    const last = sendMoneyStore.transfers[sendMoneyStore.transfers.length - 1];
+  if (!controls) return;
+  app.get('/__sandbox/send-money/last', async (_req, reply) => {
+    const last = store.transfers[store.transfers.length - 1];
     if (!last) return reply.code(404).send({ status: 'error', error: 'No transfer yet' });
     return last;
   });
-}
+};
+export default sendMoney;

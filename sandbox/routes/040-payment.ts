@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { fixture, ok, fail, type SandboxContext } from '../context';
+import { fixture, ok, fail, serverState, type SandboxPlugin } from '../context';
 import { sendMoneyStore } from './030-send-money';
 import { gatewayLogoSvg } from '../artwork';
 
@@ -45,17 +44,17 @@ export interface PaymentStore {
   routes: Record<string, unknown[]>;
 }
 
-const stores = new WeakMap<SandboxContext, PaymentStore>();
-
 /** The payment state of the server that `ctx` belongs to. */
-export function paymentStore(ctx: SandboxContext): PaymentStore {
-  let store = stores.get(ctx);
-  if (!store) {
-    store = { gateways: [], payments: [], requests: [], confirmations: [], nextTrx: 1, routes: {} };
-    stores.set(ctx, store);
-  }
-  return store;
-}
+export const paymentStore = serverState(
+  (): PaymentStore => ({
+    gateways: fixture<Gateway[]>('gateways.json'),
+    payments: [],
+    requests: [],
+    confirmations: [],
+    nextTrx: 1,
+    routes: {},
+  }),
+);
 
 /** A status that means the transfer has been paid (or its proof handed in). */
 export const PAID_STATUSES: ReadonlySet<PaymentRecord['status']> = new Set(['completed', 'confirmed', 'submitted']);
@@ -76,21 +75,14 @@ export function payableRecord(store: PaymentStore, username: string, trxId: unkn
   return p;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
+const payment: SandboxPlugin = async (app, { ctx, controls }) => {
   const store = paymentStore(ctx);
+  const sent = sendMoneyStore(ctx);
   const senderRates = new Map<string, number>(
     fixture<{ senderCurrencies: Array<{ code: string; rate: string }> }>('send-money-catalogue.json').senderCurrencies.map(
       (c) => [c.code, Number(c.rate)],
     ),
   );
-  ctx.onReset(() => {
-    store.gateways = fixture<Gateway[]>('gateways.json');
-    store.payments = [];
-    store.requests = [];
-    store.confirmations = [];
-    store.nextTrx = 1;
-    store.routes = {};
-  });
 
   app.get<{ Params: { name: string } }>('/sandbox-gateways/:name', async (req, reply) => {
     const code = req.params.name.replace(/\.svg$/, '').replace(/[^a-z0-9.-]/gi, '');
@@ -110,7 +102,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
     store.requests.push({ username: u.username, body });
     const uid = String(body.uid ?? '');
     const gatewayId = Number(body.gateway_id);
-    const transfer = sendMoneyStore.transfers.find((t) => String(t.uid) === uid && t.userId === u.id);
+    const transfer = sent.transfers.find((t) => String(t.uid) === uid && t.userId === u.id);
     if (!transfer) return fail('The transfer was not found.');
     if (transferPaid(store, uid)) return fail('This transfer has already been paid.');
 
@@ -158,11 +150,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
   });
 
   // Test control: what the pay step sent, and the seeded users' balances.
-  controls?.get('/__sandbox/payments', async () => ({
+  if (!controls) return;
+  app.get('/__sandbox/payments', async () => ({
     requests: store.requests,
     payments: store.payments,
     confirmations: store.confirmations,
     ...store.routes,
     balances: Object.fromEntries(ctx.users.map((x) => [x.username, x.balance])),
   }));
-}
+};
+export default payment;

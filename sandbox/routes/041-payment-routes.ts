@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { fail, ok, type SandboxContext } from '../context';
+import { fail, ok, serverState, type SandboxPlugin } from '../context';
 import { payableRecord, paymentStore, type PaymentRecord, type PaymentStore } from './040-payment';
 
 /**
@@ -83,14 +83,12 @@ function page(reply: FastifyReply, title: string, body: string): FastifyReply {
 
 const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
+/** The card processor's payment intents of one server. */
+const processorState = serverState(() => ({ intents: [] as Intent[], nextIntent: 1 }));
+
+const paymentRoutes: SandboxPlugin = async (app, { ctx }) => {
   const store = paymentStore(ctx);
-  let intents: Intent[] = [];
-  let nextIntent = 1;
-  ctx.onReset(() => {
-    intents = [];
-    nextIntent = 1;
-  });
+  const processorStore = processorState(ctx);
   /** The secret key the stripe gateway hands out with the gateway list. */
   const secretKey = () => {
     const params = store.gateways.find((g) => g.code === 'stripe')?.parameters as
@@ -144,7 +142,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
             'parameter_invalid_string',
           );
         }
-        const id = `pi_sandbox_${String(nextIntent++).padStart(4, '0')}`;
+        const id = `pi_sandbox_${String(processorStore.nextIntent++).padStart(4, '0')}`;
         const intent: Intent = {
           id,
           client_secret: `${id}_secret_${Math.random().toString(36).slice(2, 12)}`,
@@ -152,7 +150,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
           currency: body.currency!.toLowerCase(),
           status: 'requires_payment_method',
         };
-        intents.push(intent);
+        processorStore.intents.push(intent);
         return {
           id,
           object: 'payment_intent',
@@ -168,7 +166,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     processor.get<{ Params: { id: string }; Querystring: { client_secret?: string } }>(
       '/v1/payment_intents/:id',
       async (req, reply) => {
-        const intent = intents.find(
+        const intent = processorStore.intents.find(
           (i) => i.id === req.params.id && i.client_secret === req.query.client_secret,
         );
         if (!intent)
@@ -187,7 +185,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       '/v1/payment_intents/:id/confirm',
       async (req, reply) => {
         const body = req.body ?? {};
-        const intent = intents.find((i) => i.id === req.params.id && i.client_secret === body.client_secret);
+        const intent = processorStore.intents.find((i) => i.id === req.params.id && i.client_secret === body.client_secret);
         if (!intent)
           return processorError(
             reply,
@@ -390,4 +388,5 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       '<main class="co co-done"><h1>Payment not completed</h1><p class="co-line">You can return to the app.</p></main>',
     ),
   );
-}
+};
+export default paymentRoutes;

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { SandboxContext, SandboxUser } from '../context';
+import type { FastifyRequest } from 'fastify';
+import { serverState, type SandboxPlugin, type SandboxUser } from '../context';
 import { verifyEmulatorToken, type VerifiedToken } from '../socialTokens';
 
 type Body = Record<string, unknown>;
@@ -24,13 +24,12 @@ const REQUIRED: Array<[string, string]> = [
   ['password', 'The password field is required.'],
 ];
 
+/** Social accounts made by the callback: "provider:uid" -> user id. */
+const socialAccounts = serverState(() => ({ ids: new Map<string, number>() }));
+
 /** Account endpoints: password login, sign-up, forgot password and the social callback. */
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  /** Social accounts made by the callback, per provider id. */
-  let socialIds = new Map<string, number>();
-  ctx.onReset(() => {
-    socialIds = new Map();
-  });
+const auth: SandboxPlugin = async (app, { ctx }) => {
+  const social = socialAccounts(ctx);
 
   const nextId = () => ctx.users.reduce((m, u) => Math.max(m, u.id), 0) + 1;
   const find = (name: string) => {
@@ -122,7 +121,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       return refuse('Social sign-in could not be verified.');
     }
     const key = `${provider}:${uid}`;
-    let u = ctx.users.find((x) => x.id === socialIds.get(key));
+    let u = ctx.users.find((x) => x.id === social.ids.get(key));
     if (!u) {
       u = {
         id: nextId(),
@@ -141,7 +140,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         language_id: 1,
       };
       ctx.users.push(u);
-      socialIds.set(key, u.id);
+      social.ids.set(key, u.id);
     }
     ctx.socialLog.push({ provider, fields, token: verified as VerifiedToken, outcome: 'signed in', userId: u.id });
     return signedIn(u, 'Login successful');
@@ -156,4 +155,5 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!ctx.authEmulator) return 'no verifier for this token';
     return verifyEmulatorToken(token, ctx.authEmulator);
   }
-}
+};
+export default auth;

@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fixture, ok, type SandboxContext, type SandboxUser } from '../context';
+import type { FastifyRequest } from 'fastify';
+import { fixture, ok, serverState, type SandboxContext, type SandboxPlugin, type SandboxUser } from '../context';
 import { sendMoneyStore, type SandboxTransfer } from './030-send-money';
 import { paymentStore } from './040-payment';
 
 /**
  * The paged histories: wallet transactions, payment logs and sent money, per
  * user, newest first, ten records a page (?page=N; a page past the end is
- * empty). Other sandbox features record into them through `histories`.
+ * empty). Other sandbox features record into them through `histories(ctx)`.
  */
 
 type Rec = Record<string, unknown>;
@@ -18,10 +18,16 @@ interface UserHistory {
 export type HistoryKind = keyof UserHistory;
 
 export const PAGE_SIZE = 10;
-const byUser = new Map<string, UserHistory>();
-let seq = 1;
 
-function historyOf(user: SandboxUser): UserHistory {
+/** One server's histories: the records by username, and when each payment was first seen (the payment store keeps no time). */
+const historyState = serverState(() => ({
+  byUser: new Map<string, UserHistory>(Object.entries(fixture<Record<string, UserHistory>>('histories.json'))),
+  seenAt: new Map<string, string>(),
+  seq: 1,
+}));
+
+function historyOf(ctx: SandboxContext, user: SandboxUser): UserHistory {
+  const { byUser } = historyState(ctx);
   let h = byUser.get(user.username);
   if (!h) {
     h = { transactions: [], paymentLogs: [], transfers: [] };
@@ -34,18 +40,18 @@ function stamp(): string {
   return new Date().toISOString().replace(/\.\d{3}Z$/, '.000000Z');
 }
 
-/** What other sandbox routes call to record the customer's own activity. */
-export const histories = {
+/** What other sandbox routes call to record the customer's own activity on the server of `ctx`. */
+export const histories = (ctx: SandboxContext) => ({
   /** Adds a record at the head of one history; missing ids and dates are filled in. */
   add(user: SandboxUser, kind: HistoryKind, record: Rec): Rec {
-    const r: Rec = { id: 10000 + seq++, created_at: stamp(), ...record };
-    historyOf(user)[kind].unshift(r);
+    const r: Rec = { id: 10000 + historyState(ctx).seq++, created_at: stamp(), ...record };
+    historyOf(ctx, user)[kind].unshift(r);
     return r;
   },
   list(user: SandboxUser, kind: HistoryKind): Rec[] {
-    return historyOf(user)[kind];
+    return historyOf(ctx, user)[kind];
   },
-};
+});
 
 /** A transfer sent through the wizard, as the transfer log shows it. */
 function transferRecord(t: SandboxTransfer, user: SandboxUser): Rec {
@@ -89,11 +95,9 @@ interface PaymentSeen {
   amount?: string;
 }
 
-/** When each payment was first seen (the payment store keeps no time). */
-const seenAt = new Map<string, string>();
-
 /** The payments of the pay step of this server (read, never changed here). */
 function paymentsOf(ctx: SandboxContext, user: SandboxUser): PaymentSeen[] {
+  const { seenAt } = historyState(ctx);
   const list = paymentStore(ctx).payments.filter((p) => p.username === user.username);
   for (const p of list) {
     const key = `${p.uid}:${p.trxId ?? ''}`;
@@ -103,11 +107,12 @@ function paymentsOf(ctx: SandboxContext, user: SandboxUser): PaymentSeen[] {
 }
 
 function recordsOf(ctx: SandboxContext, user: SandboxUser, kind: HistoryKind): Rec[] {
-  const own = historyOf(user)[kind];
+  const own = historyOf(ctx, user)[kind];
+  const { seenAt } = historyState(ctx);
   const payments = paymentsOf(ctx, user);
   const paid = (p: PaymentSeen) => p.status === 'completed' || p.status === 'confirmed';
   const statusOf = (p: PaymentSeen) => (paid(p) ? 'Complete' : p.status === 'failed' ? 'Failed' : 'Pending');
-  const transfers = new Map(sendMoneyStore.transfers.filter((t) => t.userId === user.id).map((t) => [String(t.uid), t]));
+  const transfers = new Map(sendMoneyStore(ctx).transfers.filter((t) => t.userId === user.id).map((t) => [String(t.uid), t]));
   const at = (p: PaymentSeen) => seenAt.get(`${p.uid}:${p.trxId ?? ''}`) ?? stamp();
   const amountOf = (p: PaymentSeen) => p.amount ?? transfers.get(p.uid)?.sendAmount ?? '0.00';
   const wallet = (p: PaymentSeen) => p.trxId === null;
@@ -155,15 +160,7 @@ function pageOf(req: FastifyRequest): number {
   return Number.isInteger(n) && n >= 1 ? n : 1;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
-  ctx.onReset(() => {
-    byUser.clear();
-    seenAt.clear();
-    seq = 1;
-    const seeded = fixture<Record<string, UserHistory>>('histories.json');
-    for (const [username, h] of Object.entries(seeded)) byUser.set(username, h);
-  });
-
+const historyRoutes: SandboxPlugin = async (app, { ctx, controls }) => {
   const route = (path: string, kind: HistoryKind) =>
     app.get(path, async (req, reply) => {
       const user = ctx.requireUser(req, reply);
@@ -184,11 +181,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
   route('/api/user/send-money/history', 'transfers');
 
   /** Test control: add a record for a user ({username, kind, record}). */
-  controls?.post<{ Body: { username: string; kind: HistoryKind; record: Rec } }>('/__sandbox/histories', async (req, reply) => {
+  if (!controls) return;
+  app.post<{ Body: { username: string; kind: HistoryKind; record: Rec } }>('/__sandbox/histories', async (req, reply) => {
     const user = ctx.users.find((u) => u.username === req.body.username);
     if (!user || !['transactions', 'paymentLogs', 'transfers'].includes(req.body.kind)) {
       return reply.code(400).send({ ok: false });
     }
-    return { ok: true, record: histories.add(user, req.body.kind, req.body.record ?? {}) };
+    return { ok: true, record: histories(ctx).add(user, req.body.kind, req.body.record ?? {}) };
   });
-}
+};
+export default historyRoutes;

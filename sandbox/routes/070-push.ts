@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { ok, type SandboxContext } from '../context';
+import { ok, serverState, type SandboxPlugin } from '../context';
 
 /**
  * The app configuration and a Pusher Channels stand-in over WebSocket on the
@@ -22,29 +21,42 @@ interface Client {
   socketId: string;
   channels: Set<string>;
 }
-const clients = new Set<Client>();
-let nextSocket = 1;
 
 function send(ws: WebSocket, msg: Record<string, unknown>): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg));
 }
 
-/** Emits an event on a channel to every subscribed connection; returns how many got it. */
-export function emitPush(channel: string, event: string, data: unknown): number {
-  let n = 0;
-  for (const c of clients) {
-    if (!c.channels.has(channel)) continue;
-    send(c.socket, { event, channel, data: typeof data === 'string' ? data : JSON.stringify(data) });
-    n += 1;
-  }
-  return n;
+/**
+ * One server's push hub: its open connections. A reset closes them; socket
+ * ids keep counting up, so a new connection never takes an old one's id.
+ */
+interface PushHub {
+  clients: Set<Client>;
+  nextSocket: number;
+  /** Emits an event on a channel to every subscribed connection; returns how many got it. */
+  emit(channel: string, event: string, data: unknown): number;
 }
 
-export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
-  ctx.onReset(() => {
-    for (const c of clients) c.socket.close(4200, 'reset');
-    clients.clear();
-  });
+export const pushHub = serverState((_ctx, previous: PushHub | null): PushHub => {
+  for (const c of previous?.clients ?? []) c.socket.close(4200, 'reset');
+  const clients = new Set<Client>();
+  return {
+    clients,
+    nextSocket: previous?.nextSocket ?? 1,
+    emit(channel, event, data) {
+      let n = 0;
+      for (const c of clients) {
+        if (!c.channels.has(channel)) continue;
+        send(c.socket, { event, channel, data: typeof data === 'string' ? data : JSON.stringify(data) });
+        n += 1;
+      }
+      return n;
+    },
+  };
+});
+
+const push: SandboxPlugin = async (app, { ctx, controls }) => {
+  const hub = pushHub(ctx);
 
   app.get('/api/app-config', async (req) => {
     const user = ctx.userFrom(req);
@@ -67,7 +79,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
         ws.close(4001);
         return;
       }
-      const client: Client = { socket: ws, socketId: `${nextSocket++}.${1000 + nextSocket}`, channels: new Set() };
+      const client: Client = { socket: ws, socketId: `${hub.nextSocket++}.${1000 + hub.nextSocket}`, channels: new Set() };
+      const { clients } = hub;
       clients.add(client);
       send(ws, {
         event: 'pusher:connection_established',
@@ -98,13 +111,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
     });
   });
   app.addHook('onClose', async () => {
-    for (const c of clients) c.socket.terminate();
-    clients.clear();
+    for (const c of hub.clients) c.socket.terminate();
+    hub.clients.clear();
     wss.close();
   });
 
+  if (!controls) return;
+
   /** Test control: emit an event ({username | channel, text | data, event?}). */
-  controls?.post<{ Body: { username?: string; channel?: string; text?: string; data?: unknown; event?: string } }>(
+  app.post<{ Body: { username?: string; channel?: string; text?: string; data?: unknown; event?: string } }>(
     '/__sandbox/push',
     async (req, reply) => {
       const b = req.body ?? {};
@@ -112,15 +127,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
       const channel = b.channel ?? (user ? channelOf(user.id) : undefined);
       if (!channel) return reply.code(400).send({ ok: false });
       const data = b.data ?? { message: { description: { text: b.text ?? '' } } };
-      return { ok: true, delivered: emitPush(channel, b.event ?? 'App\\Events\\UserNotification', data) };
+      return { ok: true, delivered: hub.emit(channel, b.event ?? 'App\\Events\\UserNotification', data) };
     },
   );
 
   /** Test control: the open connections and their channels. */
-  controls?.get('/__sandbox/push/connections', async () => ({
-    connections: [...clients].map((c) => ({ socketId: c.socketId, channels: [...c.channels] })),
+  app.get('/__sandbox/push/connections', async () => ({
+    connections: [...hub.clients].map((c) => ({ socketId: c.socketId, channels: [...c.channels] })),
   }));
-}
+};
+export default push;
 
 function safeJson(text: string): unknown {
   try {

@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from '../context';
+import type { SandboxPlugin } from '../context';
 
 /**
  * Test control: tops up a user's wallet ({username, amount}), as a deposit
  * made outside the app would. A newly registered user starts with 0.00, so
  * a journey that pays by wallet funds the account first.
  */
-export function register(app: FastifyInstance, ctx: SandboxContext, controls: FastifyInstance | null): void {
-  controls?.post<{ Body: { username?: string; amount?: number | string } | null }>('/__sandbox/wallet/top-up', async (req, reply) => {
+const wallet: SandboxPlugin = async (app, { ctx, controls }) => {
+  if (!controls) return;
+  app.post<{ Body: { username?: string; amount?: number | string } | null }>('/__sandbox/wallet/top-up', async (req, reply) => {
     const b = req.body ?? {};
     const u = ctx.users.find((x) => x.username === b.username);
     const amount = Number(b.amount);
@@ -15,4 +15,5 @@ export function register(app: FastifyInstance, ctx: SandboxContext, controls: Fa
     u.balance = (Number(u.balance) + amount).toFixed(2);
     return { ok: true, balance: u.balance };
   });
-}
+};
+export default wallet;

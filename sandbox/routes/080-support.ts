@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { deflateSync } from 'node:zlib';
-import { ok, type SandboxContext, type SandboxUser } from '../context';
+import { ok, serverState, type SandboxPlugin, type SandboxUser } from '../context';
 
 /**
  * Support tickets: the paged list (ten a page, newest reply first), one ticket with its
@@ -256,17 +256,15 @@ async function readParts(req: FastifyRequest): Promise<{ fields: Map<string, str
   return { fields, files, log };
 }
 
-const supportTickets: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, { ctx }) => {
+/** One server's tickets, seeded afresh on every reset. */
+const supportState = serverState((ctx): SupportState => {
   const state: SupportState = { tickets: [], files: new Map(), received: [], nextTicket: 113, nextMessage: 1, nextFile: 1 };
-  ctx.onReset(() => {
-    state.tickets = [];
-    state.files = new Map();
-    state.received = [];
-    state.nextTicket = 113;
-    state.nextMessage = 1;
-    state.nextFile = 1;
-    seed(state, ctx.users.find((u) => u.username === 'amara'));
-  });
+  seed(state, ctx.users.find((u) => u.username === 'amara'));
+  return state;
+});
+
+const supportTickets: SandboxPlugin = async (app, { ctx, controls }) => {
+  const state = supportState(ctx);
 
   const own = (user: SandboxUser, id: string): SupportTicket | undefined => state.tickets.find((t) => String(t.id) === id && t.userId === user.id);
   const notFound = (reply: FastifyReply) => reply.code(404).send({ status: 'error', error: 'Ticket not found' });
@@ -369,7 +367,7 @@ const supportTickets: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, 
     reply.raw.end();
   });
 
-  if (ctx.testControls) {
+  if (controls) {
     /** A staff reply to one ticket ({ id, message }). */
     app.post<{ Body: { id?: number | string; message?: string } }>('/__sandbox/support/staff-reply', async (req, reply) => {
       const t = state.tickets.find((x) => String(x.id) === String(req.body?.id));
@@ -384,7 +382,4 @@ const supportTickets: FastifyPluginAsync<{ ctx: SandboxContext }> = async (app, 
     app.get('/__sandbox/support/received', async () => ({ requests: state.received }));
   }
 };
-
-export async function register(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
-  await app.register(supportTickets, { ctx });
-}
+export default supportTickets;

@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { fixture, type SandboxContext, type SandboxUser } from '../context';
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { fixture, serverState, type SandboxPlugin, type SandboxUser } from '../context';
 import { newSecret, verifyTotp } from '../totp';
 
 /**
@@ -9,7 +10,8 @@ import { newSecret, verifyTotp } from '../totp';
  * A seeded account with "verification" ("email", "sms" or "kyc"), or with
  * two-step security on and a session that has not passed its code, gets the
  * matching notice from every signed-in request except the ones that let it
- * pass. The fixed codes are listed in the README.
+ * pass. The fixed codes are listed in the README. That check is a hook on
+ * the whole server, so this plugin acts on the server itself.
  */
 
 export const MAIL_CODE = '123456';
@@ -86,21 +88,18 @@ const PASSING: Record<'email' | 'sms' | 'twoFactor' | 'kyc', Set<string>> = {
   ]),
 };
 
-export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  let kyc = fixture<KycFixture>('kyc.json');
+const verificationState = serverState(() => ({
+  kyc: fixture<KycFixture>('kyc.json'),
   /** Secrets issued for enrolling, by user id, until two-step security is on. */
-  let issued = new Map<number, string>();
+  issued: new Map<number, string>(),
   /** Sessions (tokens) that passed the two-factor check. */
-  let passed = new Set<string>();
-  let submissions: SubmissionLog[] = [];
-  let nextRecordId = 100;
-  ctx.onReset(() => {
-    kyc = fixture<KycFixture>('kyc.json');
-    issued = new Map();
-    passed = new Set();
-    submissions = [];
-    nextRecordId = 100;
-  });
+  passed: new Set<string>(),
+  submissions: [] as SubmissionLog[],
+  nextRecordId: 100,
+}));
+
+const verification: SandboxPlugin = async (app, { ctx, controls }) => {
+  const state = verificationState(ctx);
 
   const tokenOf = (req: FastifyRequest) => (req.headers.authorization ?? '').replace(/^Bearer /, '');
   const twoFactorOn = (u: SandboxUser) => u.two_factor_enabled === true && typeof u.two_factor_secret === 'string';
@@ -109,7 +108,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const dueCheck = (u: SandboxUser, req: FastifyRequest): keyof typeof PASSING | null => {
     if (u.verification === 'email') return 'email';
     if (u.verification === 'sms') return 'sms';
-    if (twoFactorOn(u) && !passed.has(tokenOf(req))) return 'twoFactor';
+    if (twoFactorOn(u) && !state.passed.has(tokenOf(req))) return 'twoFactor';
     if (u.verification === 'kyc') return 'kyc';
     return null;
   };
@@ -126,23 +125,23 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   // ---- identity verification ----
 
-  const statusOf = (u: SandboxUser, categoryId: number) => kyc.status[String(u.id)]?.[String(categoryId)] ?? 'Not Submitted';
+  const statusOf = (u: SandboxUser, categoryId: number) => state.kyc.status[String(u.id)]?.[String(categoryId)] ?? 'Not Submitted';
   const setStatus = (u: SandboxUser, categoryId: number, status: string) => {
-    const mine = (kyc.status[String(u.id)] ??= {});
+    const mine = (state.kyc.status[String(u.id)] ??= {});
     mine[String(categoryId)] = status;
   };
 
   app.get('/api/user/kyc', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
-    const data = kyc.categories.map((c) => ({ id: c.id, name: c.name, slug: c.slug, status: statusOf(u, c.id), input_form: c.input_form }));
+    const data = state.kyc.categories.map((c) => ({ id: c.id, name: c.name, slug: c.slug, status: statusOf(u, c.id), input_form: c.input_form }));
     return { status: 'success', data: { data } };
   });
 
   app.get('/api/user/user-kyc', async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
-    return { status: 'success', data: { data: kyc.records[String(u.id)] ?? [] } };
+    return { status: 'success', data: { data: state.kyc.records[String(u.id)] ?? [] } };
   });
 
   app.post('/api/user/submit-kyc', async (req, reply) => {
@@ -158,9 +157,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         log.fields.push([part.fieldname, String(part.value)]);
       }
     }
-    submissions.push(log);
+    state.submissions.push(log);
     const fields = new Map(log.fields);
-    const category = kyc.categories.find((c) => String(c.id) === fields.get('kyc_id'));
+    const category = state.kyc.categories.find((c) => String(c.id) === fields.get('kyc_id'));
     if (!category) return refuse('The selected kyc id is invalid.');
     if (statusOf(u, category.id) === 'Pending' || statusOf(u, category.id) === 'Approved') {
       return refuse(`Your ${category.name} has already been submitted.`);
@@ -175,9 +174,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (errors.length) return refuse(errors);
     setStatus(u, category.id, 'Pending');
     const now = new Date().toISOString();
-    const records = (kyc.records[String(u.id)] ??= []);
+    const records = (state.kyc.records[String(u.id)] ??= []);
     records.unshift({
-      id: nextRecordId++,
+      id: state.nextRecordId++,
       kyc_id: category.id,
       kyc_type: category.name,
       status: 'Pending',
@@ -197,10 +196,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     if (twoFactorOn(u)) return { status: 'success', data: { towFactorEnable: true, secret: null, qrCodeUrl: null } };
-    let secret = issued.get(u.id);
+    let secret = state.issued.get(u.id);
     if (!secret) {
       secret = newSecret();
-      issued.set(u.id, secret);
+      state.issued.set(u.id, secret);
     }
     const label = encodeURIComponent(`Zarvexa:${u.email}`);
     const qrCodeUrl = `otpauth://totp/${label}?secret=${secret}&issuer=Zarvexa`;
@@ -212,14 +211,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!u) return reply;
     const b = bodyOf(req);
     if (twoFactorOn(u)) return refuse('Two step security is already enabled.');
-    const secret = issued.get(u.id);
+    const secret = state.issued.get(u.id);
     if (!secret || str(b.key) !== secret) return refuse('The secret key is not the one issued to you.');
     if (!verifyTotp(secret, str(b.code))) return refuse('The verification code is invalid.');
     u.two_factor_enabled = true;
     u.two_factor_secret = secret;
-    issued.delete(u.id);
+    state.issued.delete(u.id);
     // The session that switched it on has just shown a code.
-    passed.add(tokenOf(req));
+    state.passed.add(tokenOf(req));
     return done('Two step security has been enabled.');
   });
 
@@ -240,7 +239,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!u) return reply;
     if (!twoFactorOn(u)) return refuse('Two step security is not enabled.');
     if (!verifyTotp(String(u.two_factor_secret), str(bodyOf(req).code))) return refuse('The verification code is incorrect.');
-    passed.add(tokenOf(req));
+    state.passed.add(tokenOf(req));
     return done('Two factor authentication passed.');
   });
 
@@ -269,11 +268,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return reply.code(422).send({ status: 'error', message: 'The selected type is invalid.', error: 'The selected type is invalid.' });
   });
 
-  if (ctx.testControls) {
+  if (controls) {
     /** What the verification endpoints received (the e2e reads it). */
     app.get('/__sandbox/verification', async () => ({
-      submitKycRequests: submissions.length,
-      submissions,
+      submitKycRequests: state.submissions.length,
+      submissions: state.submissions,
     }));
   }
-}
+};
+export default fp(verification);
