@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { countryList } from './scripts/vite/countryList.ts';
+import { pdfReaderExportsOnly, pdfReaderWorkerCuts, pdfWriterFromSources } from './scripts/vite/pdfWriter.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -153,11 +154,76 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/**
+ * The entry script loads the view toolkit and the root view (`src/app/boot`)
+ * with import() so that they are evaluated while start-up runs; they are
+ * first-screen code all the same: fetched from index.html with the entry
+ * (modulepreload, counted by the budget as first-screen JavaScript) and their
+ * stylesheet linked there.
+ */
+function preloadBootChunk(): Plugin {
+  return {
+    name: 'zarvexa-preload-boot-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {};
+        const boot = Object.values(bundle).find((c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/src/app/boot.tsx'));
+        if (!boot || boot.type !== 'chunk') throw new Error('boot chunk: not found');
+        const chunks = new Set<string>();
+        const css = new Set<string>();
+        const visit = (fileName: string) => {
+          const c = bundle[fileName];
+          if (!c || c.type !== 'chunk' || c.isEntry || chunks.has(fileName)) return;
+          chunks.add(fileName);
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+          c.imports.forEach(visit);
+        };
+        visit(boot.fileName);
+        return [
+          ...[...css].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+          ...[...chunks].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
+/** The faces of the splash's text (its name and tagline). */
+const SPLASH_FONTS = ['@fontsource/acme/files/acme-latin-400-normal.woff2', '@fontsource/actor/files/actor-latin-400-normal.woff2'];
+
+/**
+ * The splash's text waits for its fonts, which the browser would only ask for
+ * once the splash is laid out: preload links fetch them while the entry
+ * script loads, so they are there when the splash first renders.
+ */
+function preloadSplashFonts(): Plugin {
+  return {
+    name: 'zarvexa-preload-splash-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.values(ctx.bundle ?? {}).filter(
+          (a) => a.type === 'asset' && a.originalFileNames.some((name) => SPLASH_FONTS.some((font) => name.endsWith(font))),
+        );
+        if (fonts.length !== SPLASH_FONTS.length) throw new Error(`splash fonts: found ${fonts.length} of ${SPLASH_FONTS.length}`);
+        return fonts.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${f.fileName}`, crossorigin: true },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     customLogger: summarisingLogger(),
-    plugins: [react(), countryList(), preloadStartupChunks(), cspMetaTag(env)],
+    plugins: [pdfWriterFromSources(), pdfReaderExportsOnly(), react(), countryList(), preloadStartupChunks(), preloadBootChunk(), preloadSplashFonts(), cspMetaTag(env)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
@@ -169,7 +235,7 @@ export default defineConfig(({ mode }) => {
       // The bundler's report of slow plug-ins is for investigating a build, not for every run.
       rolldownOptions: { checks: { pluginTimings: false } },
     },
-    worker: { format: 'es' },
+    worker: { format: 'es', plugins: () => [pdfReaderWorkerCuts()] },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
 });

@@ -4,7 +4,7 @@
  */
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 export const MAIN = '#034CA8';
@@ -31,8 +31,23 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim();
 }
 
+/** Debian's pngquant, when installed: PNGs shrink to a palette, most to a third, looking the same. */
+function quantise(path: string): void {
+  try {
+    execSync('command -v pngquant', { stdio: 'ignore', shell: '/bin/bash' });
+  } catch {
+    return;
+  }
+  try {
+    execSync(`pngquant --quality=85-98 --speed 1 --strip --skip-if-larger --force --output '${path}' '${path}'`, { stdio: 'ignore' });
+  } catch {
+    // Quality not reachable or no gain: the file stays as drawn.
+  }
+}
+
 /**
- * Rasterises each job in Chromium and writes it under `outDir`. With
+ * Rasterises each job in Chromium and writes it under `outDir` (WebP at
+ * quality 0.75, PNG through pngquant when it is installed). With
  * `keepExisting`, files already on disk are left alone.
  */
 export async function rasterise(outDir: string, jobs: AssetJob[], options: { keepExisting: boolean }): Promise<void> {
@@ -57,14 +72,15 @@ export async function rasterise(outDir: string, jobs: AssetJob[], options: { kee
           const g = c.getContext('2d')!;
           g.clearRect(0, 0, c.width, c.height);
           g.drawImage(img, 0, 0);
-          return c.toDataURL(type, 0.9);
+          return c.toDataURL(type, 0.75);
         },
         { source, type },
       );
       const bytes = Buffer.from(dataUrl.split(',')[1]!, 'base64');
       mkdirSync(dirname(path), { recursive: true });
       writeFileSync(path, bytes);
-      console.log(`${file}: ${bytes.length} bytes`);
+      if (type === 'image/png') quantise(path);
+      console.log(`${file}: ${statSync(path).size} bytes`);
     }
   } finally {
     await browser.close();

@@ -11,10 +11,15 @@
  *  3. in Chromium at 4x CPU slowdown (DevTools protocol throttling): typing an
  *     amount (every keystroke's longest task; medians judged), the splash's
  *     first paint against a bare React page, and a 1,000-row history.
- * Exits non-zero when a size budget is broken, a test hook is in the build, or
- * the long list's last row is not drawn; the timing verdicts are printed, and fail the run with BUDGET_STRICT=1.
- * BUDGET_SKIP_BROWSER=1 skips part 3. BUDGET_ONLY=typing (or splash, list; a
- * comma-separated list) runs only those browser budgets and skips the sizes.
+ * Every goal gates: the run exits non-zero when one is missed or cannot be
+ * measured (and when a test hook is in the build), except a goal named in
+ * KNOWN_MISSED, which prints its miss. The timings are judged on medians over
+ * several rounds, with the whole distribution printed; the CPU slowdown is the
+ * DevTools protocol's, so it scales with the machine, and the first paint is
+ * judged against a bare page measured in the same run. BUDGET_SKIP_BROWSER=1
+ * skips part 3, and BUDGET_ONLY=typing (or splash, list; a comma-separated
+ * list) runs only those browser budgets and skips the sizes: quick looks while
+ * working, never CI's.
  */
 import { readFileSync, existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -29,7 +34,7 @@ const PACKAGE_LIMIT_MB = 2;
  * in-app preview; the WebView has no PDF viewer) and the fonts embedded in
  * the receipt, loaded only when a receipt is made. Shown as their share of the zip.
  */
-const RECEIPT_FILES = [/^assets\/(pdfmake|pdf|pdf\.worker\.min)-[\w-]+\.m?js$/, /^assets\/(roboto|noto-sans-arabic)-[\w-]+\.woff$/];
+const RECEIPT_FILES = [/^assets\/(browser-extensions|pdfReader|pdf\.worker)-[\w-]+\.js$/, /^assets\/(roboto|noto-sans-arabic)-[\w-]+\.woff$/];
 
 /** Library fingerprints that must not appear in the first-screen chunks. */
 const HEAVY: Array<[string, RegExp]> = [
@@ -74,11 +79,7 @@ function staticBudget(): boolean {
   }
   const kb = total / 1024;
   console.log(`budget: first-screen JavaScript ${kb.toFixed(1)} KB gzip (limit ${LIMIT_KB} KB) in ${files.length} file(s)`);
-  if (kb > LIMIT_KB) {
-    console.error('budget: first-screen JavaScript is over the limit');
-    ok = false;
-  }
-  return ok;
+  return verdict('first-screen JavaScript', ok && kb <= LIMIT_KB);
 }
 
 function filesUnder(dir: string): string[] {
@@ -118,9 +119,23 @@ function packageBudget(): boolean {
     console.log(`budget:   ${(f.size / 1024).toFixed(1).padStart(8)} KB  ${f.path}`);
   console.log(`budget:   of which the receipt's PDF writer, viewer and fonts (${receiptFiles.length} files): ${mb(receiptZipped)} MB`);
   const met = zipped <= PACKAGE_LIMIT_MB * 1024 * 1024;
-  console.log(`budget: package size: ${met ? 'goal met' : 'GOAL MISSED'}`);
-  // Like the timings, a missed package goal fails the run only with BUDGET_STRICT=1.
-  return met || process.env.BUDGET_STRICT !== '1';
+  return verdict('package size', met);
+}
+
+/**
+ * Goals this code does not meet yet, each named here so that it shows: its
+ * verdict prints "GOAL MISSED (known)" and does not fail the run. Every other
+ * goal fails the run when missed; the day one of these is met it says so, and
+ * its name comes out of this list (then it gates like the rest).
+ */
+export const KNOWN_MISSED: ReadonlySet<string> = new Set(['package size', 'long list without long tasks']);
+
+/** Prints a goal's verdict; a missed goal fails the run unless it is a known one. */
+function verdict(name: string, met: boolean): boolean {
+  const known = KNOWN_MISSED.has(name);
+  if (met && known) console.log(`budget: ${name}: goal met (take it out of KNOWN_MISSED in scripts/budget.ts so that it gates)`);
+  else console.log(`budget: ${name}: ${met ? 'goal met' : known ? 'GOAL MISSED (known, not gating yet)' : 'GOAL MISSED'}`);
+  return met || known;
 }
 
 /** The sandbox build's test hooks and test controls stay out of the production build. */
@@ -147,18 +162,12 @@ async function main(): Promise<void> {
     const { typingBudget } = await import('./typingBudget');
     const { splashBudget } = await import('./splashBudget');
     const { listBudget } = await import('./listBudget');
-    // Timings depend on the machine's other load: each verdict is printed with its
-    // whole distribution, and fails the run only with BUDGET_STRICT=1.
-    const strict = process.env.BUDGET_STRICT === '1';
-    const timing = (name: string, met: boolean): boolean => {
-      console.log(`budget: ${name}: ${met ? 'goal met' : 'GOAL MISSED'}`);
-      return met || !strict;
-    };
-    if (runs('typing')) ok = timing('typing', await typingBudget()) && ok;
-    if (runs('splash')) ok = timing('first paint', await splashBudget()) && ok;
+    if (runs('typing')) ok = verdict('typing', await typingBudget()) && ok;
+    if (runs('splash')) ok = verdict('first paint', await splashBudget()) && ok;
     if (runs('list')) {
       const list = await listBudget();
-      ok = timing('long list', list.fast) && list.drawn && ok;
+      ok = verdict('long list drawn to its last row', list.drawn) && ok;
+      ok = verdict('long list without long tasks', list.fast) && ok;
     }
   }
   process.exit(ok ? 0 : 1);

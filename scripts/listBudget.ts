@@ -1,16 +1,20 @@
 /**
  * A long history at 4x CPU slowdown: a customer with 1,000 transactions scrolls
- * the transactions page to its end, page by page (ten rows a page). Checks
- * that the last row is drawn when scrolled to, that appending a page causes
- * no task over 50 ms and that scrolling back through the whole list causes
- * none either; prints the JavaScript heap after the 1,000 rows.
+ * the transactions page to its end, page by page (ten rows a page), then back
+ * to the top, in several rounds, each in a fresh page. Checks that the last
+ * row is drawn when scrolled to (every round) and that neither appending the
+ * pages nor scrolling back causes a task over 50 ms (the median round's
+ * longest task, every round's printed); prints the JavaScript heap after the
+ * 1,000 rows.
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Browser } from '@playwright/test';
 import { startSandbox } from '../sandbox/server';
 import { CPU_SLOWDOWN, LONG_TASK_MS, MainThreadTrace, launchChromium, median, ms, openSignedIn, percentile, phoneContext } from './budgetBrowser';
 
 const ROWS = Number(process.env.BUDGET_LIST_ROWS ?? 1000);
+const ROUNDS = Number(process.env.BUDGET_LIST_ROUNDS ?? 3);
 const SCROLLER = '[data-testid="transaction-scroll"]';
 const ROW = '[data-testid="transaction-row"]';
 
@@ -43,9 +47,53 @@ export async function listBudget(): Promise<{ drawn: boolean; fast: boolean }> {
         }),
       });
     }
-    const context = await phoneContext(browser);
+    const lastText = await lastRemark(sb.url);
+    const total = await countTransactions(sb.url);
+    const rounds: Round[] = [];
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await oneRound(browser, sb.url, total, lastText));
+
+    const longest = (r: number[]) => Math.max(0, ...r);
+    const loadWorst = median(rounds.map((r) => longest(r.loadTasks)));
+    const scrollWorst = median(rounds.map((r) => longest(r.scrollTasks)));
+    const drawn = rounds.every((r) => r.lastDrawn);
+    console.log(`budget: ${ROWS} transactions at ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} rounds down to the end and back`);
+    rounds.forEach((r, i) => {
+      const line = (tasks: number[]) =>
+        `longest ${ms(longest(tasks))}, p90 ${ms(percentile(tasks, 90))}, ${tasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms`;
+      console.log(
+        `budget:   round ${i + 1}: ${r.pages} growths of the list; last row drawn: ${r.lastDrawn ? 'yes' : 'NO'}; ${r.drawnRows} row elements; ` +
+          `JS heap ${(r.heap / 1024 / 1024).toFixed(1)} MB\nbudget:     appending pages: ${line(r.loadTasks)}\nbudget:     scrolling back: ${line(r.scrollTasks)}`,
+      );
+    });
+    console.log(
+      `budget:   median round's longest task: appending ${ms(loadWorst)}, scrolling back ${ms(scrollWorst)} (limit ${LONG_TASK_MS} ms each)`,
+    );
+    if (!drawn) console.error('budget: the last row of the long list was not drawn');
+    return { drawn, fast: loadWorst <= LONG_TASK_MS && scrollWorst <= LONG_TASK_MS };
+  } catch (e) {
+    console.error('budget: long-list measurement failed:', e instanceof Error ? e.message : e);
+    return { drawn: false, fast: false };
+  } finally {
+    await browser.close();
+    await sb.close();
+  }
+}
+
+interface Round {
+  pages: number;
+  lastDrawn: boolean;
+  drawnRows: number;
+  heap: number;
+  loadTasks: number[];
+  scrollTasks: number[];
+}
+
+/** One round in a fresh page: down to the end as pages arrive, then back up to the top. */
+async function oneRound(browser: Browser, origin: string, total: number, lastText: string): Promise<Round> {
+  const context = await phoneContext(browser);
+  try {
     const page = await context.newPage();
-    await openSignedIn(page, sb.url, '/transactionScreen');
+    await openSignedIn(page, origin, '/transactionScreen');
     const scroller = page.locator(SCROLLER);
     await page.locator(ROW).first().waitFor({ timeout: 20_000 });
     const cdp = await context.newCDPSession(page);
@@ -73,9 +121,7 @@ export async function listBudget(): Promise<{ drawn: boolean; fast: boolean }> {
       return requests;
     });
     const loading = await trace.stop();
-    const lastText = await lastRemark(sb.url);
     // The row with the last index is drawn, inside the scroll area, with the oldest record's text.
-    const total = await countTransactions(sb.url);
     const lastDrawn = await scroller.evaluate(
       (el, { total, lastText }) => {
         const row = el.querySelector(`[data-index="${total - 1}"]`);
@@ -99,32 +145,16 @@ export async function listBudget(): Promise<{ drawn: boolean; fast: boolean }> {
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     const drawnRows = await page.evaluate(() => document.querySelectorAll('[data-testid="transaction-row"]').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    const loadTasks = loading.tasks.map((t) => t.duration);
-    const scrollTasks = scrolling.tasks.map((t) => t.duration);
-    const worstLoad = Math.max(0, ...loadTasks);
-    const worstScroll = Math.max(0, ...scrollTasks);
-    console.log(
-      `budget: ${ROWS} transactions at ${CPU_SLOWDOWN}x CPU slowdown: ${pages} growths of the list on the way down; last row drawn: ${lastDrawn ? 'yes' : 'NO'}; ` +
-        `${drawnRows} row elements in the page`,
-    );
-    console.log(
-      `budget:   appending pages: longest task ${ms(worstLoad)}, p90 ${ms(percentile(loadTasks, 90))}, median ${ms(median(loadTasks))}, ` +
-        `${loadTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms`,
-    );
-    console.log(
-      `budget:   scrolling back: longest task ${ms(worstScroll)}, p90 ${ms(percentile(scrollTasks, 90))}, ` +
-        `${scrollTasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms; JS heap ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`,
-    );
-    const fast = worstLoad <= LONG_TASK_MS && worstScroll <= LONG_TASK_MS;
-    if (!lastDrawn) console.error('budget: the last row of the long list was not drawn');
-    return { drawn: lastDrawn, fast };
-  } catch (e) {
-    console.error('budget: long-list measurement failed:', e instanceof Error ? e.message : e);
-    return { drawn: false, fast: false };
+    return {
+      pages,
+      lastDrawn,
+      drawnRows,
+      heap: heap.usedSize,
+      loadTasks: loading.tasks.map((t) => t.duration),
+      scrollTasks: scrolling.tasks.map((t) => t.duration),
+    };
   } finally {
-    await browser.close();
-    await sb.close();
+    await context.close();
   }
 }
 

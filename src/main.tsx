@@ -1,14 +1,9 @@
-import { createRoot } from 'react-dom/client';
 import './themes/fonts';
 import './themes/theme.css';
 import { themeCss } from './themes/AppThemes';
 import { initializeApp } from './core/initializeApp';
-import { registry } from './platform/registry';
 import { appNavigator } from './platform/navigator';
 import { appAdapter } from './platform/app';
-import { AppController } from './controllers/AppController';
-import { ProfileController } from './controllers/ProfileController';
-import { MyApp } from './app/MyApp';
 
 /**
  * The theme's colour variables, as a stylesheet built through the CSSOM (an
@@ -26,18 +21,21 @@ export async function main(): Promise<void> {
   installThemeVariables();
   appNavigator.exitApp = () => appAdapter().exitApp();
   appAdapter().onBackButton(() => appNavigator.handleBackButton());
-  // 2.
-  await initializeApp();
-  // 3. The app-wide controllers: every later registration returns these.
-  registry.put(AppController, new AppController('1.0.0'));
-  registry.put(ProfileController, new ProfileController());
+  // 2. The view toolkit, the root view and the app-wide controllers (fetched
+  // alongside this script, see index.html) are evaluated while the start-up
+  // tasks and their floor run, instead of before them.
+  let boot: Promise<typeof import('./app/boot')> | undefined;
+  await initializeApp({}, () => (boot = import('./app/boot')));
+  const { registerAppControllers, showRoot } = await boot!;
+  // 3.
+  registerAppControllers();
   if (import.meta.env.VITE_SANDBOX === '1') {
     // Test hooks of the sandbox build only (never in a production build).
     const { installSandboxHooks } = await import('./app/sandboxHooks');
     installSandboxHooks();
   }
   // 4.
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  showRoot(document.getElementById('root')!);
 }
 
 main().catch((e: unknown) => {

@@ -48,9 +48,11 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Loads the settings asset, sets the card processor key and the relative-time
  * wording, then runs the five start-up tasks together and waits for all of
  * them. When the settings asset cannot be loaded, the warning is printed and
- * reading the settings then throws: start-up ends there.
+ * reading the settings then throws: start-up ends there. `whileTasksRun` is
+ * started with the tasks (once the settings are read) and waited for with
+ * them: work of the caller's that overlaps the start-up floor.
  */
-export async function initializeApp(overrides: Partial<StartupServices> = {}): Promise<void> {
+export async function initializeApp(overrides: Partial<StartupServices> = {}, whileTasksRun?: () => Promise<unknown>): Promise<void> {
   const services = { ...defaultServices(), ...overrides };
   try {
     await AppEnv.load(assetUrl(SETTINGS_ASSET), services.fetcher);
@@ -67,5 +69,6 @@ export async function initializeApp(overrides: Partial<StartupServices> = {}): P
     task('local store', () => initHive(services.stores())),
     task('local notifications', () => new LocalNotificationService(services.notifications).initNotification()),
     delay(STARTUP_FLOOR_MS),
+    whileTasksRun?.(),
   ]);
 }

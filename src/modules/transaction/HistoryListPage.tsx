@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Helpers } from '../../utils/helpers/Helpers';
+import { AppLoader } from '../../utils/helpers/HelperViews';
 import { remainingScroll } from '../../utils/helpers/pagedList';
 import type { PagedListController } from '../../utils/helpers/PagedListController';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -63,10 +64,25 @@ export function HistoryListPage<T>({
           ) : (
             Helpers.notFound(emptyText)
           )}
-          {c.isLoadingMore && Helpers.appLoader()}
+          {(c.isLoadingMore || items.length > 0) && <LoadMoreLoader shown={c.isLoadingMore} />}
           <div style={{ height: showBackButton ? 20 : `calc(20px + ${h(100)})` }} />
         </div>
       </PullToRefresh>
+    </div>
+  );
+}
+
+/**
+ * The animation under the rows while the next page loads. Made once with the
+ * list and then only shown or hidden, played or paused: building it for each
+ * of a long history's pages took a long task every time. Hidden, it takes no
+ * room and the browser skips it but keeps its styles and layout, so showing
+ * it again does not restyle its hundred-odd vector shapes.
+ */
+function LoadMoreLoader({ shown }: { shown: boolean }): ReactNode {
+  return (
+    <div style={{ contentVisibility: shown ? 'visible' : 'hidden' }} data-testid="load-more-loader">
+      <AppLoader paused={!shown} />
     </div>
   );
 }

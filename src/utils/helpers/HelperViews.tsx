@@ -8,10 +8,10 @@ import { useThemeMode } from '../../themes/themeMode';
 import { LottieView } from './LottieView';
 
 /** The centred looping "pending" animation, 150 (h) by 150 (h). */
-export function AppLoader(): ReactNode {
+export function AppLoader({ paused }: { paused?: boolean } = {}): ReactNode {
   return (
     <div data-testid="app-loader" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%' }}>
-      <LottieView path="assets/json/pending.json" width={h(150)} height={h(150)} label="Loading" />
+      <LottieView path="assets/json/pending.json" width={h(150)} height={h(150)} label="Loading" paused={paused} />
     </div>
   );
 }

@@ -53,6 +53,7 @@ export function LottieView({
   label,
   style,
   fallback,
+  paused = false,
 }: {
   /** Asset path, e.g. "assets/json/pending.json". */
   path: string;
@@ -64,8 +65,12 @@ export function LottieView({
   style?: CSSProperties;
   /** Drawn in the box when the animation cannot be loaded. */
   fallback?: ReactNode;
+  /** Stops the animation where it is (a hidden animation need not draw frames). */
+  paused?: boolean;
 }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  const player = useRef<{ play(): void; pause(): void; moving: boolean } | null>(null);
+  const pausedNow = useRef(paused);
   const [failed, setFailed] = useState(false);
   const quiet = fallback !== undefined;
   useEffect(() => {
@@ -85,12 +90,16 @@ export function LottieView({
           container: el,
           renderer: 'svg',
           loop: loop && !reduced,
-          autoplay: !reduced,
+          autoplay: !reduced && !pausedNow.current,
           animationData,
           rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
         });
         if (reduced && !loop) anim.goToAndStop(Math.max(0, anim.totalFrames - 1), true);
-        destroy = () => anim.destroy();
+        player.current = { play: () => anim.play(), pause: () => anim.pause(), moving: !reduced };
+        destroy = () => {
+          player.current = null;
+          anim.destroy();
+        };
       } catch (e) {
         if (cancelled) return;
         if (!quiet) console.error('Animation failed to load', e);
@@ -102,6 +111,13 @@ export function LottieView({
       destroy?.();
     };
   }, [path, loop, fit, quiet]);
+  useEffect(() => {
+    pausedNow.current = paused;
+    const p = player.current;
+    if (!p?.moving) return;
+    if (paused) p.pause();
+    else p.play();
+  }, [paused]);
   return (
     <div
       ref={box}

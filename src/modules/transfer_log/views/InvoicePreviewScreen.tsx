@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import pdfWorkerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import { filesPlatform } from '../../../platform/files';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
@@ -42,15 +41,12 @@ export function useReceipt(record: TransferLogDatum, orientation: Orientation): 
   return result.pdf ? { state: 'ready', pdf: result.pdf } : { state: 'failed' };
 }
 
-type PdfJs = typeof import('pdfjs-dist');
+type PdfJs = typeof import('./pdfReader');
 let pdfjs: Promise<PdfJs> | null = null;
 
-/** pdf.js, with its worker served from the app. */
+/** The PDF reader, loaded with the first preview. */
 function loadPdfJs(): Promise<PdfJs> {
-  return (pdfjs ??= import('pdfjs-dist').then((m) => {
-    m.GlobalWorkerOptions.workerSrc = pdfWorkerUrl;
-    return m;
-  }));
+  return (pdfjs ??= import('./pdfReader'));
 }
 
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
