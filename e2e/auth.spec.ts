@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { settled } from './waits';
 import { inApp } from './appHooks';
 import { hooks } from './session';
 
@@ -94,9 +95,11 @@ test('first start: splash, onboarding pages, sign-up, remember-me across a resta
   page.on('request', (r) => {
     if (r.url().includes('/api/user/transactions')) pages.push(new URL(r.url()).search);
   });
+  const firstPage = page.waitForResponse((r) => r.url().includes('/api/user/transactions'));
   await login(page, 'ngozi', 'pass1234');
   await expect.poll(() => route(page)).toBe('/mainDrawerScreen');
-  await page.waitForTimeout(800);
+  await firstPage;
+  await settled(page);
   // One first page of transactions after the login.
   expect(pages).toEqual(['?page=1']);
 
@@ -248,36 +251,37 @@ test('screens in light and dark', async ({ page }) => {
     await page.reload();
     await hooks(page);
     await expect(page.getByTestId('splash')).toBeVisible();
-    await page.waitForTimeout(2700);
+    await settled(page);
     await snap(page, `auth-splash-${theme}`);
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 6000 });
-    await page.waitForTimeout(700);
+    await settled(page);
     await snap(page, `auth-onboarding-1-${theme}`);
     await page.getByTestId('onb-next-1').click();
     await expect(page.getByTestId('seek-label-2')).toHaveText('2/3');
-    await page.waitForTimeout(700);
+    await settled(page);
     await snap(page, `auth-onboarding-2-${theme}`);
     await page.getByTestId('onb-next-2').click();
     await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
-    await page.waitForTimeout(300);
+    await settled(page);
     await snap(page, `auth-onboarding-3-${theme}`);
     await page.getByRole('button', { name: 'I Already Have an Account' }).click();
     await expect(page.getByTestId('login-screen')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, `auth-login-${theme}`);
     await page.getByTestId('forgot-link').click();
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('forgot-dialog')).toBeVisible();
+    await settled(page);
     await snap(page, `auth-forgot-${theme}`);
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('forgot-dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Create account' }).click();
     await expect(page.getByTestId('signup-screen')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, `auth-signup-${theme}`);
     await page.getByTestId('country-picker').click();
     await expect(page.getByTestId('country-dialog')).toBeVisible();
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, `auth-country-${theme}`);
     await page.getByRole('button', { name: /France/ }).first().click();
     await expect(page.getByTestId('country-picker')).toContainText('+33');

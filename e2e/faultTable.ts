@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { test, expect, fault } from './fixtures';
+import { settled, nothingHappensFor } from './waits';
 import { inApp, type SandboxHooks } from './appHooks';
 import { openRoute, signedIn } from './session';
 
@@ -128,13 +129,13 @@ export async function startCase(page: Page, paths: string[], kind: Kind | null):
   if (kind?.fault) for (const p of paths) await fault(page, p, kind.fault);
 }
 
-/** Waits until a watched request was made and every one has finished, then lets the screen settle. */
+/** Waits until a watched request was made and every one has finished, then until the screen is at rest. */
 export async function settle(page: Page): Promise<void> {
   await expect.poll(async () => {
     const f = await fx(page);
     return f.started > 0 && f.finished >= f.started;
   }, { timeout: 8000 }).toBe(true);
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 export async function endCase(page: Page): Promise<void> {
@@ -255,17 +256,19 @@ export async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row>
     problems.push('the request was not made or did not finish');
   }
   if (s.after) await s.after(page).catch((e: unknown) => problems.push(`did not end: ${String(e).split('\n')[0]}`));
+  const toLogin = kind.toLogin && !s.noRouting?.includes(kind.name);
+  // Ending the session takes its own steps after the reply: the move to the login screen is waited for.
+  if (toLogin) await expect.poll(() => route(page)).toBe('/loginScreen').catch(() => undefined);
   const f = await fx(page);
   if (f.maxCards > 1) problems.push(`${f.maxCards} message cards at once`);
   if (f.cards.length > 1) problems.push(`${f.cards.length} messages shown: ${f.cards.join(' | ')}`);
   if (f.cards.length === 0 && !s.silent?.includes(kind.name) && kind.name !== '401 JSON' && !kind.lenient) problems.push('no message shown');
   if (f.rejections.length) problems.push(`unhandled rejection: ${f.rejections.join(' | ')}`);
   const now = await route(page);
-  const toLogin = kind.toLogin && !s.noRouting?.includes(kind.name);
   if (toLogin) {
     if (now !== '/loginScreen') problems.push(`route ${now}, expected /loginScreen`);
     // Nothing that was still running moves the customer on from there.
-    await page.waitForTimeout(1500);
+    await nothingHappensFor(page, 1500);
     const later = await route(page);
     if (later !== '/loginScreen') problems.push(`route ${later} a moment after the login screen`);
     const token = await readToken();

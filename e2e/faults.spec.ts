@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault } from './fixtures';
+import { settled } from './waits';
 import { inApp } from './appHooks';
 import { hooks, openRoute } from './session';
 import {
@@ -470,7 +471,8 @@ test('server texts with markup are shown as text', async ({ page }) => {
   await page.getByTestId('sign-in').click();
   await expect(page.getByTestId('message-text')).toHaveText(markup);
   await expect(page.locator('.zx-message-card img')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // At rest, every image has loaded or failed: an injected handler would have run.
+  await settled(page);
   expect(dialogs).toBe(0);
 });
 
@@ -499,6 +501,6 @@ test('markup in a name and a gateway name from the server is shown as text', asy
   await toPayPage(page);
   await expect(page.getByTestId('gateway-tile').filter({ hasText: '<i>Pay</i><script>alert(3)</script>' })).toHaveCount(1);
   await expect(page.getByTestId('send-money-payment-screen').locator('i, script')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(dialogs).toBe(0);
 });

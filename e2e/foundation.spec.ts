@@ -123,7 +123,8 @@ test('without the settings asset the warning is printed and no screen appears', 
   await page.route('**/assets/app.env', (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await page.goto('/');
   await expect.poll(() => lines.some((l) => l.startsWith('Warning: Error loading .env file: '))).toBe(true);
-  await page.waitForTimeout(500);
+  // Start-up gives up before the first screen.
+  await expect.poll(() => lines.some((l) => l.startsWith('Start-up failed:'))).toBe(true);
   await expect(page.getByTestId('app-root')).toHaveCount(0);
 });
 

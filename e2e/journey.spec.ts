@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { settled } from './waits';
 
 /**
  * One new customer, from a fresh install to logout, through the real screens
@@ -552,7 +553,7 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   }));
   expect(Math.round(edge.home)).toBe(Math.round(edge.width));
   expect(edge.width - edge.tile).toBeGreaterThanOrEqual(14);
-  await page.waitForTimeout(500);
+  await settled(page);
   await snap(page, 'journey-15b-drawer-rtl');
   await page.getByTestId('nav-menu').click();
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { settled } from './waits';
 import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 
@@ -54,7 +55,7 @@ test('pushed notifications show on their screen; one is swiped away by touch, th
 
   // A short drag springs back; a long one towards the start side removes the row.
   await swipe(page, 'notification-item', 1, 0.8, 0.65);
-  await page.waitForTimeout(400);
+  await settled(page);
   await expect(page.getByTestId('notification-item')).toHaveCount(3);
   await swipe(page, 'notification-item', 1, 0.9, 0.1);
   await expect.poll(() => texts(page)).toEqual(['Ticket #483920 has a new reply', 'Your transfer TRX1 was paid']);
@@ -79,12 +80,12 @@ for (const theme of ['light', 'dark'] as const) {
     await openShell(page, { isDark: theme === 'dark' });
     await page.getByTestId('bell').click();
     await expect(page.getByTestId('notifications-empty')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await snap(page, `notifications-empty-${theme}`);
     await push(page, 'Your transfer of USD 250.00 to Chidi Okeke has been paid out.');
     await push(page, 'Ticket #483920 has a new reply from our support team');
     await expect(page.getByTestId('notification-row')).toHaveCount(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await snap(page, `notifications-${theme}`);
     for (const width of [360, 390, 430]) {
       await page.setViewportSize({ width, height: 844 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
+import { settled } from './waits';
 import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 
@@ -129,7 +130,7 @@ test('the success page shows the payment just made after the stack was replaced'
   await expect(page.getByTestId('base-amount')).toHaveText('$103.78');
   const log = await paymentsLog(page);
   expect(log.confirmations).toHaveLength(1);
-  await page.waitForTimeout(1800);
+  await settled(page);
   await snap(page, 'payment-success-light');
   await dark(page);
   await snap(page, 'payment-success-dark');
@@ -146,7 +147,7 @@ test('result dialogs', async ({ page }) => {
   await inApp(page, async (z) => (await z.paymentController())!._handlePaymentError('Card declined by the bank'));
   await expect(page.getByTestId('app-payment-fail')).toBeVisible();
   await expect(page.getByTestId('app-payment-fail-message')).toHaveText('Card declined by the bank');
-  await page.waitForTimeout(1800);
+  await settled(page);
   await snap(page, 'payment-fail-dialog-light');
   await dark(page);
   await snap(page, 'payment-fail-dialog-dark');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
+import { settled } from './waits';
 import { hooks, inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 
@@ -158,7 +159,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openProfile(page, { isDark: theme === 'dark' });
     await page.getByTestId('menu-edit-profile').click();
     await expect(page.getByTestId('edit-first-name')).toHaveValue('Amara');
-    await page.waitForTimeout(300);
+    await settled(page);
     await snap(page, `edit-profile-${theme}`);
     await page.getByTestId('photo-button').click();
     await expect(page.getByTestId('image-source-sheet')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
+import { nothingHappensFor } from './waits';
 import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 import catalogue from '../sandbox/fixtures/send-money-catalogue.json' with { type: 'json' };
@@ -350,7 +351,7 @@ test('a double tap on Pay sends once, and back is refused while it is sent', asy
   await expect(page.getByTestId('review-screen')).toBeVisible();
   await expect.poll(() => lastTransfer(page).then((t) => t?.id ?? 0)).toBe(1);
   await expect(page.getByTestId('stepper').last()).toHaveAttribute('data-current-step', '3');
-  await page.waitForTimeout(500);
+  await nothingHappensFor(page, 500);
   expect((await lastTransfer(page))!.id).toBe(1);
 });
 

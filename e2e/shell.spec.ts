@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { settled, nothingHappensFor } from './waits';
 import { inApp } from './appHooks';
 import { hooks, openRoute, signedIn } from './session';
 
@@ -78,7 +79,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByTestId('nav-menu').click();
     await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
     await expect(page.getByTestId('drawer-version')).toHaveText(/^Version \d+\.\d+\.\d+/);
-    await page.waitForTimeout(500);
+    await settled(page);
     await snap(page, `shell-drawer-open-${theme}`);
     await page.getByTestId('nav-menu').click();
     await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'false');
@@ -145,19 +146,25 @@ test('transactions page on scrolling, asks a failed page again, and ends on an e
   await toEnd();
   await expect.poll(() => asked.filter((q) => q === '?page=2').length).toBe(1);
   await expect(page.getByTestId('transaction-screen').getByTestId('row-title').first()).toHaveText('Wallet top up'); // rows stay
-  await page.waitForTimeout(300);
-  await scroller.evaluate((el) => el.scrollBy(0, -400));
+  // Each page is asked for once the list is ready for it: scrolled to the end again until it is.
+  const untilAsked = (probe: () => boolean) =>
+    expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollBy(0, -400));
+          await toEnd();
+          return probe();
+        },
+        { intervals: [150] },
+      )
+      .toBe(true);
+  await untilAsked(() => asked.filter((q) => q === '?page=2').length === 2);
+  await untilAsked(() => asked.includes('?page=3'));
+  await untilAsked(() => asked.includes('?page=4'));
+  // The fourth page is short: the end of the list asks for nothing more.
+  await expect(page.getByTestId('transaction-screen').getByTestId('app-loader')).toHaveCount(0);
   await toEnd();
-  await expect.poll(() => asked.filter((q) => q === '?page=2').length).toBe(2);
-  await page.waitForTimeout(300);
-  await toEnd();
-  await expect.poll(() => asked.includes('?page=3')).toBe(true);
-  await page.waitForTimeout(300);
-  await toEnd();
-  await expect.poll(() => asked.includes('?page=4')).toBe(true);
-  await page.waitForTimeout(300);
-  await toEnd();
-  await page.waitForTimeout(500);
+  await nothingHappensFor(page, 500);
   expect(asked.filter((q) => q !== '?page=1')).toEqual(['?page=2', '?page=2', '?page=3', '?page=4']);
   const count = await inApp(page, (z) => z.transactionCount());
   expect(count).toBe(25);
@@ -237,7 +244,6 @@ test('after logout and a login as another user, only the new user has a connecti
   await expect(page.getByTestId('full-name')).toHaveText('Zainab Bello');
   await expect.poll(async () => (await pushConnections(page)).map((c) => c.channels.join())).toEqual([`zarvexa-user-${zainabId}`]);
   expect(await emit(page, 'amara', 'Late for Amara')).toBe(0);
-  await page.waitForTimeout(300);
   await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
   expect(await emit(page, 'zainab', 'For Zainab')).toBe(1);
   await expect(page.getByTestId('unseen-badge')).toHaveText('1');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect, snap } from './fixtures';
+import { settled } from './waits';
 import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 
@@ -36,7 +37,7 @@ async function openTicketList(page: Page, extra: Record<string, unknown> = {}): 
 async function expectNoOverflow(page: Page, what: string): Promise<void> {
   for (const width of [360, 390, 430]) {
     await page.setViewportSize({ width, height: 844 });
-    await page.waitForTimeout(150);
+    await settled(page);
     const wide = await page.evaluate(() => {
       const vw = document.documentElement.clientWidth;
       const pages = document.querySelectorAll<HTMLElement>('.zx-st-page');
@@ -73,12 +74,17 @@ test('the list pages by scrolling; a conversation downloads whole files, takes a
   const rows = page.getByTestId('ticket-row');
   await expect(rows.first().getByTestId('ticket-subject')).toHaveText('Transfer to Lagos still pending');
   await expect(rows.first().getByTestId('ticket-last-reply')).toHaveText('Last reply: 2 hours ago');
-  for (let i = 0; i < 6 && (await rows.count()) < 12; i++) {
-    await page.getByTestId('ticket-scroll').hover();
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(150);
-  }
-  await expect(rows).toHaveCount(12);
+  // Scrolled to the end until the second page is in.
+  await expect
+    .poll(
+      async () => {
+        await page.getByTestId('ticket-scroll').hover();
+        await page.mouse.wheel(0, 2000);
+        return rows.count();
+      },
+      { intervals: [150] },
+    )
+    .toBe(12);
   // Status 2 as a number and as the text "2" look alike; 3 is closed; the rest are open.
   expect(await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-status')))).toEqual([
     'open', 'open', 'replied', 'replied', 'closed', 'open', 'open', 'closed', 'open', 'replied', 'open', 'closed',
@@ -227,12 +233,12 @@ test('a new ticket with an attachment: the checks, then one ticket for a double 
 for (const theme of ['light', 'dark'] as const) {
   test(`ticket screens look right and fit (${theme})`, async ({ page }) => {
     await openTicketList(page, { isDark: theme === 'dark' });
-    await page.waitForTimeout(300);
+    await settled(page);
     await snap(page, `support-list-${theme}`);
     await expectNoOverflow(page, 'ticket list');
     await page.getByTestId('create-ticket-button').click();
     await expect(page.getByTestId('create-ticket-screen')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await snap(page, `support-new-ticket-${theme}`);
     await expectNoOverflow(page, 'new ticket');
     await page.getByTestId('create-ticket-screen').getByTestId('appbar-back').click();
@@ -241,7 +247,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(view.getByTestId('ticket-message')).toHaveCount(2);
     await view.getByTestId('emoji-toggle').click();
     await expect(page.getByTestId('emoji-picker').locator('[role="menuitem"].emoji').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await snap(page, `support-conversation-${theme}`);
     await expectNoOverflow(page, 'conversation');
   });
@@ -263,7 +269,7 @@ test('the conversation in Arabic reads right to left', async ({ page }) => {
   const mine = (await view.getByTestId('ticket-message').nth(1).getByTestId('message-bubble').boundingBox())!;
   const theirs = (await view.getByTestId('ticket-message').nth(0).getByTestId('message-bubble').boundingBox())!;
   expect(mine.x).toBeLessThan(theirs.x);
-  await page.waitForTimeout(300);
+  await settled(page);
   await snap(page, 'support-conversation-arabic-light');
   await expectNoOverflow(page, 'conversation in Arabic');
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
+import { settled, nothingHappensFor } from './waits';
 import { openRoute, signedIn } from './session';
 import { pullDownByTouch, swipeUpByTouch } from './touch';
 import { lookAtWidths } from './layout';
@@ -59,17 +60,23 @@ test('the drawer opens the transfer log; scrolling by touch pages to the end; pu
   await expect(screen.locator('[data-trx="SND920002"]').getByTestId('status-chip')).toHaveAttribute('data-color', '#034CA8');
 
   const scroller = screen.getByTestId('transfer-log-scroll');
-  for (let i = 0; i < 40 && !asked.includes('?page=4'); i++) {
-    await swipeUpByTouch(scroller, 700);
-    await page.waitForTimeout(100);
-  }
+  // Swiped on until the fourth page is asked for.
+  await expect
+    .poll(
+      async () => {
+        await swipeUpByTouch(scroller, 700);
+        return asked.includes('?page=4');
+      },
+      { intervals: [100], timeout: 30_000 },
+    )
+    .toBe(true);
   expect(asked).toEqual(['?page=1', '?page=2', '?page=3', '?page=4']);
   // The last records are drawn at the end of the list, with their "N/A" dates.
   const last = screen.locator('[data-trx="SND920011"]');
   await expect(last).toBeInViewport();
   await expect(last.getByTestId('receive-at-value')).toHaveText('N/A');
   await swipeUpByTouch(scroller, 700);
-  await page.waitForTimeout(300);
+  await nothingHappensFor(page, 300);
   expect(asked).toHaveLength(4); // an empty page ends the paging
 
   // Back at the top, a pull starts again from page 1; paging then goes on from page 2.
@@ -89,7 +96,7 @@ for (const look of ['light', 'dark', 'arabic'] as const) {
     await openShell(page, { isDark: look === 'dark' });
     const screen = await openFromDrawer(page);
     if (look === 'arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await page.waitForTimeout(400);
+    await settled(page);
     await snap(page, `transfer-log-${look}`);
     await lookAtWidths(page, `transfer-log-${look}`, { within: '[data-testid="transfer-log-screen"]' });
     await expect(screen.getByTestId('transfer-card').first()).toBeVisible();
