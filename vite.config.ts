@@ -130,9 +130,12 @@ function summarisingLogger(): Logger {
 }
 
 /**
- * Start-up loads the Firebase app module on demand (it stays out of the first
- * screen's code); a modulepreload link marked data-startup lets the browser
- * fetch it while the entry script runs, instead of after.
+ * Start-up loads its tasks' modules on demand (the Firebase app, the web
+ * stores, the Firebase settings: they stay out of the first screen's code);
+ * modulepreload links marked data-startup let the browser fetch them, and
+ * what they import, while the entry script runs, instead of one after another
+ * once the tasks start. (The root view's chunk is preloaded as first-screen
+ * code, see preloadBootChunk.)
  */
 function preloadStartupChunks(): Plugin {
   return {
@@ -141,12 +144,30 @@ function preloadStartupChunks(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) => c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => id.includes('/node_modules/@firebase/app/')),
-        );
-        return chunks.map((c) => ({
+        const bundle = ctx.bundle ?? {};
+        const chunk = (name: string) => {
+          const c = bundle[name];
+          return c && c.type === 'chunk' ? c : null;
+        };
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
+        if (!entry || entry.type !== 'chunk') return [];
+        const isBoot = (name: string) => !!chunk(name)?.facadeModuleId?.endsWith('/src/app/boot.tsx');
+        const found = new Set<string>();
+        const visit = (name: string) => {
+          const c = chunk(name);
+          if (!c || c.isEntry || found.has(name) || isBoot(name)) return;
+          found.add(name);
+          c.imports.forEach(visit);
+        };
+        entry.dynamicImports.forEach(visit);
+        for (const c of Object.values(bundle))
+          if (c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => id.includes('/node_modules/@firebase/app/'))) visit(c.fileName);
+        // What the root view's chunk imports is preloaded with it, as first-screen code.
+        const bootChunk = Object.values(bundle).find((c) => c.type === 'chunk' && isBoot(c.fileName));
+        if (bootChunk?.type === 'chunk') for (const name of bootChunk.imports) found.delete(name);
+        return [...found].map((name) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', href: `/${c.fileName}`, crossorigin: true, 'data-startup': 'firebase' },
+          attrs: { rel: 'modulepreload', href: `/${name}`, crossorigin: true, 'data-startup': 'start-up' },
           injectTo: 'head' as const,
         }));
       },

@@ -162,7 +162,7 @@ test('transactions page on scrolling, asks a failed page again, and ends on an e
   await untilAsked(() => asked.includes('?page=3'));
   await untilAsked(() => asked.includes('?page=4'));
   // The fourth page is short: the end of the list asks for nothing more.
-  await expect(page.getByTestId('transaction-screen').getByTestId('app-loader')).toHaveCount(0);
+  await expect(page.getByTestId('transaction-screen').getByTestId('app-loader')).toBeHidden(); // the load-more animation stays in the page, hidden, between pages
   await toEnd();
   await nothingHappensFor(page, 500);
   expect(asked.filter((q) => q !== '?page=1')).toEqual(['?page=2', '?page=2', '?page=3', '?page=4']);
