@@ -4,7 +4,7 @@ export type PhotoSource = 'camera' | 'gallery';
 /** One picture chosen or taken on the device. */
 export interface PickedImage {
   data: Blob;
-  /** A file name for the upload ("image.jpg" when the platform gives none). */
+  /** A file name for the upload: the picture file's own ("image.jpg" when the platform gives none). */
   name: string;
   /** Size in bytes. */
   size: number;
