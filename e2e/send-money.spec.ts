@@ -6,7 +6,7 @@ import { openRoute, signedIn } from './session';
 import catalogue from '../sandbox/fixtures/send-money-catalogue.json' with { type: 'json' };
 import { CountryServiceCharge } from '../src/data/models/CurrencyModel';
 import { calculateAmounts, conversionRateText, type AmountSide } from '../src/modules/send_money/controller/transferAmounts';
-import { numberFormatWithAsFixed2 } from '../src/utils/helpers/numbers';
+import { numberFormatWithAsFixed2 } from '../src/utils/helpers/numberText';
 
 /**
  * The send-money wizard against the sandbox catalogue: USD (rate 1) to INR

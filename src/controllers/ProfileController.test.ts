@@ -211,7 +211,7 @@ describe('edit profile save', () => {
 });
 
 describe('photo', () => {
-  const photoOf = (size: number) => ({ blob: new Blob([new Uint8Array(size)], { type: 'image/png' }), name: 'me.png' });
+  const photoOf = (size: number) => ({ data: new Blob([new Uint8Array(size)], { type: 'image/png' }), name: 'me.png', size });
 
   it('refuses 4,194,304 bytes with the message and uploads nothing', async () => {
     const shown = vi.spyOn(Helpers, 'showSnackBar');

@@ -12,19 +12,13 @@ import { endSession, onSessionEnd } from '../core/sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
 import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../utils/constants/uploadLimits';
 import { TextController } from '../platform/TextController';
-import type { PhotoSource, PickPhoto, PickedPhoto } from './profilePhotoPicker';
+import type { PhotoSource, PickImage, PickedImage } from '../platform/imagePicker/types';
 import { Routes } from '../platform/routeNames';
+import { textForm } from '../utils/helpers/numberText';
 
 export type TextDirection = 'ltr' | 'rtl';
 
 export const PASSWORD_MISMATCH = "New Password and Confirm Password didn't match!";
-
-/** A JSON value as text, the way the server's values are compared and shown. */
-export function textForm(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
 
 /** The text of a reply value shown in an error message. */
 function messageOf(v: unknown): string {
@@ -33,11 +27,10 @@ function messageOf(v: unknown): string {
   return v == null ? 'Oppssss!!! Something went wrong!!!' : textForm(v);
 }
 
-
 export interface ProfileControllerOptions {
   /** The clock of the greeting (tests inject one). */
   clock?: () => Date;
-  pickPhoto?: PickPhoto;
+  pickPhoto?: PickImage;
 }
 
 const DEFAULTS = {
@@ -88,7 +81,7 @@ export class ProfileController extends Controller {
   isChangingPassword = false;
 
   private readonly clock: () => Date;
-  private readonly pick: PickPhoto | undefined;
+  private readonly pick: PickImage | undefined;
   private stopReset: () => void = () => {};
 
   constructor(options: ProfileControllerOptions = {}) {
@@ -266,10 +259,9 @@ export class ProfileController extends Controller {
   // ---- photo ----
 
   async pickImage(source: PhotoSource): Promise<void> {
-    const pick = this.pick ?? (await import('./profilePhotoPicker')).pickPhoto;
-    const photo = await pick(source);
+    const photo = await (this.pick ?? (await import('../platform/imagePicker')).imagePicker.pickImage)(source);
     if (!photo) return;
-    if (photo.blob.size >= IMAGE_UPLOAD_LIMIT_BYTES) {
+    if (photo.size >= IMAGE_UPLOAD_LIMIT_BYTES) {
       Helpers.showSnackBar(IMAGE_TOO_LARGE);
     } else {
       await this.updateProfilePhoto(photo);
@@ -277,12 +269,12 @@ export class ProfileController extends Controller {
     this.update();
   }
 
-  async updateProfilePhoto(photo: PickedPhoto): Promise<void> {
+  async updateProfilePhoto(photo: PickedImage): Promise<void> {
     const result = await this.runBusy('isPhotoUploading', () =>
       ProfileRepo.profileImageUpload(new Map(this.profileFields()), {
         field: 'image',
         filename: photo.name,
-        data: photo.blob,
+        data: photo.data,
       }),
     );
     if (!result) return;

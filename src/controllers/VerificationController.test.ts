@@ -7,12 +7,12 @@ import { Routes } from '../platform/routeNames';
 import { runSessionResets } from '../core/sessionEnd';
 import { messageStore } from '../utils/helpers/messageStore';
 import { Helpers } from '../utils/helpers/Helpers';
-import type { PickedPhoto } from './profilePhotoPicker';
+import type { PickedImage } from '../platform/imagePicker/types';
+import { IMAGE_TOO_LARGE } from '../utils/constants/uploadLimits';
 import {
   CODE_INCOMPLETE,
   codeBoxText,
   FILE_BORDER_ERROR,
-  KYC_PICTURE_TOO_LARGE,
   REQUIRED_FIELDS_MISSING,
   VerificationController,
   wholeCode,
@@ -57,9 +57,9 @@ afterEach(() => {
 });
 
 const shown = () => messageStore.current?.message ?? null;
-const photo = (size: number, name = 'cam/shot.jpg'): PickedPhoto => ({ blob: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }), name });
+const photo = (size: number, name = 'cam/shot.jpg'): PickedImage => ({ data: new Blob([new Uint8Array(size)], { type: 'image/jpeg' }), name, size });
 
-function make(picks: Array<PickedPhoto | null> = []): VerificationController {
+function make(picks: Array<PickedImage | null> = []): VerificationController {
   const queue = [...picks];
   return registry.put(VerificationController, new VerificationController({ pickPhoto: async () => queue.shift() ?? null, submitPauseMs: 0 }), {
     permanent: true,
@@ -204,7 +204,7 @@ describe('identity verification form', () => {
     await c.pickFile('front');
     await c.pickFile('front');
     expect(c.pickedFiles.get('front')?.name).toBe(kept ? 'second.jpg' : 'first.jpg');
-    expect(shown()).toBe(kept ? null : KYC_PICTURE_TOO_LARGE);
+    expect(shown()).toBe(kept ? null : IMAGE_TOO_LARGE);
   });
 
   it('a cancelled camera changes nothing', async () => {

@@ -13,11 +13,8 @@ import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../utils/constants/up
 import { AppColors } from '../themes/AppColors';
 import { Helpers } from '../utils/helpers/Helpers';
 import { TextController } from '../platform/TextController';
-import type { PickedPhoto, PickPhoto } from './profilePhotoPicker';
+import type { PickImage, PickedImage } from '../platform/imagePicker/types';
 
-/** Identity pictures of this many bytes or more are refused, as every other uploaded image. */
-export const KYC_PICTURE_LIMIT_BYTES = IMAGE_UPLOAD_LIMIT_BYTES;
-export const KYC_PICTURE_TOO_LARGE = IMAGE_TOO_LARGE;
 export const CODE_INCOMPLETE = 'Please enter 6 digits code';
 export const TWO_FA_CODE_REQUIRED = 'Code field is required';
 export const REQUIRED_FIELDS_MISSING = 'Please fill in all required fields.';
@@ -45,7 +42,7 @@ export function wholeCode(text: string): string[] | null {
 
 export interface VerificationControllerOptions {
   /** The camera (tests inject one). */
-  pickPhoto?: PickPhoto;
+  pickPhoto?: PickImage;
   /** The pause between collecting the values and sending them, in ms. */
   submitPauseMs?: number;
 }
@@ -88,17 +85,17 @@ export class VerificationController extends Controller {
   selectedCategoryId = '';
   formValues = new Map<string, string>();
   fileParts = new Map<string, FilePart>();
-  pickedFiles = new Map<string, PickedPhoto>();
+  pickedFiles = new Map<string, PickedImage>();
 
   /** The camera, loaded with its code on first use unless a test gives one. */
-  private readonly pick: PickPhoto;
+  private readonly pick: PickImage;
   private readonly submitPauseMs: number;
   private loads = 0;
   private stopReset: () => void = () => {};
 
   constructor(options: VerificationControllerOptions = {}) {
     super();
-    this.pick = options.pickPhoto ?? (async (source) => (await import('./profilePhotoPicker')).pickPhoto(source));
+    this.pick = options.pickPhoto ?? (async (source) => (await import('../platform/imagePicker')).imagePicker.pickImage(source));
     this.submitPauseMs = options.submitPauseMs ?? 300;
   }
 
@@ -205,18 +202,18 @@ export class VerificationController extends Controller {
 
   /** A camera picture for a file field; one of 4 MB or more is refused and the earlier one kept. */
   async pickFile(fieldName: string): Promise<void> {
-    let photo: PickedPhoto | null;
+    let photo: PickedImage | null;
     try {
       photo = await this.pick('camera');
     } catch {
       return;
     }
     if (!photo) return;
-    if (photo.blob.size >= KYC_PICTURE_LIMIT_BYTES) {
-      Helpers.showSnackBar(KYC_PICTURE_TOO_LARGE, 'Error!');
+    if (photo.size >= IMAGE_UPLOAD_LIMIT_BYTES) {
+      Helpers.showSnackBar(IMAGE_TOO_LARGE, 'Error!');
     } else {
       const filename = photo.name.split(/[/\\]/).pop() || 'image.jpg';
-      const data = new File([photo.blob], filename, { type: 'application/octet-stream' });
+      const data = new File([photo.data], filename, { type: 'application/octet-stream' });
       this.pickedFiles.set(fieldName, photo);
       this.fileParts.set(fieldName, { field: fieldName, filename, data });
     }

@@ -2,7 +2,7 @@ import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { isObject } from '../data/models/jsonRead';
+import { isObject, type JsonObject } from '../data/models/jsonRead';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
 import { onSessionEnd } from '../core/sessionEnd';
 import { pushClient } from '../platform/push';
@@ -34,7 +34,6 @@ export function storedChannelName(): string | null {
   return typeof v === 'string' && CHANNEL_NAME.test(v) ? v : null;
 }
 
-
 /** The stored list of the current channel, newest first. */
 export function storedNotifications(): NotificationItem[] {
   const ch = storedChannelName();
@@ -61,8 +60,7 @@ export function eventText(data: unknown): string | null {
       return null;
     }
   }
-  const o = (x: unknown): Record<string, unknown> | null =>
-    typeof x === 'object' && x !== null && !Array.isArray(x) ? (x as Record<string, unknown>) : null;
+  const o = (x: unknown): JsonObject | null => (isObject(x) ? x : null);
   const message = o(o(obj)?.message);
   if (!message || !('description' in message)) return null;
   const description = message.description;

@@ -3,6 +3,7 @@ import { Routes, Screens, type ScreenName } from '../platform/routeNames';
 import { SplashScreen } from '../modules/splash/SplashScreen';
 import { CustomDialog } from '../widgets/CustomDialog';
 import type { PaymentSnapshot } from '../modules/send_money/state/SendMoneyPaymentState';
+import { isObject } from '../data/models/jsonRead';
 import {
   cardPaymentChunk,
   changePasswordChunk,
@@ -55,7 +56,7 @@ const NotificationScreen = notificationChunk.screen((m) => m.NotificationScreen)
 
 /** The ticket id the conversation is opened for ("" when opened without one). */
 function ticketIdOf(args: unknown): string {
-  const id = typeof args === 'object' && args !== null ? (args as { id?: unknown }).id : undefined;
+  const id = isObject(args) ? args.id : undefined;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }
 const VerificationCheckScreen = verificationChunk.screen((m) => m.VerificationCheckScreen);
@@ -64,7 +65,6 @@ const VerificationCenterScreen = verificationChunk.screen((m) => m.VerificationC
 const TwoFaVerificationScreen = twoFaChunk.screen((m) => m.TwoFaVerificationScreen);
 
 const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
-
 
 /**
  * Every named route, in table order. Only the splash is built from the first

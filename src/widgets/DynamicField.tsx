@@ -7,6 +7,7 @@ import { CustomTextField } from './CustomTextField';
 import type { TextController } from '../platform/TextController';
 import './widgets.css';
 import './dynamicField.css';
+import { dateRange } from '../utils/helpers/dates';
 
 /** The input kinds of a server-described form field. */
 export type DynamicInputType = 'text' | 'email' | 'url' | 'number' | 'date' | 'textarea';
@@ -23,16 +24,6 @@ export function FieldLabel({ label, required, optionalText }: { label: string; r
       {required ? label : `${label} ${optionalText}`}
     </label>
   );
-}
-
-/** `yyyy-MM-dd` of a local calendar day. */
-export function isoDay(year: number, month: number, day: number): string {
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
-
-/** The range the date picker offers: 1 January 1900 to 1 January of next year. */
-export function dateRange(today: Date = new Date()): { min: string; max: string } {
-  return { min: '1900-01-01', max: isoDay(today.getFullYear() + 1, 1, 1) };
 }
 
 /**

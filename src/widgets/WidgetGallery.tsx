@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useController } from '../platform/useController';
 import { AppController } from '../controllers/AppController';
-import { ProfileController, textForm } from '../controllers/ProfileController';
+import { ProfileController } from '../controllers/ProfileController';
+import { textForm } from '../utils/helpers/numberText';
 import { lng } from '../utils/extensions/lng';
 import { h, sp, w } from '../themes/scale';
 import { AppButton } from './AppButton';

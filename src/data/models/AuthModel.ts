@@ -3,9 +3,8 @@
  * password). One `fromJson` per JSON level; absent values become "" or null.
  */
 
-type Json = Record<string, unknown>;
+import { isObject } from './jsonRead';
 
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string => (v == null ? '' : typeof v === 'string' ? v : String(v));
 
 export class AuthUser {

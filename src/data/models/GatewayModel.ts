@@ -1,17 +1,12 @@
 import { HiveHelper } from '../source/local/HiveHelper';
 import { textOf } from '../source/errors/formatErrorDetails';
+import { isObject, type JsonObject } from './jsonRead';
 
 /**
  * The payment gateways of "/api/gateways". Values stay as the server sends
  * them (text or number) and are used through their text form (`textOf`:
  * texts as they are, numbers in their shortest form, null as "null").
  */
-
-type Json = Record<string, unknown>;
-
-function isMap(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** One currency a gateway accepts, with its rate, limits and charges. */
 export class ReceivableCurrencies {
@@ -26,7 +21,7 @@ export class ReceivableCurrencies {
   ) {}
 
   static fromJson(json: unknown): ReceivableCurrencies {
-    if (!isMap(json)) throw new TypeError('A receivable currency is not a JSON object');
+    if (!isObject(json)) throw new TypeError('A receivable currency is not a JSON object');
     return new ReceivableCurrencies(
       json.name,
       json.currency,
@@ -38,7 +33,7 @@ export class ReceivableCurrencies {
     );
   }
 
-  toJson(): Json {
+  toJson(): JsonObject {
     return {
       name: this.name,
       currency: this.currency,
@@ -65,7 +60,7 @@ export class Gateways {
   ) {}
 
   static fromJson(json: unknown): Gateways {
-    if (!isMap(json)) throw new TypeError('A gateway is not a JSON object');
+    if (!isObject(json)) throw new TypeError('A gateway is not a JSON object');
     if (typeof json.id !== 'number' || !Number.isInteger(json.id)) throw new TypeError('A gateway "id" is not an integer');
     if (typeof json.name !== 'string') throw new TypeError('A gateway "name" is not a text');
     const sc = json.supported_currency;
@@ -89,7 +84,7 @@ export class GatewayModel {
   constructor(readonly data: Gateways[] | undefined) {}
 
   static fromJson(json: unknown): GatewayModel {
-    if (!isMap(json)) throw new TypeError('The gateway list is not a JSON object');
+    if (!isObject(json)) throw new TypeError('The gateway list is not a JSON object');
     const list = json.data;
     if (list == null) return new GatewayModel(undefined);
     if (!Array.isArray(list)) throw new TypeError('The gateway list "data" is not a list');
@@ -172,11 +167,11 @@ export function walletGateway(): Gateways {
 export function manualFieldsOf(rawList: readonly unknown[]): ManualPaymentDynamicFormModel[] {
   const out: ManualPaymentDynamicFormModel[] = [];
   for (const g of rawList) {
-    if (!isMap(g) || typeof g.id !== 'number' || !(g.id > 999) || !isMap(g.parameters)) continue;
+    if (!isObject(g) || typeof g.id !== 'number' || !(g.id > 999) || !isObject(g.parameters)) continue;
     const note = g.note == null ? '' : textOf(g.note);
     const name = textOf(g.name);
     for (const field of Object.values(g.parameters)) {
-      const f = isMap(field) ? field : {};
+      const f = isObject(field) ? field : {};
       out.push(
         new ManualPaymentDynamicFormModel(
           note,
@@ -201,7 +196,7 @@ export function gatewayKeysOf(rawList: readonly unknown[]): { secretKey: string 
   let secretKey: string | null = null;
   let razorpayKey: string | null = null;
   for (const g of rawList) {
-    if (!isMap(g) || !('parameters' in g) || !isMap(g.parameters)) continue;
+    if (!isObject(g) || !('parameters' in g) || !isObject(g.parameters)) continue;
     const code = gatewayCodeOf({ code: g.code });
     if (code === 'stripe') secretKey = textOf(g.parameters.secret_key);
     else if (code === 'razorpay') razorpayKey = textOf(g.parameters.key_id);

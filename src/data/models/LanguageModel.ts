@@ -1,3 +1,4 @@
+import { isObject } from './jsonRead';
 /** One interface language the server offers; the values as received. */
 export class Language {
   constructor(
@@ -6,7 +7,7 @@ export class Language {
   ) {}
 
   static fromJson(json: unknown): Language {
-    const j = isMap(json) ? json : {};
+    const j = isObject(json) ? json : {};
     return new Language(j.id ?? null, j.name ?? null);
   }
 }
@@ -15,7 +16,7 @@ export class LanguageData {
   constructor(readonly languages: Language[]) {}
 
   static fromJson(json: unknown): LanguageData {
-    const j = isMap(json) ? json : {};
+    const j = isObject(json) ? json : {};
     return new LanguageData(Array.isArray(j.languages) ? j.languages.map(Language.fromJson) : []);
   }
 }
@@ -25,11 +26,7 @@ export class LanguageModel {
   constructor(readonly data: LanguageData | null) {}
 
   static fromJson(json: unknown): LanguageModel {
-    const j = isMap(json) ? json : {};
+    const j = isObject(json) ? json : {};
     return new LanguageModel(j.data == null ? null : LanguageData.fromJson(j.data));
   }
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -1,5 +1,6 @@
 import type { WallClock } from '../../utils/helpers/dates';
-import { date, decodePage, value, type JsonObject, type JsonValue } from './historyJson';
+import { date, decodePage, value, type JsonValue } from './historyJson';
+import type { JsonObject } from './jsonRead';
 
 /** One payment log. */
 export class PaymentHistoryDatum {

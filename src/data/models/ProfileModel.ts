@@ -1,7 +1,4 @@
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
+import { isObject } from './jsonRead';
 /** A JSON value as text ("" when absent or null). */
 const text = (v: unknown): string => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 
@@ -27,7 +24,7 @@ export class Profile {
   ) {}
 
   static fromJson(json: unknown): Profile {
-    const j = isMap(json) ? json : {};
+    const j = isObject(json) ? json : {};
     return new Profile(
       j.id ?? null,
       text(j.firstname),
@@ -53,7 +50,7 @@ export class ProfileData {
   constructor(readonly profile: Profile | null) {}
 
   static fromJson(json: unknown): ProfileData {
-    const j = isMap(json) ? json : {};
+    const j = isObject(json) ? json : {};
     return new ProfileData(j.profile == null ? null : Profile.fromJson(j.profile));
   }
 }
@@ -63,7 +60,7 @@ export class ProfileModel {
   constructor(readonly data: ProfileData | null) {}
 
   static fromJson(json: unknown): ProfileModel {
-    const j = isMap(json) ? json : {};
+    const j = isObject(json) ? json : {};
     return new ProfileModel(j.data == null ? null : ProfileData.fromJson(j.data));
   }
 }

@@ -1,5 +1,6 @@
 import { parseServerDate } from '../../utils/helpers/dates';
-import { asObject, value, type JsonObject, type JsonValue } from './historyJson';
+import { asObject, value, type JsonValue } from './historyJson';
+import type { JsonObject } from './jsonRead';
 
 /** The instant of a server date-time text (its offset applied, local time without one); null when absent or unparsable. */
 function instantOf(v: unknown): Date | null {

@@ -1,12 +1,11 @@
 import { parseServerDate, type WallClock } from '../../utils/helpers/dates';
+import { isObject, type JsonObject } from './jsonRead';
 
 /** A record value as the server sent it: text or number (null when absent). */
 export type JsonValue = string | number | null;
 
-export type JsonObject = Record<string, unknown>;
-
 export function asObject(v: unknown): JsonObject | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonObject) : null;
+  return isObject(v) ? v : null;
 }
 
 /** Text or number kept as sent; anything else is absent. */
@@ -19,7 +18,7 @@ export function value(json: JsonObject, key: string): JsonValue {
 }
 
 /** The text form of a record value ("" when absent). */
-export function textOf(v: JsonValue): string {
+export function recordText(v: JsonValue): string {
   return v == null ? '' : String(v);
 }
 

@@ -21,13 +21,13 @@ import { SendMoneyPaymentController } from '../send_money/controller/SendMoneyPa
 import {
   FILL_REQUIRED,
   amountSentence,
-  dateRange,
   fieldError,
   missingRequiredFiles,
   optionalMark,
   proofSizeError,
   textParts,
 } from './manualForm';
+import { dateRange } from '../../utils/helpers/dates';
 import './payment.css';
 
 const RED = '#FF6464';

@@ -1,7 +1,6 @@
 import { ManualPaymentDynamicFormModel } from '../../data/models/GatewayModel';
 import {
   amountSentence,
-  dateRange,
   dateText,
   fieldError,
   missingRequiredFiles,
@@ -9,6 +8,7 @@ import {
   proofSizeError,
   textParts,
 } from './manualForm';
+import { dateRange } from '../../utils/helpers/dates';
 
 const field = (fieldName: string, type: string, validation = 'required') =>
   new ManualPaymentDynamicFormModel('note', 'Bank', fieldName, fieldName, type, validation, 1001);

@@ -1,10 +1,8 @@
 import { formatDate } from '../../utils/helpers/datePattern';
 import type { ManualPaymentDynamicFormModel } from '../../data/models/GatewayModel';
-import { numberFormatWithAsFixed2 } from '../../utils/helpers/numbers';
+import { numberFormatWithAsFixed2 } from '../../utils/helpers/numberText';
+import { PROOF_TOO_LARGE, PROOF_UPLOAD_LIMIT_BYTES } from '../../utils/constants/uploadLimits';
 
-/** A picked proof image must be smaller than this (2 MiB). */
-export const MAX_PROOF_BYTES = 2_097_152;
-export const PROOF_TOO_LARGE = 'Image size exceeds 2 MB. Please choose a smaller image.';
 export const FILL_REQUIRED = 'Please fill in all required fields.';
 export const FIELD_REQUIRED = 'Field is required';
 
@@ -15,7 +13,7 @@ export const isRequired = (f: ManualPaymentDynamicFormModel): boolean => f.valid
 
 /** The refusal of a picked image, or null when its size is fine. */
 export function proofSizeError(bytes: number): string | null {
-  return bytes >= MAX_PROOF_BYTES ? PROOF_TOO_LARGE : null;
+  return bytes >= PROOF_UPLOAD_LIMIT_BYTES ? PROOF_TOO_LARGE : null;
 }
 
 /** What follows the label of an optional field ("" for a required one). */
@@ -78,7 +76,3 @@ export function amountSentence(
 /** A picked date as the field shows and sends it. */
 export const dateText = (d: Date): string => formatDate(d, 'yyyy-MM-dd');
 
-/** The date picker's range: 1 January 1900 to 1 January of next year. */
-export function dateRange(today: Date): { min: string; max: string } {
-  return { min: '1900-01-01', max: `${today.getFullYear() + 1}-01-01` };
-}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { Helpers } from '../../utils/helpers/Helpers';
+import { numberFormatWithAsFixed2 } from '../../utils/helpers/numberText';
 import { lng } from '../../utils/extensions/lng';
 import { DAY_MONTH_YEAR, formatServerDate } from '../../utils/helpers/dates';
-import { textOf } from '../../data/models/historyJson';
+import { recordText } from '../../data/models/historyJson';
 import type { PaymentHistoryDatum } from '../../data/models/PaymentHistoryModel';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import { h } from '../../themes/scale';
@@ -17,8 +17,8 @@ function PaymentLogRow({ item }: { item: PaymentHistoryDatum }): ReactNode {
   return (
     <HistoryRowLayout
       testId="payment-row"
-      icon={item.logo != null && item.logo !== '' && <NetworkImageWidget url={textOf(item.logo)} width={h(30)} height={h(30)} />}
-      title={textOf(item.trxId)}
+      icon={item.logo != null && item.logo !== '' && <NetworkImageWidget url={recordText(item.logo)} width={h(30)} height={h(30)} />}
+      title={recordText(item.trxId)}
       date={formatServerDate(item.createdAt, DAY_MONTH_YEAR)}
       amount={amountText(item.amount)}
     />
@@ -29,11 +29,11 @@ function PaymentLogRow({ item }: { item: PaymentHistoryDatum }): ReactNode {
 export function buildPaymentDialog(item: PaymentHistoryDatum): void {
   const cur = baseCurrency();
   openDetailDialog([
-    { label: 'Transaction ID', value: textOf(item.trxId), selectable: true },
-    { label: 'Amount', value: `${Helpers.numberFormatWithAsFixed2(textOf(item.amount))} ${cur}` },
-    { label: 'Charge', value: `${textOf(item.charge)} ${cur}`, color: '#FF6464' },
-    { label: 'Status', value: textOf(item.status) },
-    { label: 'Gateway', value: textOf(item.gateway) },
+    { label: 'Transaction ID', value: recordText(item.trxId), selectable: true },
+    { label: 'Amount', value: `${numberFormatWithAsFixed2(recordText(item.amount))} ${cur}` },
+    { label: 'Charge', value: `${recordText(item.charge)} ${cur}`, color: '#FF6464' },
+    { label: 'Status', value: recordText(item.status) },
+    { label: 'Gateway', value: recordText(item.gateway) },
     { label: 'Date and Time', value: formatServerDate(item.createdAt, DAY_MONTH_YEAR) },
   ]);
 }
@@ -41,7 +41,7 @@ export function buildPaymentDialog(item: PaymentHistoryDatum): void {
 /** One row of the list; a function of the record alone, so rows already drawn are not drawn again. */
 function renderPaymentRow(item: PaymentHistoryDatum): ReactNode {
   return (
-    <RowButton onTap={() => buildPaymentDialog(item)} label={textOf(item.trxId)}>
+    <RowButton onTap={() => buildPaymentDialog(item)} label={recordText(item.trxId)}>
       <PaymentLogRow item={item} />
     </RowButton>
   );

@@ -4,7 +4,7 @@ import { useEntryId } from '../../platform/NavigatorView';
 import { appNavigator } from '../../platform/navigator';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
-import type { PhotoSource } from '../../controllers/profilePhotoPicker';
+import type { PhotoSource } from '../../platform/imagePicker/types';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { AppThemes, t } from '../../themes/AppThemes';
 import { h, r, sp, w } from '../../themes/scale';

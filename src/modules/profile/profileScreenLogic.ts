@@ -1,4 +1,5 @@
 import { HiveHelper } from '../../data/source/local/HiveHelper';
+import { isObject, type JsonObject } from '../../data/models/jsonRead';
 import { formatServerDate } from '../../utils/helpers/dates';
 import { imageAssetsPath } from '../../themes/AppColors';
 
@@ -22,9 +23,9 @@ export function editPhotoPageImage(imageUrl: string): { kind: 'asset' | 'network
 }
 
 /** The stored translation map ("languageData"), or an empty one. */
-export function readLanguageData(): Record<string, unknown> {
+export function readLanguageData(): JsonObject {
   const map = HiveHelper.read('languageData');
-  return map != null && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>) : {};
+  return isObject(map) ? map : {};
 }
 
 /** A text looked up in the map by its own key, with a fallback when the key is missing. */

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
+import { isObject, type JsonObject } from '../../data/models/jsonRead';
 
 /** The stored translation map ("languageData") as it was when the screen opened. */
 export function useScreenTexts(): (english: string) => string {
-  const [map] = useState<Record<string, unknown>>(() => {
+  const [map] = useState<JsonObject>(() => {
     const v = HiveHelper.read('languageData');
-    return v != null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    return isObject(v) ? v : {};
   });
   return (english) => {
     const v = Object.prototype.hasOwnProperty.call(map, english) ? map[english] : undefined;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
-import { Helpers } from '../../utils/helpers/Helpers';
+import { numberFormatWithAsFixed2 } from '../../utils/helpers/numberText';
 import { lng } from '../../utils/extensions/lng';
 import { DAY_MONTH_YEAR, formatServerDate } from '../../utils/helpers/dates';
-import { textOf } from '../../data/models/historyJson';
+import { recordText } from '../../data/models/historyJson';
 import type { TransactionDatum } from '../../data/models/TransactionModel';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { AppThemes, type TextTheme } from '../../themes/AppThemes';
@@ -17,7 +17,7 @@ import './history.css';
 /** Wallet amounts: the stored currency symbol directly followed by the formatted amount. */
 export function amountText(amount: unknown): string {
   const symbol = HiveHelper.read('currencySymbol');
-  return `${symbol == null ? '' : String(symbol)}${Helpers.numberFormatWithAsFixed2(amount == null ? '' : String(amount))}`;
+  return `${symbol == null ? '' : String(symbol)}${numberFormatWithAsFixed2(amount == null ? '' : String(amount))}`;
 }
 
 /** The stored base currency code of the detail dialogs. */
@@ -36,7 +36,7 @@ function TransactionCard({ item }: { item: TransactionDatum }): ReactNode {
     <HistoryRowLayout
       testId="transaction-row"
       icon={<AssetIcon name="slip" size={h(24)} color={AppThemes.getParagraphColor()} />}
-      title={textOf(item.remarks)}
+      title={recordText(item.remarks)}
       date={formatServerDate(item.createdAt, DAY_MONTH_YEAR)}
       amount={amountText(item.amount)}
     />
@@ -52,10 +52,10 @@ export function buildTransactionCard(item: TransactionDatum, _textTheme?: TextTh
 export function buildDialog(_context: unknown, _textTheme: TextTheme | undefined, item: TransactionDatum): void {
   const cur = baseCurrency();
   openDetailDialog([
-    { label: 'Transaction ID', value: textOf(item.trxId), selectable: true },
-    { label: 'Amount', value: `${Helpers.numberFormatWithAsFixed2(textOf(item.amount))} ${cur}` },
-    { label: 'Charge', value: `${textOf(item.charge)} ${cur}`, color: '#FF6464' },
-    { label: 'Remark', value: textOf(item.remarks), centred: true },
+    { label: 'Transaction ID', value: recordText(item.trxId), selectable: true },
+    { label: 'Amount', value: `${numberFormatWithAsFixed2(recordText(item.amount))} ${cur}` },
+    { label: 'Charge', value: `${recordText(item.charge)} ${cur}`, color: '#FF6464' },
+    { label: 'Remark', value: recordText(item.remarks), centred: true },
     { label: 'Date and Time', value: formatServerDate(item.createdAt, DAY_MONTH_YEAR) },
   ]);
 }
@@ -72,7 +72,7 @@ export function RowButton({ onTap, children, label }: { onTap: () => void; child
 /** One row of the list; a function of the record alone, so rows already drawn are not drawn again. */
 function renderTransactionRow(item: TransactionDatum): ReactNode {
   return (
-    <RowButton onTap={() => buildDialog(null, undefined, item)} label={textOf(item.remarks)}>
+    <RowButton onTap={() => buildDialog(null, undefined, item)} label={recordText(item.remarks)}>
       {buildTransactionCard(item)}
     </RowButton>
   );

@@ -1,14 +1,20 @@
-import type { ImagePicker, PickedImage } from './types';
+import type { ImagePicker, PhotoSource, PickedImage } from './types';
 
-/** Android: the system photo library, image as picked (no resizing). */
+/** The upload's file name: the last segment of the picture's file path, or "image.<format>" without one. */
+export function pictureFileName(path: string | undefined, format: string | undefined): string {
+  const last = path?.split(/[/\\]/).pop()?.split(/[?#]/)[0];
+  return last ? last : `image.${format || 'jpg'}`;
+}
+
+/** Android: the system camera or photo library, the picture as taken or picked (no resizing). */
 export const capacitorImagePicker = {
-  async pickImage(): Promise<PickedImage | null> {
+  async pickImage(source: PhotoSource = 'gallery'): Promise<PickedImage | null> {
     try {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
-      const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Photos, quality: 100 });
+      const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos, quality: 100 });
       if (!photo.webPath) return null;
       const data = await (await fetch(photo.webPath)).blob();
-      return { data, name: `image.${photo.format || 'jpg'}`, size: data.size };
+      return { data, name: pictureFileName(photo.path, photo.format), size: data.size };
     } catch {
       // The plug-in rejects when the user cancels.
       return null;

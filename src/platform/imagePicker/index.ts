@@ -3,7 +3,7 @@ import type { ImagePicker } from './types';
 import { capacitorImagePicker } from './capacitor';
 import { webImagePicker } from './web';
 
-export type { ImagePicker, PickedImage } from './types';
+export type { ImagePicker, PhotoSource, PickImage, PickedImage } from './types';
 
-/** The platform's gallery picker, chosen once. */
+/** The platform's picture picker, chosen once. */
 export const imagePicker: ImagePicker = Capacitor.isNativePlatform() ? capacitorImagePicker : webImagePicker;

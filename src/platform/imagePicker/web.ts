@@ -1,12 +1,13 @@
-import type { ImagePicker, PickedImage } from './types';
+import type { ImagePicker, PhotoSource, PickedImage } from './types';
 
-/** Browser: a hidden file chooser for one image. */
+/** Browser: a hidden file chooser for one image (the camera where the device offers it). */
 export const webImagePicker = {
-  pickImage(): Promise<PickedImage | null> {
+  pickImage(source: PhotoSource = 'gallery'): Promise<PickedImage | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
       input.style.display = 'none';
       input.setAttribute('data-testid', 'image-picker-input');
       let settled = false;

@@ -1,7 +1,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { ConnectionResult, NetworkAdapter } from './types';
 
-function toResult(s: ConnectionStatus): ConnectionResult {
+function connectionOf(s: ConnectionStatus): ConnectionResult {
   if (!s.connected || s.connectionType === 'none') return 'none';
   return s.connectionType === 'wifi' || s.connectionType === 'cellular' ? s.connectionType : 'other';
 }
@@ -11,7 +11,7 @@ export const capacitorNetwork = {
   onChange(listener: (result: ConnectionResult) => void): () => void {
     let stopped = false;
     let remove: (() => void) | null = null;
-    Network.addListener('networkStatusChange', (s) => listener(toResult(s)))
+    Network.addListener('networkStatusChange', (s) => listener(connectionOf(s)))
       .then((h) => {
         if (stopped) void h.remove();
         else remove = () => void h.remove();
@@ -23,6 +23,6 @@ export const capacitorNetwork = {
     };
   },
   async current(): Promise<ConnectionResult> {
-    return toResult(await Network.getStatus());
+    return connectionOf(await Network.getStatus());
   },
 } satisfies NetworkAdapter;

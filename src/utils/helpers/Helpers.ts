@@ -1,7 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { messageStore } from './messageStore';
 import { toastStore } from './toastStore';
-import { numberFormatWithAsFixed2 } from './numbers';
 import { AppLoader, NotFound } from './HelperViews';
 
 const ERROR_TITLES = new Set(['Failed', 'Error!', 'Error', 'error']);
@@ -72,10 +71,6 @@ export class Helpers {
     if (typeof document === 'undefined') return;
     const el = document.activeElement;
     if (el instanceof HTMLElement && el !== document.body) el.blur();
-  }
-
-  static numberFormatWithAsFixed2(text: string): string {
-    return numberFormatWithAsFixed2(text);
   }
 
   /** The centred looping loading animation, 150 (h) square. */

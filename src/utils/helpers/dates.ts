@@ -68,3 +68,13 @@ export const SHORT_WEEKDAY_DATE = 'EEE, MMM d, yyyy';
 
 /** "Monday, March 4, 2024": the receipt. */
 export const LONG_WEEKDAY_DATE = 'EEEE, MMMM d, yyyy';
+
+/** `yyyy-MM-dd` of a local calendar day. */
+export function isoDay(year: number, month: number, day: number): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** The range the date picker offers: 1 January 1900 to 1 January of next year. */
+export function dateRange(today: Date = new Date()): { min: string; max: string } {
+  return { min: '1900-01-01', max: isoDay(today.getFullYear() + 1, 1, 1) };
+}

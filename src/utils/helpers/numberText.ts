@@ -14,6 +14,15 @@ export function parseNumber(text: string): number | null {
   return Number(text);
 }
 
+/**
+ * `parseNumber` for a text from the server or for display: blanks around the
+ * number are allowed, and a number too large to be finite ("1e999") is none.
+ */
+export function parseFiniteNumber(text: string): number | null {
+  const value = parseNumber(text.trim());
+  return value !== null && Number.isFinite(value) ? value : null;
+}
+
 /** Raised by `parseOrStop` so that a calculation ends where the text fails. */
 export class ParseFailure extends Error {
   constructor(readonly text: string) {
@@ -68,4 +77,19 @@ export function textForm(value: unknown): string {
   }
   if (typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
+}
+
+const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+
+/**
+ * An amount text for display: grouped by thousands with ",", two decimals when
+ * the value has a fractional part, none when it is whole ("1200.00" gives
+ * "1,200"); "" for an empty or unparsable text.
+ */
+export function numberFormatWithAsFixed2(text: string): string {
+  if (text === '') return '';
+  const value = parseFiniteNumber(text);
+  if (value === null) return '';
+  return Number.isInteger(value) ? WHOLE.format(value) : TWO.format(value);
 }

@@ -1,3 +1,4 @@
+import { isObject } from '../../models/jsonRead';
 /**
  * Text forms of decoded JSON values as the user sees them in messages: texts
  * stand as they are (also inside lists and maps), a map is written
@@ -33,10 +34,6 @@ export function tryDecode(body: string): { value: unknown } | undefined {
   }
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * The error details of a reply body: its "error" list numbered, or its
  * "error" value as text, or the whole decoded value written out; a body that
@@ -46,7 +43,7 @@ export function formatErrorDetails(body: string): string {
   const decoded = tryDecode(body);
   if (!decoded) return body;
   const v = decoded.value;
-  if (isMap(v) && Array.isArray(v.error)) return numberedList(v.error);
-  if (isMap(v) && v.error !== null && v.error !== undefined) return textOf(v.error);
+  if (isObject(v) && Array.isArray(v.error)) return numberedList(v.error);
+  if (isObject(v) && v.error !== null && v.error !== undefined) return textOf(v.error);
   return textOf(v);
 }

@@ -1,3 +1,5 @@
+import type { JsonObject } from '../../models/jsonRead';
+
 /** What kind of failure a reply the client made itself stands for. */
 export type SyntheticKind = 'transport' | 'timeout' | 'refused' | 'undecodable' | 'stale';
 
@@ -26,6 +28,7 @@ export interface FilePart {
   data: Blob;
 }
 
-export type JsonFields = Record<string, unknown>;
+/** The fields of a JSON request body. */
+export type JsonFields = JsonObject;
 /** Text fields of a multipart request, in order. */
 export type TextFields = Map<string, string> | Record<string, string>;

@@ -9,6 +9,7 @@ import type { FilePart } from '../../../data/source/remote/ApiClient';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
 import { SendMoneyPayRepo } from '../../../data/repositories/SendMoneyPayRepo';
 import type { ApiResult } from '../../../data/source/remote/ApiResult';
+import { isObject, type JsonObject } from '../../../data/models/jsonRead';
 import {
   GatewayModel,
   PaymentRouteKind,
@@ -21,7 +22,7 @@ import {
 } from '../../../data/models/GatewayModel';
 import { AppThemes } from '../../../themes/AppThemes';
 import { Helpers } from '../../../utils/helpers/Helpers';
-import { parseDecimal } from '../../../utils/helpers/numbers';
+import { parseFiniteNumber } from '../../../utils/helpers/numberText';
 import { SendMoneyPaymentState, type PaymentSnapshot } from '../state/SendMoneyPaymentState';
 import { priceInGatewayCurrency } from './paymentPricing';
 import { calculateAmount } from './minorUnits';
@@ -63,14 +64,14 @@ export interface PaymentControllerDeps {
   retryDelayMs?: number;
 }
 
-const num = (text: string): number => parseDecimal(text) ?? Number.NaN;
+const num = (text: string): number => parseFiniteNumber(text) ?? Number.NaN;
 
 /** Step 4 of the send-money wizard: gateways, pricing, the payment request and its route. */
 export class SendMoneyPaymentController extends Controller {
   readonly state = new SendMoneyPaymentState();
   readonly repo: SendMoneyPayRepo;
   /** The last payment-intent reply of the card processor route. */
-  paymentIntent: Record<string, unknown> | null = null;
+  paymentIntent: JsonObject | null = null;
   /** The Razorpay checkout handlers; absent until the gateway list has loaded. */
   razorpay: ProviderHandlers | null = null;
   private readonly routes: PaymentRoutes;
@@ -147,7 +148,7 @@ export class SendMoneyPaymentController extends Controller {
 
   /** Builds the list, keys and manual fields from the reply's "data"; false when it does not decode. */
   getPaymentGateway(data: unknown): boolean {
-    const raw = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).data : undefined;
+    const raw = isObject(data) ? data.data : undefined;
     if (!Array.isArray(raw)) return false;
     let model: GatewayModel;
     try {

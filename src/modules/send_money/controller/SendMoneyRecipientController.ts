@@ -7,19 +7,17 @@ import { TextController } from '../../../platform/TextController';
 import { AppColors } from '../../../themes/AppColors';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../../../utils/constants/uploadLimits';
-import { numberText, parseNumber, textForm } from '../../../utils/helpers/numberText';
+import { numberFormatWithAsFixed2, numberText, parseNumber, textForm } from '../../../utils/helpers/numberText';
 import type { DynamicFormModel } from '../../../data/models/ProviderModel';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { FILE_ERROR_BORDER, SendMoneyRecipientState, TRANSPARENT } from '../state/SendMoneyRecipientState';
 import { Routes } from '../../../platform/routeNames';
-
 
 /** What the recipient step reads of the amount step. */
 export interface AmountStepView {
   readonly receiveAmountText: string;
   readonly receiverCurrencyCode: string;
 }
-
 
 /** Types whose value is the text of a text controller. */
 const hasTextController = (f: DynamicFormModel): boolean => f.type !== 'file' && f.type !== 'checkbox';
@@ -109,7 +107,7 @@ export class SendMoneyRecipientController extends Controller {
         s.currentStep = 0;
         this.update();
         Helpers.showSnackBar(
-          `Receiver amount must be between ${Helpers.numberFormatWithAsFixed2(numberText(s.localMinAmount))} and ${Helpers.numberFormatWithAsFixed2(
+          `Receiver amount must be between ${numberFormatWithAsFixed2(numberText(s.localMinAmount))} and ${numberFormatWithAsFixed2(
             numberText(s.localMaxAmount),
           )} ${amountStep?.receiverCurrencyCode ?? ''}`,
         );

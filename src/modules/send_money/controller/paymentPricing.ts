@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../../utils/helpers/numbers';
+import { parseFiniteNumber } from '../../../utils/helpers/numberText';
 
 /**
  * The price of a transfer in a gateway's currency. Double-precision
@@ -15,7 +15,7 @@ export class NumberFormatError extends Error {
 
 /** Strict parse: the number, or a `NumberFormatError`. */
 export function parseAmount(text: string): number {
-  const n = parseDecimal(text);
+  const n = parseFiniteNumber(text);
   if (n === null) throw new NumberFormatError(text);
   return n;
 }

@@ -6,7 +6,7 @@ import { textOf } from '../../../data/source/errors/formatErrorDetails';
 import { t } from '../../../themes/AppThemes';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
-import { numberFormatWithAsFixed2, parseDecimal } from '../../../utils/helpers/numbers';
+import { numberFormatWithAsFixed2, parseFiniteNumber } from '../../../utils/helpers/numberText';
 import { AppButton } from '../../../widgets/AppButton';
 import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
 import type { SendMoneyPaymentController } from '../controller/SendMoneyPaymentController';
@@ -65,7 +65,7 @@ export function GatewaySheet({ controller }: { controller: SendMoneyPaymentContr
   const hasCurrency = s.selectedCurrency != null;
   const unit = s.isCrypto ? 'USD' : textOf(s.selectedCurrency);
   const items = s.supportedCurrencyList.map((v) => textOf(v));
-  const charge = shortest((parseDecimal(s.fixedCharge) ?? Number.NaN) + (parseDecimal(s.percentCharge) ?? Number.NaN));
+  const charge = shortest((parseFiniteNumber(s.fixedCharge) ?? Number.NaN) + (parseFiniteNumber(s.percentCharge) ?? Number.NaN));
   return (
     <div
       data-testid="gateway-sheet"

@@ -7,12 +7,11 @@ import { t } from '../../../themes/AppThemes';
 import './paymentScreen.css';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
-import { numberFormatWithAsFixed2 } from '../../../utils/helpers/numbers';
+import { numberFormatWithAsFixed2 } from '../../../utils/helpers/numberText';
 import { AppButton } from '../../../widgets/AppButton';
 import { LottieView } from '../../../utils/helpers/LottieView';
 import { Routes } from '../../../platform/routeNames';
 import type { PaymentSnapshot } from '../state/SendMoneyPaymentState';
-
 
 /** How long the confetti plays. */
 export const CONFETTI_MS = 40_000;

@@ -7,8 +7,7 @@ import { AppThemes, t, type TextTheme } from '../../../themes/AppThemes';
 import { Dimensions } from '../../../themes/Dimensions';
 import { h, sp } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
-import { Helpers } from '../../../utils/helpers/Helpers';
-import { textForm } from '../../../utils/helpers/numberText';
+import { numberFormatWithAsFixed2, textForm } from '../../../utils/helpers/numberText';
 import { AppButton } from '../../../widgets/AppButton';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { HSpace, VSpace } from '../../../widgets/Space';
@@ -63,7 +62,7 @@ function TransferDetails(): ReactNode {
   const c = useController(SendMoneyController);
   const s = c.state;
   const send = useSyncExternalStore(s.sendAmountController.subscribe, s.sendAmountController.getSnapshot);
-  const fee = s.receiveAmount === '0' ? '0' : Helpers.numberFormatWithAsFixed2(s.transferFee);
+  const fee = s.receiveAmount === '0' ? '0' : numberFormatWithAsFixed2(s.transferFee);
   return (
     <Card title="Transfer Details" testId="transfer-details">
       <Row label="You send exactly" value={`${fieldAmountText(send)} ${s.senderCurrencyCode}`} testId="row-send" />

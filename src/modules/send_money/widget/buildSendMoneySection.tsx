@@ -11,6 +11,7 @@ import { AppCustomDropDown } from '../../../widgets/AppCustomDropDown';
 import { NetworkImageWidget } from '../../../widgets/NetworkImageWidget';
 import { VSpace } from '../../../widgets/Space';
 import type { TextController } from '../../../platform/TextController';
+import { createValueStore } from '../../../platform/valueStore';
 import { useIsRtl } from '../../../widgets/useIsRtl';
 import { SendMoneyController } from '../controller/SendMoneyController';
 import { SendMoneyRecipientController } from '../controller/SendMoneyRecipientController';
@@ -24,20 +25,14 @@ import './sendMoney.css';
  * after it opens, with nothing changed: the code a keystroke runs is then
  * compiled before the first one (a cold first keystroke took twice as long).
  */
-const warmListeners = new Set<() => void>();
-let warmRevision = 0;
-function subscribeWarm(listener: () => void): () => void {
-  warmListeners.add(listener);
-  return () => warmListeners.delete(listener);
-}
+const warmRevision = createValueStore(0);
 function useWarmRender(): number {
-  return useSyncExternalStore(subscribeWarm, () => warmRevision, () => warmRevision);
+  return useSyncExternalStore(warmRevision.subscribe, warmRevision.getSnapshot, warmRevision.getSnapshot);
 }
 function useWarmUpOnOpen(controller: SendMoneyController): void {
   useEffect(() => {
     const run = () => {
-      warmRevision += 1;
-      for (const listener of [...warmListeners]) listener();
+      warmRevision.set(warmRevision.current + 1);
       // The code behind the summary's figures, on sample values.
       controller.warmUpCalculation();
       fieldAmountText('1234.5');

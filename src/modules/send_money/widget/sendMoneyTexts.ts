@@ -1,7 +1,6 @@
 import { formatDate } from '../../../utils/helpers/datePattern';
 import { parseServerDate } from '../../../utils/helpers/dates';
-import { Helpers } from '../../../utils/helpers/Helpers';
-import { numberText, parseNumber } from '../../../utils/helpers/numberText';
+import { numberFormatWithAsFixed2, numberText, parseNumber } from '../../../utils/helpers/numberText';
 
 /**
  * The texts the send-money screens build from the amount step's values.
@@ -32,7 +31,7 @@ function wholePercent(text: string): string {
 export function feeLabelKey(percentCharge: string, fixedCharge: string, receiverCurrencyCode: string): string {
   let suffix = '';
   if (percentCharge === '0' && fixedCharge === '0') suffix = '';
-  else if (percentCharge === '0') suffix = `(${Helpers.numberFormatWithAsFixed2(fixedCharge)} ${receiverCurrencyCode})`;
+  else if (percentCharge === '0') suffix = `(${numberFormatWithAsFixed2(fixedCharge)} ${receiverCurrencyCode})`;
   else suffix = `(${wholePercent(percentCharge)}%)`;
   return `Transfer Fee ${suffix}`;
 }
@@ -44,17 +43,17 @@ export function percentFeeLabelKey(percentCharge: string): string {
 
 /** The fee value: "0" while the receive amount text is exactly "0", else the formatted fee. */
 export function feeValueText(receiveAmount: string, transferFee: string): string {
-  return receiveAmount === '0' ? '0' : Helpers.numberFormatWithAsFixed2(transferFee);
+  return receiveAmount === '0' ? '0' : numberFormatWithAsFixed2(transferFee);
 }
 
 /** A field's amount for display: "0" when it is empty, else formatted. */
 export function fieldAmountText(fieldText: string): string {
-  return Helpers.numberFormatWithAsFixed2(fieldText === '' ? '0' : fieldText);
+  return numberFormatWithAsFixed2(fieldText === '' ? '0' : fieldText);
 }
 
 /** "1 USD ⇄ 0.90 EUR". */
 export function rateText(senderCode: string, conversionRate: string, receiverCode: string): string {
-  return `1 ${senderCode} \u21C4 ${Helpers.numberFormatWithAsFixed2(conversionRate)} ${receiverCode}`;
+  return `1 ${senderCode} \u21C4 ${numberFormatWithAsFixed2(conversionRate)} ${receiverCode}`;
 }
 
 /**
@@ -65,7 +64,7 @@ export function sendTotalText(sendField: string, transferFee: string): string {
   const send = parseNumber(sendField === '' ? '0' : sendField);
   const fee = parseNumber(transferFee);
   if (send === null || fee === null) return '0';
-  return Helpers.numberFormatWithAsFixed2(numberText(send - fee));
+  return numberFormatWithAsFixed2(numberText(send - fee));
 }
 
 /** Whether the stepper marks step `n` (1 to 4): the current step and every step before it. */

@@ -14,10 +14,8 @@ import { SupportTicketRepo } from '../../../data/repositories/SupportTicketRepo'
 import type { Ticket, TicketRow } from '../../../data/models/SupportTicketModel';
 import { TextController } from '../../../platform/TextController';
 import { backspaceAtCaret, insertAtCaret } from '../service/replyText';
+import { ATTACHMENT_TOO_LARGE, ATTACHMENT_UPLOAD_LIMIT_BYTES } from '../../../utils/constants/uploadLimits';
 
-/** The largest file that may be attached, in bytes (10 MB). */
-export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
-export const ATTACHMENT_TOO_LARGE = 'File size exceeds 10 MB. Please choose a smaller file.';
 export const SUBJECT_REQUIRED = 'Subject field is required';
 export const MESSAGE_REQUIRED = 'Message field is required';
 export const DOWNLOAD_FAILED = 'The file could not be downloaded.';
@@ -262,7 +260,7 @@ export class SupportTicketController extends PagedListController<TicketRow> {
       return;
     }
     if (picked.length === 0) return;
-    const fitting = picked.filter((f) => f.size < MAX_ATTACHMENT_BYTES);
+    const fitting = picked.filter((f) => f.size < ATTACHMENT_UPLOAD_LIMIT_BYTES);
     if (fitting.length < picked.length) Helpers.showSnackBar(ATTACHMENT_TOO_LARGE);
     if (fitting.length === 0) return;
     this.selectedFiles = [...this.selectedFiles, ...fitting];

@@ -1,5 +1,5 @@
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
-import { textOf } from '../../../data/models/historyJson';
+import { recordText } from '../../../data/models/historyJson';
 import { PushNotificationController } from '../../../notification_service/PushNotificationController';
 import { cleanFileName, filesPlatform, type FilesPlatform, type SavedFile } from '../../../platform/files';
 import type { SupportContact } from './receiptContent';
@@ -52,7 +52,7 @@ export async function generateTransactionPdf(record: TransferLogDatum, deps: Par
   const { files, assets, contact } = { ...defaultDeps(), ...deps };
   const { makeReceiptPdf } = await import('./receiptPdf');
   const bytes = await makeReceiptPdf(record, contact(), await assets());
-  const fileName = receiptFileName(textOf(record.trxId));
+  const fileName = receiptFileName(recordText(record.trxId));
   const saved = await files.saveFile(fileName, new Blob([bytes as BlobPart], { type: 'application/pdf' }), { appOnly: true, replace: true });
   try {
     await files.openFile(saved);

@@ -1,5 +1,5 @@
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
-import { textOf, type JsonValue } from '../../../data/models/historyJson';
+import { recordText, type JsonValue } from '../../../data/models/historyJson';
 import { LONG_WEEKDAY_DATE, formatServerDate } from '../../../utils/helpers/dates';
 
 /** The support contact printed in the receipt's header. */
@@ -34,7 +34,7 @@ export interface ReceiptContent {
 export const MISSING = 'N/A';
 
 const present = (v: JsonValue): string | null => {
-  const text = textOf(v);
+  const text = recordText(v);
   return text.trim() === '' ? null : text;
 };
 
@@ -71,7 +71,7 @@ export function receiptContent(record: TransferLogDatum, contact: SupportContact
   return {
     contactLines: [contact.address, `Email: ${contact.email}`, `Phone: +${contact.phone}`],
     dateLine: `Date: ${receiptDate(record)}`,
-    trxLine: `Transaction ID: ${textOf(record.trxId)}`,
+    trxLine: `Transaction ID: ${recordText(record.trxId)}`,
     sections: [
       {
         title: 'Transaction Details',

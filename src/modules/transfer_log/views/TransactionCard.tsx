@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
-import { textOf } from '../../../data/models/historyJson';
+import { recordText } from '../../../data/models/historyJson';
 import type { WallClock } from '../../../utils/helpers/dates';
 import { SHORT_WEEKDAY_DATE, formatServerDate } from '../../../utils/helpers/dates';
-import { Helpers } from '../../../utils/helpers/Helpers';
+import { numberFormatWithAsFixed2 } from '../../../utils/helpers/numberText';
 import { lng } from '../../../utils/extensions/lng';
 import { AppThemes, t } from '../../../themes/AppThemes';
 import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
@@ -53,13 +53,13 @@ export function cardDate(value: WallClock | null): string {
 }
 
 function amountLine(amount: TransferLogDatum['sendAmount'], currency: TransferLogDatum['sendCurrency']): string {
-  return `${Helpers.numberFormatWithAsFixed2(textOf(amount))} ${textOf(currency)}`;
+  return `${numberFormatWithAsFixed2(recordText(amount))} ${recordText(currency)}`;
 }
 
 /** One transfer of the transfer log; the PDF icon asks for the receipt preview. */
 export function TransactionCard({ record, onOpenReceipt }: { record: TransferLogDatum; onOpenReceipt: (record: TransferLogDatum) => void }): ReactNode {
-  const trxId = textOf(record.trxId);
-  const status = textOf(record.status);
+  const trxId = recordText(record.trxId);
+  const status = recordText(record.status);
   const slider = AppThemes.getSliderInactiveColor();
   return (
     <article
@@ -74,7 +74,7 @@ export function TransactionCard({ record, onOpenReceipt }: { record: TransferLog
             <AssetIcon name="person" size="16px" color={main} />
           </span>
           <OneLineText className="zx-card-name" style={{ fontSize: sp(15) }} testId="card-recipient">
-            {textOf(record.receipient)}
+            {recordText(record.receipient)}
           </OneLineText>
         </span>
         <span className="zx-card-party zx-card-party-end">
@@ -82,7 +82,7 @@ export function TransactionCard({ record, onOpenReceipt }: { record: TransferLog
             <GlobeGlyph color={`${main}CC`} />
           </span>
           <OneLineText className="zx-card-name" style={{ fontSize: sp(15) }} testId="card-country">
-            {textOf(record.receiveCountry)}
+            {recordText(record.receiveCountry)}
           </OneLineText>
         </span>
       </div>
@@ -118,7 +118,7 @@ export function TransactionCard({ record, onOpenReceipt }: { record: TransferLog
 
       <div className="zx-card-row">
         <span style={{ ...t.bodySmall, fontSize: sp(13), color: '#FF6464' }} data-testid="card-charge">
-          <bdi>{`Charge: ${textOf(record.charge)} ${textOf(record.sendCurrency)}`}</bdi>
+          <bdi>{`Charge: ${recordText(record.charge)} ${recordText(record.sendCurrency)}`}</bdi>
         </span>
         <StatusChip status={status} />
       </div>
