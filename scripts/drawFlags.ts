@@ -1,27 +1,57 @@
 /**
- * Rasterises the country flags of the `world-countries` package into small
- * PNGs under public/assets/flags/ (<cca3>.png), 58 px wide: twice the 29 px
- * the picker draws them at. The SVGs are hundreds of kilobytes each; these
- * are a few hundred bytes. Run: npx tsx scripts/drawFlags.ts
+ * Rasterises the country flags of the `world-countries` package into one
+ * sprite, public/assets/flag_sprite.webp: a grid of 58 x 39 px cells (twice
+ * the 29 px the picker draws them at, in the 3:2 frame it shows, each flag
+ * centred and cut to fill it), in the order of src/widgets/countryPicker/
+ * flagSprite.ts, which this script writes too. One file instead of hundreds
+ * keeps the package small (a zip stores headers per file). The SVGs are
+ * hundreds of kilobytes each; the sprite is a few kilobytes per flag.
+ * Run: npx tsx scripts/drawFlags.ts
  */
-import { readFileSync, readdirSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { rasterise, type AssetJob } from './assetRenderer';
+import { rasterise } from './assetRenderer';
 
 const DATA = 'node_modules/world-countries/data';
-const WIDTH = 58;
+const CELL_W = 58;
+const CELL_H = 39;
+const COLUMNS = 16;
 
-function sized(svg: string): string {
-  const box = /viewBox="([\d.\s-]+)"/.exec(svg)?.[1]?.trim().split(/\s+/).map(Number);
-  const w = box?.[2] ?? Number(/width="([\d.]+)"/.exec(svg)?.[1] ?? 3);
-  const h = box?.[3] ?? Number(/height="([\d.]+)"/.exec(svg)?.[1] ?? 2);
-  const height = Math.round((WIDTH * h) / w);
-  const inner = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${height}" viewBox="0 0 ${WIDTH} ${height}"><image href="${inner}" width="${WIDTH}" height="${height}" preserveAspectRatio="none"/></svg>`;
-}
-
-const jobs: AssetJob[] = readdirSync(DATA)
+const codes = readdirSync(DATA)
   .filter((f) => f.endsWith('.svg'))
-  .map((f) => ({ file: f.replace(/\.svg$/, '.png'), source: sized(readFileSync(join(DATA, f), 'utf8')), type: 'image/png' as const }));
+  .map((f) => f.replace(/\.svg$/, ''))
+  .sort();
+const rows = Math.ceil(codes.length / COLUMNS);
 
-await rasterise('public/assets/flags', jobs, { keepExisting: false });
+const cells = codes.map((code, i) => {
+  const svg = readFileSync(join(DATA, `${code}.svg`), 'utf8');
+  const href = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+  const x = (i % COLUMNS) * CELL_W;
+  const y = Math.floor(i / COLUMNS) * CELL_H;
+  return `<svg x="${x}" y="${y}" width="${CELL_W}" height="${CELL_H}"><image href="${href}" width="${CELL_W}" height="${CELL_H}" preserveAspectRatio="xMidYMid slice"/></svg>`;
+});
+const sprite = `<svg xmlns="http://www.w3.org/2000/svg" width="${COLUMNS * CELL_W}" height="${rows * CELL_H}">${cells.join('')}</svg>`;
+
+await rasterise('public/assets', [{ file: 'flag_sprite.png', source: sprite, type: 'image/png' }], { keepExisting: false });
+// The renderer's palette step keeps a high quality bar that a sheet of 250
+// flags misses; flat flag colours survive a 256-colour palette all the same.
+// The palette image is then stored as lossless WebP, a fifth smaller than PNG.
+const PNG_FILE = 'public/assets/flag_sprite.png';
+execSync(`pngquant --quality=0-98 --speed 1 --strip --force --output ${PNG_FILE} ${PNG_FILE}`, { stdio: 'inherit' });
+execSync(`cwebp -quiet -lossless -z 9 ${PNG_FILE} -o public/assets/flag_sprite.webp`, { stdio: 'inherit' });
+rmSync(PNG_FILE);
+
+writeFileSync(
+  'src/widgets/countryPicker/flagSprite.ts',
+  [
+    '// Written by scripts/drawFlags.ts with public/assets/flag_sprite.webp: do not edit.',
+    '/** Columns of the flag sprite\'s grid. */',
+    `export const FLAG_COLUMNS = ${COLUMNS};`,
+    '/** Rows of the flag sprite\'s grid. */',
+    `export const FLAG_ROWS = ${rows};`,
+    '/** The three-letter codes (lower case) of the sprite\'s cells, row by row, space-separated. */',
+    `export const FLAG_CODES = '${codes.join(' ')}';`,
+    '',
+  ].join('\n'),
+);

@@ -91,8 +91,12 @@ export function pdfReaderExportsOnly(): Plugin {
  * parts no receipt reaches, each replaced by a stand-in that says so: the
  * Brotli decoder (a 130 KB dictionary; the BrotliDecode filter then relies on
  * the browser's DecompressionStream, which pdf.js tries first anyway; the
- * receipts' streams are Flate), the page extractor of PDF editing, and the
- * PostScript calculator functions (shadings the receipt writer never makes).
+ * receipts' streams are Flate), the page extractor of PDF editing, the
+ * PostScript calculator functions (shadings the receipt writer never makes),
+ * and the XFA forms engine with the font metrics only its forms use (the
+ * preview opens the app's own receipts, which carry no forms; the preview
+ * asks for no XFA rendering, and rich text of annotations, which it does not
+ * draw, comes out empty).
  */
 const WORKER_CUTS: Array<{ sections: string[]; standIn: string }> = [
   {
@@ -107,6 +111,26 @@ const WORKER_CUTS: Array<{ sections: string[]; standIn: string }> = [
     sections: ['./src/core/postscript/lexer.js', './src/core/postscript/ast.js', './src/core/postscript/js_evaluator.js', './src/core/postscript/wasm_compiler.js'],
     standIn:
       "function buildPostScriptWasmFunction() { return null; }\nfunction buildPostScriptJsFunction() { throw new Error('PostScript functions are not part of this build'); }",
+  },
+  {
+    sections: [
+      './src/core/xfa/symbol_utils.js', './src/core/xfa/namespaces.js', './src/core/xfa/utils.js', './src/core/xfa/fonts.js',
+      './src/core/xfa/text.js', './src/core/xfa/som.js', './src/core/xfa/xfa_object.js', './src/core/xfa/html_utils.js',
+      './src/core/xfa/layout.js', './src/core/xfa/template.js', './src/core/xfa/bind.js', './src/core/xfa/data.js',
+      './src/core/xfa/config.js', './src/core/xfa/connection_set.js', './src/core/xfa/datasets.js', './src/core/xfa/locale_set.js',
+      './src/core/xfa/signature.js', './src/core/xfa/stylesheet.js', './src/core/xfa/xdp.js', './src/core/xfa/xhtml.js',
+      './src/core/xfa/setup.js', './src/core/xfa/unknown.js', './src/core/xfa/builder.js', './src/core/xfa/parser.js',
+      './src/core/xfa/factory.js',
+    ],
+    standIn:
+      "class XFAFactory { constructor() { throw new Error('XFA forms are not part of this build'); } static getRichTextAsHtml() { return null; } }",
+  },
+  {
+    sections: [
+      './src/core/calibri_factors.js', './src/core/helvetica_factors.js', './src/core/liberationsans_widths.js',
+      './src/core/myriadpro_factors.js', './src/core/segoeui_factors.js', './src/core/xfa_fonts.js',
+    ],
+    standIn: 'function getXfaFontName() { return null; }\nfunction getXfaFontDict() { return null; }',
   },
 ];
 

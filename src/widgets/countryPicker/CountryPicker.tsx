@@ -75,7 +75,7 @@ export function CountryPicker({ initialSelection, favorites = [], onChanged, tes
 
 function Flag({ country }: { country: Country }): ReactNode {
   return country.flagUrl ? (
-    <img className="country-flag" src={country.flagUrl} alt={country.flag} loading="lazy" style={{ width: w(29) }} />
+    <span className="country-flag" role="img" aria-label={country.flag} style={{ width: w(29), ...country.flagStyle }} />
   ) : (
     <span style={{ width: w(29) }}>{country.flag}</span>
   );

@@ -1,4 +1,5 @@
-import { COUNTRIES, dialCode, findCountry, orderedCountries, searchCountries } from './countries';
+import { COUNTRIES, dialCode, findCountry, flagCellOf, flagSheetStyle, orderedCountries, searchCountries } from './countries';
+import { FLAG_CODES } from './flagSprite';
 
 describe('country list', () => {
   it.each([
@@ -52,6 +53,16 @@ describe('country list', () => {
     expect(findCountry('NG')).toMatchObject({ code: 'NG', dialCode: '+234', name: 'Nigeria' });
     expect(findCountry('NG')!.flagUrl).not.toBe('');
     expect(COUNTRIES.every((c) => c.dialCode.startsWith('+'))).toBe(true);
+  });
+
+  it('shows each flag from its own cell of the sheet, corners included', () => {
+    const cells = FLAG_CODES.split(' ');
+    expect(COUNTRIES.every((c) => c.flagUrl === '' || cells[flagCellOf(c.code3)] === c.code3.toLowerCase())).toBe(true);
+    expect(COUNTRIES.filter((c) => c.flagUrl === '').map((c) => c.code)).toEqual([]);
+    expect(flagSheetStyle(0).backgroundPosition).toBe('0% 0%');
+    expect(flagSheetStyle(17).backgroundPosition).toBe(`${100 / 15}% ${100 / 15}%`);
+    expect(flagSheetStyle(255).backgroundPosition).toBe('100% 100%');
+    expect(flagCellOf('XYZ')).toBe(-1);
   });
 
   it('puts the favourites first, matched by two-letter, three-letter or dial code', () => {

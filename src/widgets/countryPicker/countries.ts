@@ -1,5 +1,6 @@
 import countries from 'virtual:country-list';
 import { assetUrl } from '../../themes/AppColors';
+import { FLAG_CODES, FLAG_COLUMNS, FLAG_ROWS } from './flagSprite';
 
 /** One country of the picker's list. */
 export interface Country {
@@ -12,8 +13,36 @@ export interface Country {
   dialCode: string;
   /** Emoji flag (used as the image's text alternative). */
   flag: string;
-  /** Address of the flag image. */
+  /** Address of the flag image (the sheet of every flag), or '' when there is none. */
   flagUrl: string;
+  /** The style that shows the flag's cell of that sheet in a 3:2 box (empty when there is none). */
+  flagStyle: FlagStyle | Record<string, never>;
+}
+
+/** Background properties that show one cell of the flag sheet. */
+export interface FlagStyle {
+  backgroundImage: string;
+  backgroundSize: string;
+  backgroundPosition: string;
+}
+
+const FLAG_CELLS = FLAG_CODES.split(' ');
+const FLAG_SHEET = assetUrl('assets/flag_sprite.webp');
+
+/** The style that shows cell `cell` of the flag sheet in a box of the cells' 3:2 shape. */
+export function flagSheetStyle(cell: number): FlagStyle {
+  const col = cell % FLAG_COLUMNS;
+  const row = Math.floor(cell / FLAG_COLUMNS);
+  return {
+    backgroundImage: `url("${FLAG_SHEET}")`,
+    backgroundSize: `${FLAG_COLUMNS * 100}% ${FLAG_ROWS * 100}%`,
+    backgroundPosition: `${(col * 100) / (FLAG_COLUMNS - 1)}% ${(row * 100) / (FLAG_ROWS - 1)}%`,
+  };
+}
+
+/** Where a country's flag is in the sheet (by its three-letter code), or -1. */
+export function flagCellOf(code3: string): number {
+  return FLAG_CELLS.indexOf(code3.toLowerCase());
 }
 
 /**
@@ -47,6 +76,11 @@ export function dialCode(idd: { root?: string; suffixes?: string[] }, countryCod
   return idd.suffixes && idd.suffixes.length === 1 ? root + idd.suffixes[0] : root;
 }
 
+function flagOf(code3: string): Pick<Country, 'flagUrl' | 'flagStyle'> {
+  const cell = flagCellOf(code3);
+  return cell < 0 ? { flagUrl: '', flagStyle: {} } : { flagUrl: FLAG_SHEET, flagStyle: flagSheetStyle(cell) };
+}
+
 /** Every country that has a dial code, by name. */
 export const COUNTRIES: readonly Country[] = countries
   .map((c) => ({
@@ -55,8 +89,8 @@ export const COUNTRIES: readonly Country[] = countries
     name: c.name,
     dialCode: dialCode(c.idd, c.code),
     flag: c.flag,
-    // Small raster flags drawn from the package's artwork (scripts/drawFlags.ts).
-    flagUrl: assetUrl(`assets/flags/${c.code3.toLowerCase()}.png`),
+    // One sheet of small raster flags drawn from the package's artwork (scripts/drawFlags.ts).
+    ...flagOf(c.code3),
   }))
   .filter((c) => c.dialCode !== '')
   .sort((a, b) => a.name.localeCompare(b.name, 'en'));

@@ -68,7 +68,7 @@ function PdfPages({ bytes, label }: { bytes: Uint8Array; label: string }): React
     loadPdfJs()
       .then((lib) => {
         if (done) return;
-        task = lib.getDocument({ data: bytes.slice() });
+        task = lib.getDocument({ data: bytes.slice(), enableXfa: false });
         return task.promise.then((d) => !done && setDoc(d));
       })
       .catch((e: unknown) => !done && fail('The receipt could not be read')(e));
