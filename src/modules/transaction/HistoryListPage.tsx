@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { AppLoader } from '../../utils/helpers/HelperViews';
 import { remainingScroll } from '../../utils/helpers/pagedList';
@@ -47,6 +47,18 @@ export function HistoryListPage<T>({
 }): ReactNode {
   // Held in state: the rows' virtualizer needs the scroll area itself, and a re-render when it appears.
   const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  // The next page is asked for in a task of its own after the scroll: inside
+  // the scroll event, reading the distance left forced a layout of the rows
+  // just drawn, and the request and the loader's render lengthened the frame.
+  const loadMoreQueued = useRef(false);
+  const queueLoadMore = (el: HTMLElement) => {
+    if (loadMoreQueued.current) return;
+    loadMoreQueued.current = true;
+    setTimeout(() => {
+      loadMoreQueued.current = false;
+      void c.loadMore(remainingScroll(el));
+    }, 0);
+  };
   return (
     <div className="zx-history-page" data-testid={testId}>
       <CustomAppBar title={title} leading={showBackButton ? undefined : <span />} />
@@ -54,7 +66,7 @@ export function HistoryListPage<T>({
         testId={scrollTestId}
         scrollRef={setScrollArea}
         onRefresh={() => c.refresh()}
-        onScroll={(e) => void c.loadMore(remainingScroll(e.currentTarget))}
+        onScroll={(e) => queueLoadMore(e.currentTarget)}
       >
         <div style={{ paddingInline: w(24) }}>
           {c.isLoading ? (

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppThemes } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
@@ -73,7 +73,7 @@ export function HistoryRows<T>({
     count: items.length,
     getScrollElement: () => scrollElement,
     estimateSize: () => estimate,
-    overscan: 8,
+    overscan: 3,
     scrollMargin: offset,
     initialRect: { width: 430, height: 892 },
     // Scroll events re-render in React's own batch, not synchronously inside the event.
@@ -88,11 +88,24 @@ export function HistoryRows<T>({
     },
   });
   const rows = virtualizer.getVirtualItems();
+  // Rows are keyed by slot, not by record: a row scrolled out is reused for
+  // the one scrolled in, so scrolling changes texts and a position instead of
+  // building and styling new elements (and leaving the old ones as garbage).
+  // The drawn range is contiguous, so index modulo a count at least its
+  // length gives each drawn row its own slot.
+  // They are also kept in slot order, each placed by its own offset: in the
+  // order of the records, a row entering at the top would move every other
+  // row's element (and restyle them all).
+  const slots = useRef(0);
+  slots.current = Math.max(slots.current, rows.length);
+  const slotOf = (index: number) => index % slots.current;
+  const drawn = [...rows].sort((a, b) => slotOf(a.index) - slotOf(b.index));
   return (
-    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize() }} data-testid="history-rows">
-      {rows.map((v) => (
+    // Contained: a row drawn, moved or measured lays out only itself, never the page around the list.
+    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'size layout style' }} data-testid="history-rows">
+      {drawn.map((v) => (
         <VirtualRow
-          key={v.key}
+          key={slotOf(v.index)}
           item={items[v.index]!}
           index={v.index}
           top={v.start - offset}
@@ -122,11 +135,14 @@ const VirtualRow = memo(function VirtualRow<T>({
   measure: (el: HTMLElement | null) => void;
   renderRow: (item: T, index: number) => ReactNode;
 }): ReactNode {
+  // A new ref for a new index: a reused row is measured again for the record it now shows.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const ref = useCallback((el: HTMLElement | null) => measure(el), [measure, index]);
   return (
     <div
       data-index={index}
-      ref={measure}
-      style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${top}px)` }}
+      ref={ref}
+      style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${top}px)`, contain: 'layout style' }}
     >
       {renderRow(item, index)}
       <div style={{ height: 12 }} />
