@@ -211,16 +211,10 @@ export class SendMoneyController extends Controller {
     const state = this.state;
     if (isSender) {
       if (!picked.senderCurrency) return;
-      const sender = picked.senderCurrency;
-      state.senderCurrencyCode = textForm(sender.code);
-      state.senderCurrencyImage = textForm(sender.image);
-      state.senderRate = textForm(sender.rate);
-      state.senderMinAmount = textForm(sender.minimumAmount);
-      state.senderMaxAmount = textForm(sender.maximumAmount);
+      this.applySender(picked.senderCurrency);
       state.sendAmountController.clear();
       state.receiveAmountController.clear();
       state.receiveAmount = '0';
-      state.sendCountryId = sender.country?.id;
     } else {
       if (!picked.receiverCurrency) return;
       this.applyReceiver(picked.receiverCurrency);
