@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { countryList } from './scripts/vite/countryList.ts';
 import { pdfReaderExportsOnly, pdfReaderWorkerCuts, pdfWriterFromSources } from './scripts/vite/pdfWriter.ts';
+import { sqliteUnusedStartupCuts } from './scripts/vite/sqliteCuts.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -256,7 +257,7 @@ export default defineConfig(({ mode }) => {
       // The bundler's report of slow plug-ins is for investigating a build, not for every run.
       rolldownOptions: { checks: { pluginTimings: false } },
     },
-    worker: { format: 'es', plugins: () => [pdfReaderWorkerCuts()] },
+    worker: { format: 'es', plugins: () => [pdfReaderWorkerCuts(), sqliteUnusedStartupCuts()] },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
 });

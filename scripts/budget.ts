@@ -114,7 +114,9 @@ function packageBudget(): boolean {
     }
   }
   const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
-  console.log(`budget: build ${mb(total)} MB in ${files.length} files; as a zip ${mb(zipped)} MB (goal ${PACKAGE_LIMIT_MB} MB)`);
+  console.log(
+    `budget: build ${mb(total)} MB in ${files.length} files; as a zip ${mb(zipped)} MB, ${zipped.toLocaleString('en-US')} bytes (goal ${PACKAGE_LIMIT_MB} MB, MB = 1,048,576 bytes)`,
+  );
   for (const f of [...files].sort((a, b) => b.size - a.size).slice(0, 10))
     console.log(`budget:   ${(f.size / 1024).toFixed(1).padStart(8)} KB  ${f.path}`);
   console.log(`budget:   of which the receipt's PDF writer, viewer and fonts (${receiptFiles.length} files): ${mb(receiptZipped)} MB`);
@@ -128,7 +130,7 @@ function packageBudget(): boolean {
  * goal fails the run when missed; the day one of these is met it says so, and
  * its name comes out of this list (then it gates like the rest).
  */
-export const KNOWN_MISSED: ReadonlySet<string> = new Set(['package size', 'first paint']);
+export const KNOWN_MISSED: ReadonlySet<string> = new Set(['first paint']);
 
 /** Prints a goal's verdict; a missed goal fails the run unless it is a known one. */
 function verdict(name: string, met: boolean): boolean {

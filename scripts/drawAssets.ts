@@ -1,7 +1,8 @@
 /**
  * Draws the app's own image assets (SVG rasterised in Chromium) and writes the
  * loading animation. Run: npx tsx scripts/drawAssets.ts
- * Output under public/assets/: icons/app_icon.png, images/404.webp,
+ * Output under public/assets/: icons/app_icon.png, icons/receipt_logo.png,
+ * images/404.webp,
  * images/404_dark.webp, images/not_found.webp, images/not_found_dark.webp,
  * json/pending.json.
  */
@@ -22,6 +23,13 @@ const icon = `
   <path d="M150 158h212l-150 196h150" fill="none" stroke="#fff" stroke-width="44" stroke-linecap="round" stroke-linejoin="round"/>
   <path d="M322 118l44 40-44 40" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round" stroke-linejoin="round" opacity="0.9"/>
   <path d="M190 314l-44 40 44 40" fill="none" stroke="#fff" stroke-width="28" stroke-linecap="round" stroke-linejoin="round" opacity="0.9"/>
+</svg>`;
+
+/** The receipt's logo: the icon clipped to a circle, for 50 points at four times their size. */
+const receiptLogo = `
+<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 512 512">
+  <defs><clipPath id="round"><circle cx="256" cy="256" r="256"/></clipPath></defs>
+  <g clip-path="url(#round)">${icon.replace(/<\?xml[^>]*>/, '').replace(/^\s*<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '')}</g>
 </svg>`;
 
 /** The error art: "404" with a torn banknote. `ink` on `bg`. */
@@ -134,6 +142,7 @@ async function main(): Promise<void> {
     OUT,
     [
       { file: 'icons/app_icon.png', source: icon, type: 'image/png' },
+      { file: 'icons/receipt_logo.png', source: receiptLogo, type: 'image/png' },
       // "404.webp" is shown on the dark theme (and as the failed-part image); "404_dark.webp" on the light theme.
       { file: 'images/404.webp', source: errorArt('#0E1621', '#FFFFFF', '#17212B', '#3E8EEA'), type: 'image/webp' },
       { file: 'images/404_dark.webp', source: errorArt('#FFFFFF', '#040D12', '#EEF4FC', MAIN), type: 'image/webp' },

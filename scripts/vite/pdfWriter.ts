@@ -4,7 +4,7 @@
  * prebuilt file carries core-js, a Buffer polyfill, the WOFF2 and Brotli
  * decoders and the text shapers of every script. Here the font engine reads
  * TrueType and WOFF and shapes Latin and Arabic (the scripts of the receipt's
- * fonts); file downloads and the prebuilt file's polyfills are left out, and
+ * fonts); SVG pictures, file downloads and the prebuilt file's polyfills are left out, and
  * Buffer and EventEmitter are small helpers of the kind the writer needs. The
  * unit tests use the package's Node build, untouched.
  */
@@ -18,6 +18,9 @@ const stubs: Record<string, string> = {
   // The prebuilt file's polyfill switch: the WebView has every native the writer uses.
   'core-js/configurator.js': 'export default function configure() {}',
   'file-saver': "export function saveAs() { throw new Error('The receipt is saved by the app, not downloaded'); }",
+  // The receipt draws no SVG (its logo is a round PNG), so the SVG reader and renderer stay out.
+  '@pdfmake/svg-to-pdfkit': "export default function svgToPdf() { throw new Error('SVG pictures are not part of this build'); }",
+  xmldoc: "export class XmlDocument { constructor() { throw new Error('SVG pictures are not part of this build'); } }",
   // Only the formats and shapers of the receipt's fonts.
   fontkit: [
     "import { create, registerFormat, registerShaper } from 'fontkit/core';",
@@ -68,19 +71,113 @@ const stubs: Record<string, string> = {
 };
 
 /**
- * pdf.js puts every export on `globalThis.pdfjsLib` for scripts without
- * modules; the app imports what it uses, and without that object the bundler
- * can leave out what the preview never calls (annotation, text, form and
- * editing layers).
+ * pdfkit's encryption (its SHA and AES/RC4 code and the password handlers)
+ * stays out: the receipt is never encrypted. What the writer still needs of
+ * that code is an MD5 digest, for the file identifier every PDF carries and
+ * for an attachment's checksum; this stand-in computes both as pdfkit does,
+ * and refuses a document that asks for a password.
  */
+export const PDFKIT_SECURITY_STAND_IN = `
+const md5Shift = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
+const md5Table = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0);
+function md5Hash(data) {
+  const padded = new Uint8Array(((data.length + 72) >>> 6) << 6);
+  padded.set(data);
+  padded[data.length] = 0x80;
+  const view = new DataView(padded.buffer);
+  view.setUint32(padded.length - 8, (data.length * 8) >>> 0, true);
+  view.setUint32(padded.length - 4, Math.floor(data.length / 0x20000000), true);
+  let a0 = 0x67452301, b0 = 0xefcdab89, c0 = 0x98badcfe, d0 = 0x10325476;
+  for (let at = 0; at < padded.length; at += 64) {
+    let a = a0, b = b0, c = c0, d = d0;
+    for (let i = 0; i < 64; i++) {
+      const round = i >>> 4;
+      let f, g;
+      if (round === 0) { f = (b & c) | (~b & d); g = i; }
+      else if (round === 1) { f = (d & b) | (~d & c); g = (5 * i + 1) & 15; }
+      else if (round === 2) { f = b ^ c ^ d; g = (3 * i + 5) & 15; }
+      else { f = c ^ (b | ~d); g = (7 * i) & 15; }
+      const sum = (a + f + md5Table[i] + view.getUint32(at + g * 4, true)) >>> 0;
+      const shift = md5Shift[(round << 2) | (i & 3)];
+      a = d; d = c; c = b;
+      b = (b + ((sum << shift) | (sum >>> (32 - shift)))) >>> 0;
+    }
+    a0 = (a0 + a) >>> 0; b0 = (b0 + b) >>> 0; c0 = (c0 + c) >>> 0; d0 = (d0 + d) >>> 0;
+  }
+  const out = new Uint8Array(16);
+  const outView = new DataView(out.buffer);
+  [a0, b0, c0, d0].forEach((word, i) => outView.setUint32(i * 4, word, true));
+  return out;
+}
+function md5Hex(data) {
+  return Array.from(md5Hash(data), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+class PDFSecurity {
+  static generateFileID(info = {}) {
+    let infoStr = \`\${info.CreationDate.getTime()}\\n\`;
+    for (let key in info) {
+      if (!info.hasOwnProperty(key)) continue;
+      infoStr += \`\${key}: \${info[key].valueOf()}\\n\`;
+    }
+    return md5Hash(new TextEncoder().encode(infoStr));
+  }
+  static create(document, options = {}) {
+    if (!options.ownerPassword && !options.userPassword) return null;
+    throw new Error('Encrypted PDFs are not part of this build');
+  }
+}
+`;
+
+/** pdfkit's browser build with its encryption code replaced (from its SHA-1 helpers to the object streams). */
+export function withoutPdfkitEncryption(code: string): string {
+  const from = code.indexOf('\nfunction fromBig(n, le = false) {\n');
+  const to = code.indexOf('\nconst OBJECTS_PER_STREAM = ');
+  if (from < 0 || to < from || !code.slice(from, to).includes('\nclass PDFSecurity {\n')) {
+    throw new Error('pdfkit: its encryption code was not found where expected');
+  }
+  return code.slice(0, from + 1) + PDFKIT_SECURITY_STAND_IN + code.slice(to);
+}
+
+/**
+ * pdf.js's display side, less what the preview never shows: the editing
+ * tools, the annotation, text and XFA layers and the touch zoom. Apart from
+ * the package's export list (and `globalThis.pdfjsLib`, the export object for
+ * scripts without modules) only a clean-up call, type tests and XFA printing
+ * reach them, but their classes run code when defined, so the bundler cannot
+ * drop them; each such name becomes a stand-in that says it is not part of
+ * this build. The preview draws pages on a canvas, and the app imports only
+ * `getDocument` and `GlobalWorkerOptions`.
+ */
+const READER_LAYERS = [
+  './src/display/xfa_layer.js', './src/display/touch_manager.js', './src/display/text_layer.js',
+  './src/display/annotation_layer.js', './src/display/text_layer_images.js',
+];
+const READER_STAND_INS = [
+  'AnnotationEditor', 'AnnotationEditorLayer', 'AnnotationEditorUIManager', 'AnnotationLayer', 'ColorPicker',
+  'HighlightOutliner', 'SignatureExtractor', 'TextLayer', 'TextLayerImages', 'TouchManager', 'XfaLayer',
+];
+
+/** Names of every section of a concatenated build (its `;// path` lines). */
+function sectionNames(code: string): string[] {
+  return [...code.matchAll(/\n;\/\/ (\.\/\S+)\n/g)].map((m) => m[1]!);
+}
+
 export function pdfReaderExportsOnly(): Plugin {
   return {
     name: 'zarvexa-pdf-reader',
     apply: 'build',
     transform(code, id) {
       if (!id.endsWith('/node_modules/pdfjs-dist/build/pdf.mjs')) return null;
-      const out = code.replace(/\nglobalThis\.pdfjsLib = \{[^}]*\};\n/, '\n');
-      if (out === code) this.error('pdf.js: its global export object was not found');
+      const withoutGlobal = code.replace(/\nglobalThis\.pdfjsLib = \{[^}]*\};\n/, '\n');
+      if (withoutGlobal === code) this.error('pdf.js: its global export object was not found');
+      const editor = sectionNames(code).filter((name) => name.startsWith('./src/display/editor/'));
+      if (editor.length === 0) this.error('pdf.js: its editing tools were not found');
+      // The document's clean-up empties the text layer's caches whether or not one was drawn.
+      const standIn = READER_STAND_INS.map(
+        (name) =>
+          `class ${name} { constructor() { throw new Error('${name} is not part of this build'); }${name === 'TextLayer' ? ' static cleanup() {}' : ''} }`,
+      ).join('\n');
+      const out = cutSections(withoutGlobal, [{ sections: [...editor, ...READER_LAYERS], standIn }], (message) => this.error(`pdf.js: ${message}`));
       return { code: out, map: null };
     },
   };
@@ -93,15 +190,16 @@ export function pdfReaderExportsOnly(): Plugin {
  * the browser's DecompressionStream, which pdf.js tries first anyway; the
  * receipts' streams are Flate), the page extractor of PDF editing, the
  * PostScript calculator functions (shadings the receipt writer never makes),
- * and the XFA forms engine with the font metrics only its forms use (the
+ * the XFA forms engine with the font metrics only its forms use (the
  * preview opens the app's own receipts, which carry no forms; the preview
  * asks for no XFA rendering, and rich text of annotations, which it does not
- * draw, comes out empty).
+ * draw, comes out empty), and the decryption of password-protected files (the
+ * receipts are written unencrypted).
  */
 const WORKER_CUTS: Array<{ sections: string[]; standIn: string }> = [
   {
     sections: ['./external/brotli/decode.js'],
-    standIn: "let makeBrotliDecode = () => () => { throw new Error('BrotliDecode needs the browser\\'s DecompressionStream'); };",
+    standIn: "const BrotliDecode = () => { throw new Error('BrotliDecode needs the browser\\'s DecompressionStream'); };",
   },
   {
     sections: ['./src/core/editor/pdf_editor.js'],
@@ -132,6 +230,10 @@ const WORKER_CUTS: Array<{ sections: string[]; standIn: string }> = [
     ],
     standIn: 'function getXfaFontName() { return null; }\nfunction getXfaFontDict() { return null; }',
   },
+  {
+    sections: ['./src/core/crypto.js'],
+    standIn: "class CipherTransformFactory { constructor() { throw new Error('Encrypted PDFs are not part of this build'); } }",
+  },
 ];
 
 /** The text of one section of a concatenated build (from its `;// path` line to the next). */
@@ -142,26 +244,32 @@ function sectionRange(code: string, name: string): [number, number] | null {
   return [from + 1, next < 0 ? code.length : next + 1];
 }
 
+/**
+ * Takes each cut's sections out of a concatenated build. The stand-in takes
+ * the first one's place as a section of its own, so that a later cut of the
+ * section before it cannot take the stand-in with it.
+ */
+function cutSections(code: string, cuts: Array<{ sections: string[]; standIn: string }>, fail: (message: string) => never): string {
+  let out = code;
+  for (const cut of cuts) {
+    const ranges = cut.sections.map((name) => sectionRange(out, name) ?? fail(`section ${name} was not found`));
+    // Back to front, so earlier offsets stay valid.
+    ranges.sort((a, b) => b[0] - a[0]);
+    ranges.forEach(([from, to], i) => {
+      const replacement = i === ranges.length - 1 ? `;// ${cut.sections[0]} (stand-in)\n${cut.standIn}\n` : '';
+      out = out.slice(0, from) + replacement + out.slice(to);
+    });
+  }
+  return out;
+}
+
 export function pdfReaderWorkerCuts(): Plugin {
   return {
     name: 'zarvexa-pdf-reader-worker',
     apply: 'build',
     transform(code, id) {
       if (!id.endsWith('/node_modules/pdfjs-dist/build/pdf.worker.mjs')) return null;
-      let out = code;
-      for (const cut of WORKER_CUTS) {
-        const ranges = cut.sections.map((name) => {
-          const range = sectionRange(out, name);
-          if (!range) this.error(`pdf.js worker: section ${name} was not found`);
-          return range!;
-        });
-        // Back to front, so earlier offsets stay valid; the stand-in takes the first section's place.
-        ranges.sort((a, b) => b[0] - a[0]);
-        ranges.forEach(([from, to], i) => {
-          const replacement = i === ranges.length - 1 ? `${cut.standIn}\n` : '';
-          out = out.slice(0, from) + replacement + out.slice(to);
-        });
-      }
+      const out = cutSections(code, WORKER_CUTS, (message) => this.error(`pdf.js worker: ${message}`));
       return { code: out, map: null };
     },
   };
@@ -187,6 +295,13 @@ export function pdfWriterFromSources(): Plugin {
       return null;
     },
     transform(code, id) {
+      if (id.endsWith('/node_modules/pdfkit/js/pdfkit.browser.mjs')) {
+        try {
+          return { code: withoutPdfkitEncryption(code), map: null };
+        } catch (e) {
+          return this.error((e as Error).message);
+        }
+      }
       if (!id.includes(PDFMAKE_SRC)) return null;
       let out = code.replace(/\b__dirname\b/g, '"/"');
       if (/\bBuffer\b/.test(out) && !/import\s*\{\s*Buffer\s*\}/.test(out)) out = `import { Buffer } from 'buffer';\n${out}`;

@@ -23,5 +23,5 @@ async function bytes(url: string): Promise<Uint8Array> {
 /** The receipt's fonts and logo, served with the app. */
 export const webReceiptAssets: ReceiptAssets = {
   font: (face) => bytes(urls[face]),
-  logo: () => bytes(assetUrl('assets/icons/app_icon.png')),
+  logo: () => bytes(assetUrl('assets/icons/receipt_logo.png')),
 };

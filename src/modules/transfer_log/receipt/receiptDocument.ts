@@ -68,14 +68,9 @@ function divider(margin: [number, number, number, number]): Content {
   return { canvas: [{ type: 'line', x1: 0, y1: 0, x2: CONTENT_WIDTH, y2: 0, lineWidth: 1, lineColor: DIVIDER }], margin };
 }
 
-/** The logo clipped to an oval, 50 points wide. */
-function oval(logoPngBase64: string): Content {
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="50" height="50" viewBox="0 0 50 50">' +
-    '<defs><clipPath id="oval"><ellipse cx="25" cy="25" rx="25" ry="25"/></clipPath></defs>' +
-    `<g clip-path="url(#oval)"><image x="0" y="0" width="50" height="50" preserveAspectRatio="xMidYMid meet" xlink:href="data:image/png;base64,${logoPngBase64}"/></g>` +
-    '</svg>';
-  return { svg, width: 50 };
+/** The logo, 50 points wide (the picture is already round, with clear corners). */
+function roundLogo(logoPngBase64: string): Content {
+  return { image: `data:image/png;base64,${logoPngBase64}`, width: 50, height: 50 };
 }
 
 /**
@@ -94,7 +89,7 @@ export function receiptDocument(content: ReceiptContent, logoPngBase64: string, 
         {
           width: '*',
           stack: [
-            oval(logoPngBase64),
+            roundLogo(logoPngBase64),
             { text: '', margin: [0, 8, 0, 0] },
             // The contact lines keep to the left edge under the logo, whatever their script.
             paragraph(address, 10, leftWidth, metrics, {}, true),

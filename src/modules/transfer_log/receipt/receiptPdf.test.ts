@@ -14,7 +14,7 @@ const require = createRequire(import.meta.url);
 /** The receipt's fonts and logo read from the packages and the app's assets, as the app serves them. */
 const packageAssets: ReceiptAssets = {
   font: async (face) => new Uint8Array(readFileSync(require.resolve(FONT_FILES[face]))),
-  logo: async () => new Uint8Array(readFileSync('public/assets/icons/app_icon.png')),
+  logo: async () => new Uint8Array(readFileSync('public/assets/icons/receipt_logo.png')),
 };
 
 const contact: SupportContact = { address: '5 Harbour Street, Accra', email: 'help@zarvexa.test', phone: '233302000000' };
