@@ -14,6 +14,36 @@ async function openShell(page: Page): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/**
+ * The records a screen reader reaches, in its reading order: the list's
+ * children in Chrome's accessibility tree (the tree TalkBack reads), each
+ * given as the record index of its row.
+ */
+async function readingOrder(page: Page, listSelector: string): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector(${JSON.stringify(listSelector)})` });
+    const { node } = await cdp.send('DOM.describeNode', { objectId: result.objectId! });
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const list = nodes.find((n) => n.backendDOMNodeId === node.backendNodeId);
+    if (!list) throw new Error('the list is not in the accessibility tree');
+    const order: number[] = [];
+    for (const id of list.childIds ?? []) {
+      const child = nodes.find((n) => n.nodeId === id)!;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: child.backendDOMNodeId! });
+      const { result: index } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId!,
+        functionDeclaration: 'function () { return Number(this.dataset.index); }',
+        returnByValue: true,
+      });
+      order.push(index.value as number);
+    }
+    return order;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 const LISTS = [
   { name: 'transactions', kind: 'transactions', path: '/api/user/transactions', tab: 'nav-transactions', screen: 'transaction-screen', scroll: 'transaction-scroll', row: 'transaction-row', titleKey: 'remarks' },
   { name: 'payment history', kind: 'paymentLogs', path: '/api/user/payment-logs', tab: 'nav-payment-history', screen: 'payment-history-screen', scroll: 'payment-scroll', row: 'payment-row', titleKey: 'trx_id' },
@@ -60,6 +90,14 @@ for (const list of LISTS) {
     await expect(last.getByTestId('row-amount')).toHaveText(/\d/);
     // Still drawing only what is near the view.
     expect(await screen.getByTestId(list.row).count()).toBeLessThan(first.data.total);
+    // Rows are reused as the list scrolls, yet a screen reader reads them in record order, each with its place in the whole list.
+    const rows = `[data-testid="${list.screen}"] [data-testid="history-rows"]`;
+    const order = await readingOrder(page, rows);
+    expect(order.length).toBeGreaterThan(3);
+    expect(order).toEqual(Array.from({ length: order.length }, (_, i) => order[0]! + i));
+    expect(order.at(-1)).toBe(first.data.total - 1);
+    await expect(last).toHaveAttribute('aria-posinset', String(first.data.total));
+    await expect(last).toHaveAttribute('aria-setsize', String(first.data.total));
   });
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppThemes } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
@@ -96,16 +96,32 @@ export function HistoryRows<T>({
   // They are also kept in slot order, each placed by its own offset: in the
   // order of the records, a row entering at the top would move every other
   // row's element (and restyle them all).
+  // What a screen reader reads follows the records all the same: the list
+  // names its rows in record order (aria-owns orders the accessibility tree
+  // without moving an element), and each row says its place in the whole list.
   const slots = useRef(0);
   slots.current = Math.max(slots.current, rows.length);
   const slotOf = (index: number) => index % slots.current;
   const drawn = [...rows].sort((a, b) => slotOf(a.index) - slotOf(b.index));
+  const listId = useId();
+  const rowId = (index: number) => `${listId}-${slotOf(index)}`;
+  useLayoutEffect(() => {
+    for (const row of listRef.current?.children ?? []) row.setAttribute('aria-setsize', String(items.length));
+  }, [items.length]);
   return (
     // Contained: a row drawn, moved or measured lays out only itself, never the page around the list.
-    <div ref={listRef} style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'size layout style' }} data-testid="history-rows">
+    <div
+      ref={listRef}
+      role="list"
+      aria-owns={rows.map((v) => rowId(v.index)).join(' ')}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'size layout style' }}
+      data-testid="history-rows"
+    >
       {drawn.map((v) => (
         <VirtualRow
           key={slotOf(v.index)}
+          id={rowId(v.index)}
+          count={items.length}
           item={items[v.index]!}
           index={v.index}
           top={v.start - offset}
@@ -118,17 +134,29 @@ export function HistoryRows<T>({
 }
 
 /**
+ * A new page changes only the list's length: the drawn rows' set size is then
+ * written by the list itself (see `HistoryRows`) instead of rendering them all.
+ */
+function sameRowBesidesCount(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  return Object.keys(a).every((key) => key === 'count' || Object.is(a[key], b[key]));
+}
+
+/**
  * One drawn row. Scrolling re-renders the list (the range moves) but not the
  * rows that stay in it: they render again only when their record, their
  * place or the page's row renderer (a new language, new data) changes.
  */
 const VirtualRow = memo(function VirtualRow<T>({
+  id,
+  count,
   item,
   index,
   top,
   measure,
   renderRow,
 }: {
+  id: string;
+  count: number;
   item: T;
   index: number;
   top: number;
@@ -140,6 +168,10 @@ const VirtualRow = memo(function VirtualRow<T>({
   const ref = useCallback((el: HTMLElement | null) => measure(el), [measure, index]);
   return (
     <div
+      id={id}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
       data-index={index}
       ref={ref}
       style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${top}px)`, contain: 'layout style' }}
@@ -148,7 +180,9 @@ const VirtualRow = memo(function VirtualRow<T>({
       <div style={{ height: 12 }} />
     </div>
   );
-}) as <T>(props: {
+}, sameRowBesidesCount) as <T>(props: {
+  id: string;
+  count: number;
   item: T;
   index: number;
   top: number;
