@@ -187,6 +187,18 @@ function preloadBootChunk(): Plugin {
   return {
     name: 'zarvexa-preload-boot-chunk',
     apply: 'build',
+    // The boot chunk is the view toolkit and the root view, which all run
+    // before the splash paints: this comment (first in the file) has Chromium
+    // compile its functions while the file streams in, off the main thread,
+    // instead of one by one on the main thread during the first render.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const boot = Object.values(bundle).find((c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/src/app/boot.tsx'));
+        if (!boot || boot.type !== 'chunk') throw new Error('boot chunk: not found');
+        boot.code = `//# allFunctionsCalledOnLoad\n${boot.code}`;
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {

@@ -130,7 +130,7 @@ function packageBudget(): boolean {
  * goal fails the run when missed; the day one of these is met it says so, and
  * its name comes out of this list (then it gates like the rest).
  */
-export const KNOWN_MISSED: ReadonlySet<string> = new Set(['first paint']);
+export const KNOWN_MISSED: ReadonlySet<string> = new Set<string>();
 
 /** Prints a goal's verdict; a missed goal fails the run unless it is a known one. */
 function verdict(name: string, met: boolean): boolean {

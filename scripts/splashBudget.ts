@@ -59,16 +59,23 @@ async function measure(browser: Browser, url: string): Promise<Paint> {
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
     await page.goto(url);
-    await page.waitForFunction(
-      () => {
+    // Waited for from here, not with a waiting function in the page: that
+    // compiles the test driver's own script in the page (tens of ms of main
+    // thread at 4x) while the app is still starting, and so would count the
+    // driver's work as the app's. The page is asked only once it has had time
+    // to paint, and then every quarter second.
+    const painted = () =>
+      page.evaluate(() => {
         const p = (window as unknown as { __paint: { frame?: number; fcp?: number } }).__paint;
         return p.frame !== undefined && p.fcp !== undefined;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+      });
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    for (let waited = 2000; !(await painted()); waited += 250) {
+      if (waited > 30_000) throw new Error(`${url}: nothing painted in 30 s`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
     // LCP is reported once painting settles; give it a moment, it may stay absent.
-    await page.waitForTimeout(300);
+    await new Promise((resolve) => setTimeout(resolve, 300));
     const p = await page.evaluate(() => (window as unknown as { __paint: { frame: number; fcp: number; lcp?: number } }).__paint);
     return { frame: p.frame, fcp: p.fcp, lcp: p.lcp ?? Number.NaN };
   } finally {
