@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { md5 } from '@noble/hashes/legacy.js';
 import { Linter } from 'eslint';
 import type { Plugin } from 'vite';
 import { PDFKIT_SECURITY_STAND_IN, pdfReaderExportsOnly, pdfReaderWorkerCuts, withoutPdfkitEncryption } from './pdfWriter';
@@ -58,7 +59,7 @@ describe('library code left out of the build', () => {
 });
 
 describe("the PDF writer's MD5 stand-in", () => {
-  const { md5Hex, PDFSecurity } = new Function(`${PDFKIT_SECURITY_STAND_IN}\nreturn { md5Hex, PDFSecurity };`)() as {
+  const { md5Hex, PDFSecurity } = new Function('md5', `${PDFKIT_SECURITY_STAND_IN}\nreturn { md5Hex, PDFSecurity };`)(md5) as {
     md5Hex(data: Uint8Array): string;
     PDFSecurity: { generateFileID(info: Record<string, unknown>): Uint8Array; create(doc: unknown, options?: Record<string, unknown>): null };
   };

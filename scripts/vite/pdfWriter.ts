@@ -4,9 +4,9 @@
  * prebuilt file carries core-js, a Buffer polyfill, the WOFF2 and Brotli
  * decoders and the text shapers of every script. Here the font engine reads
  * TrueType and WOFF and shapes Latin and Arabic (the scripts of the receipt's
- * fonts); SVG pictures, file downloads and the prebuilt file's polyfills are left out, and
- * Buffer and EventEmitter are small helpers of the kind the writer needs. The
- * unit tests use the package's Node build, untouched.
+ * fonts); SVG pictures, file downloads and the prebuilt file's polyfills are
+ * left out, and Buffer and EventEmitter are small helpers of the kind the
+ * writer needs. The unit tests use the package's Node build, untouched.
  */
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
@@ -75,42 +75,12 @@ const stubs: Record<string, string> = {
  * stays out: the receipt is never encrypted. What the writer still needs of
  * that code is an MD5 digest, for the file identifier every PDF carries and
  * for an attachment's checksum; this stand-in computes both as pdfkit does,
- * and refuses a document that asks for a password.
+ * with the MD5 of the hash library the writer already ships (`md5`, imported
+ * by `withoutPdfkitEncryption`), and refuses a document that asks for a password.
  */
 export const PDFKIT_SECURITY_STAND_IN = `
-const md5Shift = [7, 12, 17, 22, 5, 9, 14, 20, 4, 11, 16, 23, 6, 10, 15, 21];
-const md5Table = Array.from({ length: 64 }, (_, i) => Math.floor(Math.abs(Math.sin(i + 1)) * 2 ** 32) >>> 0);
-function md5Hash(data) {
-  const padded = new Uint8Array(((data.length + 72) >>> 6) << 6);
-  padded.set(data);
-  padded[data.length] = 0x80;
-  const view = new DataView(padded.buffer);
-  view.setUint32(padded.length - 8, (data.length * 8) >>> 0, true);
-  view.setUint32(padded.length - 4, Math.floor(data.length / 0x20000000), true);
-  let a0 = 0x67452301, b0 = 0xefcdab89, c0 = 0x98badcfe, d0 = 0x10325476;
-  for (let at = 0; at < padded.length; at += 64) {
-    let a = a0, b = b0, c = c0, d = d0;
-    for (let i = 0; i < 64; i++) {
-      const round = i >>> 4;
-      let f, g;
-      if (round === 0) { f = (b & c) | (~b & d); g = i; }
-      else if (round === 1) { f = (d & b) | (~d & c); g = (5 * i + 1) & 15; }
-      else if (round === 2) { f = b ^ c ^ d; g = (3 * i + 5) & 15; }
-      else { f = c ^ (b | ~d); g = (7 * i) & 15; }
-      const sum = (a + f + md5Table[i] + view.getUint32(at + g * 4, true)) >>> 0;
-      const shift = md5Shift[(round << 2) | (i & 3)];
-      a = d; d = c; c = b;
-      b = (b + ((sum << shift) | (sum >>> (32 - shift)))) >>> 0;
-    }
-    a0 = (a0 + a) >>> 0; b0 = (b0 + b) >>> 0; c0 = (c0 + c) >>> 0; d0 = (d0 + d) >>> 0;
-  }
-  const out = new Uint8Array(16);
-  const outView = new DataView(out.buffer);
-  [a0, b0, c0, d0].forEach((word, i) => outView.setUint32(i * 4, word, true));
-  return out;
-}
 function md5Hex(data) {
-  return Array.from(md5Hash(data), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return Array.from(md5(data), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 class PDFSecurity {
   static generateFileID(info = {}) {
@@ -119,7 +89,7 @@ class PDFSecurity {
       if (!info.hasOwnProperty(key)) continue;
       infoStr += \`\${key}: \${info[key].valueOf()}\\n\`;
     }
-    return md5Hash(new TextEncoder().encode(infoStr));
+    return md5(new TextEncoder().encode(infoStr));
   }
   static create(document, options = {}) {
     if (!options.ownerPassword && !options.userPassword) return null;
@@ -135,7 +105,7 @@ export function withoutPdfkitEncryption(code: string): string {
   if (from < 0 || to < from || !code.slice(from, to).includes('\nclass PDFSecurity {\n')) {
     throw new Error('pdfkit: its encryption code was not found where expected');
   }
-  return code.slice(0, from + 1) + PDFKIT_SECURITY_STAND_IN + code.slice(to);
+  return `import { md5 } from '@noble/hashes/legacy.js';\n${code.slice(0, from + 1)}${PDFKIT_SECURITY_STAND_IN}${code.slice(to)}`;
 }
 
 /**
