@@ -197,6 +197,13 @@ function preloadBootChunk(): Plugin {
         const boot = Object.values(bundle).find((c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/src/app/boot.tsx'));
         if (!boot || boot.type !== 'chunk') throw new Error('boot chunk: not found');
         boot.code = `//# allFunctionsCalledOnLoad\n${boot.code}`;
+        // The code moved down a line: so does its source map (written by now).
+        const mapFile = bundle[`${boot.fileName}.map`];
+        if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+          const map = JSON.parse(mapFile.source) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          mapFile.source = JSON.stringify(map);
+        }
       },
     },
     transformIndexHtml: {

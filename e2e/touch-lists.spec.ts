@@ -71,6 +71,14 @@ for (const list of LISTS) {
     await expect(screen.getByTestId(list.row).first()).toBeVisible();
     const last = screen.locator(`[data-index="${first.data.total - 1}"]`);
     const areaBox = (await area.boundingBox())!;
+    // Rows scrolled out of the range are reused, never removed and built again.
+    await area.evaluate((el) => {
+      const seen = window as unknown as { removedRows: number };
+      seen.removedRows = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes) seen.removedRows += change.removedNodes.length;
+      }).observe(el.querySelector('[data-testid="history-rows"]')!, { childList: true });
+    });
     const lastInView = async () => {
       if ((await last.count()) === 0) return false;
       const b = await last.boundingBox();
@@ -90,6 +98,7 @@ for (const list of LISTS) {
     await expect(last.getByTestId('row-amount')).toHaveText(/\d/);
     // Still drawing only what is near the view.
     expect(await screen.getByTestId(list.row).count()).toBeLessThan(first.data.total);
+    expect(await page.evaluate(() => (window as unknown as { removedRows: number }).removedRows)).toBe(0);
     // Rows are reused as the list scrolls, yet a screen reader reads them in record order, each with its place in the whole list.
     const rows = `[data-testid="${list.screen}"] [data-testid="history-rows"]`;
     const order = await readingOrder(page, rows);

@@ -1,5 +1,5 @@
 import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { AppThemes } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { assetUrl, imageAssetsPath } from '../../themes/AppColors';
@@ -93,18 +93,33 @@ export function HistoryRows<T>({
   // building and styling new elements (and leaving the old ones as garbage).
   // The drawn range is contiguous, so index modulo a count at least its
   // length gives each drawn row its own slot.
-  // They are also kept in slot order, each placed by its own offset: in the
-  // order of the records, a row entering at the top would move every other
-  // row's element (and restyle them all).
+  // A slot stays in the page once made: when the range is a row shorter (its
+  // length changes by one as rows cross the edges), the slot left over is
+  // hidden with what it last showed, not removed and built again later.
+  // Slots are kept in slot order, each placed by its own offset: in the order
+  // of the records, a row entering at the top would move every other row's
+  // element (and restyle them all).
   // What a screen reader reads follows the records all the same: the list
   // names its rows in record order (aria-owns orders the accessibility tree
   // without moving an element), and each row says its place in the whole list.
-  const slots = useRef(0);
-  slots.current = Math.max(slots.current, rows.length);
-  const slotOf = (index: number) => index % slots.current;
-  const drawn = [...rows].sort((a, b) => slotOf(a.index) - slotOf(b.index));
+  const lastShown = useRef<Array<SlotRow<T> | undefined>>([]);
+  const slotCount = Math.max(lastShown.current.length, rows.length);
+  const slots: Array<SlotRow<T> & { hidden: boolean }> = [];
+  const inRange = new Array<VirtualItem | undefined>(slotCount);
+  for (const v of rows) inRange[v.index % slotCount] = v;
+  for (let slot = 0; slot < slotCount; slot++) {
+    const v = inRange[slot];
+    if (v) {
+      const row = { item: items[v.index]!, index: v.index, top: v.start - offset };
+      lastShown.current[slot] = row;
+      slots.push({ ...row, hidden: false });
+    } else {
+      const last = lastShown.current[slot];
+      if (last) slots.push({ ...last, hidden: true });
+    }
+  }
   const listId = useId();
-  const rowId = (index: number) => `${listId}-${slotOf(index)}`;
+  const rowId = (index: number) => `${listId}-${index % slotCount}`;
   useLayoutEffect(() => {
     for (const row of listRef.current?.children ?? []) row.setAttribute('aria-setsize', String(items.length));
   }, [items.length]);
@@ -117,20 +132,28 @@ export function HistoryRows<T>({
       style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'size layout style' }}
       data-testid="history-rows"
     >
-      {drawn.map((v) => (
+      {slots.map((row, slot) => (
         <VirtualRow
-          key={slotOf(v.index)}
-          id={rowId(v.index)}
+          key={slot}
+          id={`${listId}-${slot}`}
           count={items.length}
-          item={items[v.index]!}
-          index={v.index}
-          top={v.start - offset}
+          item={row.item}
+          index={row.index}
+          top={row.top}
+          hidden={row.hidden}
           measure={virtualizer.measureElement}
           renderRow={renderRow}
         />
       ))}
     </div>
   );
+}
+
+/** What a slot shows: a record, its place in the list and its offset in the list. */
+interface SlotRow<T> {
+  item: T;
+  index: number;
+  top: number;
 }
 
 /**
@@ -152,6 +175,7 @@ const VirtualRow = memo(function VirtualRow<T>({
   item,
   index,
   top,
+  hidden,
   measure,
   renderRow,
 }: {
@@ -160,6 +184,7 @@ const VirtualRow = memo(function VirtualRow<T>({
   item: T;
   index: number;
   top: number;
+  hidden: boolean;
   measure: (el: HTMLElement | null) => void;
   renderRow: (item: T, index: number) => ReactNode;
 }): ReactNode {
@@ -174,7 +199,15 @@ const VirtualRow = memo(function VirtualRow<T>({
       aria-setsize={count}
       data-index={index}
       ref={ref}
-      style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${top}px)`, contain: 'layout style' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        insetInlineStart: 0,
+        width: '100%',
+        transform: `translateY(${top}px)`,
+        contain: 'layout style',
+        display: hidden ? 'none' : undefined,
+      }}
     >
       {renderRow(item, index)}
       <div style={{ height: 12 }} />
@@ -186,6 +219,7 @@ const VirtualRow = memo(function VirtualRow<T>({
   item: T;
   index: number;
   top: number;
+  hidden: boolean;
   measure: (el: HTMLElement | null) => void;
   renderRow: (item: T, index: number) => ReactNode;
 }) => ReactNode;

@@ -77,6 +77,21 @@ describe('PagedList', () => {
     expect(p.list).toEqual([1, 2, 3]);
   });
 
+  it('a load-more reports its page in one change, the loader already off (the list renders once per page)', async () => {
+    const seen: Array<{ rows: number; more: boolean }> = [];
+    const p: PagedList<number> = new PagedList<number>(
+      async (n) => ({ ok: true, data: [n] }),
+      () => seen.push({ rows: p.list.length, more: p.state.isLoadingMore }),
+    );
+    await p.load(1);
+    seen.length = 0;
+    await p.loadMore(0);
+    expect(seen).toEqual([
+      { rows: 1, more: true },
+      { rows: 2, more: false },
+    ]);
+  });
+
   it('an empty first page shows the empty state and stops paging', async () => {
     const asked: number[] = [];
     const p = new PagedList<number>(async (n) => (asked.push(n), { ok: true, data: [] }), () => {});

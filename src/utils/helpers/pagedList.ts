@@ -81,6 +81,8 @@ export class PagedList<T> {
     }
     if (this.closed || gen !== this.generation) return; // a reset came in meanwhile
     if (first) this.state.isLoading = false;
+    // A load-more ends with its page: one change for both, so the list renders once.
+    if (options.isLoadMoreRunning) this.state.isLoadingMore = false;
     if (result.ok) {
       this.state.list = first ? [...result.data] : [...this.state.list, ...result.data];
       this.state.page = first ? 1 : page;
@@ -96,7 +98,7 @@ export class PagedList<T> {
     this.state.isLoadingMore = true;
     this.onChange();
     await this.load(this.state.page + 1, { isLoadMoreRunning: true });
-    if (this.closed || gen !== this.generation) return;
+    if (this.closed || gen !== this.generation || !this.state.isLoadingMore) return;
     this.state.isLoadingMore = false;
     this.onChange();
   }
