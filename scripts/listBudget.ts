@@ -61,7 +61,7 @@ export async function listBudget(): Promise<{ drawn: boolean; fast: boolean }> {
       const line = (tasks: number[]) =>
         `longest ${ms(longest(tasks))}, p90 ${ms(percentile(tasks, 90))}, ${tasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms`;
       console.log(
-        `budget:   round ${i + 1}: ${r.pages} growths of the list; last row drawn: ${r.lastDrawn ? 'yes' : 'NO'}; ${r.drawnRows} row elements; ` +
+        `budget:   round ${i + 1}: ${r.pages} growths of the list; last row drawn: ${r.lastDrawn ? 'yes' : 'NO'}; ${r.drawnRows} rows shown of ${r.rowElements} row elements; ` +
           `JS heap ${(r.heap / 1024 / 1024).toFixed(1)} MB\nbudget:     appending pages: ${line(r.loadTasks)}\nbudget:     scrolling back: ${line(r.scrollTasks)}`,
       );
     });
@@ -83,6 +83,8 @@ interface Round {
   pages: number;
   lastDrawn: boolean;
   drawnRows: number;
+  /** Shown and kept hidden for reuse. */
+  rowElements: number;
   heap: number;
   loadTasks: number[];
   scrollTasks: number[];
@@ -143,12 +145,16 @@ async function oneRound(browser: Browser, origin: string, total: number, lastTex
     });
     const scrolling = await scrollTrace.stop();
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const drawnRows = await page.evaluate(() => document.querySelectorAll('[data-testid="transaction-row"]').length);
+    const [drawnRows, rowElements] = await page.evaluate(() => {
+      const rows = [...document.querySelectorAll<HTMLElement>('[data-testid="transaction-row"]')];
+      return [rows.filter((r) => r.checkVisibility()).length, rows.length];
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return {
       pages,
       lastDrawn,
       drawnRows,
+      rowElements,
       heap: heap.usedSize,
       loadTasks: loading.tasks.map((t) => t.duration),
       scrollTasks: scrolling.tasks.map((t) => t.duration),
