@@ -14,7 +14,8 @@ import { startSandbox } from '../sandbox/server';
 import { CPU_SLOWDOWN, LONG_TASK_MS, MainThreadTrace, launchChromium, median, ms, openSignedIn, percentile, phoneContext } from './budgetBrowser';
 
 const ROWS = Number(process.env.BUDGET_LIST_ROWS ?? 1000);
-const ROUNDS = Number(process.env.BUDGET_LIST_ROUNDS ?? 3);
+// Five rounds: the verdict is their median, so one round on a busy machine does not decide it.
+const ROUNDS = Number(process.env.BUDGET_LIST_ROUNDS ?? 5);
 const SCROLLER = '[data-testid="transaction-scroll"]';
 const ROW = '[data-testid="transaction-row"]';
 
