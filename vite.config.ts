@@ -1,4 +1,4 @@
-import { createLogger, defineConfig, loadEnv, type Logger, type Plugin } from 'vite';
+import { createLogger, defineConfig, loadEnv, type Logger, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -130,6 +130,13 @@ function summarisingLogger(): Logger {
   return logger;
 }
 
+/** The chunk of the view toolkit and the root view (`src/app/boot`). */
+function bootChunkOf(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk {
+  const boot = Object.values(bundle).find((c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/src/app/boot.tsx'));
+  if (!boot || boot.type !== 'chunk') throw new Error('boot chunk: not found');
+  return boot;
+}
+
 /**
  * Start-up loads its tasks' modules on demand (the Firebase app, the web
  * stores, the Firebase settings: they stay out of the first screen's code);
@@ -152,11 +159,11 @@ function preloadStartupChunks(): Plugin {
         };
         const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
         if (!entry || entry.type !== 'chunk') return [];
-        const isBoot = (name: string) => !!chunk(name)?.facadeModuleId?.endsWith('/src/app/boot.tsx');
+        const boot = bootChunkOf(bundle);
         const found = new Set<string>();
         const visit = (name: string) => {
           const c = chunk(name);
-          if (!c || c.isEntry || found.has(name) || isBoot(name)) return;
+          if (!c || c.isEntry || found.has(name) || c === boot) return;
           found.add(name);
           c.imports.forEach(visit);
         };
@@ -164,8 +171,7 @@ function preloadStartupChunks(): Plugin {
         for (const c of Object.values(bundle))
           if (c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => id.includes('/node_modules/@firebase/app/'))) visit(c.fileName);
         // What the root view's chunk imports is preloaded with it, as first-screen code.
-        const bootChunk = Object.values(bundle).find((c) => c.type === 'chunk' && isBoot(c.fileName));
-        if (bootChunk?.type === 'chunk') for (const name of bootChunk.imports) found.delete(name);
+        for (const name of boot.imports) found.delete(name);
         return [...found].map((name) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', href: `/${name}`, crossorigin: true, 'data-startup': 'start-up' },
@@ -194,8 +200,7 @@ function preloadBootChunk(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const boot = Object.values(bundle).find((c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/src/app/boot.tsx'));
-        if (!boot || boot.type !== 'chunk') throw new Error('boot chunk: not found');
+        const boot = bootChunkOf(bundle);
         boot.code = `//# allFunctionsCalledOnLoad\n${boot.code}`;
         // The code moved down a line: so does its source map (written by now).
         const mapFile = bundle[`${boot.fileName}.map`];
@@ -210,8 +215,7 @@ function preloadBootChunk(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
-        const boot = Object.values(bundle).find((c) => c.type === 'chunk' && !!c.facadeModuleId?.endsWith('/src/app/boot.tsx'));
-        if (!boot || boot.type !== 'chunk') throw new Error('boot chunk: not found');
+        const boot = bootChunkOf(bundle);
         const chunks = new Set<string>();
         const css = new Set<string>();
         const visit = (fileName: string) => {

@@ -102,24 +102,24 @@ export function HistoryRows<T>({
   // What a screen reader reads follows the records all the same: the list
   // names its rows in record order (aria-owns orders the accessibility tree
   // without moving an element), and each row says its place in the whole list.
-  const lastShown = useRef<Array<SlotRow<T> | undefined>>([]);
-  const slotCount = Math.max(lastShown.current.length, rows.length);
-  const slots: Array<SlotRow<T> & { hidden: boolean }> = [];
+  // What each slot showed in the last render the page took (written once committed).
+  const shown = useRef<ReadonlyArray<SlotRow<T>>>([]);
+  const slotCount = Math.max(shown.current.length, rows.length);
   const inRange = new Array<VirtualItem | undefined>(slotCount);
   for (const v of rows) inRange[v.index % slotCount] = v;
+  // One entry per slot, in slot order: a slot is either in the range or was drawn before.
+  const slots: Array<SlotRow<T>> = [];
   for (let slot = 0; slot < slotCount; slot++) {
     const v = inRange[slot];
-    if (v) {
-      const row = { item: items[v.index]!, index: v.index, top: v.start - offset };
-      lastShown.current[slot] = row;
-      slots.push({ ...row, hidden: false });
-    } else {
-      const last = lastShown.current[slot];
-      if (last) slots.push({ ...last, hidden: true });
-    }
+    const last = shown.current[slot];
+    if (v) slots.push({ item: items[v.index]!, index: v.index, top: v.start - offset, hidden: false });
+    else if (last) slots.push({ ...last, hidden: true });
   }
+  useLayoutEffect(() => {
+    shown.current = slots;
+  });
   const listId = useId();
-  const rowId = (index: number) => `${listId}-${index % slotCount}`;
+  const slotId = (slot: number) => `${listId}-${slot}`;
   useLayoutEffect(() => {
     for (const row of listRef.current?.children ?? []) row.setAttribute('aria-setsize', String(items.length));
   }, [items.length]);
@@ -128,14 +128,14 @@ export function HistoryRows<T>({
     <div
       ref={listRef}
       role="list"
-      aria-owns={rows.map((v) => rowId(v.index)).join(' ')}
+      aria-owns={rows.map((v) => slotId(v.index % slotCount)).join(' ')}
       style={{ position: 'relative', height: virtualizer.getTotalSize(), contain: 'size layout style' }}
       data-testid="history-rows"
     >
       {slots.map((row, slot) => (
         <VirtualRow
           key={slot}
-          id={`${listId}-${slot}`}
+          id={slotId(slot)}
           count={items.length}
           item={row.item}
           index={row.index}
@@ -149,11 +149,12 @@ export function HistoryRows<T>({
   );
 }
 
-/** What a slot shows: a record, its place in the list and its offset in the list. */
+/** What a slot shows: a record, its place in the list and its offset in the list, or kept hidden. */
 interface SlotRow<T> {
   item: T;
   index: number;
   top: number;
+  hidden: boolean;
 }
 
 /**

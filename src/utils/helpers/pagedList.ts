@@ -94,13 +94,10 @@ export class PagedList<T> {
   /** Called on every scroll change with the distance still to scroll. */
   async loadMore(remaining: number): Promise<void> {
     if (this.closed || !canLoadMore(this.state, remaining)) return;
-    const gen = this.generation;
     this.state.isLoadingMore = true;
     this.onChange();
+    // The page's load turns the loader off (a reset meanwhile already has).
     await this.load(this.state.page + 1, { isLoadMoreRunning: true });
-    if (this.closed || gen !== this.generation || !this.state.isLoadingMore) return;
-    this.state.isLoadingMore = false;
-    this.onChange();
   }
 
   /**
