@@ -8,10 +8,8 @@ import type { PaymentHistoryDatum } from '../../data/models/PaymentHistoryModel'
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import { h } from '../../themes/scale';
 import { PaymentHistoryController } from './controller/PaymentHistoryController';
-import { HistoryListPage, HistoryRowLayout } from '../transaction/HistoryListPage';
-import { openDetailDialog } from '../transaction/historyRows';
-import { RowButton, amountText, baseCurrency } from '../transaction/TransactionScreen';
-import '../transaction/history.css';
+import { HistoryListPage, HistoryRowLayout } from '../../widgets/HistoryListPage';
+import { RowButton, amountText, baseCurrency, openDetailDialog } from '../../widgets/historyRows';
 
 function PaymentLogRow({ item }: { item: PaymentHistoryDatum }): ReactNode {
   return (

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { numberFormatWithAsFixed2 } from '../../utils/helpers/numberText';
 import { lng } from '../../utils/extensions/lng';
 import { DAY_MONTH_YEAR, formatServerDate } from '../../utils/helpers/dates';
@@ -10,21 +9,8 @@ import { AssetIcon } from '../../widgets/AssetIcon';
 import { AppThemes, type TextTheme } from '../../themes/AppThemes';
 import { h } from '../../themes/scale';
 import { TransactionController } from './controller/TransactionController';
-import { HistoryListPage, HistoryRowLayout } from './HistoryListPage';
-import { TransactionLoader, openDetailDialog } from './historyRows';
-import './history.css';
-
-/** Wallet amounts: the stored currency symbol directly followed by the formatted amount. */
-export function amountText(amount: unknown): string {
-  const symbol = HiveHelper.read('currencySymbol');
-  return `${symbol == null ? '' : String(symbol)}${numberFormatWithAsFixed2(amount == null ? '' : String(amount))}`;
-}
-
-/** The stored base currency code of the detail dialogs. */
-export function baseCurrency(): string {
-  const v = HiveHelper.read('baseCurrency');
-  return v == null ? '' : String(v);
-}
+import { HistoryListPage, HistoryRowLayout } from '../../widgets/HistoryListPage';
+import { RowButton, TransactionLoader, amountText, baseCurrency, openDetailDialog } from '../../widgets/historyRows';
 
 /** `count` placeholder rows. */
 export function buildTransactionLoader(count: number): ReactNode {
@@ -58,15 +44,6 @@ export function buildDialog(_context: unknown, _textTheme: TextTheme | undefined
     { label: 'Remark', value: recordText(item.remarks), centred: true },
     { label: 'Date and Time', value: formatServerDate(item.createdAt, DAY_MONTH_YEAR) },
   ]);
-}
-
-/** A tappable history row. */
-export function RowButton({ onTap, children, label }: { onTap: () => void; children: ReactNode; label?: string }): ReactNode {
-  return (
-    <div role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()} style={{ cursor: 'pointer' }}>
-      {children}
-    </div>
-  );
 }
 
 /** One row of the list; a function of the record alone, so rows already drawn are not drawn again. */

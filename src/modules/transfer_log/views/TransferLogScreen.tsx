@@ -4,7 +4,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { lng } from '../../../utils/extensions/lng';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
-import { HistoryListPage } from '../../transaction/HistoryListPage';
+import { HistoryListPage } from '../../../widgets/HistoryListPage';
 import { TransferLogController } from '../controller/TransferLogController';
 import { TransactionCard } from './TransactionCard';
 import { InvoicePreviewScreen } from './InvoicePreviewScreen';

@@ -1,14 +1,37 @@
 import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { AppThemes } from '../../themes/AppThemes';
-import { useThemeMode } from '../../themes/themeMode';
-import { assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { appNavigator } from '../../platform/navigator';
-import { appDialog } from '../../widgets/appDialog';
-import { AppButton } from '../../widgets/AppButton';
-import { lng } from '../../utils/extensions/lng';
-import { sp } from '../../themes/scale';
+import { AppThemes } from '../themes/AppThemes';
+import { useThemeMode } from '../themes/themeMode';
+import { assetUrl, imageAssetsPath } from '../themes/AppColors';
+import { appNavigator } from '../platform/navigator';
+import { appDialog } from './appDialog';
+import { AppButton } from './AppButton';
+import { lng } from '../utils/extensions/lng';
+import { HiveHelper } from '../data/source/local/HiveHelper';
+import { numberFormatWithAsFixed2 } from '../utils/helpers/numberText';
+import { sp } from '../themes/scale';
 import './history.css';
+
+/** Wallet amounts: the stored currency symbol directly followed by the formatted amount. */
+export function amountText(amount: unknown): string {
+  const symbol = HiveHelper.read('currencySymbol');
+  return `${symbol == null ? '' : String(symbol)}${numberFormatWithAsFixed2(amount == null ? '' : String(amount))}`;
+}
+
+/** The stored base currency code of the detail dialogs. */
+export function baseCurrency(): string {
+  const v = HiveHelper.read('baseCurrency');
+  return v == null ? '' : String(v);
+}
+
+/** A tappable history row. */
+export function RowButton({ onTap, children, label }: { onTap: () => void; children: ReactNode; label?: string }): ReactNode {
+  return (
+    <div role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()} style={{ cursor: 'pointer' }}>
+      {children}
+    </div>
+  );
+}
 
 /** The line under a row. */
 export function rowLineColor(dark: boolean): string {

@@ -1,15 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Helpers } from '../../utils/helpers/Helpers';
-import { AppLoader } from '../../utils/helpers/HelperViews';
-import { remainingScroll } from '../../utils/helpers/pagedList';
-import type { PagedListController } from '../../utils/helpers/PagedListController';
-import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { useIsRtl } from '../../widgets/useIsRtl';
-import { OneLineText } from '../../widgets/DataText';
-import { t } from '../../themes/AppThemes';
-import { useThemeMode } from '../../themes/themeMode';
-import { h, w } from '../../themes/scale';
-import { PullToRefresh } from '../../widgets/PullToRefresh';
+import { Helpers } from '../utils/helpers/Helpers';
+import { AppLoader } from '../utils/helpers/HelperViews';
+import { remainingScroll } from '../utils/helpers/pagedList';
+import type { PagedListController } from '../utils/helpers/PagedListController';
+import { CustomAppBar } from './CustomAppBar';
+import { useIsRtl } from './useIsRtl';
+import { OneLineText } from './DataText';
+import { t } from '../themes/AppThemes';
+import { useThemeMode } from '../themes/themeMode';
+import { h, w } from '../themes/scale';
+import { PullToRefresh } from './PullToRefresh';
 import { HistoryRows, TransactionLoader, rowLineColor } from './historyRows';
 import './history.css';
 
