@@ -6,7 +6,18 @@ import { featureChunk } from './lazyRoute';
  * theirs first opens. Only the splash is part of the first screen's code.
  */
 export const onboardingChunk = featureChunk(() => import('../modules/onboarding/OnboardingScreen'));
-export const loginChunk = featureChunk(() => import('../modules/auth/LoginScreen'));
+/**
+ * A sign-in loads the first page of transactions through the transaction
+ * feature's sign-in listener, so the login screen's code brings that
+ * feature's controller along (the sign-in itself does not know it).
+ */
+export const loginChunk = featureChunk(async () => {
+  const [login] = await Promise.all([
+    import('../modules/auth/LoginScreen'),
+    import('../modules/transaction/controller/TransactionController'),
+  ]);
+  return login;
+});
 export const signUpChunk = featureChunk(() => import('../modules/auth/SignUpScreen'));
 export const shellChunk = featureChunk(() => import('../modules/bottom_nav/shellScreens'));
 export const profileSettingsChunk = featureChunk(() => import('../modules/profile/ProfileSettingScreen'));

@@ -10,7 +10,7 @@ import { ApiStatus } from '../../../data/source/errors/ApiStatus';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { ProfileController } from '../../../controllers/ProfileController';
-import { TransactionController } from '../../transaction/controller/TransactionController';
+import { runSignedInListeners } from '../../../controllers/signIn';
 import { Routes } from '../../../platform/routeNames';
 
 /** Shown when a success reply carries no session token (nothing is stored). */
@@ -350,8 +350,8 @@ export class AuthController extends Controller {
     HiveHelper.write('token', model.data.token);
     this.startProfileFetch();
     appNavigator.offAll(Routes.mainDrawer);
-    // Looked up after the stack was replaced, so the controller belongs to the shell's route.
-    loadFirstTransactionsPage();
+    // After the stack was replaced, so what the listeners build belongs to the shell's route.
+    runSignedInListeners();
     this.clearSignInController();
     return true;
   }
@@ -363,16 +363,6 @@ export class AuthController extends Controller {
       .getProfile()
       .catch((e: unknown) => console.error('Profile fetch failed', e));
   }
-}
-
-/**
- * Exactly one first page of transactions: a new controller loads it when it is
- * built; one that already lives is asked for page 1, which replaces its list.
- */
-export function loadFirstTransactionsPage(): void {
-  const existed = registry.has(TransactionController);
-  const c = registry.findOrPut(TransactionController, () => new TransactionController());
-  if (existed) c.getTransactionList(1).catch((e: unknown) => console.error('Transactions failed', e));
 }
 
 // Registered when this code loads: the first lookup builds it (lazy and re-creatable).

@@ -5,7 +5,13 @@ import type { SocialSignInResult } from '../../../platform/socialSignIn/types';
 import { callbackFields } from '../../../platform/socialSignIn/callbackFields';
 import { onSessionEnd, SOCIAL_SIGN_OUT } from '../../../core/sessionEnd';
 import { Helpers } from '../../../utils/helpers/Helpers';
+import type { SocialProvider } from '../../../data/repositories/AuthRepo';
 import { AuthController } from './AuthController';
+
+/** What a social sign-in needs of the login state: the server's callback, true when the session was opened. */
+export interface SocialSession {
+  socialLogin(fields: Record<string, string>, provider: SocialProvider): Promise<boolean>;
+}
 
 const LABEL: Record<SocialProviderName, string> = { google: 'Google', facebook: 'Facebook', github: 'GitHub' };
 
@@ -29,18 +35,14 @@ export class FirebaseController extends Controller {
   constructor(
     /** The platform's sign-in, looked up at each use. */
     private readonly platform: () => SocialSignIn = socialSignIn,
-    private readonly auth: () => AuthController = () => registry.findOrPut(AuthController, () => new AuthController()),
+    /** The server's side of the sign-in: the registered login state, looked up at each use. */
+    private readonly session: () => SocialSession = () => registry.find(AuthController),
   ) {
     super();
   }
 
   static get to(): FirebaseController {
     return registry.findOrPut(FirebaseController, () => new FirebaseController());
-  }
-
-  /** The `AuthController` of the login screen (built when needed). */
-  get authController(): AuthController {
-    return this.auth();
   }
 
   /** Google. Yields the signed-in user when the server accepted the sign-in. */
@@ -91,7 +93,7 @@ export class FirebaseController extends Controller {
       return undefined;
     }
     const accepted = await this.runBusy('isSigningIn', () =>
-      this.authController.socialLogin(callbackFields(result.user), provider),
+      this.session().socialLogin(callbackFields(result.user), provider),
     );
     // Another callback was in flight, or the session ended meanwhile.
     if (accepted === undefined) return undefined;

@@ -1,4 +1,5 @@
 import { registry } from '../../../platform/registry';
+import { onSignedIn } from '../../../controllers/signIn';
 import { PagedListController } from '../../../utils/helpers/PagedListController';
 import type { PageResult } from '../../../utils/helpers/pagedList';
 import { TransactionRepo } from '../../../data/repositories/TransactionRepo';
@@ -25,3 +26,16 @@ export class TransactionController extends PagedListController<TransactionDatum>
 
 // Registered when this code loads: the first lookup builds it (lazy and re-creatable).
 registry.provide(TransactionController, () => new TransactionController());
+
+/**
+ * Exactly one first page of transactions: a new controller loads it when it is
+ * built; one that already lives is asked for page 1, which replaces its list.
+ */
+export function loadFirstTransactionsPage(): void {
+  const existed = registry.has(TransactionController);
+  const c = registry.findOrPut(TransactionController, () => new TransactionController());
+  if (existed) c.getTransactionList(1).catch((e: unknown) => console.error('Transactions failed', e));
+}
+
+// Every sign-in loads the first page (the sign-in screens' code brings this module, see routes/featureChunks).
+onSignedIn(loadFirstTransactionsPage);
