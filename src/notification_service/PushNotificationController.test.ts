@@ -80,9 +80,6 @@ describe('PushNotificationController', () => {
     vi.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     registry.lazyPut(PushNotificationController, () => new PushNotificationController());
-    PushNotificationController.contactEmail = '';
-    PushNotificationController.contactPhone = '';
-    PushNotificationController.contactAddress = '';
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -157,7 +154,8 @@ describe('PushNotificationController', () => {
   ])('configuration: %s', async (name, list, [email, phone], connections) => {
     replies = [...list];
     for (let i = 0; i < list.length; i++) await PushNotificationController.to.getPushNotificationConfig();
-    expect([PushNotificationController.contactEmail, PushNotificationController.contactPhone]).toEqual([email, phone]);
+    const { supportContact } = PushNotificationController.to;
+    expect([supportContact.email, supportContact.phone]).toEqual([email, phone]);
     expect(push.connections).toHaveLength(connections);
     if (name.includes('reported')) expect(Helpers.showSnackBar).toHaveBeenCalledWith('Nope', 'Error');
     if (name.includes('no channel name')) expect(HiveHelper.read('channelName')).toBeNull();

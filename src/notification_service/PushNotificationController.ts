@@ -15,6 +15,13 @@ import { markAllSeen, showStoredUnseenCount, storedUnseenCount, unseenCount } fr
 export { storedUnseenCount } from './notificationStore';
 import { Routes } from '../platform/routeNames';
 
+/** The support contact of the app configuration (the receipt prints it). */
+export interface SupportContact {
+  address: string;
+  email: string;
+  phone: string;
+}
+
 /** One stored notification. */
 export interface NotificationItem {
   text: string;
@@ -152,9 +159,8 @@ onSessionEnd(async () => {
 
 /** App configuration, the push channel and the unseen count. */
 export class PushNotificationController extends Controller {
-  static contactEmail = '';
-  static contactPhone = '';
-  static contactAddress = '';
+  /** The support contact of the last configuration reply that had one; empty texts until then. */
+  supportContact: Readonly<SupportContact> = { address: '', email: '', phone: '' };
 
   configData: Record<string, unknown> | null = null;
 
@@ -190,11 +196,8 @@ export class PushNotificationController extends Controller {
     if (!isObject(d)) return;
     const contact = d.contact;
     if (isObject(contact)) {
-      const c = contact;
       const text = (v: unknown) => (v == null ? '' : String(v));
-      PushNotificationController.contactEmail = text(c.email);
-      PushNotificationController.contactPhone = text(c.phone);
-      PushNotificationController.contactAddress = text(c.address);
+      this.supportContact = { address: text(contact.address), email: text(contact.email), phone: text(contact.phone) };
     }
     const channel = d['notification-channel'];
     if (typeof channel === 'string' && CHANNEL_NAME.test(channel)) HiveHelper.write('channelName', channel);

@@ -2,6 +2,7 @@ import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { CountryServiceCharge, ReceiverCurrency, SenderCurrency } from '../../../data/models/CurrencyModel';
+import { Provider } from '../../../data/models/ProviderModel';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { SendMoneyController } from './SendMoneyController';
 import { SendMoneyRecipientController } from './SendMoneyRecipientController';
@@ -338,6 +339,21 @@ describe('Continue', () => {
     expect(recipient.state.selectedProvider).toBe(ok ? undefined : 'Old');
     expect(recipient.state.providerId).toBe('9');
   });
+});
+
+it('Continue hands the amount step to the recipient step, whose provider limits check the receive amount typed here', async () => {
+  const recipient = new SendMoneyRecipientController(service);
+  registry.put(SendMoneyRecipientController, recipient);
+  controller = registry.put(SendMoneyController, new SendMoneyController(service));
+  service.catalogue = [[USD], [EUR_R([])], true];
+  await controller.getCurrency();
+  await type('send', '100');
+  service.providers = { ok: true, data: { providers: [new Provider(7, 'SBI', '1', '2')], sourceOfFunds: [], sendingPurposes: [], formFields: [] }, statusCode: 200, body: {} };
+  await controller.onMoneyTransferPressed();
+  expect(appNavigator.currentRoute).toBe(Routes.sendMoneyRecipient);
+  await recipient.onChangeProvider('SBI');
+  expect(messages).toEqual(['Receiver amount must be between 1 and 2 EUR']);
+  expect(recipient.state.currentStep).toBe(0);
 });
 
 describe('the review step\'s send request', () => {

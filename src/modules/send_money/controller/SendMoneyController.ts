@@ -8,7 +8,7 @@ import { Helpers } from '../../../utils/helpers/Helpers';
 import { parseNumber, textForm } from '../../../utils/helpers/numberText';
 import { SendMoneyState } from '../state/SendMoneyState';
 import { SendMoneyService } from '../service/SendMoneyService';
-import { SendMoneyRecipientController, type AmountStepView } from './SendMoneyRecipientController';
+import { SendMoneyRecipientController, type AmountStepView, type RecipientDetails } from './SendMoneyRecipientController';
 import { PERCENT_TIER, calculateAmounts, conversionRateText } from './transferAmounts';
 import { Routes } from '../../../platform/routeNames';
 
@@ -52,18 +52,16 @@ export class SendMoneyController extends Controller {
   }
 
   override onInit(): void {
-    SendMoneyRecipientController.amountStep = this.amountStepView;
     void this.getCurrency();
   }
 
   override onClose(): void {
-    if (SendMoneyRecipientController.amountStep === this.amountStepView) SendMoneyRecipientController.amountStep = () => null;
     this.state.sendAmountController.clear();
     this.state.receiveAmountController.clear();
   }
 
-  /** What the recipient step reads of this step. */
-  private readonly amountStepView = (): AmountStepView => ({
+  /** What the recipient step reads of this step (handed to it by Continue). */
+  readonly amountStepView = (): AmountStepView => ({
     receiveAmountText: this.state.receiveAmountController.text,
     receiverCurrencyCode: this.state.receiverCurrencyCode,
   });
@@ -269,23 +267,14 @@ export class SendMoneyController extends Controller {
     if (state.facilities.length === 0) return Helpers.showSnackBar('There is no services available. Please try again.');
     if (state.selectedService === undefined) return Helpers.showSnackBar('Available service field is required');
     const recipient = SendMoneyRecipientController.to;
-    if (recipient.state.isLoading) return;
+    if (recipient.isLoadingProviders) return;
     const from = appNavigator.top?.id;
     await recipient.getProvider(textForm(state.receiverCountrySlug), textForm(state.serviceSlug));
-    if (recipient.state.providerStatusCode !== 200 || !recipient.state.providerReplyOk) return;
-    this._resetRecipientPageData();
-    recipient.setCurrentStep(1);
+    if (!recipient.providersLoaded) return;
+    recipient.startFromAmountStep(this.amountStepView);
     // Only from the screen that asked: the user may have left it while the providers loaded.
     if (appNavigator.top?.id !== from) return;
     void appNavigator.toNamed(Routes.sendMoneyRecipient);
-  }
-
-  _resetRecipientPageData(): void {
-    const recipient = SendMoneyRecipientController.to.state;
-    recipient.selectedProvider = undefined;
-    recipient.selectedSourceFund = undefined;
-    recipient.selectedSendingPurpose = undefined;
-    recipient.providerFields = [];
   }
 
   // ---- the review step's send request ---------------------------------------------
@@ -297,9 +286,8 @@ export class SendMoneyController extends Controller {
   async onPayButtonPressed(setBaseAmount?: (baseAmount: string) => void): Promise<void> {
     if (this.state.isLoading) return;
     setBaseAmount?.(this.state.senderFinalAmount);
-    const fields = this._buildSendMoneyFields();
-    const files = [...SendMoneyRecipientController.to.state.multipartFiles.values()];
-    await this.sendMoney(fields, files);
+    const recipient = SendMoneyRecipientController.to.transferDetails();
+    await this.sendMoney(this.buildSendMoneyFields(recipient), recipient.files);
   }
 
   /**
@@ -307,9 +295,8 @@ export class SendMoneyController extends Controller {
    * then every recipient value (a name equal to an earlier one replaces that
    * value in its place), then each checkbox field's picks joined with ",".
    */
-  _buildSendMoneyFields(): Map<string, string> {
+  private buildSendMoneyFields(recipient: RecipientDetails): Map<string, string> {
     const state = this.state;
-    const recipient = SendMoneyRecipientController.to.state;
     const fields = new Map<string, string>([
       ['service_slug', textForm(state.serviceSlug)],
       ['provider_id', textForm(recipient.providerId)],
@@ -319,7 +306,7 @@ export class SendMoneyController extends Controller {
       ['source_fund', textForm(recipient.sourceFundId)],
       ['sending_purpose', textForm(recipient.sendingPurposeId)],
     ]);
-    for (const [name, value] of recipient.recipientValues) fields.set(name, value);
+    for (const [name, value] of recipient.values) fields.set(name, value);
     for (const [name, picks] of recipient.checkboxSelections) fields.set(name, picks.join(','));
     return fields;
   }

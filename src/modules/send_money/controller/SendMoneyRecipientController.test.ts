@@ -55,7 +55,8 @@ afterEach(() => vi.restoreAllMocks());
 
 async function onRecipientPage(receive: string): Promise<void> {
   amount.state.receiveAmountController.text = receive;
-  r.state.currentStep = 1;
+  // Continue hands the amount step over and moves the stepper on.
+  r.startFromAmountStep(amount.amountStepView);
   void appNavigator.toNamed(Routes.sendMoneyRecipient);
 }
 

@@ -9,6 +9,7 @@ import { Helpers } from '../../../utils/helpers/Helpers';
 import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../../../utils/constants/uploadLimits';
 import { numberFormatWithAsFixed2, numberText, parseNumber, textForm } from '../../../utils/helpers/numberText';
 import type { DynamicFormModel } from '../../../data/models/ProviderModel';
+import type { FilePart } from '../../../data/source/remote/ApiClient';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { FILE_ERROR_BORDER, SendMoneyRecipientState, TRANSPARENT } from '../state/SendMoneyRecipientState';
 import { Routes } from '../../../platform/routeNames';
@@ -17,6 +18,16 @@ import { Routes } from '../../../platform/routeNames';
 export interface AmountStepView {
   readonly receiveAmountText: string;
   readonly receiverCurrencyCode: string;
+}
+
+/** The recipient step's part of the send request. */
+export interface RecipientDetails {
+  providerId: string | undefined;
+  sourceFundId: string | undefined;
+  sendingPurposeId: string | undefined;
+  values: ReadonlyMap<string, string>;
+  checkboxSelections: ReadonlyMap<string, readonly string[]>;
+  files: FilePart[];
 }
 
 /** Types whose value is the text of a text controller. */
@@ -50,13 +61,51 @@ export class SendMoneyRecipientController extends Controller {
     return registry.find(SendMoneyRecipientController);
   }
 
-  /** The amount step, as its controller hands it over when it starts (none before). */
-  static amountStep: () => AmountStepView | null = () => null;
+  /** The amount step, as its controller handed it over when it opened this step (none before). */
+  private amountStep: () => AmountStepView | null = () => null;
 
   /** Hands the recipient form's handle to the state (the form's `ref`). */
   readonly attachForm = (form: FormHandle | null): void => {
     this.state.formKey.current = form;
   };
+
+  /**
+   * The amount step's Continue, once the providers have loaded: its view is
+   * kept for the receive limits, the choices of an earlier visit are cleared
+   * and the stepper moves to this step.
+   */
+  startFromAmountStep(amountStep: () => AmountStepView): void {
+    this.amountStep = amountStep;
+    const s = this.state;
+    s.selectedProvider = undefined;
+    s.selectedSourceFund = undefined;
+    s.selectedSendingPurpose = undefined;
+    s.providerFields = [];
+    this.setCurrentStep(1);
+  }
+
+  /** Whether the providers are being loaded. */
+  get isLoadingProviders(): boolean {
+    return this.state.isLoading;
+  }
+
+  /** Whether the last providers request was answered with status 200 and "success". */
+  get providersLoaded(): boolean {
+    return this.state.providerStatusCode === 200 && this.state.providerReplyOk;
+  }
+
+  /** What the send request takes of this step: the chosen ids, the values, the checkbox picks and the files. */
+  transferDetails(): RecipientDetails {
+    const s = this.state;
+    return {
+      providerId: s.providerId,
+      sourceFundId: s.sourceFundId,
+      sendingPurposeId: s.sendingPurposeId,
+      values: s.recipientValues,
+      checkboxSelections: s.checkboxSelections,
+      files: [...s.multipartFiles.values()],
+    };
+  }
 
   /** After a refused send: the picked files are asked for again, on the recipient step. */
   returnAfterRefusedSend(): void {
@@ -97,7 +146,7 @@ export class SendMoneyRecipientController extends Controller {
     s.providerSearchController.clear();
     s.providerFields = s.allFormFields.filter((f) => f.name === name);
 
-    const amountStep = SendMoneyRecipientController.amountStep();
+    const amountStep = this.amountStep();
     const receiveText = amountStep?.receiveAmountText ?? '';
     if (receiveText !== '' && s.localMinAmount > 0 && s.localMaxAmount > 0) {
       const amount = parseNumber(receiveText);
@@ -201,13 +250,13 @@ export class SendMoneyRecipientController extends Controller {
     );
   }
 
-  /** "Review": the checks in order; on success the values are collected and the review page opens. */
   /** Moves the wizard's stepper (0 amount, 1 recipient, 2 review, 3 pay). */
   setCurrentStep(step: number): void {
     this.state.currentStep = step;
     this.update();
   }
 
+  /** "Review": the checks in order; on success the values are collected and the review page opens. */
   async onReviewPressed(): Promise<void> {
     const s = this.state;
     if (s.selectedProvider === undefined) return Helpers.showSnackBar('Provider field is required');

@@ -1,5 +1,6 @@
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import { recordText } from '../../../data/models/historyJson';
+import { registry } from '../../../platform/registry';
 import { PushNotificationController } from '../../../notification_service/PushNotificationController';
 import { cleanFileName, filesPlatform, type FilesPlatform, type SavedFile } from '../../../platform/files';
 import type { SupportContact } from './receiptContent';
@@ -20,13 +21,11 @@ export function receiptFileName(trxId: string): string {
   return cleanFileName(`invoice_${cleanFileName(trxId)}.pdf`);
 }
 
-/** The support contact as the app configuration last set it. */
+/** The support contact as the app configuration last set it (empty texts before any has). */
 export function currentContact(): SupportContact {
-  return {
-    address: PushNotificationController.contactAddress,
-    email: PushNotificationController.contactEmail,
-    phone: PushNotificationController.contactPhone,
-  };
+  return registry.has(PushNotificationController)
+    ? PushNotificationController.to.supportContact
+    : { address: '', email: '', phone: '' };
 }
 
 export interface ReceiptDeps {

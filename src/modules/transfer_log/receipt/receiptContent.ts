@@ -2,12 +2,9 @@ import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import { recordText, type JsonValue } from '../../../data/models/historyJson';
 import { LONG_WEEKDAY_DATE, formatServerDate } from '../../../utils/helpers/dates';
 
-/** The support contact printed in the receipt's header. */
-export interface SupportContact {
-  address: string;
-  email: string;
-  phone: string;
-}
+/** The support contact printed in the receipt's header (as the app configuration gives it). */
+export type { SupportContact } from '../../../notification_service/PushNotificationController';
+import type { SupportContact } from '../../../notification_service/PushNotificationController';
 
 export interface ReceiptRow {
   label: string;

@@ -6,7 +6,9 @@ import { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import { FakeFiles } from '../../../platform/files/fake';
 import { FONT_FILES, type ReceiptAssets } from './receiptFonts';
 import { makeReceiptPdf } from './receiptPdf';
-import { generateTransactionPdf, receiptFileName } from './generateTransactionPdf';
+import { currentContact, generateTransactionPdf, receiptFileName } from './generateTransactionPdf';
+import { registry } from '../../../platform/registry';
+import { PushNotificationController } from '../../../notification_service/PushNotificationController';
 import type { SupportContact } from './receiptContent';
 
 const require = createRequire(import.meta.url);
@@ -184,6 +186,14 @@ describe('generateTransactionPdf', () => {
     ['x'.repeat(300), `invoice_${'x'.repeat(108)}.pdf`],
   ])('trx id %j is saved as %s', (id, name) => {
     expect(receiptFileName(id)).toBe(name);
+  });
+
+  it('prints the contact the registered configuration holder has, empty texts without one', () => {
+    registry.reset();
+    expect(currentContact()).toEqual({ address: '', email: '', phone: '' });
+    registry.put(PushNotificationController, Object.assign(new PushNotificationController(), { supportContact: contact }));
+    expect(currentContact()).toEqual(contact);
+    registry.reset();
   });
 
   it('saves the receipt in the app documents (one file per transfer) and opens it each time', async () => {
