@@ -144,7 +144,7 @@ test('result dialogs', async ({ page }) => {
   await openRoute(page, '/mainDrawerScreen');
   // Open both dialogs through the pay step's handlers (as the checkout routes do).
   await reachPayPage(page);
-  await inApp(page, async (z) => (await z.paymentController())!._handlePaymentError('Card declined by the bank'));
+  await inApp(page, async (z) => (await z.paymentController())!.routes.razorpay.showPaymentFailed('Card declined by the bank'));
   await expect(page.getByTestId('app-payment-fail')).toBeVisible();
   await expect(page.getByTestId('app-payment-fail-message')).toHaveText('Card declined by the bank');
   await settled(page);

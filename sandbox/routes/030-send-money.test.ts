@@ -133,7 +133,7 @@ describe('send money against the sandbox', () => {
     void appNavigator.toNamed(Routes.sendMoneyReview);
     r.state.currentStep = 2;
     // No amount: the sandbox answers 200 with "status" "error".
-    await c.sendMoney(c._buildSendMoneyFields(), [...r.state.multipartFiles.values()]);
+    await c.sendMoney(c.buildSendMoneyFields(), [...r.state.multipartFiles.values()]);
     expect([c.state.uid, c.state.isLoading, r.state.currentStep, appNavigator.currentRoute]).toEqual(['', false, 1, Routes.sendMoneyRecipient]);
     expect([r.state.multipartFiles.size, r.state.pickedImages.size, [...r.state.recipientValues]]).toEqual([0, 0, [['iban', 'X']]]);
   });

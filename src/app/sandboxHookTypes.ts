@@ -78,8 +78,12 @@ export interface PaymentHooks {
   readonly state: { readonly trxId: string; readonly isPaymentLoading: boolean };
   /** What the checkout does when its page reports a charge. */
   onPaymentDone(): Promise<void>;
-  /** What the checkout does when the charge failed or was cancelled. */
-  _handlePaymentError(message?: string): void;
+  readonly routes: {
+    readonly razorpay: {
+      /** What the checkout does when the charge failed or was cancelled. */
+      showPaymentFailed(message?: string): void;
+    };
+  };
 }
 
 export interface HeldVerification {

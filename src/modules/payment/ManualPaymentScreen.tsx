@@ -164,9 +164,9 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
       filename: image.name,
       data: image.data,
     }));
-    const sent = await c.manualPayment(textParts(fields, values), files, s.trxId);
+    const outcome = await c.manualPayment(textParts(fields, values), files, s.trxId);
     // A refused submission forgets the picked images; the required ones are asked for again.
-    if (sent === false) setPicks(new Map());
+    if (outcome.kind === 'declined') setPicks(new Map());
   };
 
   const baseCurrency = textOf(HiveHelper.read('baseCurrency'));

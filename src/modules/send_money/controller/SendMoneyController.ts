@@ -55,6 +55,11 @@ export class SendMoneyController extends Controller {
     void this.getCurrency();
   }
 
+  /** The uid of the transfer the review step created ("" before one was). */
+  get transferUid(): string {
+    return this.state.uid;
+  }
+
   override onClose(): void {
     this.state.sendAmountController.clear();
     this.state.receiveAmountController.clear();
@@ -295,7 +300,7 @@ export class SendMoneyController extends Controller {
    * then every recipient value (a name equal to an earlier one replaces that
    * value in its place), then each checkbox field's picks joined with ",".
    */
-  private buildSendMoneyFields(recipient: RecipientDetails): Map<string, string> {
+  buildSendMoneyFields(recipient: RecipientDetails = SendMoneyRecipientController.to.transferDetails()): Map<string, string> {
     const state = this.state;
     const fields = new Map<string, string>([
       ['service_slug', textForm(state.serviceSlug)],

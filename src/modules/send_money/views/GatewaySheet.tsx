@@ -22,7 +22,7 @@ export function gatewaySheetHeight(isWallet: boolean): number {
 /** Opens the gateway sheet of the tapped gateway. */
 export function openGatewaySheet(controller: SendMoneyPaymentController): void {
   appNavigator.openSheet(() => <GatewaySheet controller={controller} />, {
-    heightFraction: gatewaySheetHeight(controller.isWalletSelected),
+    heightFraction: gatewaySheetHeight(controller.choice.isWalletSelected),
     label: controller.state.gatewayName,
   });
 }
@@ -60,7 +60,7 @@ function PriceRow({ label, value, color, testId }: { label: string; value: strin
 export function GatewaySheet({ controller }: { controller: SendMoneyPaymentController }): ReactNode {
   const c = useWatch(controller);
   const s = c.state;
-  const isWallet = c.isWalletSelected;
+  const isWallet = c.choice.isWalletSelected;
   const priced = s.checkoutAmount !== '0';
   const hasCurrency = s.selectedCurrency != null;
   const unit = s.isCrypto ? 'USD' : textOf(s.selectedCurrency);
@@ -90,7 +90,7 @@ export function GatewaySheet({ controller }: { controller: SendMoneyPaymentContr
               hintText={lng('Select currency')}
               items={items}
               selectedValue={s.selectedCurrency != null && items.includes(s.selectedCurrency) ? s.selectedCurrency : null}
-              onChanged={(v) => c.pickCurrency(v)}
+              onChanged={(v) => c.choice.pickCurrency(v)}
               testId="gateway-currency"
             />
           </div>

@@ -85,7 +85,7 @@ export function SendMoneyPaymentScreen(): ReactNode {
             suffixIcon="search"
             suffixLabel="Search"
             suffixIconColor={AppThemes.getParagraphColor()}
-            onChanged={(text) => c.queryPaymentGateway(text)}
+            onChanged={(text) => c.choice.queryPaymentGateway(text)}
             testId="gateway-search"
           />
         </div>
@@ -96,7 +96,7 @@ export function SendMoneyPaymentScreen(): ReactNode {
               gateway={g}
               selected={i === s.selectedIndex}
               onTap={() => {
-                c.selectGateway(i);
+                c.choice.selectGateway(i);
                 openGatewaySheet(c);
               }}
             />

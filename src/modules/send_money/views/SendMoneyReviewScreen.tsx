@@ -111,7 +111,7 @@ function RecipientDetails(): ReactNode {
 
 /** Hands the transfer's base amount to the payment step's controller (get-or-create). */
 function setBaseAmount(baseAmount: string): void {
-  registry.findOrPut(SendMoneyPaymentController, () => new SendMoneyPaymentController()).state.baseAmount = baseAmount;
+  registry.findOrPut(SendMoneyPaymentController, () => new SendMoneyPaymentController()).setBaseAmount(baseAmount);
 }
 
 function BottomNavBar({ onBack }: { onBack: () => void }): ReactNode {
