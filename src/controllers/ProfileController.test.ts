@@ -95,7 +95,7 @@ describe('applying a profile', () => {
     ['missing', { rtl: undefined }, 'ltr'],
   ])('"rtl" %s gives %s', (_label, over, dir) => {
     const pc = make();
-    pc._getInfo(Profile.fromJson(profileJson(over)));
+    pc.applyProfile(Profile.fromJson(profileJson(over)));
     expect(pc.textDirection).toBe(dir);
     expect(pc.isRtl).toBe(dir === 'rtl');
   });
@@ -105,7 +105,7 @@ describe('applying a profile', () => {
     [3, '3'],
   ])('"language_id" %s gives languageId %s', (id, expected) => {
     const pc = make();
-    pc._getInfo(Profile.fromJson(profileJson({ language_id: id })));
+    pc.applyProfile(Profile.fromJson(profileJson({ language_id: id })));
     expect(pc.languageId).toBe(expected);
   });
 

@@ -128,7 +128,7 @@ export class ProfileController extends Controller {
     if (result.ok) {
       const profile = result.data;
       this.profileList = [profile];
-      this._getInfo(profile);
+      this.applyProfile(profile);
       // The interface language follows the signed-in account: a session that
       // starts without a stored translation map fetches the profile's own.
       if (HiveHelper.read('languageData') == null) void this.fetchInterfaceTexts(this.languageId);
@@ -145,7 +145,7 @@ export class ProfileController extends Controller {
   }
 
   /** Copies one profile into the controller and the store. */
-  _getInfo(profile: Profile): void {
+  applyProfile(profile: Profile): void {
     this.email = profile.email;
     this.imageUrl = profile.image;
     this.firstNameController.text = profile.firstname;

@@ -67,7 +67,7 @@ export class LocalNotificationService {
     await this.plugin.createChannel(HIGH_IMPORTANCE_CHANNEL);
     await this.plugin.createChannel(POSTING_CHANNEL);
     await this.plugin.requestPermission();
-    await this.plugin.initialize({ smallIcon: SMALL_ICON, onTap: (report) => LocalNotificationService.onTap(report) });
+    await this.plugin.initialize({ smallIcon: SMALL_ICON, onTap: () => LocalNotificationService.onTap() });
   }
 
   /** Posts one notification on the posting channel (Android only; elsewhere nothing). */
@@ -81,7 +81,7 @@ export class LocalNotificationService {
    * A tap on a posted notification: the unseen count goes to 0 and the
    * notification screen opens. Without a signed-in user the tap is ignored.
    */
-  static onTap(_report: unknown): void {
+  static onTap(): void {
     if (AppConstants.TOKEN === '') return;
     markAllSeen();
     void appNavigator.toNamed(Routes.notifications);

@@ -143,13 +143,13 @@ export class AppThemes {
   }
 
   static get lightTheme(): ThemeData {
-    return (light ??= AppThemes._buildThemeData(false));
+    return (light ??= AppThemes.buildThemeData(false));
   }
   static get darkTheme(): ThemeData {
-    return (dark ??= AppThemes._buildThemeData(true));
+    return (dark ??= AppThemes.buildThemeData(true));
   }
 
-  static _buildThemeData(isDark: boolean): ThemeData {
+  static buildThemeData(isDark: boolean): ThemeData {
     const mode: ThemeMode = isDark ? 'dark' : 'light';
     return {
       mode,

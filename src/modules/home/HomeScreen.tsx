@@ -9,7 +9,7 @@ import { Helpers } from '../../utils/helpers/Helpers';
 import { lng } from '../../utils/extensions/lng';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
-import { AppThemes, t, type TextTheme } from '../../themes/AppThemes';
+import { AppThemes, t } from '../../themes/AppThemes';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
@@ -97,7 +97,7 @@ function Header(): ReactNode {
   );
 }
 
-function RecentTransactions({ textTheme }: { textTheme: TextTheme }): ReactNode {
+function RecentTransactions(): ReactNode {
   const c = useController(TransactionController);
   if (c.isLoading) return buildTransactionLoader(3);
   if (c.transactionList.length === 0) return Helpers.notFound('No transactions found', { top: 0 });
@@ -105,8 +105,8 @@ function RecentTransactions({ textTheme }: { textTheme: TextTheme }): ReactNode 
     <div data-testid="recent-transactions">
       {c.transactionList.slice(0, RECENT_COUNT).map((item, i) => (
         <div key={`${String(item.trxId)}-${i}`} style={{ borderRadius: Dimensions.kBorderRadius, marginBottom: 8 }}>
-          <RowButton onTap={() => buildDialog(null, textTheme, item)} label={String(item.remarks ?? '')}>
-            {buildTransactionCard(item, textTheme)}
+          <RowButton onTap={() => buildDialog(item)} label={String(item.remarks ?? '')}>
+            {buildTransactionCard(item)}
           </RowButton>
         </div>
       ))}
@@ -132,12 +132,11 @@ export function HomeScreen(): ReactNode {
     pushController().unseenCount = storedUnseenCount();
     homeSendMoney.clearAmounts();
   });
-  const textTheme = t;
   return (
     <div className="zx-home" data-testid="home-screen" style={{ ...Dimensions.kDefaultPadding }}>
       <Header />
       <PullToRefresh testId="home-scroll" onRefresh={() => refreshHome()}>
-        {homeSendMoney.section(textTheme)}
+        {homeSendMoney.section()}
         <div className="zx-home-title-row">
           <span style={{ ...t.titleSmall, fontSize: sp(18), fontWeight: 600 }}>{lng('Recent Transactions')}</span>
           <button
@@ -150,7 +149,7 @@ export function HomeScreen(): ReactNode {
             {lng('See All')}
           </button>
         </div>
-        <RecentTransactions textTheme={textTheme} />
+        <RecentTransactions />
         <div style={{ height: `calc(20px + ${h(100)})` }} />
       </PullToRefresh>
     </div>

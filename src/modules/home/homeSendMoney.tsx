@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { TextTheme } from '../../themes/AppThemes';
 import { registry } from '../../platform/registry';
 import { SendMoneyController } from '../send_money/controller/SendMoneyController';
 import { buildSendMoneySection } from '../send_money/widget/buildSendMoneySection';
@@ -13,8 +12,8 @@ function sendMoney(): SendMoneyController | null {
  * its two amount fields, and the currency reload of a home refresh.
  */
 export const homeSendMoney = {
-  section(textTheme: TextTheme): ReactNode {
-    return buildSendMoneySection(textTheme);
+  section(): ReactNode {
+    return buildSendMoneySection();
   },
   clearAmounts(): void {
     sendMoney()?.clearAmounts();

@@ -6,7 +6,7 @@ import { DAY_MONTH_YEAR, formatServerDate } from '../../utils/helpers/dates';
 import { recordText } from '../../data/models/historyJson';
 import type { TransactionDatum } from '../../data/models/TransactionModel';
 import { AssetIcon } from '../../widgets/AssetIcon';
-import { AppThemes, type TextTheme } from '../../themes/AppThemes';
+import { AppThemes } from '../../themes/AppThemes';
 import { h } from '../../themes/scale';
 import { TransactionController } from './controller/TransactionController';
 import { HistoryListPage, HistoryRowLayout } from '../../widgets/HistoryListPage';
@@ -30,12 +30,12 @@ function TransactionCard({ item }: { item: TransactionDatum }): ReactNode {
 }
 
 /** One transaction row (also the home screen's recent list). */
-export function buildTransactionCard(item: TransactionDatum, _textTheme?: TextTheme): ReactNode {
+export function buildTransactionCard(item: TransactionDatum): ReactNode {
   return <TransactionCard item={item} />;
 }
 
 /** The transaction's detail dialog. */
-export function buildDialog(_context: unknown, _textTheme: TextTheme | undefined, item: TransactionDatum): void {
+export function buildDialog(item: TransactionDatum): void {
   const cur = baseCurrency();
   openDetailDialog([
     { label: 'Transaction ID', value: recordText(item.trxId), selectable: true },
@@ -49,7 +49,7 @@ export function buildDialog(_context: unknown, _textTheme: TextTheme | undefined
 /** One row of the list; a function of the record alone, so rows already drawn are not drawn again. */
 function renderTransactionRow(item: TransactionDatum): ReactNode {
   return (
-    <RowButton onTap={() => buildDialog(null, undefined, item)} label={recordText(item.remarks)}>
+    <RowButton onTap={() => buildDialog(item)} label={recordText(item.remarks)}>
       {buildTransactionCard(item)}
     </RowButton>
   );

@@ -17,31 +17,31 @@ export class MyCustomMessages implements LookupMessages {
   lessThanOneMinute(seconds: number): string {
     return `${seconds} sec`;
   }
-  aboutAMinute(_minutes: number): string {
+  aboutAMinute(): string {
     return '1 min';
   }
   minutes(minutes: number): string {
     return `${minutes} mins`;
   }
-  aboutAnHour(_minutes: number): string {
+  aboutAnHour(): string {
     return '1 hour';
   }
   hours(hours: number): string {
     return `${hours} hours`;
   }
-  aDay(_hours: number): string {
+  aDay(): string {
     return '1 day';
   }
   days(days: number): string {
     return `${days} days`;
   }
-  aboutAMonth(_days: number): string {
+  aboutAMonth(): string {
     return '1 month';
   }
   months(months: number): string {
     return `${months} months`;
   }
-  aboutAYear(_year: number): string {
+  aboutAYear(): string {
     return '1 year';
   }
   years(years: number): string {

@@ -82,12 +82,12 @@ export class SendMoneyController extends Controller {
     if (result.ok) {
       this.state.senderCurrencies = result.data.senderCurrencies;
       this.state.receiverCurrencies = result.data.receiverCurrencies;
-      if (!isRefreshFromHomePage || !this.hasSelection) this._getInitialSelectedCurrency();
+      if (!isRefreshFromHomePage || !this.hasSelection) this.getInitialSelectedCurrency();
     }
     this.update();
   }
 
-  _getInitialSelectedCurrency(): void {
+  getInitialSelectedCurrency(): void {
     const state = this.state;
     const sender = state.senderCurrencies[0];
     const receiver = state.receiverCurrencies[0];
@@ -130,7 +130,7 @@ export class SendMoneyController extends Controller {
     const state = this.state;
     if (text !== '') {
       state.sendAmount = text;
-      this.pendingCalculation = this._calculatedAmount();
+      this.pendingCalculation = this.calculatedAmount();
     } else {
       state.sendAmount = '';
       state.transferFee = '0';
@@ -144,7 +144,7 @@ export class SendMoneyController extends Controller {
     const state = this.state;
     if (text !== '') {
       state.receiveAmount = text;
-      this.pendingCalculation = this._calculatedAmount({ isReceiver: true });
+      this.pendingCalculation = this.calculatedAmount({ isReceiver: true });
     } else {
       state.receiveAmount = '0';
       state.transferFee = '0';
@@ -170,7 +170,7 @@ export class SendMoneyController extends Controller {
    * quietly where it fails, keeping what was settled before. The work is
    * synchronous, so the field and the figures it drives change in one render.
    */
-  async _calculatedAmount({ isReceiver = false }: { isReceiver?: boolean } = {}): Promise<void> {
+  async calculatedAmount({ isReceiver = false }: { isReceiver?: boolean } = {}): Promise<void> {
     const state = this.state;
     const { figures, complete } = calculateAmounts({
       side: isReceiver ? 'receive' : 'send',
@@ -224,7 +224,7 @@ export class SendMoneyController extends Controller {
     }
     this.hasSelection = true;
     state.conversionRate = conversionRateText(state.receiverRate, state.senderRate);
-    await this._calculatedAmount({ isReceiver: isSender });
+    await this.calculatedAmount({ isReceiver: isSender });
     state.isSearching = false;
     state.searchedSenderCurrencies = [];
     state.searchedReceiverCurrencies = [];

@@ -3,7 +3,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { useBackHandler, useEntryId } from '../../../platform/NavigatorView';
 import { useController } from '../../../platform/useController';
 import { registry } from '../../../platform/registry';
-import { AppThemes, t, type TextTheme } from '../../../themes/AppThemes';
+import { AppThemes, t } from '../../../themes/AppThemes';
 import { Dimensions } from '../../../themes/Dimensions';
 import { h, sp } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
@@ -41,7 +41,7 @@ function Row({ label, value, textColor, testId }: { label: string; value: string
 }
 
 /** One review row: the translated label at the start, the value at the end side. */
-export function _buildRow(label: string, value: string, _textTheme?: TextTheme, { textColor }: { textColor?: string } = {}): ReactNode {
+export function buildRow(label: string, value: string, { textColor }: { textColor?: string } = {}): ReactNode {
   return <Row label={label} value={value} textColor={textColor} />;
 }
 
@@ -143,7 +143,7 @@ function BottomNavBar({ onBack }: { onBack: () => void }): ReactNode {
 }
 
 /** The "Previous" and "Pay" bar. */
-export function _buildBottomNavBar(onBack: () => void): ReactNode {
+export function buildBottomNavBar(onBack: () => void): ReactNode {
   return <BottomNavBar onBack={onBack} />;
 }
 
@@ -170,7 +170,7 @@ export function SendMoneyReviewScreen(): ReactNode {
         <RecipientDetails />
         <VSpace height={30} />
       </div>
-      {_buildBottomNavBar(goBack)}
+      {buildBottomNavBar(goBack)}
     </div>
   );
 }

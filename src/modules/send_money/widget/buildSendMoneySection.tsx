@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ChangeEvent, type ReactNode } from 'react';
 import { useController, useControllerSelect } from '../../../platform/useController';
 import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
-import { AppThemes, t, type TextTheme } from '../../../themes/AppThemes';
+import { AppThemes, t } from '../../../themes/AppThemes';
 import { useThemeMode } from '../../../themes/themeMode';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
@@ -141,7 +141,6 @@ export interface MoneyTransferFieldProps {
   onCurrencyTap: () => void;
   currencyCode: string;
   currencyImage: string;
-  textTheme?: TextTheme;
   testId?: string;
 }
 
@@ -193,7 +192,6 @@ export function buildMoneyTransferField(
   onCurrencyTap: () => void,
   currencyCode: string,
   currencyImage: string,
-  textTheme?: TextTheme,
   testId?: string,
 ): ReactNode {
   return (
@@ -204,7 +202,6 @@ export function buildMoneyTransferField(
       onCurrencyTap={onCurrencyTap}
       currencyCode={currencyCode}
       currencyImage={currencyImage}
-      textTheme={textTheme}
       testId={testId}
     />
   );
@@ -281,7 +278,7 @@ function SendingInfo(): ReactNode {
 }
 
 /** The fee summary (also shown by the pay step's confirm sheet). */
-export function sendingInfoSection(_textTheme?: TextTheme): ReactNode {
+export function sendingInfoSection(): ReactNode {
   return <SendingInfo />;
 }
 
@@ -381,7 +378,6 @@ function SendMoneySection(): ReactNode {
             () => openCurrencySheet(true),
             state.senderCurrencyCode,
             state.senderCurrencyImage,
-            undefined,
             'send-amount',
           )}
           <VSpace height={10} />
@@ -392,7 +388,6 @@ function SendMoneySection(): ReactNode {
             () => openCurrencySheet(false),
             state.receiverCurrencyCode,
             state.receiverCurrencyImage,
-            undefined,
             'receive-amount',
           )}
           <ExchangeBadge />
@@ -417,7 +412,7 @@ function SendMoneySection(): ReactNode {
 }
 
 /** The send card: conversion-rate box, the two amounts, the service, the fee summary and Continue. */
-export function buildSendMoneySection(_textTheme?: TextTheme, _context?: unknown): ReactNode {
+export function buildSendMoneySection(): ReactNode {
   return <SendMoneySection />;
 }
 

@@ -83,6 +83,6 @@ function WizardStepper(): ReactNode {
 }
 
 /** The stepper of the wizard's screens; follows the recipient step's `currentStep`. */
-export function buildStepper(_context?: unknown): ReactNode {
+export function buildStepper(): ReactNode {
   return <WizardStepper />;
 }
