@@ -6,6 +6,7 @@ import { registry } from '../platform/registry';
 import { Profile } from '../data/models/ProfileModel';
 import { Helpers } from '../utils/helpers/Helpers';
 import { PASSWORD_MISMATCH, ProfileController } from './ProfileController';
+import { AppController } from './AppController';
 import { IMAGE_TOO_LARGE as PHOTO_TOO_LARGE } from '../utils/constants/uploadLimits';
 import { onSessionEnd } from '../core/sessionEnd';
 import { Routes } from '../platform/routeNames';
@@ -62,8 +63,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const make = (opts: ConstructorParameters<typeof ProfileController>[0] = {}) =>
-  registry.put(ProfileController, new ProfileController(opts));
+// The app controller, registered at start-up, keeps the interface texts.
+const make = (opts: ConstructorParameters<typeof ProfileController>[0] = {}) => {
+  registry.put(AppController, new AppController());
+  return registry.put(ProfileController, new ProfileController(opts));
+};
 
 const profileJson = (over: Record<string, unknown> = {}) => ({
   id: 7,

@@ -138,9 +138,12 @@ export class ProfileController extends Controller {
     }
   }
 
-  /** One language's interface texts, with `isUpdating` raised while they load. True when a map was stored. */
+  /**
+   * One language's interface texts, fetched and kept by the registered app
+   * controller, with `isUpdating` raised while they load. True when a map was stored.
+   */
   async fetchInterfaceTexts(id: unknown): Promise<boolean> {
-    const app = registry.findOrPut(AppController, () => new AppController());
+    const app = registry.find(AppController);
     return (await this.runFlagged('isUpdating', () => app.fetchInterfaceTexts(id))) ?? false;
   }
 
