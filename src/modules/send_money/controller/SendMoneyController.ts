@@ -271,7 +271,7 @@ export class SendMoneyController extends Controller {
     if (!isPositiveAmount(state.receiveAmountController.text)) return Helpers.showSnackBar('Receive Amount is required');
     if (state.facilities.length === 0) return Helpers.showSnackBar('There is no services available. Please try again.');
     if (state.selectedService === undefined) return Helpers.showSnackBar('Available service field is required');
-    const recipient = SendMoneyRecipientController.to;
+    const recipient = registry.find(SendMoneyRecipientController);
     if (recipient.isLoadingProviders) return;
     const from = appNavigator.top?.id;
     await recipient.getProvider(textForm(state.receiverCountrySlug), textForm(state.serviceSlug));
@@ -291,7 +291,7 @@ export class SendMoneyController extends Controller {
   async onPayButtonPressed(setBaseAmount?: (baseAmount: string) => void): Promise<void> {
     if (this.state.isLoading) return;
     setBaseAmount?.(this.state.senderFinalAmount);
-    const recipient = SendMoneyRecipientController.to.transferDetails();
+    const recipient = registry.find(SendMoneyRecipientController).transferDetails();
     await this.sendMoney(this.buildSendMoneyFields(recipient), recipient.files);
   }
 
@@ -300,7 +300,7 @@ export class SendMoneyController extends Controller {
    * then every recipient value (a name equal to an earlier one replaces that
    * value in its place), then each checkbox field's picks joined with ",".
    */
-  buildSendMoneyFields(recipient: RecipientDetails = SendMoneyRecipientController.to.transferDetails()): Map<string, string> {
+  buildSendMoneyFields(recipient: RecipientDetails = registry.find(SendMoneyRecipientController).transferDetails()): Map<string, string> {
     const state = this.state;
     const fields = new Map<string, string>([
       ['service_slug', textForm(state.serviceSlug)],
@@ -322,7 +322,7 @@ export class SendMoneyController extends Controller {
     const result = await this.runBusy(this.state, 'isLoading', () => this.service.sendMoney(fields, files));
     if (result === undefined) return; // busy, or the session ended meanwhile
     this.state.uid = result.ok ? result.data : '';
-    const recipient = SendMoneyRecipientController.to;
+    const recipient = registry.find(SendMoneyRecipientController);
     const stillThere = appNavigator.top?.id === from;
     if (result.ok) {
       recipient.setCurrentStep(3);
