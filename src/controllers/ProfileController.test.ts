@@ -53,7 +53,7 @@ beforeEach(async () => {
     { name: Routes.editProfile, build: () => null },
   ]);
   appNavigator.offAll(Routes.splash);
-  Helpers.isToastVisible = false;
+  Helpers.resetForTests();
   installFetch();
 });
 
