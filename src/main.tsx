@@ -30,8 +30,10 @@ export async function main(): Promise<void> {
     { localNotifications: () => new LocalNotificationService().initNotification() },
     () => (boot = import('./app/boot')),
   );
-  const { registerAppControllers, showRoot } = await boot!;
-  // 3.
+  const { installReplyPolicy, registerAppControllers, showRoot } = await boot!;
+  // 3. What the server's replies report is acted on from here on (messages,
+  // verification gates, the end of a session).
+  installReplyPolicy();
   registerAppControllers();
   if (import.meta.env.VITE_SANDBOX === '1') {
     // Test hooks of the sandbox build only (never in a production build).

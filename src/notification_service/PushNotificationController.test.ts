@@ -17,6 +17,7 @@ import {
   storedNotifications,
 } from './PushNotificationController';
 import { Routes } from '../platform/routeNames';
+import { installReplyPolicy } from '../app/replyPolicy';
 
 const json = (statusCode: number, body: unknown): ApiReply => ({
   statusCode,
@@ -34,6 +35,8 @@ const good = {
 const event = (text: unknown) => JSON.stringify({ message: { description: { text } } });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 describe('event text', () => {
   it.each([
     ['escaped line break removed', 'Hello\\nWorld', 'HelloWorld'],

@@ -12,6 +12,7 @@ import { messageStore } from '../../../utils/helpers/messageStore';
 import { ApiStatus } from './ApiStatus';
 import { formatErrorDetails } from './formatErrorDetails';
 import { Routes, Screens, type ScreenName } from '../../../platform/routeNames';
+import { installReplyPolicy } from '../../../app/replyPolicy';
 
 // What the user sees and where they are sent for each kind of reply.
 
@@ -49,6 +50,8 @@ function registerScreen(name: ScreenName, builder: ScreenBuilder): void {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 beforeEach(async () => {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   HiveHelper.write('token', 'tok-1');

@@ -19,6 +19,7 @@ import {
   newTicketCheck,
   replyCheck,
 } from './SupportTicketController';
+import { installReplyPolicy } from '../../../app/replyPolicy';
 
 const reply = (statusCode: number, json: unknown): ApiReply => ({
   statusCode,
@@ -35,6 +36,8 @@ let files: FakeFiles;
 let picker: FakeFilePicker;
 let snack: ReturnType<typeof vi.spyOn>;
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 beforeEach(async () => {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   HiveHelper.write('token', 'tok-1');

@@ -9,6 +9,7 @@ import { TransferLogBinding } from '../../transfer_log/binding/TransferLogBindin
 import { PaymentHistoryModel } from '../../../data/models/PaymentHistoryModel';
 import { TransactionModel } from '../../../data/models/TransactionModel';
 import { TransferLogModel } from '../../../data/models/TransferLogModel';
+import { installReplyPolicy } from '../../../app/replyPolicy';
 
 const reply = (statusCode: number, json: unknown): ApiReply => ({
   statusCode,
@@ -27,6 +28,8 @@ const lists: Array<[string, string, () => Any, (c: Any) => unknown[]]> = [
   ['transfer log', '/api/user/send-money/history', () => registry.find(TransferLogController), (c) => (c as TransferLogController).state.transferLogList],
 ];
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 describe.each(lists)('%s controller', (_name, path, build, listOf) => {
   let get: ReturnType<typeof vi.spyOn>;
   let replies: ApiReply[];
