@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { installReplyPolicy } from './replyPolicy';
 import { messageEvent, reportReply, type ReplyEvent } from '../data/source/errors/replyEvents';
 import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
-import { onSessionEnd } from '../core/sessionEnd';
+import { onSessionEnd } from '../controllers/sessionEnd';
 import { appNavigator } from '../platform/navigator';
 import { Routes, Screens } from '../platform/routeNames';
 import { Session } from '../platform/session';

@@ -1,5 +1,5 @@
 import { onReplyEvent, type ReplyEvent } from '../data/source/errors/replyEvents';
-import { endLiveSession, endSession } from '../core/sessionEnd';
+import { endLiveSession, endSession } from '../controllers/sessionEnd';
 import { appNavigator } from '../platform/navigator';
 import { Routes, Screens } from '../platform/routeNames';
 import { Helpers } from '../utils/helpers/Helpers';

@@ -7,7 +7,7 @@ import { Profile } from '../data/models/ProfileModel';
 import { Helpers } from '../utils/helpers/Helpers';
 import { PASSWORD_MISMATCH, ProfileController } from './ProfileController';
 import { IMAGE_TOO_LARGE as PHOTO_TOO_LARGE } from '../utils/constants/uploadLimits';
-import { onSessionEnd } from '../core/sessionEnd';
+import { onSessionEnd } from './sessionEnd';
 import { Routes } from '../platform/routeNames';
 
 interface Sent {

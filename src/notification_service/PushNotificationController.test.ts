@@ -4,7 +4,7 @@ import { HiveHelper } from '../data/source/local/HiveHelper';
 import { Helpers } from '../utils/helpers/Helpers';
 import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
-import { runSessionResets } from '../core/sessionEnd';
+import { runSessionResets } from '../controllers/sessionEnd';
 import { setPushClient } from '../platform/push';
 import { FakePushClient } from '../platform/push/fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';

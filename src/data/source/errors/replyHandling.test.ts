@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { ApiClient, type ApiReply } from '../remote/ApiClient';
 import { isSuccessReply, replyJson, toResult } from '../remote/ApiResult';
-import { onSessionEnd } from '../../../core/sessionEnd';
+import { onSessionEnd } from '../../../controllers/sessionEnd';
 import { Session } from '../../../platform/session';
 import { HiveHelper, initHive } from '../local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';

@@ -3,7 +3,7 @@ import { registry } from '../../../platform/registry';
 import { Session } from '../../../platform/session';
 import { appNavigator } from '../../../platform/navigator';
 import { paymentRoutes, type PaymentRoutes, type ProviderHandlers } from '../../../platform/payments';
-import { onSessionEnd } from '../../../core/sessionEnd';
+import { onSessionEnd } from '../../../controllers/sessionEnd';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
