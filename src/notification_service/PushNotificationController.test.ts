@@ -17,6 +17,7 @@ import {
   storedNotifications,
 } from './PushNotificationController';
 import { Routes } from '../platform/routeNames';
+import { flush } from '../test/flush';
 
 const json = (statusCode: number, body: unknown): ApiReply => ({
   statusCode,
@@ -32,7 +33,6 @@ const good = {
   cluster: 'mt1',
 };
 const event = (text: unknown) => JSON.stringify({ message: { description: { text } } });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('event text', () => {
   it.each([
