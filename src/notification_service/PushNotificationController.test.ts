@@ -18,6 +18,7 @@ import {
 } from './PushNotificationController';
 import { Routes } from '../platform/routeNames';
 import { installReplyPolicy } from '../app/replyPolicy';
+import { flush } from '../test/flush';
 
 const json = (statusCode: number, body: unknown): ApiReply => ({
   statusCode,
@@ -33,7 +34,6 @@ const good = {
   cluster: 'mt1',
 };
 const event = (text: unknown) => JSON.stringify({ message: { description: { text } } });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 // Replies are acted on as in the app: messages shown, gates opened, sessions ended.
 beforeAll(installReplyPolicy);

@@ -11,6 +11,7 @@ import type { PaymentRoutes } from '../../../platform/payments';
 import { SendMoneyPaymentController, type SendMoneyWizard } from './SendMoneyPaymentController';
 import { Routes } from '../../../platform/routeNames';
 import { Session } from '../../../platform/session';
+import { flush } from '../../../test/flush';
 
 const reply = (statusCode: number, json: unknown, synthetic = false): ApiReply => ({
   statusCode,
@@ -19,7 +20,6 @@ const reply = (statusCode: number, json: unknown, synthetic = false): ApiReply =
   synthetic,
 });
 const okReply = (data: unknown) => reply(200, { status: 'success', data });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const gateways = [
   { id: 1001, name: 'Bank Transfer', code: 'bank', note: 'Use ref', supported_currency: ['EUR'], receivable_currencies: [{ name: 'EUR', currency: 'EUR', conversion_rate: '1.5', min_limit: '10', max_limit: '1000', percentage_charge: '3', fixed_charge: '2' }], parameters: { r: { field_name: 'ref', field_label: 'Reference', type: 'text', validation: 'required' } } },

@@ -20,6 +20,7 @@ import {
   replyCheck,
 } from './SupportTicketController';
 import { installReplyPolicy } from '../../../app/replyPolicy';
+import { flush } from '../../../test/flush';
 
 const reply = (statusCode: number, json: unknown): ApiReply => ({
   statusCode,
@@ -30,7 +31,6 @@ const reply = (statusCode: number, json: unknown): ApiReply => ({
 const page = (...ids: number[]) => reply(200, { status: 'success', data: { data: ids.map((id) => ({ id, subject: `T${id}`, status: 1 })) } });
 const ticket = (status = 'Open') =>
   reply(200, { status: 'success', data: { data: { ticket: 'T-1', subject: 'Card', status, messages: [{ message: 'hi', attachment: null }] } } });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let files: FakeFiles;
 let picker: FakeFilePicker;

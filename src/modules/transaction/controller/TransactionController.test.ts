@@ -10,6 +10,7 @@ import { PaymentHistoryModel } from '../../../data/models/PaymentHistoryModel';
 import { TransactionModel } from '../../../data/models/TransactionModel';
 import { TransferLogModel } from '../../../data/models/TransferLogModel';
 import { installReplyPolicy } from '../../../app/replyPolicy';
+import { flush } from '../../../test/flush';
 
 const reply = (statusCode: number, json: unknown): ApiReply => ({
   statusCode,
@@ -18,8 +19,6 @@ const reply = (statusCode: number, json: unknown): ApiReply => ({
   synthetic: false,
 });
 const page = (...ids: string[]) => reply(200, { status: 'success', data: { data: ids.map((trx_id) => ({ trx_id })) } });
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 type Any = TransactionController | PaymentHistoryController | TransferLogController;
 const lists: Array<[string, string, () => Any, (c: Any) => unknown[]]> = [
