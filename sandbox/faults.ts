@@ -109,7 +109,9 @@ export function installFaults(app: FastifyInstance): Faults {
   app.addHook('onSend', async (req, reply, payload) => {
     const f = spoil.get(req);
     if (!f) return payload;
-    if (f.afterAct === 'drop') {
+    const inMemory = typeof payload === 'string' || Buffer.isBuffer(payload);
+    // A streamed body (a file) cannot be halved here: it is dropped instead.
+    if (f.afterAct === 'drop' || (f.afterAct === 'cut' && !inMemory)) {
       req.raw.socket.destroy();
       return payload;
     }
@@ -118,7 +120,7 @@ export function installFaults(app: FastifyInstance): Faults {
       return payload;
     }
     // cut: the head with the whole length, the first half of the body, then the connection closes.
-    const body = typeof payload === 'string' || Buffer.isBuffer(payload) ? Buffer.from(payload) : Buffer.alloc(0);
+    const body = Buffer.from(payload as string | Buffer);
     void reply.header('content-length', String(body.length));
     const socket = req.raw.socket;
     const rest = new PassThrough();

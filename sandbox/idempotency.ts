@@ -268,7 +268,7 @@ export function installIdempotency(app: FastifyInstance, ctx: SandboxContext, op
     return payload;
   });
 
-  // A request that ended before its reply was made (the client went away) frees its key.
+  // A claimed request whose reply never passed through onSend (it kept nothing) frees its key.
   app.addHook('onResponse', async (req) => {
     const c = claimed.get(req);
     if (c && c !== 'replay') store.finish(c.entry, null);
