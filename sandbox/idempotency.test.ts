@@ -220,6 +220,7 @@ describe('the same Idempotency-Key', () => {
 
   it.each([
     ['a transfer of another amount', row('send money'), (c: Call) => ({ ...c, multipart: transferForm('30') }), 422, { status: 'error', error: 'Idempotency-Key reused with different parameters.' }],
+    ['a payment proof with another picture', row('manual payment'), (c: Call) => ({ ...c, multipart: { ...c.multipart, receipt: { filename: 'receipt.png', text: 'another slip' } } }), 422, { status: 'error', error: 'Idempotency-Key reused with different parameters.' }],
     ['a wallet payment of another transfer', row('wallet payment'), (c: Call) => ({ ...c, json: { ...c.json, uid: '1' } }), 422, { status: 'error', error: 'Idempotency-Key reused with different parameters.' }],
     ['an intent of another amount', row('card processor intent'), (c: Call) => ({ ...c, urlencoded: { amount: '2000', currency: 'usd' } }), 400, { error: { type: 'idempotency_error' } }],
   ])('with other content (%s) is refused and changes nothing', async (_name, r, change, status, answer) => {
