@@ -177,14 +177,13 @@ const PROFILE: Table = [
   'Delete Account',
 ];
 const LOGOUT_DIALOG: Table = ['Logout', 'Do you want to Logout?', 'No', 'Yes'];
-/** The title has an Arabic text in the sandbox map; the question and the answers have none. */
-const LOGOUT_DIALOG_ARABIC: Table = ['تسجيل الخروج', 'Do you want to Logout?', 'No', 'Yes'];
+const LOGOUT_DIALOG_ARABIC: Table = ['تسجيل الخروج', 'هل تريد تسجيل الخروج؟', 'لا', 'نعم'];
 const EDIT_PROFILE = {
   texts: ['Edit Profile', 'First Name', 'Last Name', 'Username', 'Email Address', 'Phone Number', 'Preferred Language', 'Address', 'Update Profile'],
   hints: ['First Name', 'Last Name', 'Username', 'Enter Email Address', 'Enter Number', 'Enter Address'],
 };
 /** The sandbox's Arabic texts that the profile page shows after the save. */
-const ARABIC_PROFILE: Table = ['إعدادات الملف الشخصي', 'تعديل الملف الشخصي', 'تغيير كلمة المرور', 'تسجيل الخروج', 'Light Mode'];
+const ARABIC_PROFILE: Table = ['إعدادات الملف الشخصي', 'تعديل الملف الشخصي', 'تغيير كلمة المرور', 'تسجيل الخروج', 'الوضع الفاتح'];
 
 async function seeTexts(scope: Locator, table: Table): Promise<void> {
   for (const text of table) await expect(scope.getByText(text, { exact: true }).first(), text).toBeVisible();
