@@ -177,14 +177,13 @@ const PROFILE: Table = [
   'Delete Account',
 ];
 const LOGOUT_DIALOG: Table = ['Logout', 'Do you want to Logout?', 'No', 'Yes'];
-/** The title has an Arabic text in the sandbox map; the question and the answers have none. */
-const LOGOUT_DIALOG_ARABIC: Table = ['تسجيل الخروج', 'Do you want to Logout?', 'No', 'Yes'];
+const LOGOUT_DIALOG_ARABIC: Table = ['تسجيل الخروج', 'هل تريد تسجيل الخروج؟', 'لا', 'نعم'];
 const EDIT_PROFILE = {
   texts: ['Edit Profile', 'First Name', 'Last Name', 'Username', 'Email Address', 'Phone Number', 'Preferred Language', 'Address', 'Update Profile'],
   hints: ['First Name', 'Last Name', 'Username', 'Enter Email Address', 'Enter Number', 'Enter Address'],
 };
 /** The sandbox's Arabic texts that the profile page shows after the save. */
-const ARABIC_PROFILE: Table = ['إعدادات الملف الشخصي', 'تعديل الملف الشخصي', 'تغيير كلمة المرور', 'تسجيل الخروج', 'Light Mode'];
+const ARABIC_PROFILE: Table = ['إعدادات الملف الشخصي', 'تعديل الملف الشخصي', 'تغيير كلمة المرور', 'تسجيل الخروج', 'الوضع الفاتح'];
 
 async function seeTexts(scope: Locator, table: Table): Promise<void> {
   for (const text of table) await expect(scope.getByText(text, { exact: true }).first(), text).toBeVisible();
@@ -275,299 +274,321 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
     if (r.status() >= 400) failed.push(`${r.status()} ${r.request().method()} ${new URL(r.url()).pathname}`);
   });
 
-  // ---- Fresh install: splash, then onboarding.
-  await page.goto('/');
-  const splash = page.getByTestId('splash');
-  await expect(splash).toBeVisible();
-  await seeTexts(splash, SPLASH);
-  await snap(page, 'journey-01-splash');
-
-  const onb = page.getByTestId('onboarding');
-  await expect(onb).toBeVisible({ timeout: 6000 });
-  await seeTexts(onb.locator('header'), ONBOARDING.header);
-  for (const [i, [title, description]] of ONBOARDING.pages.entries()) {
-    const p = page.getByTestId(`onb-page-${i + 1}`);
-    await expect(p.getByRole('heading')).toHaveText(title);
-    await expect(p.getByText(description, { exact: true })).toBeVisible();
-    await expect(page.getByTestId(`seek-label-${i + 1}`)).toHaveText(`${i + 1}/3`);
-    await expect(p.getByText(title)).toBeInViewport();
-    if (i === 0) await snap(page, 'journey-02-onboarding-1');
-    await page.getByTestId(`onb-next-${i + 1}`).click();
-    await expect(onb).toHaveAttribute('data-page', String(i + 1));
-  }
-  const last = page.getByTestId('onb-page-3');
-  await expect(last.getByRole('heading')).toHaveText(ONBOARDING.last.title, { useInnerText: true });
-  await seeTexts(last, ONBOARDING.last.texts);
-  await expect(onb.getByRole('button', { name: 'Skip' })).toHaveCount(0);
-  await snap(page, 'journey-03-onboarding-3');
-  await last.getByRole('button', { name: 'Get Started' }).click();
-
-  // ---- Login page, then sign-up of a new account.
+  // The screens more than one step comes back to.
   const login = page.getByTestId('login-screen');
-  await expect(login).toBeVisible();
-  await seeTexts(login, AUTH_FRAME);
-  await seeTexts(login, LOGIN.texts);
-  await seeHints(login, LOGIN.hints);
-  await login.getByRole('button', { name: 'Create account' }).click();
-
-  const signUp = page.getByTestId('signup-screen');
-  await expect(signUp).toBeVisible();
-  await seeTexts(signUp, AUTH_FRAME);
-  await seeTexts(signUp, SIGN_UP.texts);
-  await seeHints(signUp, SIGN_UP.hints);
-  await signUp.getByPlaceholder('First Name', { exact: true }).fill(CUSTOMER.firstname);
-  await signUp.getByPlaceholder('Last Name', { exact: true }).fill(CUSTOMER.lastname);
-  await signUp.getByPlaceholder('Username', { exact: true }).fill(CUSTOMER.username);
-  await signUp.getByPlaceholder('Email Address', { exact: true }).fill(CUSTOMER.email);
-  await signUp.getByPlaceholder('Phone Number', { exact: true }).fill(CUSTOMER.phone);
-  await signUp.getByPlaceholder('Address', { exact: true }).fill(CUSTOMER.address);
-  await signUp.getByPlaceholder('Password', { exact: true }).fill(CUSTOMER.password);
-  await signUp.getByPlaceholder('Confirm Password', { exact: true }).fill(CUSTOMER.password);
-  await snap(page, 'journey-04-signup');
-  await signUp.getByTestId('sign-up').click();
-
-  // Signed up: the shell opens on home with the new name; the server holds what was typed.
   const home = page.getByTestId('home-screen');
-  await expect(home).toBeVisible();
-  await seeMessage(page, MESSAGES.registered);
-  await expect(home.getByTestId('full-name')).toHaveText(FULL_NAME);
-  const users = ((await (await page.request.get('/__sandbox/state')).json()) as { users: Array<Record<string, unknown>> }).users;
-  const { password: _password, ...profile } = CUSTOMER;
-  expect(users.find((u) => u.username === CUSTOMER.username)).toMatchObject({ ...profile, country_code: 'NG', phone_code: '+234', country: 'Nigeria' });
-
-  // ---- Log out, then log in with remember-me.
-  await logOut(page, LOGOUT_DIALOG);
-  await expect(login).toBeVisible();
-  await expect(login.getByTestId('login-username')).toHaveValue('');
-  await messageGone(page);
-  await login.getByText('Remember me', { exact: true }).click();
-  await expect(login.getByTestId('remember-me')).toBeChecked();
-  await login.getByPlaceholder('Username or Email', { exact: true }).fill(CUSTOMER.username);
-  await login.getByPlaceholder('Password', { exact: true }).fill(CUSTOMER.password);
-  await login.getByTestId('sign-in').click();
-
-  // ---- The shell and home.
-  await expect(home).toBeVisible();
-  await seeMessage(page, MESSAGES.loggedIn);
-  await expect(page.getByTestId('bottom-nav-bar')).toHaveAttribute('data-tab', '2');
-  await expect(home.getByTestId('greeting')).toHaveText(await expectedGreeting(page));
-  await expect(home.getByTestId('full-name')).toHaveText(FULL_NAME);
-  await seeTexts(home, HOME_EMPTY);
-  await seeHints(home, HOME_CARD_HINTS);
-  await seeById(home, HOME_CARD);
-  await expect(home.getByTestId('service-dropdown').getByRole('combobox')).toHaveText(HOME_SERVICE);
-  await snap(page, 'journey-05-home');
-  await page.getByTestId('nav-menu').click();
-  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
-  await seeTexts(page.getByTestId('drawer-menu'), DRAWER);
-  await expect(page.getByTestId('drawer-version')).toHaveText(/^Version \d+\.\d+\.\d+$/);
-  await page.getByTestId('nav-menu').click();
-  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'false');
-  await page.getByTestId('nav-home').click();
-
-  // The wallet of a new account is empty: a deposit outside the app funds it.
-  const topUp = await page.request.post('/__sandbox/wallet/top-up', { data: { username: CUSTOMER.username, amount: 500 } });
-  expect(topUp.ok()).toBe(true);
-
-  // ---- Amount step on the home card: 100 USD to the Philippines.
-  await home.getByTestId('receive-amount-currency').click();
-  const sheet = page.getByTestId('receiver-sheet');
-  await expect(sheet).toBeVisible();
-  await seeHints(sheet, [RECEIVE_SHEET_HINT]);
-  await sheet.getByPlaceholder(RECEIVE_SHEET_HINT, { exact: true }).fill('philippines');
-  await seeTexts(sheet, RECEIVE_SHEET);
-  await sheet.locator('[data-testid="currency-row"][data-code="PHP"]').click();
-  await expect(sheet).toHaveCount(0);
-  await home.getByTestId('send-amount').fill('100');
-  await expect(home.getByTestId('receive-amount')).toHaveValue('5375.00');
-  await seeById(home, AMOUNT);
-  // The Philippines' services, with their search box; the customer looks, then keeps Bank Deposit.
-  await home.getByTestId('service-dropdown').getByRole('combobox').click();
-  await seeHints(home.getByTestId('service-dropdown'), [SERVICE_SEARCH_HINT]);
-  await expect(home.getByTestId('service-dropdown').getByRole('option')).toHaveText(PHP_SERVICES);
-  await home.getByTestId('service-dropdown').getByRole('option', { name: 'Cash Pickup', exact: true }).click();
-  await expect(home.getByTestId('service-dropdown').getByRole('combobox')).toHaveText('Cash Pickup');
-  await choose(home, 'service-dropdown', 'Bank Deposit');
-  await snap(page, 'journey-06-amount');
-  await home.getByTestId('continue-button').click();
-
-  // ---- Recipient step.
-  const recipient = page.getByTestId('recipient-screen');
-  await expect(recipient).toBeVisible();
-  await seeTexts(recipient, STEPPER);
-  await expect(recipient.getByTestId('stepper')).toHaveAttribute('data-current-step', '1');
-  await seeTexts(recipient, RECIPIENT.texts);
-  await seeById(recipient, RECIPIENT.byId);
-  for (const [box, hint] of Object.entries(RECIPIENT.dropdowns)) {
-    await expect(recipient.getByTestId(`${box}-dropdown`).getByRole('combobox')).toHaveText(hint);
-  }
-  await choose(recipient, 'provider-dropdown', 'BDO Unibank');
-  await seeHints(recipient, RECIPIENT.hints);
-  await recipient.getByTestId('field-account_holder_name').fill(RECIPIENT_VALUES.account_holder_name);
-  await recipient.getByTestId('field-account_number').fill(RECIPIENT_VALUES.account_number);
-  await choose(recipient, 'fund-dropdown', 'Salary');
-  await choose(recipient, 'purpose-dropdown', 'Family support');
-  await expect(recipient.getByTestId('provider-dropdown').getByRole('combobox')).toHaveText('BDO Unibank');
-  await snap(page, 'journey-07-recipient');
-  await recipient.getByTestId('review-button').click();
-
-  // ---- Review.
-  const review = page.getByTestId('review-screen');
-  await expect(review).toBeVisible();
-  await expect(review.getByTestId('stepper')).toHaveAttribute('data-current-step', '2');
-  await seeTexts(review, REVIEW.texts);
-  await seeById(review, REVIEW.byId);
-  const rows = await review
-    .getByTestId('recipient-details')
-    .getByTestId('recipient-row')
-    .evaluateAll((els) => els.map((e) => [e.querySelector('[data-role=label]')?.textContent, e.querySelector('[data-role=value]')?.textContent]));
-  expect(rows).toEqual(REVIEW.recipientRows);
-  await snap(page, 'journey-08-review');
-  await review.getByTestId('pay-button').click();
-  await expect.poll(async () => (await page.request.get('/__sandbox/send-money/last')).ok()).toBe(true);
-  const sent = (await (await page.request.get('/__sandbox/send-money/last')).json()) as { fields: Array<[string, string]> };
-  expect(sent.fields).toEqual(SENT_FIELDS);
-
-  // ---- Pay: the wallet gateway.
-  const pay = page.getByTestId('send-money-payment-screen');
-  await expect(pay).toBeVisible();
-  const wallet = pay.locator('[data-testid="gateway-tile"][data-gateway="Wallet"]');
-  await expect(wallet).toBeVisible();
-  await expect(pay.getByTestId('gateway-tile').first()).toHaveAttribute('data-gateway', 'Wallet');
-  await seeTexts(pay, PAY.texts);
-  await seeHints(pay, [PAY.hint]);
-  await expect(pay.getByTestId('stepper')).toHaveAttribute('data-current-step', '3');
-  await wallet.click();
-  const gatewaySheet = page.getByTestId('gateway-sheet');
-  await expect(gatewaySheet).toBeVisible();
-  await seeById(gatewaySheet, PAY.sheet);
-  await snap(page, 'journey-09-wallet-sheet');
-  await messageGone(page);
-  await gatewaySheet.getByTestId('confirm-next').click();
-
-  // ---- The wallet's thank-you page.
-  const thanks = page.getByTestId('wallet-payment-success');
-  await expect(thanks).toBeVisible();
-  await seeMessage(page, MESSAGES.paid);
-  await seeTexts(thanks, WALLET_SUCCESS);
-  const paidOn = serverDate(new Date().toISOString(), 'd MMMM, yyyy');
-  const payments = (await (await page.request.get('/__sandbox/payments')).json()) as {
-    requests: Array<{ username: string; body: Record<string, unknown> }>;
-    balances: Record<string, string>;
-  };
-  expect(payments.requests.map((r) => [r.username, Object.keys(r.body).sort()])).toEqual([[CUSTOMER.username, ['gateway_id', 'uid']]]);
-  expect(payments.balances[CUSTOMER.username]).toBe('400.00');
-  await snap(page, 'journey-10-thank-you');
-  await thanks.getByTestId('back-to-home').click();
-
-  // ---- Home and the transactions tab show the transfer.
-  await expect(home).toBeVisible();
-  const recent = home.getByTestId('recent-transactions').getByTestId('transaction-row');
-  await expect(recent).toHaveCount(1);
-  await seeById(recent.first(), transferRow(paidOn));
-  await expect(home.getByTestId('receive-amount')).toHaveValue('');
-  await page.getByTestId('nav-transactions').click();
-  const txScreen = page.getByTestId('transaction-screen');
-  await expect(txScreen.getByTestId('custom-app-bar')).toHaveText(TRANSACTIONS_TITLE);
-  const txRow = txScreen.getByTestId('transaction-row');
-  await expect(txRow).toHaveCount(1);
-  await seeById(txRow.first(), transferRow(paidOn));
-  await txRow.first().click();
-  const detail = page.getByTestId('detail-dialog');
-  await seeTexts(detail, DETAIL_LABELS);
-  await seeById(detail, transferDetail(paidOn));
-  await snap(page, 'journey-11-transaction-detail');
-  await detail.getByTestId('detail-close').click();
-  await expect(detail).toHaveCount(0);
-  await page.getByTestId('nav-home').click();
-
-  // ---- A pushed notification raises the badge; the bell clears it.
-  await expect.poll(async () => ((await (await page.request.get('/__sandbox/push/connections')).json()) as { connections: unknown[] }).connections.length).toBe(1);
-  const pushed = await page.request.post('/__sandbox/push', { data: { username: CUSTOMER.username, text: 'Your transfer to Maria Santos is on its way' } });
-  expect(((await pushed.json()) as { delivered: number }).delivered).toBe(1);
-  await expect(home.getByTestId('unseen-badge')).toHaveText('1');
-  await snap(page, 'journey-12-badge');
-  await home.getByTestId('bell').click();
-  await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
-  // The bell opens the notification list with the pushed text; back returns to the shell.
-  const notifications = page.getByTestId('notification-screen');
-  await expect(notifications.getByTestId('notification-text')).toHaveText(['Your transfer to Maria Santos is on its way']);
-  await notifications.getByTestId('appbar-back').click();
-  await expect(notifications).toHaveCount(0);
-
-  // ---- Profile tab: the dark theme.
-  await page.getByTestId('nav-home').click();
-  await page.getByTestId('nav-profile').click();
   const settings = page.getByTestId('profile-setting-screen');
-  await expect(settings.getByTestId('profile-name')).toHaveText(FULL_NAME);
-  const state = (await (await page.request.get('/__sandbox/state')).json()) as { users: Array<{ username: string; created_at?: string }> };
-  const joined = state.users.find((u) => u.username === CUSTOMER.username)!.created_at!;
-  await expect(settings.getByTestId('profile-joined')).toHaveText(`Joined at ${serverDate(joined, 'dd MMMM yyyy')}`);
-  await seeTexts(settings, PROFILE);
-  await settings.getByTestId('theme-switch').click();
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await expect(settings.getByTestId('theme-label')).toHaveText('Light Mode');
-  await snap(page, 'journey-13-profile-dark');
 
-  // ---- Edit profile: Arabic, and the whole app turns right to left.
-  await settings.getByTestId('menu-edit-profile').click();
-  const edit = page.getByTestId('edit-profile-screen');
-  await expect(edit).toBeVisible();
-  await seeTexts(edit, EDIT_PROFILE.texts);
-  await seeHints(edit, EDIT_PROFILE.hints);
-  await expect(edit.getByTestId('edit-first-name')).toHaveValue(CUSTOMER.firstname);
-  await expect(edit.getByTestId('edit-language').getByRole('combobox')).toHaveText('English');
-  await edit.getByTestId('edit-language').getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Arabic', exact: true }).click();
-  await messageGone(page);
-  await edit.getByTestId('update-profile').click();
-  await expect(settings).toBeVisible();
-  await seeMessage(page, MESSAGES.profileSaved);
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
-  await seeTexts(settings, ARABIC_PROFILE);
-  await expect(settings.getByTestId('menu-logout-image')).toHaveClass(/zx-flip/);
-  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await snap(page, 'journey-14-profile-rtl-dark');
-  await page.getByTestId('nav-home').click();
-  const rtlRow = home.getByTestId('recent-transactions').getByTestId('transaction-row');
-  await expect(rtlRow).toHaveCount(1);
-  // The page is mirrored, yet a date and an amount still read left to right.
-  await expect(rtlRow.getByTestId('row-date')).toHaveText(paidOn);
-  // "d MMMM, yyyy": the day is drawn before the month of the date the payment was made on.
-  const [paidDay, paidMonth] = paidOn.split(' ');
-  expect(await drawnBefore(rtlRow.getByTestId('row-date'), paidDay!, paidMonth!.replace(',', ''))).toBe(true);
-  await home.getByTestId('send-amount').fill('100');
-  await expect(home.getByTestId('info-send')).toHaveText(/100 USD$/);
-  expect(await drawnBefore(home.getByTestId('info-send').locator('[data-role=value]'), '100', 'USD')).toBe(true);
-  await snap(page, 'journey-15-home-rtl-dark');
-  await page.getByTestId('nav-menu').click();
-  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
-  const menu = page.getByTestId('drawer-menu');
-  await seeTexts(menu, DRAWER_AFTER_ARABIC);
-  // The menu mirrors: the highlighted row meets the right edge, the rows keep their inset from it.
-  const edge = await menu.evaluate((m) => ({
-    home: m.querySelector('.zx-drawer-home')!.getBoundingClientRect().right,
-    tile: m.querySelector('[data-testid="drawer-send"]')!.getBoundingClientRect().right,
-    width: m.getBoundingClientRect().right,
-  }));
-  expect(Math.round(edge.home)).toBe(Math.round(edge.width));
-  expect(edge.width - edge.tile).toBeGreaterThanOrEqual(14);
-  await settled(page);
-  await snap(page, 'journey-15b-drawer-rtl');
-  await page.getByTestId('nav-menu').click();
+  await test.step('Fresh install: splash, then onboarding', async () => {
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await seeTexts(splash, SPLASH);
+    await snap(page, 'journey-01-splash');
 
-  // ---- Logout: back on the login page, with the remembered login.
-  await messageGone(page);
-  await logOut(page, LOGOUT_DIALOG_ARABIC);
-  await expect(login).toBeVisible();
-  await expect(page.getByTestId('home-screen')).toHaveCount(0);
-  await expect(login.getByTestId('login-username')).toHaveValue(CUSTOMER.username);
-  await expect(login.getByTestId('login-password')).toHaveValue(CUSTOMER.password);
-  await expect(login.getByTestId('remember-me')).toBeChecked();
-  // The language went with the session: the login page is left to right, in English.
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await expect(login.getByText('Remember me', { exact: true })).toBeVisible();
-  await snap(page, 'journey-17-login-after-logout');
-  expect(failed).toEqual([]);
+    const onb = page.getByTestId('onboarding');
+    await expect(onb).toBeVisible({ timeout: 6000 });
+    await seeTexts(onb.locator('header'), ONBOARDING.header);
+    for (const [i, [title, description]] of ONBOARDING.pages.entries()) {
+      const p = page.getByTestId(`onb-page-${i + 1}`);
+      await expect(p.getByRole('heading')).toHaveText(title);
+      await expect(p.getByText(description, { exact: true })).toBeVisible();
+      await expect(page.getByTestId(`seek-label-${i + 1}`)).toHaveText(`${i + 1}/3`);
+      await expect(p.getByText(title)).toBeInViewport();
+      if (i === 0) await snap(page, 'journey-02-onboarding-1');
+      await page.getByTestId(`onb-next-${i + 1}`).click();
+      await expect(onb).toHaveAttribute('data-page', String(i + 1));
+    }
+    const last = page.getByTestId('onb-page-3');
+    await expect(last.getByRole('heading')).toHaveText(ONBOARDING.last.title, { useInnerText: true });
+    await seeTexts(last, ONBOARDING.last.texts);
+    await expect(onb.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await snap(page, 'journey-03-onboarding-3');
+    await last.getByRole('button', { name: 'Get Started' }).click();
+  });
+
+  await test.step('Login page, then sign-up of a new account', async () => {
+    await expect(login).toBeVisible();
+    await seeTexts(login, AUTH_FRAME);
+    await seeTexts(login, LOGIN.texts);
+    await seeHints(login, LOGIN.hints);
+    await login.getByRole('button', { name: 'Create account' }).click();
+
+    const signUp = page.getByTestId('signup-screen');
+    await expect(signUp).toBeVisible();
+    await seeTexts(signUp, AUTH_FRAME);
+    await seeTexts(signUp, SIGN_UP.texts);
+    await seeHints(signUp, SIGN_UP.hints);
+    await signUp.getByPlaceholder('First Name', { exact: true }).fill(CUSTOMER.firstname);
+    await signUp.getByPlaceholder('Last Name', { exact: true }).fill(CUSTOMER.lastname);
+    await signUp.getByPlaceholder('Username', { exact: true }).fill(CUSTOMER.username);
+    await signUp.getByPlaceholder('Email Address', { exact: true }).fill(CUSTOMER.email);
+    await signUp.getByPlaceholder('Phone Number', { exact: true }).fill(CUSTOMER.phone);
+    await signUp.getByPlaceholder('Address', { exact: true }).fill(CUSTOMER.address);
+    await signUp.getByPlaceholder('Password', { exact: true }).fill(CUSTOMER.password);
+    await signUp.getByPlaceholder('Confirm Password', { exact: true }).fill(CUSTOMER.password);
+    await snap(page, 'journey-04-signup');
+    await signUp.getByTestId('sign-up').click();
+  });
+
+  await test.step('Signed up: the shell opens on home with the new name; the server holds what was typed', async () => {
+    await expect(home).toBeVisible();
+    await seeMessage(page, MESSAGES.registered);
+    await expect(home.getByTestId('full-name')).toHaveText(FULL_NAME);
+    const users = ((await (await page.request.get('/__sandbox/state')).json()) as { users: Array<Record<string, unknown>> }).users;
+    const { password: _password, ...profile } = CUSTOMER;
+    expect(users.find((u) => u.username === CUSTOMER.username)).toMatchObject({ ...profile, country_code: 'NG', phone_code: '+234', country: 'Nigeria' });
+  });
+
+  await test.step('Log out, then log in with remember-me', async () => {
+    await logOut(page, LOGOUT_DIALOG);
+    await expect(login).toBeVisible();
+    await expect(login.getByTestId('login-username')).toHaveValue('');
+    await messageGone(page);
+    await login.getByText('Remember me', { exact: true }).click();
+    await expect(login.getByTestId('remember-me')).toBeChecked();
+    await login.getByPlaceholder('Username or Email', { exact: true }).fill(CUSTOMER.username);
+    await login.getByPlaceholder('Password', { exact: true }).fill(CUSTOMER.password);
+    await login.getByTestId('sign-in').click();
+  });
+
+  await test.step('The shell and home', async () => {
+    await expect(home).toBeVisible();
+    await seeMessage(page, MESSAGES.loggedIn);
+    await expect(page.getByTestId('bottom-nav-bar')).toHaveAttribute('data-tab', '2');
+    await expect(home.getByTestId('greeting')).toHaveText(await expectedGreeting(page));
+    await expect(home.getByTestId('full-name')).toHaveText(FULL_NAME);
+    await seeTexts(home, HOME_EMPTY);
+    await seeHints(home, HOME_CARD_HINTS);
+    await seeById(home, HOME_CARD);
+    await expect(home.getByTestId('service-dropdown').getByRole('combobox')).toHaveText(HOME_SERVICE);
+    await snap(page, 'journey-05-home');
+    await page.getByTestId('nav-menu').click();
+    await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
+    await seeTexts(page.getByTestId('drawer-menu'), DRAWER);
+    await expect(page.getByTestId('drawer-version')).toHaveText(/^Version \d+\.\d+\.\d+$/);
+    await page.getByTestId('nav-menu').click();
+    await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'false');
+    await page.getByTestId('nav-home').click();
+  });
+
+  await test.step('The wallet of a new account is empty: a deposit outside the app funds it', async () => {
+    const topUp = await page.request.post('/__sandbox/wallet/top-up', { data: { username: CUSTOMER.username, amount: 500 } });
+    expect(topUp.ok()).toBe(true);
+  });
+
+  await test.step('Amount step on the home card: 100 USD to the Philippines', async () => {
+    await home.getByTestId('receive-amount-currency').click();
+    const sheet = page.getByTestId('receiver-sheet');
+    await expect(sheet).toBeVisible();
+    await seeHints(sheet, [RECEIVE_SHEET_HINT]);
+    await sheet.getByPlaceholder(RECEIVE_SHEET_HINT, { exact: true }).fill('philippines');
+    await seeTexts(sheet, RECEIVE_SHEET);
+    await sheet.locator('[data-testid="currency-row"][data-code="PHP"]').click();
+    await expect(sheet).toHaveCount(0);
+    await home.getByTestId('send-amount').fill('100');
+    await expect(home.getByTestId('receive-amount')).toHaveValue('5375.00');
+    await seeById(home, AMOUNT);
+    // The Philippines' services, with their search box; the customer looks, then keeps Bank Deposit.
+    await home.getByTestId('service-dropdown').getByRole('combobox').click();
+    await seeHints(home.getByTestId('service-dropdown'), [SERVICE_SEARCH_HINT]);
+    await expect(home.getByTestId('service-dropdown').getByRole('option')).toHaveText(PHP_SERVICES);
+    await home.getByTestId('service-dropdown').getByRole('option', { name: 'Cash Pickup', exact: true }).click();
+    await expect(home.getByTestId('service-dropdown').getByRole('combobox')).toHaveText('Cash Pickup');
+    await choose(home, 'service-dropdown', 'Bank Deposit');
+    await snap(page, 'journey-06-amount');
+    await home.getByTestId('continue-button').click();
+  });
+
+  await test.step('Recipient step', async () => {
+    const recipient = page.getByTestId('recipient-screen');
+    await expect(recipient).toBeVisible();
+    await seeTexts(recipient, STEPPER);
+    await expect(recipient.getByTestId('stepper')).toHaveAttribute('data-current-step', '1');
+    await seeTexts(recipient, RECIPIENT.texts);
+    await seeById(recipient, RECIPIENT.byId);
+    for (const [box, hint] of Object.entries(RECIPIENT.dropdowns)) {
+      await expect(recipient.getByTestId(`${box}-dropdown`).getByRole('combobox')).toHaveText(hint);
+    }
+    await choose(recipient, 'provider-dropdown', 'BDO Unibank');
+    await seeHints(recipient, RECIPIENT.hints);
+    await recipient.getByTestId('field-account_holder_name').fill(RECIPIENT_VALUES.account_holder_name);
+    await recipient.getByTestId('field-account_number').fill(RECIPIENT_VALUES.account_number);
+    await choose(recipient, 'fund-dropdown', 'Salary');
+    await choose(recipient, 'purpose-dropdown', 'Family support');
+    await expect(recipient.getByTestId('provider-dropdown').getByRole('combobox')).toHaveText('BDO Unibank');
+    await snap(page, 'journey-07-recipient');
+    await recipient.getByTestId('review-button').click();
+  });
+
+  await test.step('Review', async () => {
+    const review = page.getByTestId('review-screen');
+    await expect(review).toBeVisible();
+    await expect(review.getByTestId('stepper')).toHaveAttribute('data-current-step', '2');
+    await seeTexts(review, REVIEW.texts);
+    await seeById(review, REVIEW.byId);
+    const rows = await review
+      .getByTestId('recipient-details')
+      .getByTestId('recipient-row')
+      .evaluateAll((els) => els.map((e) => [e.querySelector('[data-role=label]')?.textContent, e.querySelector('[data-role=value]')?.textContent]));
+    expect(rows).toEqual(REVIEW.recipientRows);
+    await snap(page, 'journey-08-review');
+    await review.getByTestId('pay-button').click();
+    await expect.poll(async () => (await page.request.get('/__sandbox/send-money/last')).ok()).toBe(true);
+    const sent = (await (await page.request.get('/__sandbox/send-money/last')).json()) as { fields: Array<[string, string]> };
+    expect(sent.fields).toEqual(SENT_FIELDS);
+  });
+
+  await test.step('Pay: the wallet gateway', async () => {
+    const pay = page.getByTestId('send-money-payment-screen');
+    await expect(pay).toBeVisible();
+    const wallet = pay.locator('[data-testid="gateway-tile"][data-gateway="Wallet"]');
+    await expect(wallet).toBeVisible();
+    await expect(pay.getByTestId('gateway-tile').first()).toHaveAttribute('data-gateway', 'Wallet');
+    await seeTexts(pay, PAY.texts);
+    await seeHints(pay, [PAY.hint]);
+    await expect(pay.getByTestId('stepper')).toHaveAttribute('data-current-step', '3');
+    await wallet.click();
+    const gatewaySheet = page.getByTestId('gateway-sheet');
+    await expect(gatewaySheet).toBeVisible();
+    await seeById(gatewaySheet, PAY.sheet);
+    await snap(page, 'journey-09-wallet-sheet');
+    await messageGone(page);
+    await gatewaySheet.getByTestId('confirm-next').click();
+  });
+
+  const paidOn = await test.step("The wallet's thank-you page", async () => {
+    const thanks = page.getByTestId('wallet-payment-success');
+    await expect(thanks).toBeVisible();
+    await seeMessage(page, MESSAGES.paid);
+    await seeTexts(thanks, WALLET_SUCCESS);
+    const paidOn = serverDate(new Date().toISOString(), 'd MMMM, yyyy');
+    const payments = (await (await page.request.get('/__sandbox/payments')).json()) as {
+      requests: Array<{ username: string; body: Record<string, unknown> }>;
+      balances: Record<string, string>;
+    };
+    expect(payments.requests.map((r) => [r.username, Object.keys(r.body).sort()])).toEqual([[CUSTOMER.username, ['gateway_id', 'uid']]]);
+    expect(payments.balances[CUSTOMER.username]).toBe('400.00');
+    await snap(page, 'journey-10-thank-you');
+    await thanks.getByTestId('back-to-home').click();
+    return paidOn;
+  });
+
+  await test.step('Home and the transactions tab show the transfer', async () => {
+    await expect(home).toBeVisible();
+    const recent = home.getByTestId('recent-transactions').getByTestId('transaction-row');
+    await expect(recent).toHaveCount(1);
+    await seeById(recent.first(), transferRow(paidOn));
+    await expect(home.getByTestId('receive-amount')).toHaveValue('');
+    await page.getByTestId('nav-transactions').click();
+    const txScreen = page.getByTestId('transaction-screen');
+    await expect(txScreen.getByTestId('custom-app-bar')).toHaveText(TRANSACTIONS_TITLE);
+    const txRow = txScreen.getByTestId('transaction-row');
+    await expect(txRow).toHaveCount(1);
+    await seeById(txRow.first(), transferRow(paidOn));
+    await txRow.first().click();
+    const detail = page.getByTestId('detail-dialog');
+    await seeTexts(detail, DETAIL_LABELS);
+    await seeById(detail, transferDetail(paidOn));
+    await snap(page, 'journey-11-transaction-detail');
+    await detail.getByTestId('detail-close').click();
+    await expect(detail).toHaveCount(0);
+    await page.getByTestId('nav-home').click();
+  });
+
+  await test.step('A pushed notification raises the badge; the bell clears it', async () => {
+    await expect.poll(async () => ((await (await page.request.get('/__sandbox/push/connections')).json()) as { connections: unknown[] }).connections.length).toBe(1);
+    const pushed = await page.request.post('/__sandbox/push', { data: { username: CUSTOMER.username, text: 'Your transfer to Maria Santos is on its way' } });
+    expect(((await pushed.json()) as { delivered: number }).delivered).toBe(1);
+    await expect(home.getByTestId('unseen-badge')).toHaveText('1');
+    await snap(page, 'journey-12-badge');
+    await home.getByTestId('bell').click();
+    await expect(page.getByTestId('unseen-badge')).toHaveCount(0);
+    // The bell opens the notification list with the pushed text; back returns to the shell.
+    const notifications = page.getByTestId('notification-screen');
+    await expect(notifications.getByTestId('notification-text')).toHaveText(['Your transfer to Maria Santos is on its way']);
+    await notifications.getByTestId('appbar-back').click();
+    await expect(notifications).toHaveCount(0);
+  });
+
+  await test.step('Profile tab: the dark theme', async () => {
+    await page.getByTestId('nav-home').click();
+    await page.getByTestId('nav-profile').click();
+    await expect(settings.getByTestId('profile-name')).toHaveText(FULL_NAME);
+    const state = (await (await page.request.get('/__sandbox/state')).json()) as { users: Array<{ username: string; created_at?: string }> };
+    const joined = state.users.find((u) => u.username === CUSTOMER.username)!.created_at!;
+    await expect(settings.getByTestId('profile-joined')).toHaveText(`Joined at ${serverDate(joined, 'dd MMMM yyyy')}`);
+    await seeTexts(settings, PROFILE);
+    await settings.getByTestId('theme-switch').click();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(settings.getByTestId('theme-label')).toHaveText('Light Mode');
+    await snap(page, 'journey-13-profile-dark');
+  });
+
+  await test.step('Edit profile: Arabic, and the whole app turns right to left', async () => {
+    await settings.getByTestId('menu-edit-profile').click();
+    const edit = page.getByTestId('edit-profile-screen');
+    await expect(edit).toBeVisible();
+    await seeTexts(edit, EDIT_PROFILE.texts);
+    await seeHints(edit, EDIT_PROFILE.hints);
+    await expect(edit.getByTestId('edit-first-name')).toHaveValue(CUSTOMER.firstname);
+    await expect(edit.getByTestId('edit-language').getByRole('combobox')).toHaveText('English');
+    await edit.getByTestId('edit-language').getByRole('combobox').click();
+    await page.getByRole('option', { name: 'Arabic', exact: true }).click();
+    await messageGone(page);
+    await edit.getByTestId('update-profile').click();
+    await expect(settings).toBeVisible();
+    await seeMessage(page, MESSAGES.profileSaved);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
+    await seeTexts(settings, ARABIC_PROFILE);
+    await expect(settings.getByTestId('menu-logout-image')).toHaveClass(/zx-flip/);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await snap(page, 'journey-14-profile-rtl-dark');
+    await page.getByTestId('nav-home').click();
+    const rtlRow = home.getByTestId('recent-transactions').getByTestId('transaction-row');
+    await expect(rtlRow).toHaveCount(1);
+    // The page is mirrored, yet a date and an amount still read left to right.
+    await expect(rtlRow.getByTestId('row-date')).toHaveText(paidOn);
+    // "d MMMM, yyyy": the day is drawn before the month of the date the payment was made on.
+    const [paidDay, paidMonth] = paidOn.split(' ');
+    expect(await drawnBefore(rtlRow.getByTestId('row-date'), paidDay!, paidMonth!.replace(',', ''))).toBe(true);
+    await home.getByTestId('send-amount').fill('100');
+    await expect(home.getByTestId('info-send')).toHaveText(/100 USD$/);
+    expect(await drawnBefore(home.getByTestId('info-send').locator('[data-role=value]'), '100', 'USD')).toBe(true);
+    await snap(page, 'journey-15-home-rtl-dark');
+    await page.getByTestId('nav-menu').click();
+    await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
+    const menu = page.getByTestId('drawer-menu');
+    await seeTexts(menu, DRAWER_AFTER_ARABIC);
+    // The menu mirrors: the highlighted row meets the right edge, the rows keep their inset from it.
+    const edge = await menu.evaluate((m) => ({
+      home: m.querySelector('.zx-drawer-home')!.getBoundingClientRect().right,
+      tile: m.querySelector('[data-testid="drawer-send"]')!.getBoundingClientRect().right,
+      width: m.getBoundingClientRect().right,
+    }));
+    expect(Math.round(edge.home)).toBe(Math.round(edge.width));
+    expect(edge.width - edge.tile).toBeGreaterThanOrEqual(14);
+    await settled(page);
+    await snap(page, 'journey-15b-drawer-rtl');
+    await page.getByTestId('nav-menu').click();
+  });
+
+  await test.step('Logout: back on the login page, with the remembered login', async () => {
+    await messageGone(page);
+    await logOut(page, LOGOUT_DIALOG_ARABIC);
+    await expect(login).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toHaveCount(0);
+    await expect(login.getByTestId('login-username')).toHaveValue(CUSTOMER.username);
+    await expect(login.getByTestId('login-password')).toHaveValue(CUSTOMER.password);
+    await expect(login.getByTestId('remember-me')).toBeChecked();
+    // The language went with the session: the login page is left to right, in English.
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(login.getByText('Remember me', { exact: true })).toBeVisible();
+    await snap(page, 'journey-17-login-after-logout');
+  });
+
+  await test.step('Every request on the way was answered without an error status', async () => {
+    expect(failed).toEqual([]);
+  });
 });

@@ -80,7 +80,7 @@ for (const look of LOOKS) {
     await lookAtWidths(page, name('login-forgot'));
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('forgot-dialog')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Create account' }).click();
+    await page.getByRole('button', { name: texts?.['Create account'] ?? 'Create account' }).click();
     await expect(page.getByTestId('signup-screen')).toBeVisible();
     await lookAtWidths(page, name('signup'));
     await page.getByTestId('country-picker').click();
@@ -127,8 +127,8 @@ for (const look of LOOKS) {
     await page.getByTestId('menu-logout').click();
     await expect(page.getByTestId('logout-dialog')).toBeVisible();
     await lookAtWidths(page, name('logout-dialog'));
-    // An English text in an Arabic page keeps its question mark at its end.
-    if (look === 'arabic') expect(await drawnLeftOf(page.getByText('Do you want to Logout?'), 'Logout', '?')).toBe(true);
+    // The question keeps its question mark at its end: at the left in an Arabic page.
+    if (look === 'arabic') expect(await drawnLeftOf(page.getByText('هل تريد تسجيل الخروج؟'), '؟', 'الخروج')).toBe(true);
     await page.getByTestId('logout-no').click();
     await page.getByTestId('menu-edit-profile').click();
     await expect(page.getByTestId('edit-first-name')).toHaveValue('Amara');
@@ -143,7 +143,7 @@ for (const look of LOOKS) {
     await expect(page.getByTestId('delete-account-screen')).toBeVisible();
     await lookAtWidths(page, name('delete-account'));
     if (look === 'arabic') {
-      expect(await drawnLeftOf(page.getByText('Are you sure you want to delete your account?'), 'account', '?')).toBe(true);
+      expect(await drawnLeftOf(page.getByText('هل أنت متأكد أنك تريد حذف حسابك؟'), '؟', 'حسابك')).toBe(true);
     }
     await page.getByTestId('delete-account-screen').getByTestId('appbar-back').click();
 

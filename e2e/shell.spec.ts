@@ -281,7 +281,7 @@ test('every row of the drawer follows a language change at once, there and back'
   await page.getByTestId('nav-menu').click();
   await choose('French');
   await page.getByTestId('nav-menu').click();
-  await expect.poll(rows).toEqual(['Accueil', "Envoyer de l'argent", 'Historique des transferts', 'Historique des paiements', 'Transactions', 'Ticket d’assistance']);
+  await expect.poll(rows).toEqual(['Accueil', 'Envoyer de l’argent', 'Mes transferts', 'Mes paiements', 'Transactions', 'Ticket d’assistance']);
   await page.getByTestId('nav-menu').click();
   await choose('English');
   await page.getByTestId('nav-menu').click();

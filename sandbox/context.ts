@@ -57,6 +57,8 @@ export class SandboxContext {
   scriptedSocialTokens = new Map<string, string>();
   /** Every social callback, in order. */
   socialLog: SocialCallbackLog[] = [];
+  /** The server's clock for the rules that depend on the date (a test may set it; a reset restores it). */
+  now: () => Date = () => new Date();
   private resetters: Array<() => void> = [];
   private nextToken = 1;
 
@@ -69,6 +71,7 @@ export class SandboxContext {
       this.nextToken = 1;
       this.scriptedSocialTokens = new Map();
       this.socialLog = [];
+      this.now = () => new Date();
     });
   }
 

@@ -112,6 +112,44 @@ describe('sandbox server', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it.each([
+    ['no path', { status: 500 }, 'A fault needs a "path" starting with "/".'],
+    ['a path without its leading slash', { path: '__health', status: 500 }, 'A fault needs a "path" starting with "/".'],
+    ['a list instead of an object', [{ path: '/__health' }], 'The JSON body must be an object.'],
+    ['an unknown kind of spoiled reply', { path: '/__health', afterAct: 'explode' }, '"afterAct" must be one of drop, stall, cut.'],
+    ['a stall without its length', { path: '/__health', afterAct: 'stall' }, '"afterAct": "stall" needs "stallMs", a number of ms from 0 to 600000.'],
+    ['a spoiled reply and a reply of its own', { path: '/__health', afterAct: 'drop', status: 500 }, '"afterAct" spoils the reply the server makes; it cannot come with a reply of its own (status, body, json, drop).'],
+    ['no request to apply to', { path: '/__health', status: 500, times: 0 }, '"times" must be a whole number above 0.'],
+    ['a status that is no HTTP status', { path: '/__health', status: 1000 }, '"status" must be an HTTP status code.'],
+  ])('refuses a fault with %s: 400 with the reason, and injects nothing', async (_name, body, reason) => {
+    const res = await fault(body as Record<string, unknown>);
+    expect([res.status, await res.json()]).toEqual([400, { status: 'error', error: reason }]);
+    expect(await (await fetch(`${sb.url}/__health`)).json()).toEqual({ ok: true });
+  });
+
+  it.each([
+    ['a null JSON body', '/api/user/payment-request', 'application/json', 'null', { status: 'error', error: 'The JSON body must be an object.' }],
+    ['a JSON list', '/api/card/payment', 'application/json', '[1]', { status: 'error', error: 'The JSON body must be an object.' }],
+    ['a JSON number', '/api/payment-done', 'application/json', '7', { status: 'error', error: 'The JSON body must be an object.' }],
+    ['JSON that does not parse', '/api/user/payment-request', 'application/json', '{"uid":', { status: 'error', error: expect.stringContaining('not valid JSON') }],
+    ['a null JSON body to the card processor', '/v1/payment_intents', 'application/json', 'null', { error: { type: 'invalid_request_error', message: 'The JSON body must be an object.' } }],
+    ['multipart without a boundary', '/api/user/send-money', 'multipart/form-data', '--x\r\n', { status: 'error', error: 'The multipart body could not be read: Multipart: Boundary not found.' }],
+    [
+      'multipart cut short',
+      '/api/user/support-ticket/store',
+      'multipart/form-data; boundary=XX',
+      '--XX\r\nContent-Disposition: form-data; name="subject"\r\n\r\nHel',
+      { status: 'error', error: 'The multipart body could not be read: Unexpected end of multipart data.' },
+    ],
+  ])('answers %s with 400 and the reason, and acts on nothing', async (_name, path, type, body, answer) => {
+    const res = await fetch(`${sb.url}${path}`, { method: 'POST', headers: { authorization: 'Bearer token-amara', 'content-type': type }, body });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.json()).toEqual(answer);
+    const [sent, received] = await Promise.all(['/__sandbox/send-money', '/__sandbox/support/received'].map(async (p) => (await fetch(`${sb.url}${p}`)).json()));
+    expect([sent, received]).toEqual([{ transfers: [] }, { requests: [] }]);
+  });
+
   it('accepts the fixed session token of each seeded user', async () => {
     const user = sb.ctx.users[0]!;
     const req = { headers: { authorization: `Bearer token-${user.username}` } } as never;

@@ -5,7 +5,9 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SandboxContext, type SandboxPlugin } from './context';
-import { installFaults, type Fault } from './faults';
+import { installFaults, readFault } from './faults';
+import { installFormParts } from './formParts';
+import { installIdempotency } from './idempotency';
 import { authEmulatorRoutes } from './authEmulatorRoutes';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -44,7 +46,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.addHook('onRoute', (r) => {
     for (const method of [r.method].flat()) routes.push({ method, url: r.url });
   });
+  // A request the server cannot take answers in the API's envelope: 4xx with the reason, 5xx without.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    return reply.code(status).send({ status: 'error', error: status < 500 ? String(error.message) : 'Internal server error.' });
+  });
   await app.register(multipart, { limits: { fileSize: 30 * 1024 * 1024, files: 20 } });
+  installFormParts(app);
+  // Before the faults: a reply is kept for its key before a fault can spoil it on the way out.
+  const replays = installIdempotency(app, ctx);
   const faults = installFaults(app);
 
   // Like the Android WebView's local server, the sandbox sends no cross-origin
@@ -63,9 +73,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       faults.clear();
       return { ok: true };
     });
-    app.post<{ Body: { path: string } & Fault }>('/__sandbox/fault', async (req) => {
-      const { path, ...fault } = req.body;
-      faults.set(path, fault);
+    app.post('/__sandbox/fault', async (req, reply) => {
+      const read = readFault(req.body);
+      if ('error' in read) return reply.code(400).send({ status: 'error', error: read.error });
+      faults.set(read.path, read.fault);
       return { ok: true };
     });
     app.delete('/__sandbox/fault', async () => {
@@ -73,6 +84,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return { ok: true };
     });
     app.get('/__sandbox/state', async () => ({ users: ctx.users }));
+    // The replies kept for an Idempotency-Key, oldest first, and how often each was sent again.
+    app.get('/__sandbox/idempotency', async () => ({
+      kept: replays.kept().map((e) => ({ caller: e.caller, method: e.method, path: e.path, key: e.key, statusCode: e.reply?.statusCode, replays: e.replays })),
+    }));
     await app.register(authEmulatorRoutes, { ctx, controls });
   }
 

@@ -4,6 +4,7 @@ import { themeCss } from './themes/AppThemes';
 import { initializeApp } from './core/initializeApp';
 import { appNavigator } from './platform/navigator';
 import { appAdapter } from './platform/app';
+import { LocalNotificationService } from './notification_service/LocalNotificationService';
 
 /**
  * The theme's colour variables, as a stylesheet built through the CSSOM (an
@@ -25,9 +26,14 @@ export async function main(): Promise<void> {
   // alongside this script, see index.html) are evaluated while the start-up
   // tasks and their floor run, instead of before them.
   let boot: Promise<typeof import('./app/boot')> | undefined;
-  await initializeApp({}, () => (boot = import('./app/boot')));
-  const { registerAppControllers, showRoot } = await boot!;
-  // 3.
+  await initializeApp(
+    { localNotifications: () => new LocalNotificationService().initNotification() },
+    () => (boot = import('./app/boot')),
+  );
+  const { installReplyPolicy, registerAppControllers, showRoot } = await boot!;
+  // 3. What the server's replies report is acted on from here on (messages,
+  // verification gates, the end of a session).
+  installReplyPolicy();
   registerAppControllers();
   if (import.meta.env.VITE_SANDBOX === '1') {
     // Test hooks of the sandbox build only (never in a production build).

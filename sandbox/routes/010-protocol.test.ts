@@ -12,6 +12,7 @@ import { messageStore } from '../../src/utils/helpers/messageStore';
 import { startSandbox, type Sandbox } from '../server';
 import type { Fault } from '../faults';
 import { Routes } from '../../src/platform/routeNames';
+import { installReplyPolicy } from '../../src/app/replyPolicy';
 
 // The app's HTTP client against the sandbox server over real HTTP.
 
@@ -51,6 +52,8 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 beforeAll(async () => {
   sb = await startSandbox({ port: 0, testControls: true });
 });
@@ -79,7 +82,7 @@ afterEach(() => {
 
 describe('headers', () => {
   it('sends the JSON headers and the bearer token read at each call', async () => {
-    expect(ApiClient._getHeaders().Authorization).toBe('Bearer ');
+    expect(ApiClient.headers().Authorization).toBe('Bearer ');
     const before = echoOf(await ApiClient.get('/__sandbox/echo'));
     // HTTP drops the trailing blank of a header value on the wire.
     expect(before.headers).toEqual({

@@ -1,12 +1,14 @@
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { SandboxPlugin } from '../context';
+import { formParts } from '../formParts';
 
 /**
  * Protocol tooling shared by every feature:
  * - JSON requests with an empty body are accepted (the app sends its JSON
  *   content type on every request, also on posts without fields, and the
- *   real server takes them);
+ *   real server takes them); a JSON body is an object, anything else
+ *   (null, a list, a number, a text) is a bad request;
  * - `/__sandbox/echo` answers with what it received (method, path, query,
  *   headers, JSON body, multipart parts in order);
  * - `/__sandbox/slow-body?ms=N` sends its head at once and its body N ms
@@ -25,32 +27,37 @@ interface EchoPart {
   content?: string;
 }
 
-async function partsOf(req: FastifyRequest): Promise<EchoPart[]> {
-  const out: EchoPart[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const buf = await part.toBuffer();
-      out.push({
-        kind: 'file',
-        name: part.fieldname,
-        filename: part.filename,
-        mimetype: part.mimetype,
-        size: buf.length,
-        content: buf.length <= 1024 ? buf.toString('utf8') : undefined,
-      });
-    } else {
-      out.push({ kind: 'field', name: part.fieldname, value: String(part.value) });
-    }
-  }
-  return out;
+function partsOf(req: FastifyRequest): EchoPart[] {
+  return formParts(req).map((part) =>
+    part.kind === 'file'
+      ? {
+          kind: 'file',
+          name: part.name,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: part.data.length,
+          content: part.data.length <= 1024 ? part.data.toString('utf8') : undefined,
+        }
+      : { kind: 'field', name: part.name, value: part.value },
+  );
 }
+
+/** A JSON body that is not an object. */
+const notAnObject = (): Error => Object.assign(new Error('The JSON body must be an object.'), { statusCode: 400 });
 
 const protocol: SandboxPlugin = async (app, { controls }) => {
   const defaultJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (body === '') done(null, undefined);
-    else void defaultJson(req, body as string, done);
+    if (body === '') {
+      done(null, undefined);
+      return;
+    }
+    void defaultJson(req, body as string, (err, parsed) => {
+      if (err) done(err);
+      else if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) done(notAnObject());
+      else done(null, parsed);
+    });
   });
 
   const echo = async (req: FastifyRequest) => {
@@ -71,7 +78,7 @@ const protocol: SandboxPlugin = async (app, { controls }) => {
           (h['content-length'] !== undefined && h['content-length'] !== '0') ||
           h['transfer-encoding'] !== undefined,
         json: req.isMultipart() ? null : (req.body ?? null),
-        parts: req.isMultipart() ? await partsOf(req) : [],
+        parts: partsOf(req),
       },
     };
   };

@@ -3,6 +3,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { dirname, join, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fixture, ok, fail, serverState, type SandboxPlugin, type SandboxUser } from '../context';
+import { formParts } from '../formParts';
 
 /**
  * Profile, interface languages, profile update (JSON or multipart with
@@ -129,12 +130,11 @@ const profile: SandboxPlugin = async (app, { ctx, controls }) => {
     const fields: Record<string, string> = {};
     let image: { data: Buffer; type: string; filename: string } | null = null;
     if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname === 'image') image = { data, type: part.mimetype, filename: part.filename };
+      for (const part of formParts(req)) {
+        if (part.kind === 'file') {
+          if (part.name === 'image') image = { data: part.data, type: part.mimetype, filename: part.filename };
         } else {
-          fields[part.fieldname] = String(part.value);
+          fields[part.name] = part.value;
         }
       }
     } else {

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { fixture, ok, fail, serverState, type SandboxPlugin } from '../context';
 import { flagSvg } from '../artwork';
 import { parseOrderedJson, orderedEntries } from '../../src/data/models/orderedJson';
+import { formParts } from '../formParts';
 
 /**
  * The send-money wizard's server side: the currency catalogue, the payout
@@ -95,19 +96,15 @@ const sendMoney: SandboxPlugin = async (app, { ctx, controls }) => {
     return reply.header('content-type', 'application/json; charset=utf-8').send(stringifyOrdered(body));
   });
 
-  app.post('/api/user/send-money', async (req, reply) => {
+  app.post('/api/user/send-money', { config: { idempotency: 'api' } }, async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     if (!req.isMultipart()) return fail('The request must be multipart/form-data.');
     const fields: Array<[string, string]> = [];
     const files: SandboxTransferFile[] = [];
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length });
-      } else {
-        fields.push([part.fieldname, String(part.value)]);
-      }
+    for (const part of formParts(req)) {
+      if (part.kind === 'file') files.push({ field: part.name, filename: part.filename, mimetype: part.mimetype, size: part.data.length });
+      else fields.push([part.name, part.value]);
     }
     const get = (k: string): string | undefined => fields.find(([n]) => n === k)?.[1];
     const errors: string[] = [];
@@ -146,8 +143,9 @@ const sendMoney: SandboxPlugin = async (app, { ctx, controls }) => {
     return ok({ uid: transfer.uid }, 'Transfer created');
   });
 
-  // Test control: the last transfer received (fields and files in arrival order).
+  // Test controls: every transfer created, oldest first; the last one (fields and files in arrival order).
   if (!controls) return;
+  app.get('/__sandbox/send-money', async () => ({ transfers: store.transfers }));
   app.get('/__sandbox/send-money/last', async (_req, reply) => {
     const last = store.transfers[store.transfers.length - 1];
     if (!last) return reply.code(404).send({ status: 'error', error: 'No transfer yet' });

@@ -95,7 +95,7 @@ const payment: SandboxPlugin = async (app, { ctx, controls }) => {
     return ok({ data: store.gateways });
   });
 
-  app.post<{ Body: Record<string, unknown> | null }>('/api/user/payment-request', async (req, reply) => {
+  app.post<{ Body: Record<string, unknown> | undefined }>('/api/user/payment-request', { config: { idempotency: 'api' } }, async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     const body = req.body ?? {};
@@ -135,7 +135,7 @@ const payment: SandboxPlugin = async (app, { ctx, controls }) => {
     return ok({ url: `${req.protocol}://${req.host}/sandbox-checkout/${encodeURIComponent(p.trxId!)}` });
   });
 
-  app.post<{ Body: Record<string, unknown> | null }>('/api/payment-done', async (req, reply) => {
+  app.post<{ Body: Record<string, unknown> | undefined }>('/api/payment-done', { config: { idempotency: 'api' } }, async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     const trx = req.body?.trx_id;
@@ -149,14 +149,19 @@ const payment: SandboxPlugin = async (app, { ctx, controls }) => {
     return ok('Payment confirmed');
   });
 
-  // Test control: what the pay step sent, and the seeded users' balances.
+  // Test control: what the pay step sent, how often each transfer was paid, and the seeded users' balances.
   if (!controls) return;
-  app.get('/__sandbox/payments', async () => ({
-    requests: store.requests,
-    payments: store.payments,
-    confirmations: store.confirmations,
-    ...store.routes,
-    balances: Object.fromEntries(ctx.users.map((x) => [x.username, x.balance])),
-  }));
+  app.get('/__sandbox/payments', async () => {
+    const charges: Record<string, number> = {};
+    for (const p of store.payments) if (PAID_STATUSES.has(p.status)) charges[p.uid] = (charges[p.uid] ?? 0) + 1;
+    return {
+      requests: store.requests,
+      payments: store.payments,
+      confirmations: store.confirmations,
+      ...store.routes,
+      charges,
+      balances: Object.fromEntries(ctx.users.map((x) => [x.username, x.balance])),
+    };
+  });
 };
 export default payment;

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, ok, serverState, type SandboxPlugin } from '../context';
+import { formParts } from '../formParts';
 import { payableRecord, paymentStore, type PaymentRecord, type PaymentStore } from './040-payment';
 
 /**
@@ -13,11 +14,13 @@ import { payableRecord, paymentStore, type PaymentRecord, type PaymentStore } fr
  * - a stand-in of Razorpay's checkout script (`/sandbox-razorpay/checkout.js`:
  *   pay, fail, close);
  * - the card form's payment (`/api/card/payment`: Luhn; 4000 0000 0000 0002
- *   is declined);
+ *   is declined, and so is a card whose expiry month has passed);
  * - the manual submission (`/api/manual/payment/submit/{trx}`: the gateway's
  *   required fields and files);
  * - the hosted checkout page (`/sandbox-checkout/{trx}`) whose buttons end on
- *   the return addresses `/payment/success` and `/payment/failed`.
+ *   the return addresses `/payment/success` and `/payment/failed` (the
+ *   transaction's own outcome: an approval sent again, or a cancel after the
+ *   approval, still ends on success).
  * A transfer that has been paid refuses every further payment. What arrived
  * is recorded for the tests under `/__sandbox/payments`.
  */
@@ -86,7 +89,13 @@ const escapeHtml = (s: string): string => s.replace(/[&<>"']/g, (c) => `&#${c.ch
 /** The card processor's payment intents of one server. */
 const processorState = serverState(() => ({ intents: [] as Intent[], nextIntent: 1 }));
 
-const paymentRoutes: SandboxPlugin = async (app, { ctx }) => {
+/** Whether an expiry (month 1-12, two-digit year) lies before the month of `now` (UTC). */
+export function cardExpired(month: number, twoDigitYear: number, now: Date): boolean {
+  const year = 2000 + twoDigitYear;
+  return year * 12 + month < now.getUTCFullYear() * 12 + now.getUTCMonth() + 1;
+}
+
+const paymentRoutes: SandboxPlugin = async (app, { ctx, controls }) => {
   const store = paymentStore(ctx);
   const processorStore = processorState(ctx);
   /** The secret key the stripe gateway hands out with the gateway list. */
@@ -103,6 +112,11 @@ const paymentRoutes: SandboxPlugin = async (app, { ctx }) => {
 
   // ---- card processor ----
   void app.register(async (processor) => {
+    // A request it cannot take is answered in the processor's own error shape.
+    processor.setErrorHandler((error: { statusCode?: number; message?: string }, _req, reply) => {
+      const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+      return processorError(reply, status, status < 500 ? 'invalid_request_error' : 'api_error', status < 500 ? String(error.message) : 'An error occurred.');
+    });
     // The processor's form bodies (only inside this plugin).
     processor.addContentTypeParser(
       'application/x-www-form-urlencoded',
@@ -114,6 +128,7 @@ const paymentRoutes: SandboxPlugin = async (app, { ctx }) => {
 
     processor.post<{ Body: Record<string, string> | undefined }>(
       '/v1/payment_intents',
+      { config: { idempotency: 'processor' } },
       async (req, reply) => {
         const key = secretKey();
         if (!key || req.headers.authorization !== `Bearer ${key}`) {
@@ -253,7 +268,7 @@ const paymentRoutes: SandboxPlugin = async (app, { ctx }) => {
   });
 
   // ---- card form ----
-  app.post<{ Body: Record<string, unknown> | null }>('/api/card/payment', async (req, reply) => {
+  app.post<{ Body: Record<string, unknown> | undefined }>('/api/card/payment', { config: { idempotency: 'api' } }, async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     const b = req.body ?? {};
@@ -277,27 +292,27 @@ const paymentRoutes: SandboxPlugin = async (app, { ctx }) => {
     if (!/^\d{2}$/.test(text('expiry_year'))) errors.push('The expiry year is invalid.');
     if (!/^\d{3,4}$/.test(text('card_cvc'))) errors.push('The card cvc is invalid.');
     if (errors.length) return fail(errors);
+    if (cardExpired(month, Number(text('expiry_year')), ctx.now())) return fail('Your card has expired.');
     if (digits === DECLINED_CARD) return fail('Your card was declined.');
     p.status = 'confirmed';
     return ok('Payment successful', 'Payment successful');
   });
 
   // ---- manual gateways ----
-  app.post<{ Params: { trx: string } }>('/api/manual/payment/submit/:trx', async (req, reply) => {
+  app.post<{ Params: { trx: string } }>('/api/manual/payment/submit/:trx', { config: { idempotency: 'api' } }, async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     if (!req.isMultipart()) return fail('The request must be multipart/form-data.');
     const parts: Array<{ kind: 'text' | 'file'; name: string; size?: number; filename?: string }> = [];
     const texts = new Map<string, string>();
     const files = new Map<string, number>();
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const size = (await part.toBuffer()).length;
-        parts.push({ kind: 'file', name: part.fieldname, size, filename: part.filename });
-        files.set(part.fieldname, size);
+    for (const part of formParts(req)) {
+      if (part.kind === 'file') {
+        parts.push({ kind: 'file', name: part.name, size: part.data.length, filename: part.filename });
+        files.set(part.name, part.data.length);
       } else {
-        parts.push({ kind: 'text', name: part.fieldname });
-        texts.set(part.fieldname, String(part.value));
+        parts.push({ kind: 'text', name: part.name });
+        texts.set(part.name, part.value);
       }
     }
     log(store, 'manualSubmissions', { trx_id: req.params.trx, parts });
@@ -363,6 +378,8 @@ const paymentRoutes: SandboxPlugin = async (app, { ctx }) => {
       if (!p || !['approve', 'decline'].includes(req.params.action))
         return page(reply.code(404), 'Checkout', '<main class="co"><h1>Not found</h1></main>');
       log(store, 'hostedOutcomes', { trx_id: p.trxId, action: req.params.action });
+      // Approved once, it stays approved: the same approval again, or a cancel sent after it, ends on success.
+      if (p.status === 'confirmed') return reply.redirect(`/payment/success?trx_id=${trx}`);
       if (req.params.action === 'approve') {
         const payable = payableRecord(store, p.username, p.trxId);
         if (typeof payable === 'string') return reply.redirect(`/payment/failed?trx_id=${trx}`);
@@ -373,6 +390,13 @@ const paymentRoutes: SandboxPlugin = async (app, { ctx }) => {
       return reply.redirect(`/payment/failed?trx_id=${trx}`);
     },
   );
+
+  // Test control: every payment intent the card processor made (without its client secret).
+  if (controls) {
+    app.get('/__sandbox/card-processor', async () => ({
+      intents: processorStore.intents.map((i) => ({ id: i.id, amount: i.amount, currency: i.currency, status: i.status })),
+    }));
+  }
 
   app.get('/payment/success', async (_req, reply) =>
     page(

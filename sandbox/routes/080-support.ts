@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { deflateSync } from 'node:zlib';
 import { ok, serverState, type SandboxPlugin, type SandboxUser } from '../context';
+import { formParts } from '../formParts';
 
 /**
  * Support tickets: the paged list (ten a page, newest reply first), one ticket with its
@@ -9,8 +10,9 @@ import { ok, serverState, type SandboxPlugin, type SandboxUser } from '../contex
  * replied, 3 closed; one seeded row sends its code as the text "2". The view names the
  * status in words ("Open", "Answered", "Replied", "Closed").
  *
- * Test controls (only with test controls on): a staff reply to a ticket, and the log of
- * every multipart request received here, its parts in order.
+ * Test controls (only with test controls on): a staff reply to a ticket, the log of
+ * every multipart request received here, its parts in order, and every ticket with its
+ * messages.
  */
 
 export const TICKET_PAGE_SIZE = 10;
@@ -237,20 +239,17 @@ function ticketView(t: SupportTicket): Record<string, unknown> {
 }
 
 /** Text fields and files of a multipart request, in the order they came. */
-async function readParts(req: FastifyRequest): Promise<{ fields: Map<string, string>; files: Array<{ field: string; name: string; type: string; data: Buffer }>; log: ReceivedPart[] }> {
+function readParts(req: FastifyRequest): { fields: Map<string, string>; files: Array<{ field: string; name: string; type: string; data: Buffer }>; log: ReceivedPart[] } {
   const fields = new Map<string, string>();
   const files: Array<{ field: string; name: string; type: string; data: Buffer }> = [];
   const log: ReceivedPart[] = [];
-  if (!req.isMultipart()) return { fields, files, log };
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      files.push({ field: part.fieldname, name: part.filename, type: part.mimetype, data });
-      log.push({ kind: 'file', name: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length });
+  for (const part of formParts(req)) {
+    if (part.kind === 'file') {
+      files.push({ field: part.name, name: part.filename, type: part.mimetype, data: part.data });
+      log.push({ kind: 'file', name: part.name, filename: part.filename, mimetype: part.mimetype, size: part.data.length });
     } else {
-      const value = String(part.value);
-      fields.set(part.fieldname, value);
-      log.push({ kind: 'field', name: part.fieldname, value });
+      fields.set(part.name, part.value);
+      log.push({ kind: 'field', name: part.name, value: part.value });
     }
   }
   return { fields, files, log };
@@ -292,10 +291,10 @@ const supportTickets: SandboxPlugin = async (app, { ctx, controls }) => {
     return ok({ data: ticketView(t) });
   });
 
-  app.post('/api/user/support-ticket/store', async (req, reply) => {
+  app.post('/api/user/support-ticket/store', { config: { idempotency: 'api' } }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const { fields, files, log } = await readParts(req);
+    const { fields, files, log } = readParts(req);
     state.received.push({ path: '/api/user/support-ticket/store', parts: log });
     const subject = fields.get('subject') ?? '';
     const message = fields.get('message') ?? '';
@@ -316,10 +315,10 @@ const supportTickets: SandboxPlugin = async (app, { ctx, controls }) => {
     return ok('Ticket has been created successfully');
   });
 
-  app.post<{ Params: { id: string } }>('/api/user/ticket-reply/:id', async (req, reply) => {
+  app.post<{ Params: { id: string } }>('/api/user/ticket-reply/:id', { config: { idempotency: 'api' } }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
-    const { fields, files, log } = await readParts(req);
+    const { fields, files, log } = readParts(req);
     state.received.push({ path: `/api/user/ticket-reply/${req.params.id}`, parts: log });
     const t = own(user, req.params.id);
     if (!t) return notFound(reply);
@@ -330,7 +329,7 @@ const supportTickets: SandboxPlugin = async (app, { ctx, controls }) => {
     return ok('Reply has been sent');
   });
 
-  app.post<{ Params: { id: string } }>('/api/user/close-ticket/:id', async (req, reply) => {
+  app.post<{ Params: { id: string } }>('/api/user/close-ticket/:id', { config: { idempotency: 'api' } }, async (req, reply) => {
     const user = ctx.requireUser(req, reply);
     if (!user) return reply;
     const t = own(user, req.params.id);
@@ -380,6 +379,16 @@ const supportTickets: SandboxPlugin = async (app, { ctx, controls }) => {
     });
     /** Every multipart request received, its parts in order. */
     app.get('/__sandbox/support/received', async () => ({ requests: state.received }));
+    /** Every ticket (the seeded ones, then those created), with who wrote each message. */
+    app.get('/__sandbox/support/tickets', async () => ({
+      tickets: state.tickets.map((t) => ({
+        id: t.id,
+        userId: t.userId,
+        subject: t.subject,
+        status: STATUS_WORDS[t.status],
+        messages: t.messages.map((m) => ({ from: m.adminId === null ? 'customer' : 'staff', message: m.message, files: m.files.map((f) => f.name) })),
+      })),
+    }));
   }
 };
 export default supportTickets;

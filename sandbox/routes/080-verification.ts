@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { fixture, serverState, type SandboxPlugin, type SandboxUser } from '../context';
 import { newSecret, verifyTotp } from '../totp';
+import { formParts } from '../formParts';
 
 /**
  * Identity verification (categories, submissions, records), two-step
@@ -62,6 +63,8 @@ interface SubmissionLog {
   /** Text parts in the order received. */
   fields: Array<[string, string]>;
   files: Array<{ field: string; filename: string; mimetype: string; size: number }>;
+  /** Whether the submission was taken (a record made) or refused. */
+  outcome: 'accepted' | 'refused';
 }
 
 type Body = Record<string, unknown>;
@@ -144,18 +147,14 @@ const verification: SandboxPlugin = async (app, { ctx, controls }) => {
     return { status: 'success', data: { data: state.kyc.records[String(u.id)] ?? [] } };
   });
 
-  app.post('/api/user/submit-kyc', async (req, reply) => {
+  app.post('/api/user/submit-kyc', { config: { idempotency: 'api' } }, async (req, reply) => {
     const u = ctx.requireUser(req, reply);
     if (!u) return reply;
     if (!req.isMultipart()) return refuse('The request must be multipart/form-data.');
-    const log: SubmissionLog = { user: u.id, fields: [], files: [] };
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        log.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length });
-      } else {
-        log.fields.push([part.fieldname, String(part.value)]);
-      }
+    const log: SubmissionLog = { user: u.id, fields: [], files: [], outcome: 'refused' };
+    for (const part of formParts(req)) {
+      if (part.kind === 'file') log.files.push({ field: part.name, filename: part.filename, mimetype: part.mimetype, size: part.data.length });
+      else log.fields.push([part.name, part.value]);
     }
     state.submissions.push(log);
     const fields = new Map(log.fields);
@@ -172,6 +171,7 @@ const verification: SandboxPlugin = async (app, { ctx, controls }) => {
     }
     if (log.files.some((x) => x.size >= 4 * 1048576)) errors.push('A picture may not be greater than 4096 kilobytes.');
     if (errors.length) return refuse(errors);
+    log.outcome = 'accepted';
     setStatus(u, category.id, 'Pending');
     const now = new Date().toISOString();
     const records = (state.kyc.records[String(u.id)] ??= []);
@@ -269,9 +269,10 @@ const verification: SandboxPlugin = async (app, { ctx, controls }) => {
   });
 
   if (controls) {
-    /** What the verification endpoints received (the e2e reads it). */
+    /** What the verification endpoints received, and how many submissions were taken (the e2e reads it). */
     app.get('/__sandbox/verification', async () => ({
       submitKycRequests: state.submissions.length,
+      accepted: state.submissions.filter((s) => s.outcome === 'accepted').length,
       submissions: state.submissions,
     }));
   }

@@ -5,7 +5,7 @@ import { imageCache } from '../platform/imageCache';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { ApiClient } from '../data/source/remote/ApiClient';
 import { PartBoundary } from '../core/setupGlobalErrorHandler';
-import { endSession } from '../core/sessionEnd';
+import { endSession } from '../controllers/sessionEnd';
 import { ProfileController } from '../controllers/ProfileController';
 import { VerificationController } from '../controllers/VerificationController';
 import { Helpers } from '../utils/helpers/Helpers';

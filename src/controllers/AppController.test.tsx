@@ -18,7 +18,7 @@ beforeEach(async () => {
   appNavigator.animations = false;
   appNavigator.setRoutes([{ name: Routes.splash, build: () => null }]);
   appNavigator.offAll(Routes.splash);
-  Helpers.isToastVisible = false;
+  Helpers.resetForTests();
   vi.stubGlobal('fetch', async () => new Response(reply.body, { status: reply.status, headers: { 'content-type': reply.type ?? 'application/json' } }));
 });
 

@@ -8,7 +8,7 @@ import { Helpers } from '../utils/helpers/Helpers';
 import { PASSWORD_MISMATCH, ProfileController } from './ProfileController';
 import { AppController } from './AppController';
 import { IMAGE_TOO_LARGE as PHOTO_TOO_LARGE } from '../utils/constants/uploadLimits';
-import { onSessionEnd } from '../core/sessionEnd';
+import { onSessionEnd } from './sessionEnd';
 import { Routes } from '../platform/routeNames';
 
 interface Sent {
@@ -54,7 +54,7 @@ beforeEach(async () => {
     { name: Routes.editProfile, build: () => null },
   ]);
   appNavigator.offAll(Routes.splash);
-  Helpers.isToastVisible = false;
+  Helpers.resetForTests();
   installFetch();
 });
 

@@ -8,7 +8,7 @@ import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { ProfileRepo } from '../data/repositories/ProfileRepo';
 import type { Profile } from '../data/models/ProfileModel';
 import type { Language } from '../data/models/LanguageModel';
-import { endSession, onSessionEnd } from '../core/sessionEnd';
+import { endSession, onSessionEnd } from './sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
 import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../utils/constants/uploadLimits';
 import { TextController } from '../platform/TextController';

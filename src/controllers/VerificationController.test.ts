@@ -4,7 +4,7 @@ import { MemoryStore } from '../platform/store/memory';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { Routes } from '../platform/routeNames';
-import { runSessionResets } from '../core/sessionEnd';
+import { runSessionResets } from './sessionEnd';
 import { messageStore } from '../utils/helpers/messageStore';
 import { Helpers } from '../utils/helpers/Helpers';
 import type { PickedImage } from '../platform/imagePicker/types';

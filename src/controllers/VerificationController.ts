@@ -2,7 +2,7 @@ import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import { Routes } from '../platform/routeNames';
-import { onSessionEnd } from '../core/sessionEnd';
+import { onSessionEnd } from './sessionEnd';
 import { ApiStatus } from '../data/source/errors/ApiStatus';
 import type { ApiResult } from '../data/source/remote/ApiResult';
 import type { FilePart } from '../data/source/remote/ApiReply';

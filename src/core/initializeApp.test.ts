@@ -5,6 +5,7 @@ import { FakeCardProcessor } from '../platform/cardProcessor/fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
 import { MemoryStore } from '../platform/store/memory';
 import { HiveHelper } from '../data/source/local/HiveHelper';
+import { LocalNotificationService } from '../notification_service/LocalNotificationService';
 import { timeago } from '../utils/helpers/timeago';
 
 const asset = (text: string, status = 200): typeof fetch =>
@@ -19,12 +20,15 @@ interface Fakes extends StartupServices {
 function services(over: Partial<Fakes> = {}): Fakes {
   const plain = new MemoryStore();
   plain.data.set('isDark', 'true');
+  const notifications = over.notifications ?? new FakeLocalNotifications(true);
   const s: Fakes = {
     fetcher: asset('STRIPE_PUBLISHABLE_KEY=pk_test_1\nGOOGLE_WEBTOKEN_ID=web-id\n'),
     firebase: new FakeFirebase(),
     cardProcessor: new FakeCardProcessor(),
     stores: () => ({ plain, secret: new MemoryStore() }),
-    notifications: new FakeLocalNotifications(true),
+    notifications,
+    // The set-up the entry hands in, on the fake platform.
+    localNotifications: () => new LocalNotificationService(notifications).initNotification(),
     ...over,
   };
   return s;

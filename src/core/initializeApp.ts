@@ -5,8 +5,6 @@ import { platformStores, type KeyValueStore, type SecretStore } from '../platfor
 import { cardProcessorSettings } from '../platform/cardProcessor/settings';
 import type { CardProcessorSettings } from '../platform/cardProcessor/types';
 import { firebaseStartup, type FirebaseStartup } from '../platform/firebase';
-import { localNotificationsPlatform, type LocalNotificationsPlatform } from '../platform/localNotifications';
-import { LocalNotificationService } from '../notification_service/LocalNotificationService';
 import { timeago } from '../utils/helpers/timeago';
 import { MyCustomMessages } from '../utils/helpers/MyCustomMessages';
 import { assetUrl } from '../themes/AppColors';
@@ -20,16 +18,20 @@ export interface StartupServices {
   firebase: FirebaseStartup;
   cardProcessor: CardProcessorSettings;
   stores: () => { plain: KeyValueStore; secret: SecretStore };
-  notifications: LocalNotificationsPlatform;
+  /**
+   * The local-notification set-up (channels, permission, the tap handler).
+   * It belongs to the notification service, a layer above, so the entry
+   * hands it in.
+   */
+  localNotifications: () => Promise<unknown>;
 }
 
-function defaultServices(): StartupServices {
+function defaultServices(): Omit<StartupServices, 'localNotifications'> {
   return {
     fetcher: (input, init) => fetch(input, init),
     firebase: firebaseStartup(),
     cardProcessor: cardProcessorSettings,
     stores: platformStores,
-    notifications: localNotificationsPlatform(),
   };
 }
 
@@ -52,7 +54,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * started with the tasks (once the settings are read) and waited for with
  * them: work of the caller's that overlaps the start-up floor.
  */
-export async function initializeApp(overrides: Partial<StartupServices> = {}, whileTasksRun?: () => Promise<unknown>): Promise<void> {
+export async function initializeApp(
+  overrides: Partial<StartupServices> & Pick<StartupServices, 'localNotifications'>,
+  whileTasksRun?: () => Promise<unknown>,
+): Promise<void> {
   const services = { ...defaultServices(), ...overrides };
   try {
     await AppEnv.load(assetUrl(SETTINGS_ASSET), services.fetcher);
@@ -67,7 +72,7 @@ export async function initializeApp(overrides: Partial<StartupServices> = {}, wh
     task('Firebase', () => initializeFirebase(services.firebase)),
     task('card processor settings', () => services.cardProcessor.applySettings()),
     task('local store', () => initHive(services.stores())),
-    task('local notifications', () => new LocalNotificationService(services.notifications).initNotification()),
+    task('local notifications', services.localNotifications),
     delay(STARTUP_FLOOR_MS),
     whileTasksRun?.(),
   ]);

@@ -4,7 +4,7 @@ import { HiveHelper } from '../data/source/local/HiveHelper';
 import { Helpers } from '../utils/helpers/Helpers';
 import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
-import { runSessionResets } from '../core/sessionEnd';
+import { runSessionResets } from '../controllers/sessionEnd';
 import { setPushClient } from '../platform/push';
 import { FakePushClient } from '../platform/push/fake';
 import { FakeLocalNotifications } from '../platform/localNotifications/fake';
@@ -17,6 +17,8 @@ import {
   storedNotifications,
 } from './PushNotificationController';
 import { Routes } from '../platform/routeNames';
+import { installReplyPolicy } from '../app/replyPolicy';
+import { flush } from '../test/flush';
 
 const json = (statusCode: number, body: unknown): ApiReply => ({
   statusCode,
@@ -32,8 +34,9 @@ const good = {
   cluster: 'mt1',
 };
 const event = (text: unknown) => JSON.stringify({ message: { description: { text } } });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 describe('event text', () => {
   it.each([
     ['escaped line break removed', 'Hello\\nWorld', 'HelloWorld'],

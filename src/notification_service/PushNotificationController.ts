@@ -4,7 +4,7 @@ import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { isObject, type JsonObject } from '../data/models/jsonRead';
 import { NotificationSettingsRepo } from '../data/repositories/NotificationSettingsRepo';
-import { onSessionEnd } from '../core/sessionEnd';
+import { onSessionEnd } from '../controllers/sessionEnd';
 import { pushClient } from '../platform/push';
 import { pushSettings } from '../platform/push/settings';
 import type { PushConnection, PushEvent, PushHandlers } from '../platform/push/types';

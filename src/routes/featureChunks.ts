@@ -1,4 +1,4 @@
-import { onSessionEnd, SOCIAL_SIGN_OUT } from '../core/sessionEnd';
+import { onSessionEnd, SOCIAL_SIGN_OUT } from '../controllers/sessionEnd';
 import { featureChunk } from './lazyRoute';
 
 /**

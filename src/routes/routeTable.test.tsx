@@ -9,9 +9,12 @@ import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { ApiClient } from '../data/source/remote/ApiClient';
 import { Helpers } from '../utils/helpers/Helpers';
 import { RouteHelper } from './RouteHelper';
+import { installReplyPolicy } from '../app/replyPolicy';
 
 const BASE = 'a page below';
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 beforeEach(async () => {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   registry.reset();

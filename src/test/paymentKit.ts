@@ -10,6 +10,7 @@ import type { PaymentRoutes } from '../platform/payments';
 import { Helpers } from '../utils/helpers/Helpers';
 import { SendMoneyPaymentController } from '../modules/send_money/controller/SendMoneyPaymentController';
 import type { SendMoneyWizard } from '../modules/send_money/controller/paymentWizard';
+import { flush } from './flush';
 
 /** The pay step's tests: one gateway list, a server and providers that record what they are asked. */
 
@@ -20,7 +21,7 @@ export const reply = (statusCode: number, json: unknown, synthetic = false): Api
   synthetic,
 });
 export const okReply = (data: unknown) => reply(200, { status: 'success', data });
-export const flush = () => new Promise((r) => setTimeout(r, 0));
+export { flush };
 
 export const gateways = [
   { id: 1001, name: 'Bank Transfer', code: 'bank', note: 'Use ref', supported_currency: ['EUR'], receivable_currencies: [{ name: 'EUR', currency: 'EUR', conversion_rate: '1.5', min_limit: '10', max_limit: '1000', percentage_charge: '3', fixed_charge: '2' }], parameters: { r: { field_name: 'ref', field_label: 'Reference', type: 'text', validation: 'required' } } },

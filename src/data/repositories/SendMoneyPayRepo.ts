@@ -1,10 +1,10 @@
 import { ApiClient, type ApiReply, type FilePart } from '../source/remote/ApiClient';
 import { serverRefusal, toResult, type ApiResult } from '../source/remote/ApiResult';
 import { ApiStatus } from '../source/errors/ApiStatus';
+import { messageEvent, reportReply } from '../source/errors/replyEvents';
 import { textOf } from '../source/errors/formatErrorDetails';
 import { isObject, type JsonObject } from '../models/jsonRead';
 import { AppConstants } from '../../utils/constants/AppConstants';
-import { Helpers } from '../../utils/helpers/Helpers';
 
 /** What a payment request led to: a wallet payment already completed, or a route to follow for a transaction. */
 export type PaymentRequestOutcome = { kind: 'completed'; message: string } | { kind: 'route'; trxId: string };
@@ -12,14 +12,15 @@ export type PaymentRequestOutcome = { kind: 'completed'; message: string } | { k
 /**
  * The result of a pay-step reply. With `report` a 200 reply with another
  * "status" is reported through the status check, and a refused reply with
- * another code shows its "data" text; without, nothing is shown. Replies the
- * client made itself have had their message shown by the client.
+ * another code reports its "data" text as a message; without, nothing is
+ * reported. Replies the client made itself have had their message reported by
+ * the client.
  */
 function payResult<T>(reply: ApiReply, decode?: (body: JsonObject) => T | undefined, report = true): ApiResult<T> {
   const result = toResult(reply, decode, { report });
   if (!result.ok && report) {
     const refusal = serverRefusal(result.failure);
-    if (refusal) Helpers.showSnackBar(textOf(refusal.data));
+    if (refusal) reportReply(messageEvent(textOf(refusal.data)));
   }
   return result;
 }

@@ -12,7 +12,7 @@ function dataOf(body: Record<string, unknown>): unknown {
 export class SupportTicketRepo {
   /**
    * One page of the customer's tickets. A page without a "data" object is no page (it must not
-   * end or empty the list). A 200 reply with another "status" has been shown by the client; it
+   * end or empty the list). A 200 reply with another "status" has been reported by the client; it
    * is not reported a second time.
    */
   static async getSupportTicketList(page: number): Promise<ApiResult<TicketRow[]>> {

@@ -9,8 +9,7 @@ import { PushNotificationController } from '../../notification_service/PushNotif
 import { BottomNavController, drawerController } from './controller/BottomNavController';
 import { barIconColor, homeIconName } from './BottomNavBar';
 import { startShell } from './shellStart';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../../test/flush';
 
 describe('shell start-up', () => {
   let calls: string[];

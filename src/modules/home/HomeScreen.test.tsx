@@ -9,6 +9,7 @@ import { TransactionController } from '../transaction/controller/TransactionCont
 import { SendMoneyController } from '../send_money/controller/SendMoneyController';
 import { SendMoneyRecipientController } from '../send_money/controller/SendMoneyRecipientController';
 import { HomeScreen } from './HomeScreen';
+import { flush } from '../../test/flush';
 
 const page = (n: number): ApiReply => ({
   statusCode: 200,
@@ -28,13 +29,13 @@ async function openHome(rows: number, store: Record<string, unknown> = {}) {
   registry.lazyPut(SendMoneyRecipientController, () => new SendMoneyRecipientController());
   await act(async () => {
     registry.find(TransactionController);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   });
   // The page's opening work (fetches, field resets) settles inside act.
   let view!: ReturnType<typeof render>;
   await act(async () => {
     view = render(<HomeScreen />);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
   });
   return view;
 }

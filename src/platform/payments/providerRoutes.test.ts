@@ -8,6 +8,7 @@ import {
   SHEET_NOT_STARTED,
   type ProviderHandlers,
 } from '.';
+import { flush } from '../../test/flush';
 
 const sheetRequest = {
   checkoutAmount: '156.5',
@@ -16,7 +17,6 @@ const sheetRequest = {
   secretKey: 'sk_test_1',
   dark: true,
 };
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function recorder(): { handlers: ProviderHandlers; events: string[] } {
   const events: string[] = [];

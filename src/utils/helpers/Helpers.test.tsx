@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Helpers, MESSAGE_HOLD_MS, MESSAGE_TOTAL_MS, isErrorTitle } from './Helpers';
+import { messageHost } from './messageStore';
 import { MessageHost } from '../../app/MessageHost';
 
 describe('Helpers.showSnackBar: one message at a time', () => {
@@ -25,7 +26,7 @@ describe('Helpers.showSnackBar: one message at a time', () => {
     expect(screen.getByTestId('message-title').textContent).toBe('Error!');
     expect(screen.queryByText('Second failure')).toBeNull();
     expect(log.mock.calls).toEqual([['A toast is already visible. Skipping...']]);
-    expect(Helpers.isToastVisible).toBe(true);
+    expect(messageHost.isVisible).toBe(true);
 
     act(() => {
       vi.advanceTimersByTime(MESSAGE_HOLD_MS);
@@ -35,7 +36,7 @@ describe('Helpers.showSnackBar: one message at a time', () => {
       vi.advanceTimersByTime(MESSAGE_TOTAL_MS - MESSAGE_HOLD_MS);
     });
     expect(screen.queryByTestId('message-card')).toBeNull();
-    expect(Helpers.isToastVisible).toBe(false);
+    expect(messageHost.isVisible).toBe(false);
     expect(log.mock.calls.at(-1)).toEqual(['Toast dismissed.']);
 
     act(() => Helpers.showSnackBar('Saved', 'Success'));
@@ -45,9 +46,9 @@ describe('Helpers.showSnackBar: one message at a time', () => {
 
   it('clears the flag by its own timer when no host closes the card', () => {
     Helpers.showSnackBar('Nobody shows me');
-    expect(Helpers.isToastVisible).toBe(true);
+    expect(messageHost.isVisible).toBe(true);
     vi.advanceTimersByTime(MESSAGE_TOTAL_MS + 250);
-    expect(Helpers.isToastVisible).toBe(false);
+    expect(messageHost.isVisible).toBe(false);
     expect(log).toHaveBeenLastCalledWith('Toast dismissed.');
   });
 

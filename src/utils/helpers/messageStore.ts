@@ -9,3 +9,62 @@ export interface ShownMessage {
 }
 
 export const messageStore = createValueStore<ShownMessage | null>(null);
+
+/** The card slides in over 1.6 s; 3 s after it was shown it slides out over 1.6 s and closes. */
+export const MESSAGE_SLIDE_MS = 1600;
+/** From the moment the card is shown to the start of its slide-out. */
+export const MESSAGE_HOLD_MS = 3000;
+/** From the moment the card is shown until it has closed. */
+export const MESSAGE_TOTAL_MS = MESSAGE_HOLD_MS + MESSAGE_SLIDE_MS;
+
+/**
+ * What a message asked for while another is visible does: 'drop' loses the
+ * new one and keeps the visible one; 'replace' would show the new one in the
+ * visible one's place.
+ */
+const WHILE_VISIBLE = 'drop' as 'drop' | 'replace';
+
+let nextId = 1;
+let safetyTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * The state of the one message card: which message is on screen, from the
+ * moment it is asked for until its card has closed. Only one is visible at a
+ * time.
+ */
+export const messageHost = {
+  /** Whether a message card is on screen (shown and not yet closed). */
+  get isVisible(): boolean {
+    return messageStore.current !== null;
+  },
+
+  /** Shows a message card, unless another is visible (see `WHILE_VISIBLE`). */
+  show(message: string, title: string, isError: boolean): void {
+    if (messageHost.isVisible && WHILE_VISIBLE === 'drop') {
+      console.log('A toast is already visible. Skipping...');
+      return;
+    }
+    messageStore.set({ id: nextId++, message, title, isError });
+    // Safety net: the card is cleared even if no host is mounted to close it.
+    if (safetyTimer) clearTimeout(safetyTimer);
+    safetyTimer = setTimeout(() => messageHost.dismiss(), MESSAGE_TOTAL_MS + 200);
+  },
+
+  /** Called when the card has closed (by the host, or by the safety net). */
+  dismiss(): void {
+    if (safetyTimer) {
+      clearTimeout(safetyTimer);
+      safetyTimer = null;
+    }
+    if (!messageHost.isVisible) return;
+    messageStore.set(null);
+    console.log('Toast dismissed.');
+  },
+
+  /** Tests only: no message, no timer. */
+  reset(): void {
+    if (safetyTimer) clearTimeout(safetyTimer);
+    safetyTimer = null;
+    messageStore.set(null);
+  },
+};

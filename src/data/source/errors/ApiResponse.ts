@@ -1,9 +1,6 @@
-import { endLiveSession } from '../../../core/sessionEnd';
-import { appNavigator } from '../../../platform/navigator';
-import { Routes } from '../../../platform/routeNames';
-import { Helpers } from '../../../utils/helpers/Helpers';
 import type { ApiReply, SyntheticKind } from '../remote/ApiReply';
 import { formatErrorDetails } from './formatErrorDetails';
+import { messageEvent, reportReply } from './replyEvents';
 
 /** A failure of the HTTP exchange whose message is what the user is shown. */
 export class HttpFailure extends Error {
@@ -40,39 +37,36 @@ function header(reply: ApiReply, name: string): string | undefined {
   return undefined;
 }
 
+/** Raises the failure: `text || code` for 404, 429 and 500, the formatted body otherwise. */
+function refuse(code: number, text: string, body: string): never {
+  throw new HttpFailure(FIXED_CODES.has(code) ? `${text} || ${code}` : formatErrorDetails(body));
+}
+
 /** Classifies replies by status code and turns failures into messages. */
 export class ApiResponse {
   /** The reply itself when it is good JSON with code 200; otherwise fails with an `HttpFailure`. */
   static async processResponse(reply: ApiReply): Promise<ApiReply> {
     const code = reply.statusCode;
     const type = header(reply, 'content-type');
-    if (!type || !type.includes('application/json')) ApiResponse._logError(code, MSG_NOT_JSON, reply.body);
+    if (!type || !type.includes('application/json')) refuse(code, MSG_NOT_JSON, reply.body);
     switch (code) {
       case 200:
         return reply;
       case 401:
-        // The session's live parts end (push channel, the user's state, replies
-        // still on their way); the stored token stays, so the next start signs in again.
-        void endLiveSession();
-        appNavigator.offAll(Routes.login);
+        reportReply({ kind: 'unauthenticated' });
         throw new HttpFailure(formatErrorDetails(reply.body));
       case 404:
-        return ApiResponse._logError(code, 'Resource not found', reply.body);
+        return refuse(code, 'Resource not found', reply.body);
       case 429:
-        return ApiResponse._logError(code, 'Too many requests', reply.body);
+        return refuse(code, 'Too many requests', reply.body);
       case 500:
-        return ApiResponse._logError(code, 'Internal server error', reply.body);
+        return refuse(code, 'Internal server error', reply.body);
       default:
         throw new HttpFailure(formatErrorDetails(reply.body));
     }
   }
 
-  /** Raises the failure: `text || code` for 404, 429 and 500, the formatted body otherwise. */
-  static _logError(code: number, text: string, body: string): never {
-    throw new HttpFailure(FIXED_CODES.has(code) ? `${text} || ${code}` : formatErrorDetails(body));
-  }
-
-  /** Shows the message for the failure and returns the reply the client makes of it. */
+  /** Reports the message for the failure and returns the reply the client makes of it. */
   static handleException(error: unknown, code: number): ApiReply {
     let message: string;
     let failure: SyntheticKind;
@@ -90,7 +84,7 @@ export class ApiResponse {
       failure = 'undecodable';
     }
     try {
-      Helpers.showSnackBar(message);
+      reportReply(messageEvent(message));
     } catch (e) {
       console.error('Message could not be shown', e);
     }

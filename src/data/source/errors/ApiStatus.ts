@@ -1,14 +1,11 @@
-import { endSession } from '../../../core/sessionEnd';
-import { appNavigator } from '../../../platform/navigator';
-import { Screens } from '../../../platform/routeNames';
 import { toCapital } from '../../../utils/extensions/toCapital';
-import { Helpers } from '../../../utils/helpers/Helpers';
 import { numberedList, textOf } from './formatErrorDetails';
+import { messageEvent, reportReply, type ReplyEvent } from './replyEvents';
 
 /**
- * Shows a reply's "status" with its text (or list of texts) and routes on
- * key words in the text: verification gates, back to login on suspension or
- * ban, the reduced profile settings when identity verification is due.
+ * Reports a reply's "status" with its text (or list of texts) as a message,
+ * and what key words in the text ask for: a verification gate, the end of a
+ * suspended or banned account's session, identity verification (KYC).
  */
 export class ApiStatus {
   /**
@@ -18,43 +15,46 @@ export class ApiStatus {
   static async checkStatus(status: unknown, data: unknown): Promise<void> {
     try {
       const s = typeof status === 'string' ? status : textOf(status);
-      if (s === 'success') ApiStatus._handleSuccess(data);
-      else ApiStatus._handleError(s, data);
+      if (s === 'success') reportSuccess(data);
+      else reportError(s, data);
     } catch (e) {
-      Helpers.showSnackBar(e instanceof Error ? e.message : String(e), 'Error!');
+      reportReply(messageEvent(e instanceof Error ? e.message : String(e), 'Error!'));
     }
   }
 
-  static _handleSuccess(data: unknown): void {
-    Helpers.showSnackBar(textOf(data), 'Success');
-  }
-
-  static _handleError(status: string, data: unknown): void {
-    if (Array.isArray(data)) {
-      Helpers.showSnackBar(numberedList(data), toCapital(status));
-      ApiStatus.handleSpecificError(data.map(textOf).join(''));
-    } else if (typeof data === 'string') {
-      Helpers.showSnackBar(data, toCapital(status));
-      ApiStatus.handleSpecificError(data);
-    }
-    // Anything else (null, a map, a number) is neither shown nor routed.
-  }
-
-  /** The first key-word rule that the text (in lower case) matches applies. */
+  /** Reports what the first key-word rule that the text (in lower case) matches asks for. */
   static handleSpecificError(text: string): void {
-    const t = text.toLowerCase();
-    if (t.includes('email verification')) {
-      appNavigator.offAllToScreen(Screens.verificationCheck, { verificationType: 'Email' });
-    } else if (t.includes('sms verification')) {
-      appNavigator.offAllToScreen(Screens.verificationCheck, { verificationType: 'Sms' });
-    } else if (t.includes('two factor authentication')) {
-      appNavigator.offAllToScreen(Screens.verificationCheck, { verificationType: '2FA' });
-    } else if (t.includes('suspend') || t.includes('banned')) {
-      // The stored and in-memory token go first, then the user-scoped state,
-      // then the stack is replaced by the login screen.
-      endSession().catch((e: unknown) => console.error('Session end failed', e));
-    } else if (t.includes('kyc') || t.includes('verification form')) {
-      appNavigator.offAllToScreen(Screens.kycProfileSettings, { isKycRequired: true });
-    }
+    const event = keyWordEvent(text);
+    if (event) reportReply(event);
   }
+}
+
+function reportSuccess(data: unknown): void {
+  reportReply(messageEvent(textOf(data), 'Success'));
+}
+
+function reportError(status: string, data: unknown): void {
+  if (Array.isArray(data)) {
+    reportReply(messageEvent(numberedList(data), toCapital(status)));
+    ApiStatus.handleSpecificError(data.map(textOf).join(''));
+  } else if (typeof data === 'string') {
+    reportReply(messageEvent(data, toCapital(status)));
+    ApiStatus.handleSpecificError(data);
+  }
+  // Anything else (null, a map, a number) reports nothing: no message, no key words.
+}
+
+/** The key-word rules, in order: the first whose words the text contains applies. */
+const KEY_WORDS: ReadonlyArray<[readonly string[], ReplyEvent]> = [
+  [['email verification'], { kind: 'verificationRequired', verificationType: 'Email' }],
+  [['sms verification'], { kind: 'verificationRequired', verificationType: 'Sms' }],
+  [['two factor authentication'], { kind: 'verificationRequired', verificationType: '2FA' }],
+  [['suspend', 'banned'], { kind: 'suspended' }],
+  [['kyc', 'verification form'], { kind: 'kycRequired' }],
+];
+
+/** What a server text asks for by its key words, if anything. */
+function keyWordEvent(text: string): ReplyEvent | undefined {
+  const t = text.toLowerCase();
+  return KEY_WORDS.find(([words]) => words.some((w) => t.includes(w)))?.[1];
 }

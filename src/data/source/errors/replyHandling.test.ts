@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { ApiClient, type ApiReply } from '../remote/ApiClient';
 import { isSuccessReply, replyJson, toResult } from '../remote/ApiResult';
-import { onSessionEnd } from '../../../core/sessionEnd';
+import { onSessionEnd } from '../../../controllers/sessionEnd';
 import { Session } from '../../../platform/session';
 import { HiveHelper, initHive } from '../local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';
@@ -12,6 +12,8 @@ import { messageStore } from '../../../utils/helpers/messageStore';
 import { ApiStatus } from './ApiStatus';
 import { formatErrorDetails } from './formatErrorDetails';
 import { Routes, Screens, type ScreenName } from '../../../platform/routeNames';
+import { installReplyPolicy } from '../../../app/replyPolicy';
+import { flush } from '../../../test/flush';
 
 // What the user sees and where they are sent for each kind of reply.
 
@@ -47,8 +49,8 @@ function registerScreen(name: ScreenName, builder: ScreenBuilder): void {
   unregister.push(appNavigator.registerScreen(name, builder));
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 beforeEach(async () => {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   HiveHelper.write('token', 'tok-1');
@@ -291,7 +293,7 @@ describe('one reply, one message', () => {
     registerScreen(Screens.kycProfileSettings, (a) => createElement('i', { 'data-args': JSON.stringify(a) }));
     serve(status, type, body);
     const reply = await ApiClient.get(path);
-    await settle();
+    await flush();
     expect(shown()).toEqual(message);
     expect(where()).toBe(route);
     // Only a real "success" reply counts as success; anything the client made is marked.
@@ -401,7 +403,7 @@ describe('key words', () => {
     [{ message: 'email verification' }, Routes.splash],
   ])('%j', async (data, route) => {
     await ApiStatus.checkStatus('error', data);
-    await settle();
+    await flush();
     expect(where()).toBe(route);
   });
 
@@ -415,7 +417,7 @@ describe('key words', () => {
     appNavigator.offAll(Routes.splash);
     await ApiStatus.checkStatus('failed', 'Account suspended');
     expect(HiveHelper.read('token')).toBeNull();
-    await settle();
+    await flush();
     expect(where()).toBe(Routes.login);
     expect(tokenAtLogin).toBeNull();
   });
@@ -495,7 +497,7 @@ describe('replies of an ended session, and the JSON 401', () => {
     Session.end();
     answer();
     const reply = await pending;
-    await settle();
+    await flush();
     stop();
     expect(toResult(reply)).toEqual({ ok: false, failure: { kind: 'stale', statusCode: expect.any(Number) } });
     expect(replyJson(reply)).toBeUndefined();
@@ -512,7 +514,7 @@ describe('replies of an ended session, and the JSON 401', () => {
     const inFlight = ApiClient.get(GATEWAYS);
     serve(401, JSON_TYPE, { status: 'error', error: 'Unauthenticated.' });
     const reply = await ApiClient.get(GATEWAYS);
-    await settle();
+    await flush();
     expect(shown()).toEqual(['Unauthenticated.', 'Error', E]);
     expect(where()).toBe('/loginScreen');
     expect(resets).toHaveBeenCalledTimes(1);
@@ -521,7 +523,7 @@ describe('replies of an ended session, and the JSON 401', () => {
     Helpers.dismissMessage();
     late();
     expect(toResult(await inFlight)).toEqual({ ok: false, failure: { kind: 'stale', statusCode: expect.any(Number) } });
-    await settle();
+    await flush();
     expect(shown()).toBeNull();
     expect(where()).toBe('/loginScreen');
     stop();

@@ -8,6 +8,7 @@ import { MemoryStore } from '../../../platform/store/memory';
 import { Controller } from '../../../platform/Controller';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { MSG_NO_CONNECTION, MSG_TIMEOUT } from '../errors/ApiResponse';
+import { installReplyPolicy } from '../../../app/replyPolicy';
 
 // A server that misbehaves the way real networks do: the client must end
 // every exchange with one message, clear its busy flag and work again after.
@@ -73,6 +74,8 @@ const routes: Record<string, Handler> = {
   '/redirect': (_req, res) => res.writeHead(302, { location: `${elsewhere.origin}/api/gateways` }).end(),
 };
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 beforeAll(async () => {
   elsewhere = await listen((req, res) => {
     elsewhereHits.push(`${req.method} ${req.url} ${req.headers.authorization ?? ''}`);
@@ -150,7 +153,7 @@ describe('replies that stall, drip, overflow or leave', () => {
     const failed = await c.send(path);
 
     expect(failed).toEqual({ ok: false, failure: expect.objectContaining({ kind }) });
-    expect(shown.mock.calls).toEqual([[message]]);
+    expect(shown.mock.calls).toEqual([[message, 'Error!']]);
     expect(c.isLoading).toBe(false);
     // Well inside the test's own time: the limits, not the server, ended it.
     expect(Date.now() - started).toBeLessThan(5000);

@@ -32,7 +32,7 @@ export class ApiClient {
    * once. (Without a token "Bearer " goes out as "Bearer": HTTP drops the
    * trailing blank of a header value.)
    */
-  static _getHeaders(): Record<string, string> {
+  static headers(): Record<string, string> {
     return {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -72,7 +72,7 @@ async function inSession(run: (session: number) => Promise<ApiReply>): Promise<A
 
 /**
  * The reply of a request whose session ended before its answer was in: it is
- * neither reported nor routed, and no caller may act on it.
+ * not reported, and no caller may act on it.
  */
 function staleReply(code: number): ApiReply {
   return { statusCode: code, body: '', headers: {}, synthetic: true, failure: 'stale' };
@@ -92,7 +92,7 @@ async function sendMultipart(
       form.append(files.singleFile.field, files.singleFile.data, files.singleFile.filename);
     for (const f of files.fileList ?? []) form.append(f.field, f.data, f.filename);
     // The multipart content type with its boundary is set by the HTTP layer.
-    const { 'Content-Type': _json, ...headers } = ApiClient._getHeaders();
+    const { 'Content-Type': _json, ...headers } = ApiClient.headers();
     return await exchange(path, { method: 'POST', headers, body: form }, false, session);
   } catch (e) {
     return Session.isCurrent(session) ? ApiResponse.handleException(e, 999) : staleReply(999);
@@ -106,7 +106,7 @@ async function makeRequest(
   fields?: JsonFields,
 ): Promise<ApiReply> {
   try {
-    const headers = ApiClient._getHeaders();
+    const headers = ApiClient.headers();
     let body: string | undefined;
     if (fields !== undefined) {
       body = JSON.stringify(fields);
@@ -122,7 +122,7 @@ async function makeRequest(
  * Sends the request, reads the reply, starts the status check and hands the
  * reply to `processResponse`. Every failure ends in `handleException` with the
  * reply's code once a reply has arrived, 999 before. A reply whose session
- * ended meanwhile is dropped before any of that: no message, no routing.
+ * ended meanwhile is dropped before any of that: nothing is reported.
  */
 async function exchange(
   path: string,
@@ -142,8 +142,9 @@ async function exchange(
     startStatusCheck(reply, exemptFromStatusCheck);
     return await ApiResponse.processResponse(reply);
   } catch (e) {
-    // A JSON 401 ends the session's live parts here; its message is still
-    // shown, and the reply that ended the session is handed on as what it is.
+    // The app may have ended the session on what this reply reported (a JSON
+    // 401); its message is still reported, and the reply that ended the session
+    // is handed on as what it is.
     const failed = ApiResponse.handleException(e, code);
     return Session.isCurrent(session) ? failed : { ...failed, session: Session.current() };
   }
@@ -248,8 +249,8 @@ function asMap(json: unknown): JsonObject {
 }
 
 /**
- * A 200 reply whose "status" is not exactly "success" shows its "message"; any other code
- * shows its "error" (both skipped for the profile fetch, except that a 200
+ * A 200 reply whose "status" is not exactly "success" reports its "message"; any other code
+ * reports its "error" (both skipped for the profile fetch, except that a 200
  * body must still decode). A body that is not a JSON object fails the request.
  * The check itself is not waited for.
  */

@@ -3,10 +3,7 @@ import { toResult, type ApiResult } from './ApiResult';
 import { ApiStatus } from '../errors/ApiStatus';
 import { HiveHelper, initHive } from '../local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';
-import { appNavigator } from '../../../platform/navigator';
-import { Routes } from '../../../platform/routeNames';
 import { Session } from '../../../platform/session';
-import { Helpers } from '../../../utils/helpers/Helpers';
 
 // Every kind of reply the server (or its absence) can give, and the one result each becomes.
 
@@ -30,17 +27,9 @@ type Serve = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>
 beforeEach(async () => {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   HiveHelper.write('token', 'tok-1');
-  appNavigator.reset();
-  appNavigator.animations = false;
-  appNavigator.setRoutes([
-    { name: Routes.splash, build: () => null },
-    { name: Routes.login, build: () => null },
-  ]);
-  appNavigator.offAll(Routes.splash);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  Helpers.dismissMessage();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();

@@ -8,8 +8,8 @@ import type { ApiReply } from './ApiReply';
 /**
  * Why a request did not give what was asked for.
  * - transport: no usable reply (offline, refused, dropped, a redirect to another origin, too large);
- *   the client has shown its message.
- * - timeout: the reply did not arrive (or stopped arriving) in time; the client has shown its message.
+ *   the client has reported its message.
+ * - timeout: the reply did not arrive (or stopped arriving) in time; the client has reported its message.
  * - refused: the server answered and said no: a status code other than 200, or a 200 whose "status"
  *   is not "success". `status` and `data` are the reply's own (empty when the client made the reply).
  * - undecodable: the body is not a JSON object, or the model could not be read from it.
@@ -31,7 +31,7 @@ export type ApiResult<T> =
 export interface ResultOptions {
   /**
    * Whether a 200 reply with another "status" is reported through the status
-   * check (its text shown, its key words routed). Default true.
+   * check (its text and what its key words ask for). Default true.
    */
   report?: boolean;
 }
@@ -49,7 +49,7 @@ export function isSuccessReply(reply: ApiReply): boolean {
 /**
  * The refusal of a real reply with a status code other than 200, whose body
  * the caller may show; undefined for every other failure (the client has
- * shown its own message for those, or the status check has).
+ * reported its own message for those, or the status check has).
  */
 export function serverRefusal(failure: ApiFailure): Extract<ApiFailure, { kind: 'refused' }> | undefined {
   return failure.kind === 'refused' && failure.statusCode !== 200 && failure.body !== undefined ? failure : undefined;

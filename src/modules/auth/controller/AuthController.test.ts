@@ -11,6 +11,7 @@ import { ProfileController } from '../../../controllers/ProfileController';
 import { TransactionController } from '../../transaction/controller/TransactionController';
 import { AuthController, NO_TOKEN_MESSAGE } from './AuthController';
 import { Routes } from '../../../platform/routeNames';
+import { flush } from '../../../test/flush';
 
 const reply = (statusCode: number, json: unknown, synthetic = false): ApiReply => ({
   statusCode,
@@ -19,7 +20,6 @@ const reply = (statusCode: number, json: unknown, synthetic = false): ApiReply =
   synthetic,
 });
 const loginOk = (token = 'tok-1') => reply(200, { status: 'success', data: { message: 'Login successful', token } });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let post: ReturnType<typeof vi.spyOn>;
 let check: ReturnType<typeof vi.spyOn>;

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { registry } from '../../../platform/registry';
 import { FakeSocialSignIn } from '../../../platform/socialSignIn/fake';
 import type { SocialSignInResult } from '../../../platform/socialSignIn/types';
-import { runSessionResets } from '../../../core/sessionEnd';
+import { runSessionResets } from '../../../controllers/sessionEnd';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import type { AuthController } from './AuthController';
 import { FirebaseController } from './FirebaseController';

@@ -3,7 +3,7 @@ import { registry } from '../../../platform/registry';
 import { socialSignIn, type SocialProviderName, type SocialSignIn, type SocialUser } from '../../../platform/socialSignIn';
 import type { SocialSignInResult } from '../../../platform/socialSignIn/types';
 import { callbackFields } from '../../../platform/socialSignIn/callbackFields';
-import { onSessionEnd, SOCIAL_SIGN_OUT } from '../../../core/sessionEnd';
+import { onSessionEnd, SOCIAL_SIGN_OUT } from '../../../controllers/sessionEnd';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import type { SocialProvider } from '../../../data/repositories/AuthRepo';
 import { AuthController } from './AuthController';

@@ -2,7 +2,7 @@ import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
 import { paymentRoutes, type PaymentRoutes } from '../../../platform/payments';
-import { onSessionEnd } from '../../../core/sessionEnd';
+import { onSessionEnd } from '../../../controllers/sessionEnd';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';

@@ -19,6 +19,8 @@ import {
   newTicketCheck,
   replyCheck,
 } from './SupportTicketController';
+import { installReplyPolicy } from '../../../app/replyPolicy';
+import { flush } from '../../../test/flush';
 
 const reply = (statusCode: number, json: unknown): ApiReply => ({
   statusCode,
@@ -29,12 +31,13 @@ const reply = (statusCode: number, json: unknown): ApiReply => ({
 const page = (...ids: number[]) => reply(200, { status: 'success', data: { data: ids.map((id) => ({ id, subject: `T${id}`, status: 1 })) } });
 const ticket = (status = 'Open') =>
   reply(200, { status: 'success', data: { data: { ticket: 'T-1', subject: 'Card', status, messages: [{ message: 'hi', attachment: null }] } } });
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let files: FakeFiles;
 let picker: FakeFilePicker;
 let snack: ReturnType<typeof vi.spyOn>;
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 beforeEach(async () => {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   HiveHelper.write('token', 'tok-1');

@@ -9,6 +9,8 @@ import { TransferLogBinding } from '../../transfer_log/binding/TransferLogBindin
 import { PaymentHistoryModel } from '../../../data/models/PaymentHistoryModel';
 import { TransactionModel } from '../../../data/models/TransactionModel';
 import { TransferLogModel } from '../../../data/models/TransferLogModel';
+import { installReplyPolicy } from '../../../app/replyPolicy';
+import { flush } from '../../../test/flush';
 
 const reply = (statusCode: number, json: unknown): ApiReply => ({
   statusCode,
@@ -18,8 +20,6 @@ const reply = (statusCode: number, json: unknown): ApiReply => ({
 });
 const page = (...ids: string[]) => reply(200, { status: 'success', data: { data: ids.map((trx_id) => ({ trx_id })) } });
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
 type Any = TransactionController | PaymentHistoryController | TransferLogController;
 const lists: Array<[string, string, () => Any, (c: Any) => unknown[]]> = [
   ['transactions', '/api/user/transactions', () => registry.find(TransactionController), (c) => (c as TransactionController).transactionList],
@@ -27,6 +27,8 @@ const lists: Array<[string, string, () => Any, (c: Any) => unknown[]]> = [
   ['transfer log', '/api/user/send-money/history', () => registry.find(TransferLogController), (c) => (c as TransferLogController).state.transferLogList],
 ];
 
+// Replies are acted on as in the app: messages shown, gates opened, sessions ended.
+beforeAll(installReplyPolicy);
 describe.each(lists)('%s controller', (_name, path, build, listOf) => {
   let get: ReturnType<typeof vi.spyOn>;
   let replies: ApiReply[];
