@@ -5,6 +5,11 @@ import { lookAtWidths } from './layout';
 test('the no-internet dialog draws its animation with the network cut before it first opens', async ({ page, context }) => {
   const fetched: string[] = [];
   page.on('requestfinished', (r) => fetched.push(new URL(r.url()).pathname));
+  // Only what the signed-in start fetched counts: the first page load (before the reload that signs in)
+  // preloads the animation too, and may or may not finish before it is replaced.
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) fetched.length = 0;
+  });
   await signedIn(page, 'amara', { currencySymbol: '$', baseCurrency: 'USD' });
   if (!(await page.getByTestId('main-drawer-screen').isVisible())) await openRoute(page, '/mainDrawerScreen');
   await expect(page.getByTestId('home-screen')).toBeVisible();
