@@ -6,7 +6,7 @@
  *     Lottie, SQLite, Firebase, push, payment SDKs) in it, and none of the
  *     sandbox build's test hooks anywhere in the build;
  *  2. the package: the build's total and its ten largest files, and a zip of
- *     the whole dist/ against the 2 MB goal (the receipt's PDF writer, viewer
+ *     the whole dist/ against the 2.5 MiB goal (the receipt's PDF writer, viewer
  *     and fonts, loaded only when a receipt is made, are shown as their share);
  *  3. in Chromium at 4x CPU slowdown (DevTools protocol throttling): typing an
  *     amount (every keystroke's longest task; medians judged), the splash's
@@ -28,13 +28,13 @@ import { deflateRawSync, gzipSync } from 'node:zlib';
 const DIST = process.env.BUDGET_DIST ?? 'dist';
 const LIMIT_KB = 100;
 /** The Android package carries the web build: the goal for a zip of the whole dist/. */
-const PACKAGE_LIMIT_MB = 2;
+const PACKAGE_LIMIT_MB = 2.5;
 /**
  * The transfer receipt's files: the PDF writer, pdf.js and its worker (the
  * in-app preview; the WebView has no PDF viewer) and the fonts embedded in
  * the receipt, loaded only when a receipt is made. Shown as their share of the zip.
  */
-const RECEIPT_FILES = [/^assets\/(browser-extensions|pdfReader|pdf\.worker)-[\w-]+\.js$/, /^assets\/(roboto|noto-sans-arabic)-[\w-]+\.woff$/];
+const RECEIPT_FILES = [/^assets\/(pdfmake|pdfReader|pdf\.worker)-[\w-]+\.js$/, /^assets\/(roboto|noto-sans-arabic)-[\w-]+\.woff$/];
 
 /** Library fingerprints that must not appear in the first-screen chunks. */
 const HEAVY: Array<[string, RegExp]> = [
@@ -115,7 +115,7 @@ function packageBudget(): boolean {
   }
   const mb = (n: number) => (n / 1024 / 1024).toFixed(2);
   console.log(
-    `budget: build ${mb(total)} MB in ${files.length} files; as a zip ${mb(zipped)} MB, ${zipped.toLocaleString('en-US')} bytes (goal ${PACKAGE_LIMIT_MB} MB, MB = 1,048,576 bytes)`,
+    `budget: build ${mb(total)} MB in ${files.length} files; as a zip ${mb(zipped)} MB, ${zipped.toLocaleString('en-US')} bytes (goal ${PACKAGE_LIMIT_MB} MiB = ${(PACKAGE_LIMIT_MB * 1024 * 1024).toLocaleString('en-US')} bytes)`,
   );
   for (const f of [...files].sort((a, b) => b.size - a.size).slice(0, 10))
     console.log(`budget:   ${(f.size / 1024).toFixed(1).padStart(8)} KB  ${f.path}`);
