@@ -1,12 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { SandboxContext, type SandboxPlugin } from './context';
 import { installFaults, type Fault } from './faults';
 import { authEmulatorRoutes } from './authEmulatorRoutes';
+import { compressReplies, isAppFallback, serveBuild } from './staticFiles';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -23,7 +23,7 @@ export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
   url: string;
-  /** Every route the server registered (method and address pattern). */
+  /** Every route the server registered (method and address pattern), less the one that opens the app at any other address. */
   routes: ReadonlyArray<{ method: string; url: string }>;
   close(): Promise<void>;
 }
@@ -37,14 +37,20 @@ export interface Sandbox {
 type RouteModule = { default: SandboxPlugin };
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  // Closing ends every connection, also one whose reply is still on its way
+  // (an app's request in flight when a test ends): a compressed reply can
+  // finish after close began and would keep its connection open for the
+  // keep-alive time.
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024, forceCloseConnections: true });
   const ctx = new SandboxContext();
   const controls = options.testControls === true;
   const routes: Array<{ method: string; url: string }> = [];
   app.addHook('onRoute', (r) => {
+    if (isAppFallback(r)) return;
     for (const method of [r.method].flat()) routes.push({ method, url: r.url });
   });
   await app.register(multipart, { limits: { fileSize: 30 * 1024 * 1024, files: 20 } });
+  await compressReplies(app);
   const faults = installFaults(app);
 
   // Like the Android WebView's local server, the sandbox sends no cross-origin
@@ -76,16 +82,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     await app.register(authEmulatorRoutes, { ctx, controls });
   }
 
-  if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false });
-    // Any unknown non-API path opens the app.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/api/') || req.url.startsWith('/__sandbox/')) {
-        return reply.code(404).header('content-type', 'application/json').send({ status: 'error' });
-      }
-      return reply.sendFile('index.html');
-    });
-  }
+  if (options.staticDir && existsSync(options.staticDir)) await serveBuild(app, options.staticDir);
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   return { app, ctx, url: address, routes, close: () => app.close() };
