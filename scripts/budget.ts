@@ -149,6 +149,47 @@ function printTable(): void {
   }
 }
 
+/** The browser budgets in the order they run, each with its goals' verdicts. */
+const BROWSER_BUDGETS: Array<[string, () => Promise<boolean>]> = [
+  [
+    'typing',
+    async () => {
+      const r = await (await import('./typingBudget')).typingBudget();
+      return verdict('typing', r.ok, r.figures, r.why);
+    },
+  ],
+  [
+    'splash',
+    async () => {
+      const r = await (await import('./splashBudget')).splashBudget();
+      const met = verdict('splash first frame', r.splashOk, r.figures.slice(0, 1), r.why);
+      return verdict('first-screen JavaScript', r.scriptsOk, r.figures.slice(1), r.why) && met;
+    },
+  ],
+  [
+    'list',
+    async () => {
+      const r = await (await import('./listBudget')).listBudget();
+      const drawn = verdict('long list drawn to its last row', r.drawn, [], `every round (${r.why})`);
+      return verdict('long list without long tasks', r.fast, r.figures, r.why) && drawn;
+    },
+  ],
+  [
+    'login',
+    async () => {
+      const r = await (await import('./loginBudget')).loginBudget();
+      return verdict('login to home drawn', r.ok, r.figures, r.why);
+    },
+  ],
+  [
+    'receipt',
+    async () => {
+      const r = await (await import('./receiptBudget')).receiptBudget();
+      return verdict('first receipt preview', r.ok, r.figures, r.why);
+    },
+  ],
+];
+
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html'))) {
     console.error(`budget: no build in ${DIST}; run npm run build first`);
@@ -165,49 +206,12 @@ async function main(): Promise<void> {
     ok = packageBudget() && ok;
   }
   if (browser) {
-    const timed = async (name: string, measure: () => Promise<boolean>) => {
+    for (const [name, measure] of BROWSER_BUDGETS) {
+      if (!runs(name)) continue;
       const t0 = Date.now();
-      const met = await measure();
+      ok = (await measure()) && ok;
       console.log(`budget: (${name} took ${((Date.now() - t0) / 1000).toFixed(0)} s)`);
-      return met;
-    };
-    if (runs('typing'))
-      ok =
-        (await timed('typing', async () => {
-          const { typingBudget } = await import('./typingBudget');
-          const r = await typingBudget();
-          return verdict('typing', r.ok, r.figures, r.why);
-        })) && ok;
-    if (runs('splash'))
-      ok =
-        (await timed('splash', async () => {
-          const { splashBudget } = await import('./splashBudget');
-          const r = await splashBudget();
-          const met = verdict('splash first frame', r.splashOk, r.figures.slice(0, 1), r.why);
-          return verdict('first-screen JavaScript', r.scriptsOk, r.figures.slice(1), r.why) && met;
-        })) && ok;
-    if (runs('list'))
-      ok =
-        (await timed('list', async () => {
-          const { listBudget } = await import('./listBudget');
-          const r = await listBudget();
-          const drawn = verdict('long list drawn to its last row', r.drawn, [], `every round (${r.why})`);
-          return verdict('long list without long tasks', r.fast, r.figures, r.why) && drawn;
-        })) && ok;
-    if (runs('login'))
-      ok =
-        (await timed('login', async () => {
-          const { loginBudget } = await import('./loginBudget');
-          const r = await loginBudget();
-          return verdict('login to home drawn', r.ok, r.figures, r.why);
-        })) && ok;
-    if (runs('receipt'))
-      ok =
-        (await timed('receipt', async () => {
-          const { receiptBudget } = await import('./receiptBudget');
-          const r = await receiptBudget();
-          return verdict('first receipt preview', r.ok, r.figures, r.why);
-        })) && ok;
+    }
   }
   printTable();
   console.log(`budget: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);

@@ -6,6 +6,8 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { RouteName } from '../src/platform/routeNames';
 import { hooks, inApp } from '../e2e/appHooks';
 
@@ -30,6 +32,30 @@ export function launchChromium(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+/**
+ * Runs a browser budget on the sandbox build (BUDGET_SANDBOX_DIST, default
+ * dist-sandbox) served by a sandbox server with its test controls, in
+ * Chromium. A measurement that fails is printed and answers `failed`.
+ */
+export async function onSandboxBuild<T>(what: string, failed: T, measure: (sb: Sandbox, browser: Browser) => Promise<T>): Promise<T> {
+  const staticDir = resolve(process.env.BUDGET_SANDBOX_DIST ?? 'dist-sandbox');
+  if (!existsSync(resolve(staticDir, 'index.html'))) {
+    console.error(`budget: no sandbox build in ${staticDir}; run npm run build:sandbox first`);
+    return failed;
+  }
+  const sb = await startSandbox({ port: 0, testControls: true, staticDir });
+  const browser = await launchChromium();
+  try {
+    return await measure(sb, browser);
+  } catch (e) {
+    console.error(`budget: ${what} measurement failed:`, e instanceof Error ? e.message : e);
+    return failed;
+  } finally {
+    await browser.close();
+    await sb.close();
+  }
 }
 
 export function phoneContext(browser: Browser): Promise<BrowserContext> {

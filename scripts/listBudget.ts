@@ -8,11 +8,8 @@
  * longest task, every round's printed); prints the JavaScript heap after the
  * 1,000 rows.
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { startSandbox } from '../sandbox/server';
-import { CPU_SLOWDOWN, LONG_TASK_MS, MainThreadTrace, launchChromium, ms, openSignedIn, percentile, phoneContext } from './budgetBrowser';
+import { CPU_SLOWDOWN, LONG_TASK_MS, MainThreadTrace, ms, onSandboxBuild, openSignedIn, percentile, phoneContext } from './budgetBrowser';
 import { figureLine, figureOf, roundsPlan, runRounds, type Figure } from './budgetRounds';
 
 const ROWS = Number(process.env.BUDGET_LIST_ROWS ?? 1000);
@@ -29,15 +26,8 @@ function figuresOf(rounds: Round[]): Figure[] {
   ];
 }
 
-export async function listBudget(): Promise<{ drawn: boolean; fast: boolean; figures: Figure[]; why: string }> {
-  const staticDir = resolve(process.env.BUDGET_SANDBOX_DIST ?? 'dist-sandbox');
-  if (!existsSync(resolve(staticDir, 'index.html'))) {
-    console.error(`budget: no sandbox build in ${staticDir}; run npm run build:sandbox first`);
-    return { drawn: false, fast: false, figures: [], why: '' };
-  }
-  const sb = await startSandbox({ port: 0, testControls: true, staticDir });
-  const browser = await launchChromium();
-  try {
+export function listBudget(): Promise<{ drawn: boolean; fast: boolean; figures: Figure[]; why: string }> {
+  return onSandboxBuild('long-list', { drawn: false, fast: false, figures: [], why: '' }, async (sb, browser) => {
     // The seed has its own rows; add generated ones up to the total.
     const existing = await countTransactions(sb.url);
     for (let i = existing; i < ROWS; i++) {
@@ -76,13 +66,7 @@ export async function listBudget(): Promise<{ drawn: boolean; fast: boolean; fig
     for (const f of figures) console.log(`budget:   ${figureLine(f)}`);
     if (!drawn) console.error('budget: the last row of the long list was not drawn');
     return { drawn, fast: figures.every((f) => f.value <= f.limit), figures, why };
-  } catch (e) {
-    console.error('budget: long-list measurement failed:', e instanceof Error ? e.message : e);
-    return { drawn: false, fast: false, figures: [], why: '' };
-  } finally {
-    await browser.close();
-    await sb.close();
-  }
+  });
 }
 
 interface Round {

@@ -14,10 +14,8 @@
  * home drawn, and the same start again with the cache filled (a reload), from
  * the start of the page load.
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 import { hooks, inApp } from '../e2e/appHooks';
 import {
   ARM,
@@ -26,10 +24,10 @@ import {
   RequestsInFlight,
   SLOW_4G,
   fetched,
-  launchChromium,
   marksScript,
   median,
   ms,
+  onSandboxBuild,
   phoneContext,
   pollPage,
   slowDown,
@@ -145,16 +143,9 @@ function summary(round: LoginRound): string {
   return `${scripts.length} scripts after the tap (the last in at ${last(scripts)}), ${api.length} API replies (the last in at ${last(api)})`;
 }
 
-export async function loginBudget(): Promise<{ figures: Figure[]; ok: boolean; why: string }> {
-  const staticDir = resolve(process.env.BUDGET_SANDBOX_DIST ?? 'dist-sandbox');
+export function loginBudget(): Promise<{ figures: Figure[]; ok: boolean; why: string }> {
   const label = 'login to home drawn';
-  if (!existsSync(resolve(staticDir, 'index.html'))) {
-    console.error(`budget: no sandbox build in ${staticDir}; run npm run build:sandbox first`);
-    return { figures: [], ok: false, why: '' };
-  }
-  const sb = await startSandbox({ port: 0, testControls: true, staticDir });
-  const browser = await launchChromium();
-  try {
+  return onSandboxBuild('login', { figures: [], ok: false, why: '' }, async (sb, browser) => {
     const user = sb.ctx.users.find((u) => u.username === USERNAME)!;
     const name = `${user.firstname} ${user.lastname}`;
     const figuresOf = (rounds: LoginRound[]): Figure[] => [figureOf(label, rounds.map((r) => r.ms), LOGIN_LIMIT_MS, 'ms')];
@@ -178,11 +169,5 @@ export async function loginBudget(): Promise<{ figures: Figure[]; ok: boolean; w
     console.log(`budget:   empty cache: ${line(starts.map((s) => s.cold))}`);
     console.log(`budget:   cache filled (a reload): ${line(starts.map((s) => s.warm))}`);
     return { figures, ok: figures[0]!.value <= LOGIN_LIMIT_MS, why };
-  } catch (e) {
-    console.error('budget: login measurement failed:', e instanceof Error ? e.message : e);
-    return { figures: [], ok: false, why: '' };
-  } finally {
-    await browser.close();
-    await sb.close();
-  }
+  });
 }

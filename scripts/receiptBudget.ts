@@ -6,17 +6,15 @@
  * in the frame where its first page's canvas is drawn. Verdict: the median at
  * most 800 ms.
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { Sandbox } from '../sandbox/server';
 import {
   ARM,
   CPU_SLOWDOWN,
   MARKS,
   RequestsInFlight,
-  launchChromium,
   marksScript,
+  onSandboxBuild,
   ms,
   openSignedIn,
   phoneContext,
@@ -59,15 +57,8 @@ async function receiptRound(browser: Browser, sb: Sandbox): Promise<ReceiptRound
   }
 }
 
-export async function receiptBudget(): Promise<{ figures: Figure[]; ok: boolean; why: string }> {
-  const staticDir = resolve(process.env.BUDGET_SANDBOX_DIST ?? 'dist-sandbox');
-  if (!existsSync(resolve(staticDir, 'index.html'))) {
-    console.error(`budget: no sandbox build in ${staticDir}; run npm run build:sandbox first`);
-    return { figures: [], ok: false, why: '' };
-  }
-  const sb = await startSandbox({ port: 0, testControls: true, staticDir });
-  const browser = await launchChromium();
-  try {
+export function receiptBudget(): Promise<{ figures: Figure[]; ok: boolean; why: string }> {
+  return onSandboxBuild('receipt', { figures: [], ok: false, why: '' }, async (sb, browser) => {
     const figuresOf = (rounds: ReceiptRound[]): Figure[] => [figureOf('first receipt preview drawn', rounds.map((r) => r.ms), RECEIPT_LIMIT_MS, 'ms')];
     const { results, why } = await runRounds(roundsPlan('receipt', 5, 9), () => receiptRound(browser, sb), figuresOf);
     console.log(`budget: the first receipt preview at ${CPU_SLOWDOWN}x CPU slowdown, ${results.length} rounds in fresh pages (${why})`);
@@ -75,11 +66,5 @@ export async function receiptBudget(): Promise<{ figures: Figure[]; ok: boolean;
     const figures = figuresOf(results);
     console.log(`budget:   ${figureLine(figures[0]!)}`);
     return { figures, ok: figures[0]!.value <= RECEIPT_LIMIT_MS, why };
-  } catch (e) {
-    console.error('budget: receipt measurement failed:', e instanceof Error ? e.message : e);
-    return { figures: [], ok: false, why: '' };
-  } finally {
-    await browser.close();
-    await sb.close();
-  }
+  });
 }
