@@ -1,7 +1,10 @@
 /**
- * What the browser budgets share: Debian's Chromium, a page of the sandbox
- * build signed in through its test hooks, the DevTools trace of the
- * renderer's main thread, and a small statistics helper.
+ * What the browser budgets share: Debian's Chromium, the sandbox server
+ * serving the sandbox build, a page of it signed in through its test hooks,
+ * the slowdowns (4x CPU, DevTools' Slow 4G), reading the page through the
+ * DevTools protocol (its marks of a tap and of the frame that drew something,
+ * its requests from resource timing), the requests in flight, and the
+ * DevTools trace of the renderer's main thread.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -237,15 +240,15 @@ export class RequestsInFlight {
   }
 
   /**
-   * Waits until none has been in flight for `quietMs` (at most `capMs` in
-   * all) and says how long that took: the time a customer spends on a screen
-   * before the next tap, while the screen loads what it loads when idle.
+   * Waits at least `atLeastMs`, then until none has been in flight for
+   * `quietMs` (at most `capMs` in all), and says how long that took: the time
+   * a customer spends on a screen before the next tap, while the screen
+   * loads what it loads when idle.
    */
-  async quiet(quietMs: number, capMs: number): Promise<number> {
+  async quiet(atLeastMs: number, quietMs: number, capMs: number): Promise<number> {
     const started = Date.now();
-    while (Date.now() - started < capMs && !(this.open.size === 0 && Date.now() - this.lastChange >= quietMs)) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    const done = () => Date.now() - started >= atLeastMs && this.open.size === 0 && Date.now() - this.lastChange >= quietMs;
+    while (Date.now() - started < capMs && !done()) await new Promise((resolve) => setTimeout(resolve, 50));
     return Date.now() - started;
   }
 }

@@ -3,9 +3,9 @@
  * DevTools' "Slow 4G", against the sandbox build served by the sandbox
  * server. Each round is a customer's first visit, past the onboarding pages
  * and signed out: the app starts with an empty cache, the splash leaves for
- * the login screen, the customer fills in the fields and stays until the
- * screen's network is quiet (it may load ahead what it expects next), then
- * taps Sign In. The home counts as drawn in the frame where the customer's
+ * the login screen, the customer fills in the fields and stays at least 2 s
+ * and until the screen's network has been quiet for 1 s (it may load ahead
+ * what it expects next), then taps Sign In. The home counts as drawn in the frame where the customer's
  * name and the first row of the recent transactions show. Verdict: the
  * median at most 1.5 s. The requests after the tap are printed for the
  * median round (BUDGET_WATERFALL=1: every round).
@@ -94,7 +94,8 @@ async function loginRound(browser: Browser, sb: Sandbox, name: string): Promise<
     await user.waitFor({ state: 'visible', timeout: 60_000 });
     await user.fill(USERNAME);
     await page.getByTestId('login-password').fill(PASSWORD);
-    const onScreenMs = await requests.quiet(1000, 15_000);
+    // A customer types for a few seconds; the screen is left at least that long, and until its network is quiet.
+    const onScreenMs = await requests.quiet(2000, 1000, 15_000);
     await cdp.send('Runtime.evaluate', { expression: ARM });
     await page.getByTestId('sign-in').tap();
     const marks = await pollPage<Marks>(cdp, MARKS, (m) => m.tap !== null && m.frame !== null, 60_000);

@@ -1,8 +1,8 @@
 /**
  * The first receipt preview at 4x CPU slowdown: in a fresh page signed in as
  * the seeded customer, the transfer log shows its first page and is left
- * alone until its network is quiet (it may load the receipt's code while
- * idle), then a card's receipt button is tapped. The preview counts as drawn
+ * alone at least 2 s and until its network has been quiet for 1 s (it may
+ * load the receipt's code while idle), then a card's receipt button is tapped. The preview counts as drawn
  * in the frame where its first page's canvas is drawn. Verdict: the median at
  * most 800 ms.
  */
@@ -46,7 +46,7 @@ async function receiptRound(browser: Browser, sb: Sandbox): Promise<ReceiptRound
     await receipt.waitFor({ state: 'visible', timeout: 20_000 });
     const cdp = await context.newCDPSession(page);
     await slowDown(cdp, false);
-    const onScreenMs = await requests.quiet(1000, 10_000);
+    const onScreenMs = await requests.quiet(2000, 1000, 10_000);
     await cdp.send('Runtime.evaluate', { expression: ARM });
     await receipt.tap();
     const marks = await pollPage<Marks>(cdp, MARKS, (m) => m.tap !== null && m.frame !== null, 60_000);
