@@ -3,8 +3,6 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { countryList } from './scripts/vite/countryList.ts';
-import { pdfReaderExportsOnly, pdfReaderWorkerCuts, pdfWriterFromSources } from './scripts/vite/pdfWriter.ts';
-import { sqliteUnusedStartupCuts } from './scripts/vite/sqliteCuts.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -268,7 +266,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     customLogger: summarisingLogger(),
-    plugins: [pdfWriterFromSources(), pdfReaderExportsOnly(), react(), countryList(), preloadStartupChunks(), preloadBootChunk(), preloadSplashFonts(), cspMetaTag(env)],
+    plugins: [react(), countryList(), preloadStartupChunks(), preloadBootChunk(), preloadSplashFonts(), cspMetaTag(env)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },
@@ -280,7 +278,7 @@ export default defineConfig(({ mode }) => {
       // The bundler's report of slow plug-ins is for investigating a build, not for every run.
       rolldownOptions: { checks: { pluginTimings: false } },
     },
-    worker: { format: 'es', plugins: () => [pdfReaderWorkerCuts(), sqliteUnusedStartupCuts()] },
+    worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   };
 });

@@ -199,3 +199,16 @@ describe('two sandbox servers', () => {
     socket.close();
   });
 });
+
+describe('closing the sandbox', () => {
+  it('ends at once while a reply is still on its way, without waiting for the connection to go idle', async () => {
+    const sb = await startSandbox({ testControls: true });
+    // The reply finishes after close began: its keep-alive connection must not hold the close.
+    const inFlight = fetch(`${sb.url}/__sandbox/slow-body?ms=200`).then((r) => r.text()).catch(() => 'cut');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const started = Date.now();
+    const closed = await Promise.race([sb.close().then(() => 'closed'), new Promise((resolve) => setTimeout(() => resolve('still open'), 3000))]);
+    expect([closed, Date.now() - started < 3000]).toEqual(['closed', true]);
+    await inFlight;
+  });
+});

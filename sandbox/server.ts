@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -9,6 +8,7 @@ import { installFaults, readFault } from './faults';
 import { installFormParts } from './formParts';
 import { installIdempotency } from './idempotency';
 import { authEmulatorRoutes } from './authEmulatorRoutes';
+import { compressReplies, isAppFallback, serveBuild } from './staticFiles';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -25,7 +25,7 @@ export interface Sandbox {
   app: FastifyInstance;
   ctx: SandboxContext;
   url: string;
-  /** Every route the server registered (method and address pattern). */
+  /** Every route the server registered (method and address pattern), less the one that opens the app at any other address. */
   routes: ReadonlyArray<{ method: string; url: string }>;
   close(): Promise<void>;
 }
@@ -39,11 +39,16 @@ export interface Sandbox {
 type RouteModule = { default: SandboxPlugin };
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  // Closing ends every connection, also one whose reply is still on its way
+  // (an app's request in flight when a test ends): a compressed reply can
+  // finish after close began and would keep its connection open for the
+  // keep-alive time.
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024, forceCloseConnections: true });
   const ctx = new SandboxContext();
   const controls = options.testControls === true;
   const routes: Array<{ method: string; url: string }> = [];
   app.addHook('onRoute', (r) => {
+    if (isAppFallback(r)) return;
     for (const method of [r.method].flat()) routes.push({ method, url: r.url });
   });
   // A request the server cannot take answers in the API's envelope: 4xx with the reason, 5xx without.
@@ -55,7 +60,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   installFormParts(app);
   // Before the faults: a reply is kept for its key before a fault can spoil it on the way out.
   const replays = installIdempotency(app, ctx);
+  // Before the compression: a fault that cuts a reply halves the body the route made.
   const faults = installFaults(app);
+  await compressReplies(app);
 
   // Like the Android WebView's local server, the sandbox sends no cross-origin
   // isolation headers (COOP/COEP): the app must work without them.
@@ -91,16 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     await app.register(authEmulatorRoutes, { ctx, controls });
   }
 
-  if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', wildcard: false });
-    // Any unknown non-API path opens the app.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.url.startsWith('/api/') || req.url.startsWith('/__sandbox/')) {
-        return reply.code(404).header('content-type', 'application/json').send({ status: 'error' });
-      }
-      return reply.sendFile('index.html');
-    });
-  }
+  if (options.staticDir && existsSync(options.staticDir)) await serveBuild(app, options.staticDir);
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   return { app, ctx, url: address, routes, close: () => app.close() };

@@ -1,33 +1,33 @@
 /**
  * A long history at 4x CPU slowdown: a customer with 1,000 transactions scrolls
  * the transactions page to its end, page by page (ten rows a page), then back
- * to the top, in several rounds, each in a fresh page. Checks that the last
+ * to the top, in three to five rounds (as many as the margins ask for), each
+ * in a fresh page. Checks that the last
  * row is drawn when scrolled to (every round) and that neither appending the
  * pages nor scrolling back causes a task over 50 ms (the median round's
  * longest task, every round's printed); prints the JavaScript heap after the
  * 1,000 rows.
  */
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { startSandbox } from '../sandbox/server';
-import { CPU_SLOWDOWN, LONG_TASK_MS, MainThreadTrace, launchChromium, median, ms, openSignedIn, percentile, phoneContext } from './budgetBrowser';
+import { CPU_SLOWDOWN, LONG_TASK_MS, MainThreadTrace, ms, onSandboxBuild, openSignedIn, percentile, phoneContext } from './budgetBrowser';
+import { figureLine, figureOf, roundsPlan, runRounds, type Figure } from './budgetRounds';
 
 const ROWS = Number(process.env.BUDGET_LIST_ROWS ?? 1000);
-// Five rounds: the verdict is their median, so one round on a busy machine does not decide it.
-const ROUNDS = Number(process.env.BUDGET_LIST_ROUNDS ?? 5);
 const SCROLLER = '[data-testid="transaction-scroll"]';
 const ROW = '[data-testid="transaction-row"]';
 
-export async function listBudget(): Promise<{ drawn: boolean; fast: boolean }> {
-  const staticDir = resolve(process.env.BUDGET_SANDBOX_DIST ?? 'dist-sandbox');
-  if (!existsSync(resolve(staticDir, 'index.html'))) {
-    console.error(`budget: no sandbox build in ${staticDir}; run npm run build:sandbox first`);
-    return { drawn: false, fast: false };
-  }
-  const sb = await startSandbox({ port: 0, testControls: true, staticDir });
-  const browser = await launchChromium();
-  try {
+const longest = (r: number[]) => Math.max(0, ...r);
+
+/** The judged figures: the median round's longest task while appending, and while scrolling back. */
+function figuresOf(rounds: Round[]): Figure[] {
+  return [
+    figureOf("appending pages, median round's longest task", rounds.map((r) => longest(r.loadTasks)), LONG_TASK_MS, 'ms'),
+    figureOf("scrolling back, median round's longest task", rounds.map((r) => longest(r.scrollTasks)), LONG_TASK_MS, 'ms'),
+  ];
+}
+
+export function listBudget(): Promise<{ drawn: boolean; fast: boolean; figures: Figure[]; why: string }> {
+  return onSandboxBuild('long-list', { drawn: false, fast: false, figures: [], why: '' }, async (sb, browser) => {
     // The seed has its own rows; add generated ones up to the total.
     const existing = await countTransactions(sb.url);
     for (let i = existing; i < ROWS; i++) {
@@ -50,14 +50,10 @@ export async function listBudget(): Promise<{ drawn: boolean; fast: boolean }> {
     }
     const lastText = await lastRemark(sb.url);
     const total = await countTransactions(sb.url);
-    const rounds: Round[] = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await oneRound(browser, sb.url, total, lastText));
-
-    const longest = (r: number[]) => Math.max(0, ...r);
-    const loadWorst = median(rounds.map((r) => longest(r.loadTasks)));
-    const scrollWorst = median(rounds.map((r) => longest(r.scrollTasks)));
+    // Three to five rounds: the verdict is their median, so one round on a busy machine does not decide it.
+    const { results: rounds, why } = await runRounds(roundsPlan('list', 3, 5), () => oneRound(browser, sb.url, total, lastText), figuresOf);
     const drawn = rounds.every((r) => r.lastDrawn);
-    console.log(`budget: ${ROWS} transactions at ${CPU_SLOWDOWN}x CPU slowdown, ${ROUNDS} rounds down to the end and back`);
+    console.log(`budget: ${ROWS} transactions at ${CPU_SLOWDOWN}x CPU slowdown, ${rounds.length} rounds down to the end and back (${why})`);
     rounds.forEach((r, i) => {
       const line = (tasks: number[]) =>
         `longest ${ms(longest(tasks))}, p90 ${ms(percentile(tasks, 90))}, ${tasks.filter((d) => d > LONG_TASK_MS).length} over ${LONG_TASK_MS} ms`;
@@ -66,18 +62,11 @@ export async function listBudget(): Promise<{ drawn: boolean; fast: boolean }> {
           `JS heap ${(r.heap / 1024 / 1024).toFixed(1)} MB\nbudget:     appending pages: ${line(r.loadTasks)}\nbudget:     scrolling back: ${line(r.scrollTasks)}`,
       );
     });
-    console.log(
-      `budget:   median round's longest task: appending ${ms(loadWorst)}, scrolling back ${ms(scrollWorst)} (limit ${LONG_TASK_MS} ms each)`,
-    );
+    const figures = figuresOf(rounds);
+    for (const f of figures) console.log(`budget:   ${figureLine(f)}`);
     if (!drawn) console.error('budget: the last row of the long list was not drawn');
-    return { drawn, fast: loadWorst <= LONG_TASK_MS && scrollWorst <= LONG_TASK_MS };
-  } catch (e) {
-    console.error('budget: long-list measurement failed:', e instanceof Error ? e.message : e);
-    return { drawn: false, fast: false };
-  } finally {
-    await browser.close();
-    await sb.close();
-  }
+    return { drawn, fast: figures.every((f) => f.value <= f.limit), figures, why };
+  });
 }
 
 interface Round {
