@@ -96,7 +96,16 @@ for (const look of LOOKS) {
   test(`the shell, histories and profile pages fit every phone width (${look})`, async ({ page, context }) => {
     await signedInWith(page, look);
     await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
+    // The bell with a two-digit badge, and the notifications it opens.
+    await expect.poll(async () => ((await (await page.request.get('/__sandbox/push/connections')).json()) as { connections: unknown[] }).connections.length).toBe(1);
+    for (let i = 1; i <= 12; i++) await page.request.post('/__sandbox/push', { data: { username: 'amara', text: `Your transfer TRX${i} to Chidi Okeke has been paid out.` } });
+    await expect(page.getByTestId('unseen-badge')).toHaveText('12');
     await lookAtWidths(page, name('home'));
+    await page.getByTestId('bell').click();
+    await expect(page.getByTestId('notification-item')).toHaveCount(12);
+    await lookAtWidths(page, name('notifications'));
+    await page.getByTestId('appbar-back').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
 
     await page.getByTestId('nav-menu').click();
     await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');

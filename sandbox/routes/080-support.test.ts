@@ -40,6 +40,45 @@ describe('support tickets stand-in', () => {
     expect(heads.filter((h) => h.end.includes('%%EOF'))).toHaveLength(2);
   });
 
+  it('a staff reply can carry large, chunked and redirecting attachments; each file request is logged', async () => {
+    const post = (body: unknown) => fetch(`${sb.url}/__sandbox/support/staff-reply`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await post({ id: 101, files: [{ name: 'x', size: -1 }] })).status).toBe(400);
+    expect((await post({ id: 101, files: [{ name: 'x', redirectTo: 'file:///etc/passwd' }] })).status).toBe(400);
+    const res = await post({
+      id: 101,
+      message: 'Files',
+      files: [{ name: 'big.bin', size: 3_000_000 }, { name: 'stream.bin', size: 200_000, chunked: true }, { name: 'moved.pdf', redirectTo: 'http://localhost:1/elsewhere.pdf' }, { name: 'huge.bin', size: 500_000_000 }, { name: 'إيصال \u202Efdp.exe' }],
+    });
+    const { files } = (await res.json()) as { files: string[] };
+    const big = await fetch(`${sb.url}${files[0]}`);
+    expect(big.headers.get('content-length')).toBe('3000000');
+    expect((await big.arrayBuffer()).byteLength).toBe(3_000_000);
+    const stream = await fetch(`${sb.url}${files[1]}`);
+    expect(stream.headers.get('content-length')).toBeNull();
+    expect((await stream.arrayBuffer()).byteLength).toBe(200_000);
+    const moved = await fetch(`${sb.url}${files[2]}`, { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([302, 'http://localhost:1/elsewhere.pdf']);
+    // A name outside ASCII goes out encoded in the header.
+    const named = await fetch(`${sb.url}${files[4]}`);
+    expect([named.status, named.headers.get('content-disposition')]).toEqual([200, `attachment; filename="_____ _fdp.exe"; filename*=UTF-8''${encodeURIComponent('إيصال \u202Efdp.exe')}`]);
+    // A client that goes away after the head: the server stops sending.
+    const ctl = new AbortController();
+    const cut = await fetch(`${sb.url}${files[3]}`, { signal: ctl.signal });
+    ctl.abort();
+    await cut.body?.cancel().catch(() => {});
+    await expect.poll(async () => (await json('/__sandbox/support/file-requests')).requests.length).toBe(5);
+    await expect
+      .poll(async () => (await json('/__sandbox/support/file-requests')).requests.at(-1).complete, { timeout: 5_000 })
+      .toBe(false);
+    const log = (await json('/__sandbox/support/file-requests')).requests as Array<{ name: string; status: number; sent: number; complete: boolean }>;
+    expect(log.slice(0, 3).map((r) => [r.name, r.status, r.sent, r.complete])).toEqual([
+      ['big.bin', 200, 3_000_000, true],
+      ['stream.bin', 200, 200_000, true],
+      ['moved.pdf', 302, 0, true],
+    ]);
+    expect(log.at(-1)!.sent).toBeLessThan(100_000_000);
+  });
+
   it('stores a new ticket and a reply from multipart parts, logged in order; closes once', async () => {
     const form = new FormData();
     form.append('subject', 'New one');

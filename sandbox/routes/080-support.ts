@@ -27,6 +27,21 @@ interface StoredFile {
   data: Buffer;
   /** Served without a Content-Length (chunked). */
   chunked: boolean;
+  /** A body of this many bytes made as it is sent (instead of `data`), for large files. */
+  generated?: number;
+  /** Answered with a redirect to this address instead of the file. */
+  redirectTo?: string;
+}
+
+/** One request for an attachment file: what was sent, and whether all of it went out. */
+interface FileRequest {
+  id: number;
+  name: string;
+  host: string;
+  status: number;
+  /** Bytes of the body written before the reply ended or the client went away. */
+  sent: number;
+  complete: boolean;
 }
 
 interface Message {
@@ -64,6 +79,7 @@ interface SupportState {
   tickets: SupportTicket[];
   files: Map<number, StoredFile>;
   received: Array<{ path: string; parts: ReceivedPart[] }>;
+  fileRequests: FileRequest[];
   nextTicket: number;
   nextMessage: number;
   nextFile: number;
@@ -207,6 +223,58 @@ function seed(state: SupportState, amara: SandboxUser | undefined): void {
   first.messages[1]!.files = [addFile('refund-form.pdf', 'application/pdf', statementPdf(60))];
 }
 
+// ---- large files, made as they are sent ----
+
+interface StaffFile {
+  name: string;
+  size?: number;
+  chunked?: boolean;
+  redirectTo?: string;
+}
+
+function isStaffFile(x: unknown): x is StaffFile {
+  if (typeof x !== 'object' || x === null) return false;
+  const f = x as Record<string, unknown>;
+  return (
+    typeof f.name === 'string' &&
+    f.name !== '' &&
+    (f.size === undefined || (Number.isInteger(f.size) && (f.size as number) >= 0 && (f.size as number) <= 1024 * 1024 * 1024)) &&
+    (f.chunked === undefined || typeof f.chunked === 'boolean') &&
+    (f.redirectTo === undefined || (typeof f.redirectTo === 'string' && /^https?:\/\//.test(f.redirectTo)))
+  );
+}
+
+/**
+ * Sends `size` bytes in 64 KiB pieces, waiting for the socket to drain, and stops when the
+ * client goes away: `logged` then tells how far it got.
+ */
+async function sendGenerated(reply: FastifyReply, f: StoredFile, size: number, disposition: string, logged: FileRequest): Promise<FastifyReply> {
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(200, {
+    'content-type': f.type,
+    'content-disposition': disposition,
+    'cache-control': 'no-store',
+    ...(f.chunked ? { 'transfer-encoding': 'chunked' } : { 'content-length': String(size) }),
+  });
+  const piece = Buffer.alloc(64 * 1024, 0x5a);
+  let gone = false;
+  raw.on('close', () => (gone = true));
+  while (logged.sent < size && !gone) {
+    const n = Math.min(piece.length, size - logged.sent);
+    const more = raw.write(n === piece.length ? piece : piece.subarray(0, n));
+    logged.sent += n;
+    if (!more) await new Promise<void>((resolve) => {
+      const done = () => { raw.off('drain', done); raw.off('close', done); resolve(); };
+      raw.on('drain', done);
+      raw.on('close', done);
+    });
+  }
+  logged.complete = logged.sent === size && !gone;
+  raw.end();
+  return reply;
+}
+
 // ---- replies ----
 
 function fileAddress(f: StoredFile): string {
@@ -257,7 +325,7 @@ function readParts(req: FastifyRequest): { fields: Map<string, string>; files: A
 
 /** One server's tickets, seeded afresh on every reset. */
 const supportState = serverState((ctx): SupportState => {
-  const state: SupportState = { tickets: [], files: new Map(), received: [], nextTicket: 113, nextMessage: 1, nextFile: 1 };
+  const state: SupportState = { tickets: [], files: new Map(), received: [], fileRequests: [], nextTicket: 113, nextMessage: 1, nextFile: 1 };
   seed(state, ctx.users.find((u) => u.username === 'amara'));
   return state;
 });
@@ -344,7 +412,18 @@ const supportTickets: SandboxPlugin = async (app, { ctx, controls }) => {
   app.get<{ Params: { id: string; name: string } }>('/sandbox-files/tickets/:id/:name', async (req, reply) => {
     const f = state.files.get(Number(req.params.id));
     if (!f || f.name !== req.params.name) return reply.code(404).header('content-type', 'text/plain').send('not found');
-    const disposition = `attachment; filename="${f.name.replace(/["\\\r\n]/g, '_')}"`;
+    const logged: FileRequest = { id: f.id, name: f.name, host: req.headers.host ?? '', status: 200, sent: 0, complete: false };
+    state.fileRequests.push(logged);
+    if (f.redirectTo) {
+      logged.status = 302;
+      logged.complete = true;
+      return reply.code(302).header('location', f.redirectTo).header('cache-control', 'no-store').send();
+    }
+    // A plain-ASCII name for old clients and the exact one encoded (a header holds no other characters).
+    const disposition = `attachment; filename="${f.name.replace(/[^\x20-\x7e]|["\\]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(f.name)}`;
+    if (f.generated !== undefined) return sendGenerated(reply, f, f.generated, disposition, logged);
+    logged.sent = f.data.length;
+    logged.complete = true;
     if (!f.chunked) {
       return reply.header('content-type', f.type).header('content-disposition', disposition).header('cache-control', 'no-store').send(f.data);
     }
@@ -367,16 +446,32 @@ const supportTickets: SandboxPlugin = async (app, { ctx, controls }) => {
   });
 
   if (controls) {
-    /** A staff reply to one ticket ({ id, message }). */
-    app.post<{ Body: { id?: number | string; message?: string } }>('/__sandbox/support/staff-reply', async (req, reply) => {
+    /**
+     * A staff reply to one ticket ({ id, message, files? }). Each of `files` ({ name, size?,
+     * chunked?, redirectTo? }) becomes an attachment: a short text, or a body of `size` bytes
+     * made as it is sent, with a Content-Length unless `chunked`; with `redirectTo` its address
+     * answers with a redirect there. Answers with the attachments' addresses.
+     */
+    app.post<{ Body: { id?: number | string; message?: string; files?: StaffFile[] } }>('/__sandbox/support/staff-reply', async (req, reply) => {
       const t = state.tickets.find((x) => String(x.id) === String(req.body?.id));
       if (!t) return reply.code(404).send({ ok: false });
+      const asked = req.body?.files ?? [];
+      if (!Array.isArray(asked) || !asked.every(isStaffFile)) return reply.code(400).send({ ok: false, error: 'files: a list of { name, size?, chunked?, redirectTo? }' });
+      const files = asked.map((a): StoredFile => {
+        const f: StoredFile = { id: state.nextFile++, name: a.name, type: 'application/octet-stream', data: Buffer.from(`A file named ${a.name}\n`), chunked: a.chunked === true };
+        if (a.size !== undefined) f.generated = a.size;
+        if (a.redirectTo !== undefined) f.redirectTo = a.redirectTo;
+        state.files.set(f.id, f);
+        return f;
+      });
       const now = stamp();
-      t.messages.push({ id: state.nextMessage++, adminId: 1, adminImage: '/sandbox-images/avatar-default.png', message: req.body?.message ?? 'We have replied.', createdAt: now, files: [] });
+      t.messages.push({ id: state.nextMessage++, adminId: 1, adminImage: '/sandbox-images/avatar-default.png', message: req.body?.message ?? 'We have replied.', createdAt: now, files });
       t.status = 1;
       t.lastReply = now;
-      return { ok: true };
+      return { ok: true, files: files.map(fileAddress) };
     });
+    /** Every request for an attachment file: its host, status, the bytes sent and whether all went out. */
+    app.get('/__sandbox/support/file-requests', async () => ({ requests: state.fileRequests }));
     /** Every multipart request received, its parts in order. */
     app.get('/__sandbox/support/received', async () => ({ requests: state.received }));
     /** Every ticket (the seeded ones, then those created), with who wrote each message. */

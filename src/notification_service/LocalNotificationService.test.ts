@@ -1,4 +1,5 @@
-import { HiveHelper } from '../data/source/local/HiveHelper';
+import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
+import { MemoryStore } from '../platform/store/memory';
 import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import { setLocalNotificationsPlatform } from '../platform/localNotifications';
@@ -92,5 +93,20 @@ describe('LocalNotificationService', () => {
     ids.push(...afterRestart.map((ms) => nextNotificationId(at + ms)));
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.every((id) => Number.isInteger(id) && id >= 0 && id < 2 ** 31)).toBe(true);
+  });
+
+  it('ids go on after a restart from what was stored, also when a burst ran ahead of the clock', async () => {
+    const stores = { plain: new MemoryStore(), secret: new MemoryStore() };
+    await initHive(stores);
+    const at = Date.UTC(2031, 5, 1, 12, 0, 0);
+    resetNotificationIdsForTests();
+    // 3,000 events within one millisecond run three seconds ahead of the clock.
+    const ids = Array.from({ length: 3000 }, () => nextNotificationId(at));
+    await HiveHelper.flush();
+    // A restart one second later: nothing of this run is left in memory.
+    await initHive(stores);
+    resetNotificationIdsForTests();
+    ids.push(...[0, 0, 1].map((ms) => nextNotificationId(at + 1000 + ms)));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -1,5 +1,6 @@
 import { appNavigator } from '../platform/navigator';
 import { AppConstants } from '../utils/constants/AppConstants';
+import { HiveHelper } from '../data/source/local/HiveHelper';
 import { markAllSeen } from './notificationStore';
 import { localNotificationsPlatform, type LocalNotificationsPlatform } from '../platform/localNotifications';
 import { Routes } from '../platform/routeNames';
@@ -34,22 +35,32 @@ export const PUBLIC_VERSION = { title: 'Zarvexa', body: 'You have a new notifica
 
 /** Ids follow the clock in milliseconds, within Android's positive 32-bit ids. */
 const ID_RANGE = 2 ** 31 - 1;
+/** The store key of the last id handed out, so a restart goes on after it. */
+export const LAST_NOTIFICATION_ID_KEY = 'lastNotificationId';
 let lastId = -1;
 
+function storedLastId(): number {
+  const v = HiveHelper.read(LAST_NOTIFICATION_ID_KEY);
+  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < ID_RANGE ? v : -1;
+}
+
 /**
- * The id of the next notification: one more than the last, and never behind
- * the clock (in milliseconds, wrapping after about 24 days), so that ids
- * neither repeat within a run nor after a restart, and one notification never
- * replaces another.
+ * The id of the next notification: one more than the last one handed out (in
+ * this run or, as stored, an earlier one), and never behind the clock (in
+ * milliseconds, wrapping after about 24 days). So ids repeat neither within a
+ * run nor after a restart, even after a burst that ran ahead of the clock, and
+ * one notification never replaces another.
  */
 export function nextNotificationId(now: number = Date.now()): number {
   const clock = Math.floor(now) % ID_RANGE;
-  const id = lastId < 0 || clock > lastId ? clock : (lastId + 1) % ID_RANGE;
+  const last = Math.max(lastId, storedLastId());
+  const id = last < 0 || clock > last ? clock : (last + 1) % ID_RANGE;
   lastId = id;
+  HiveHelper.write(LAST_NOTIFICATION_ID_KEY, id);
   return id;
 }
 
-/** Tests only: forget the ids handed out (as a restart does). */
+/** Tests only: forget the ids handed out in this run (as a restart does; the stored last id stays). */
 export function resetNotificationIdsForTests(): void {
   lastId = -1;
 }

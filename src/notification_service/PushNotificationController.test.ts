@@ -18,6 +18,7 @@ import {
 } from './PushNotificationController';
 import { Routes } from '../platform/routeNames';
 import { installReplyPolicy } from '../app/replyPolicy';
+import { notificationsSettled } from './notificationStore';
 import { flush } from '../test/flush';
 
 const json = (statusCode: number, body: unknown): ApiReply => ({
@@ -117,6 +118,7 @@ describe('PushNotificationController', () => {
     c.unseenCount = 7; // in memory only
     HiveHelper.write('isNotificationSeen', 3);
     push.emit(event('x'));
+    await notificationsSettled();
     expect(HiveHelper.read('isNotificationSeen')).toBe(4);
     expect(c.unseenCount).toBe(4);
   });
@@ -143,6 +145,7 @@ describe('PushNotificationController', () => {
     await PushNotificationController.to.getPushNotificationConfig();
     expect(push.open).toBe(1);
     push.emit(event('for bola'));
+    await notificationsSettled();
     expect(storedNotifications().map((n) => n.text)).toEqual(['for bola']);
     expect(HiveHelper.read('isNotificationSeen')).toBe(1);
   });
@@ -173,6 +176,7 @@ describe('PushNotificationController', () => {
     const c = PushNotificationController.to;
     await c.getPushNotificationConfig();
     for (const t of ['a', 'b', 'c']) push.emit(event(t));
+    await notificationsSettled();
     c.markNotificationsSeen();
     expect(HiveHelper.read('isNotificationSeen')).toBe(0);
     expect(c.unseenCount).toBe(0);
@@ -181,6 +185,7 @@ describe('PushNotificationController', () => {
     c.clearList();
     expect(HiveHelper.read('notifications:zarvexa-user-1')).toBeNull();
     push.emit(event('d'));
+    await notificationsSettled();
     expect(storedNotifications()).toHaveLength(1);
   });
 });

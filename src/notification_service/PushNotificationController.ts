@@ -8,45 +8,34 @@ import { onSessionEnd } from '../controllers/sessionEnd';
 import { pushClient } from '../platform/push';
 import { pushSettings } from '../platform/push/settings';
 import type { PushConnection, PushEvent, PushHandlers } from '../platform/push/types';
+import type { StoreOutcome } from './notificationStore';
 import { formatNowForNotification } from '../utils/helpers/dates';
 import { LocalNotificationService, nextNotificationId } from './LocalNotificationService';
-import { markAllSeen, showStoredUnseenCount, storedUnseenCount, unseenCount } from './notificationStore';
-
-export { storedUnseenCount } from './notificationStore';
+import {
+  clearNotifications,
+  forgetNotifications,
+  isChannelName,
+  markAllSeen,
+  notificationsVersion,
+  storeNotification,
+  storedChannelName,
+  unseenCount,
+} from './notificationStore';
 import { Routes } from '../platform/routeNames';
+
+export {
+  notificationListKey,
+  storedChannelName,
+  storedNotifications,
+  storedUnseenCount,
+  type NotificationItem,
+} from './notificationStore';
 
 /** The support contact of the app configuration (the receipt prints it). */
 export interface SupportContact {
   address: string;
   email: string;
   phone: string;
-}
-
-/** One stored notification. */
-export interface NotificationItem {
-  text: string;
-  date: string;
-}
-
-const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
-
-/** The store key of the notification list of a channel (never the server's text itself). */
-export function notificationListKey(channel: string): string {
-  return `notifications:${channel}`;
-}
-
-/** The stored channel name, when it is a valid one. */
-export function storedChannelName(): string | null {
-  const v = HiveHelper.read('channelName');
-  return typeof v === 'string' && CHANNEL_NAME.test(v) ? v : null;
-}
-
-/** The stored list of the current channel, newest first. */
-export function storedNotifications(): NotificationItem[] {
-  const ch = storedChannelName();
-  if (!ch) return [];
-  const v = HiveHelper.read(notificationListKey(ch));
-  return Array.isArray(v) ? (v as NotificationItem[]) : [];
 }
 
 /**
@@ -89,24 +78,25 @@ function disconnectPush(): void {
   if (l) void l.connection.then((c) => c?.disconnect());
 }
 
-/** Handles one event of the subscribed channel (whichever controller instance is registered). */
-export function handlePushEvent(event: PushEvent): void {
+/**
+ * Handles one event of the subscribed channel: posted at once, then stored and
+ * counted in turn (see notificationStore). Resolves with what became of it.
+ */
+export function handlePushEvent(event: PushEvent): Promise<StoreOutcome> | null {
   const raw = eventText(event.data);
-  if (raw === null) return;
+  if (raw === null) return null;
   const text = cleanEventText(raw);
   const date = formatNowForNotification();
   void LocalNotificationService.showNotification(nextNotificationId(), text, date).catch((e: unknown) =>
     console.log('Notification failed', e),
   );
-  const channel = storedChannelName();
-  if (channel) {
-    const key = notificationListKey(channel);
-    HiveHelper.write(key, [{ text: text.trim(), date }, ...storedNotifications()]);
-  }
-  HiveHelper.write('isNotificationSeen', storedUnseenCount() + 1);
-  showStoredUnseenCount();
-  if (registry.has(PushNotificationController)) registry.find(PushNotificationController).update();
+  return storeNotification({ text: text.trim(), date });
 }
+
+// A change of the stored list redraws whatever follows the controller (whichever instance is registered).
+notificationsVersion.subscribe(() => {
+  if (registry.has(PushNotificationController)) registry.find(PushNotificationController).update();
+});
 
 /** The HTTP-like status of a push error, when it carries one. */
 function statusOf(error: unknown): string {
@@ -119,7 +109,7 @@ function statusOf(error: unknown): string {
 const handlers: PushHandlers = {
   onConnectionStateChange: (current) => console.log(`Connection: ${current}`),
   onSubscriptionSucceeded: () => console.log('onSubscriptionSucceeded'),
-  onEvent: handlePushEvent,
+  onEvent: (event) => void handlePushEvent(event),
   onSubscriptionError: (_message, error) => console.log(`onSubscriptionError: status ${statusOf(error)}`),
   onMemberAdded: () => console.log('onMemberAdded'),
   onMemberRemoved: () => console.log('onMemberRemoved'),
@@ -151,10 +141,7 @@ async function connectPush(key: string, cluster: string, channel: string): Promi
 // Session end: the channel is closed and the user's notifications and count are gone.
 onSessionEnd(async () => {
   disconnectPush();
-  const ch = storedChannelName();
-  if (ch) await HiveHelper.remove(notificationListKey(ch));
-  await HiveHelper.remove('channelName');
-  markAllSeen();
+  await forgetNotifications();
 });
 
 /** App configuration, the push channel and the unseen count. */
@@ -200,7 +187,7 @@ export class PushNotificationController extends Controller {
       this.supportContact = { address: text(contact.address), email: text(contact.email), phone: text(contact.phone) };
     }
     const channel = d['notification-channel'];
-    if (typeof channel === 'string' && CHANNEL_NAME.test(channel)) HiveHelper.write('channelName', channel);
+    if (isChannelName(channel)) HiveHelper.write('channelName', channel);
     try {
       if (typeof d.apiKey === 'string' && typeof d.cluster === 'string' && typeof channel === 'string' && storedChannelName() === channel) {
         await connectPush(d.apiKey, d.cluster, channel);
@@ -220,8 +207,7 @@ export class PushNotificationController extends Controller {
 
   /** "Clear All": the stored list goes. */
   clearList(): void {
-    const ch = storedChannelName();
-    if (ch) void HiveHelper.remove(notificationListKey(ch));
+    void clearNotifications();
     this.update();
   }
 }

@@ -44,7 +44,9 @@ function Badge(): ReactNode {
       className="zx-home-badge"
       data-testid="unseen-badge"
       data-size={badgeSize(count)}
-      style={{ width: size, height: size, background: AppColors.mainColor, fontSize: sp(10), top: `calc(-1 * ${h(6)})`, right: `calc(-1 * ${w(8)})` }}
+      // Inside the bell's frame, 6 (h) below its top edge and 8 (w) from its right edge, both
+      // measured from the frame's outer edge (its 1 px border included).
+      style={{ width: size, height: size, background: AppColors.mainColor, fontSize: sp(10), top: `calc(${h(6)} - 1px)`, right: `calc(${w(8)} - 1px)` }}
     >
       {count}
     </span>

@@ -1,14 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useController } from '../../platform/useController';
-import { HiveHelper } from '../../data/source/local/HiveHelper';
-import {
-  PushNotificationController,
-  notificationListKey,
-  storedChannelName,
-  storedNotifications,
-  type NotificationItem,
-} from '../../notification_service/PushNotificationController';
-import { markAllSeen } from '../../notification_service/notificationStore';
+import { PushNotificationController, type NotificationItem } from '../../notification_service/PushNotificationController';
+import { keyedNotifications, removeNotification } from '../../notification_service/notificationStore';
 import { AppColors, imageAssetsPath } from '../../themes/AppColors';
 import { AppThemes, t } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
@@ -19,28 +12,7 @@ import { AssetIcon } from '../../widgets/AssetIcon';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { VSpace } from '../../widgets/Space';
 import { useIsRtl } from '../../widgets/useIsRtl';
-import { useOnScreenOpen } from '../support_ticket/screenTexts';
 import '../support_ticket/support.css';
-
-/**
- * Removes one notification from the stored list as it is now: the item at `position` when it is
- * still the one shown there, else the first stored item equal to it. A notification that
- * arrived after the screen was drawn is kept.
- */
-export function removeStoredNotification(item: NotificationItem, position: number): void {
-  const channel = storedChannelName();
-  if (!channel) return;
-  const list = storedNotifications();
-  const same = (x: NotificationItem | undefined) => !!x && x.text === item.text && x.date === item.date;
-  let index = same(list[position]) ? position : -1;
-  if (index < 0) {
-    // Shifted by newer items: the nearest equal item at or after the old position, else any.
-    index = list.findIndex((x, i) => i >= position && same(x));
-    if (index < 0) index = list.findIndex((x) => same(x));
-  }
-  if (index < 0) return;
-  HiveHelper.write(notificationListKey(channel), [...list.slice(0, index), ...list.slice(index + 1)]);
-}
 
 const SWIPE_MS = 200;
 const CLOSE_MS = 300;
@@ -137,11 +109,11 @@ function NotificationRow({ item }: { item: NotificationItem }): ReactNode {
 
 /** The pushed notifications stored for the signed-in user, newest first. */
 export function NotificationScreen(): ReactNode {
+  // Opening the list leaves the unseen count alone: the bell and a tap on a
+  // posted notification reset it before they open it.
   const push = useController(PushNotificationController, () => new PushNotificationController());
-  // Opening the list counts everything in it as seen.
-  useOnScreenOpen(markAllSeen);
   const dark = useThemeMode() === 'dark';
-  const items = storedNotifications();
+  const items = keyedNotifications();
   return (
     <div className="zx-st-page" style={{ background: 'var(--zx-page-bg)' }} data-testid="notification-screen">
       <CustomAppBar
@@ -163,15 +135,8 @@ export function NotificationScreen(): ReactNode {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ ...Dimensions.kDefaultPadding, minHeight: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
           {items.length > 0 ? (
-            items.map((item, i) => (
-              <SwipeToDelete
-                key={`${items.length - i}-${item.date}-${item.text}`}
-                testId="notification-item"
-                onDismissed={() => {
-                  removeStoredNotification(item, i);
-                  push.update();
-                }}
-              >
+            items.map(({ key, item }, i) => (
+              <SwipeToDelete key={key} testId="notification-item" onDismissed={() => void removeNotification(item, i)}>
                 <NotificationRow item={item} />
               </SwipeToDelete>
             ))

@@ -1,7 +1,11 @@
-import type { FilesPlatform, SavedFile, SaveOptions } from './types';
+import type { DownloadOptions, DownloadOutcome, DownloadRequest, FilesPlatform, SavedFile, SaveOptions } from './types';
 import { uniqueFileName } from './fileNames';
+import { streamAndSave } from './streamDownload';
 
-/** A test double keeping saved files in memory and recording opens and shares. */
+/**
+ * A test double keeping saved files in memory and recording opens and shares; a download is
+ * read as the browser build reads it (through `fetch`, which a test stubs) and saved here.
+ */
 export class FakeFiles implements FilesPlatform {
   readonly saved = new Map<string, Blob>();
   readonly opened: SavedFile[] = [];
@@ -36,5 +40,8 @@ export class FakeFiles implements FilesPlatform {
   }
   canShareFiles(): boolean {
     return this.sharing;
+  }
+  async download(request: DownloadRequest, name: string, options: DownloadOptions = {}): Promise<DownloadOutcome> {
+    return streamAndSave(request, name, options, (n, data) => this.saveFile(n, data));
   }
 }

@@ -14,6 +14,15 @@ describe('cleanFileName', () => {
     ['bad\u0000na\u001fme\u007f.txt', 'badname.txt'],
     ['  spaced name.png  ', 'spaced name.png'],
     ['.hidden', '.hidden'],
+    // Bidirectional controls would make a program look like a document.
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['a\u200Eb\u200Fc\u202Ad\u202Be\u202Cf\u202Dg\u2066h\u2067i\u2068j\u2069.pdf', 'abcdefghij.pdf'],
+    ['re:port*?<x>|"y".pdf', 'reportxy.pdf'],
+    ['C:\\Users\\a.txt', 'a.txt'],
+    ['?:.', 'file'],
+    ['..\u202E', 'file'],
+    ['\u2066\u2069', 'file'],
+    ['قسيمة التحويل.pdf', 'قسيمة التحويل.pdf'],
   ])('%j → %j', (raw, cleaned) => {
     expect(cleanFileName(raw)).toBe(cleaned);
   });
@@ -22,6 +31,12 @@ describe('cleanFileName', () => {
     const cleaned = cleanFileName(`${'x'.repeat(300)}.pdf`);
     expect(cleaned).toHaveLength(120);
     expect(cleaned.endsWith('.pdf')).toBe(true);
+  });
+
+  it('counts characters, not halves of one: a cap never splits an emoji', () => {
+    const cleaned = cleanFileName(`${'😀'.repeat(130)}.png`);
+    expect([...cleaned]).toHaveLength(120);
+    expect(cleaned).toBe(`${'😀'.repeat(116)}.png`);
   });
 });
 

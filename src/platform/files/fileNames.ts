@@ -1,19 +1,28 @@
 /** Longest file name kept, in characters (the extension included). */
 export const maxFileNameLength = 120;
 
+/** Controls that reorder how text is drawn ("invoice\u202Efdp.exe" shows as "invoiceexe.pdf"). */
+const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+/** Characters a file system refuses or gives a meaning of its own. */
+const RESERVED = /[\\/:*?"<>|]/g;
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
+
 /**
  * A file name taken from outside (a server value, an address) reduced to a plain base name:
- * only the part after the last "/" or "\", without control characters, never "." or "..",
- * at most 120 characters (the extension kept), "file" when nothing is left.
+ * only the part after the last "/" or "\", without control characters, bidirectional controls
+ * and the characters \ / : * ? " < > |, never "." or "..", at most 120 characters (the
+ * extension kept), "file" when nothing is left.
  */
 export function cleanFileName(raw: string): string {
   const base = raw.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  let name = base.replace(/[\u0000-\u001f\u007f-\u009f]/g, '').trim();
-  if (name === '.' || name === '..' || /^\.+$/.test(name)) name = '';
-  if (name.length > maxFileNameLength) {
+  let name = base.replace(CONTROLS, '').replace(BIDI_CONTROLS, '').replace(RESERVED, '').trim();
+  if (/^\.+$/.test(name)) name = '';
+  if ([...name].length > maxFileNameLength) {
     const { stem, ext } = splitExtension(name);
-    name = ext.length < 20 ? stem.slice(0, maxFileNameLength - ext.length) + ext : name.slice(0, maxFileNameLength);
+    const chars = [...stem];
+    const extChars = [...ext];
+    name = extChars.length < 20 ? chars.slice(0, maxFileNameLength - extChars.length).join('') + ext : [...name].slice(0, maxFileNameLength).join('');
   }
   return name === '' ? 'file' : name;
 }

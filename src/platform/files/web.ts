@@ -1,5 +1,6 @@
-import type { FilesPlatform, SavedFile, SaveOptions } from './types';
+import type { DownloadOptions, DownloadOutcome, DownloadRequest, FilesPlatform, SavedFile, SaveOptions } from './types';
 import { uniqueFileName } from './fileNames';
+import { streamAndSave } from './streamDownload';
 
 /** Names handed to the browser in this session, so a second download of one name gets " (1)". */
 const savedNames = new Set<string>();
@@ -39,5 +40,9 @@ export const webFiles = {
   },
   canShareFiles(): boolean {
     return typeof navigator.canShare === 'function' && typeof navigator.share === 'function';
+  },
+  /** Read within the limits (streamDownload.ts), then saved as above. */
+  async download(request: DownloadRequest, name: string, options: DownloadOptions = {}): Promise<DownloadOutcome> {
+    return streamAndSave(request, name, options, (n, data) => webFiles.saveFile(n, data));
   },
 } satisfies FilesPlatform;

@@ -49,6 +49,19 @@ describe('HiveHelper', () => {
     errors.mockRestore();
   });
 
+  it('a confirmed write tells whether storage has it; a failure is undone and left to the caller to report', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await HiveHelper.writeAndConfirm('userName', 'first')).toBe(true);
+    plain.failNext = true;
+    const pending = HiveHelper.writeAndConfirm('userName', 'second');
+    expect(HiveHelper.read('userName')).toBe('second');
+    expect(await pending).toBe(false);
+    expect(HiveHelper.read('userName')).toBe('first');
+    expect(plain.data.get('userName')).toBe('"first"');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('a failed write does not undo a newer value written meanwhile', async () => {
     plain.failNext = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -33,11 +33,21 @@ function backendFor(key: string): KeyValueStore | SecretStore | null {
   return SECRET_KEYS.has(key) ? secret : plain;
 }
 
-function enqueue(op: () => Promise<void>, undo: () => void): void {
-  chain = chain.then(op).catch((e: unknown) => {
-    undo();
-    console.error('Store write failed', e);
-  });
+/**
+ * Runs `op` in order with the other writes. A failure is undone and logged
+ * (unless `quiet`: the caller reports it). Resolves whether `op` succeeded.
+ */
+function enqueue(op: () => Promise<void>, undo: () => void, quiet = false): Promise<boolean> {
+  const done = chain.then(op).then(
+    () => true,
+    (e: unknown) => {
+      undo();
+      if (!quiet) console.error('Store write failed', e);
+      return false;
+    },
+  );
+  chain = done.then(() => undefined);
+  return done;
 }
 
 /** Runs `op` in order with the other writes; its failure is handed to `onFail`, never thrown. */
@@ -89,36 +99,19 @@ export class HiveHelper {
    * caller changing its object later changes nothing stored.
    */
   static write(key: string, value: unknown): void {
-    if (value === undefined) {
-      void HiveHelper.remove(key);
-      return;
-    }
-    let json: string;
-    try {
-      json = JSON.stringify(value);
-    } catch (e) {
-      console.error(`The value for "${key}" cannot be stored`, e);
-      return;
-    }
-    const had = mirror.has(key);
-    const before = mirror.get(key);
-    const stored: unknown = JSON.parse(json);
-    mirror.set(key, stored);
-    const backend = backendFor(key);
-    if (!backend) return;
-    enqueue(
-      async () => {
-        await backend.set(key, json);
-        await forgive(key);
-      },
-      () => {
-        // Undo only if nothing newer replaced the value meanwhile.
-        if (mirror.get(key) !== stored) return;
-        if (had) mirror.set(key, before);
-        else mirror.delete(key);
-      },
-    );
+    void store(key, value, false);
   }
+
+  /**
+   * As `write`, and tells whether the value holds: true once storage has it
+   * (or when the box is not open, so every value lives in memory for this
+   * run), false when it could not be stored. A value that could not be stored
+   * is undone in memory as `write` does, but not logged: the caller reports it.
+   */
+  static writeAndConfirm(key: string, value: unknown): Promise<boolean> {
+    return store(key, value, true);
+  }
+
 
   /**
    * Removes the key: from memory at once and for good (a removal is never
@@ -170,6 +163,40 @@ export class HiveHelper {
   static flush(): Promise<void> {
     return chain;
   }
+}
+
+/** The one write: the mirror at once, storage in order with the other writes. */
+function store(key: string, value: unknown, quiet: boolean): Promise<boolean> {
+  if (value === undefined) {
+    void HiveHelper.remove(key);
+    return Promise.resolve(true);
+  }
+  let json: string;
+  try {
+    json = JSON.stringify(value);
+  } catch (e) {
+    if (!quiet) console.error(`The value for "${key}" cannot be stored`, e);
+    return Promise.resolve(false);
+  }
+  const had = mirror.has(key);
+  const before = mirror.get(key);
+  const stored: unknown = JSON.parse(json);
+  mirror.set(key, stored);
+  const backend = backendFor(key);
+  if (!backend) return Promise.resolve(true);
+  return enqueue(
+    async () => {
+      await backend.set(key, json);
+      await forgive(key);
+    },
+    () => {
+      // Undo only if nothing newer replaced the value meanwhile.
+      if (mirror.get(key) !== stored) return;
+      if (had) mirror.set(key, before);
+      else mirror.delete(key);
+    },
+    quiet,
+  );
 }
 
 function parsePending(raw: string | undefined): Pending {

@@ -9,7 +9,7 @@ import { Helpers } from '../../../utils/helpers/Helpers';
 import { AppConstants } from '../../../utils/constants/AppConstants';
 import { ApiStatus } from '../../../data/source/errors/ApiStatus';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
-import { apiOrigin, downloadRequestFor, downloadWithProgress, progressText } from '../../../data/source/remote/download';
+import { apiOrigin, downloadRequestFor, progressText } from '../../../data/source/remote/download';
 import { SupportTicketRepo } from '../../../data/repositories/SupportTicketRepo';
 import type { Ticket, TicketRow } from '../../../data/models/SupportTicketModel';
 import { TextController } from '../../../platform/TextController';
@@ -19,6 +19,7 @@ import { ATTACHMENT_TOO_LARGE, ATTACHMENT_UPLOAD_LIMIT_BYTES } from '../../../ut
 export const SUBJECT_REQUIRED = 'Subject field is required';
 export const MESSAGE_REQUIRED = 'Message field is required';
 export const DOWNLOAD_FAILED = 'The file could not be downloaded.';
+export const DOWNLOAD_TOO_LARGE = 'The file is larger than 50 MB and was not downloaded.';
 
 /** The input check of a new ticket (texts trimmed): the first message, or null when it may be sent. */
 export function newTicketCheck(subject: string, message: string): string | null {
@@ -273,19 +274,21 @@ export class SupportTicketController extends PagedListController<TicketRow> {
   }
 
   /**
-   * Downloads one attachment with its progress, saves it where the user finds it and opens it
-   * when it is a document or a picture. Only http(s) addresses are fetched; the session token
-   * goes only to the API's own origin. A failure shows an error message.
+   * Downloads one attachment with its progress into the user's files (Android: the public
+   * Documents folder) and opens it when it is a document or a picture. Only http(s) addresses
+   * are fetched; the session token goes only to the API's own origin; the platform keeps the
+   * download within its limits (50 MB, 35 s without a byte, no redirect to another origin).
+   * A failure shows an error message.
    */
   async downloadFile(fileName: string, url: string): Promise<void> {
     this.downloadUrl = url;
     const session = Session.current();
     const request = downloadRequestFor(url, apiOrigin(), AppConstants.TOKEN);
-    const fail = (error: string) => {
+    const fail = (error: string, message = DOWNLOAD_FAILED) => {
       console.log(`Error downloading file: ${error}`);
       if (this.downloadUrl === url) this.isDownloading = false;
       this.update();
-      Helpers.showSnackBar(DOWNLOAD_FAILED);
+      Helpers.showSnackBar(message);
     };
     if (!request) {
       fail('the address is not an http(s) address');
@@ -293,24 +296,22 @@ export class SupportTicketController extends PagedListController<TicketRow> {
     }
     this.downloadProgress = '';
     this.update();
-    const outcome = await downloadWithProgress(request, (received, total) => {
-      if (total < 0 || this.downloadUrl !== url) return;
-      this.downloadProgress = progressText(received, total);
-      this.isDownloading = true;
-      this.update();
+    const outcome = await filesPlatform().download(request, cleanFileName(fileName), {
+      onProgress: (received, total) => {
+        if (total < 0 || this.downloadUrl !== url) return;
+        this.downloadProgress = progressText(received, total);
+        this.isDownloading = true;
+        this.update();
+      },
+      // A download of an ended session is not saved for whoever signs in next.
+      keep: () => Session.isCurrent(session),
     });
     if (!Session.isCurrent(session)) return;
     if (!outcome.ok) {
-      fail(outcome.error);
+      fail(`${outcome.failure}: ${outcome.detail}`, outcome.failure === 'too large' ? DOWNLOAD_TOO_LARGE : DOWNLOAD_FAILED);
       return;
     }
-    let saved;
-    try {
-      saved = await filesPlatform().saveFile(cleanFileName(fileName), outcome.data);
-    } catch (e) {
-      fail(e instanceof Error ? e.message : String(e));
-      return;
-    }
+    const saved = outcome.file;
     if (this.downloadUrl === url) this.isDownloading = false;
     this.update();
     Helpers.showSnackBar(`File downloaded in ${saved.folder}`, null);
