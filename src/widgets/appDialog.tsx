@@ -8,7 +8,7 @@ import './widgets.css';
 /** An open dialog: await it for its result; pass it to `appNavigator.closeIfTop` to close it. */
 export type DialogPromise<R> = Promise<R | undefined> & { id: number };
 
-/** A text that names the sheet or dialog it is drawn in (its title, or the question it asks). */
+/** A text that names the sheet or dialog it is drawn in (its title, or the question it asks); one per sheet or dialog. */
 export function OverlayTitle({
   as: Tag = 'h2',
   children,
