@@ -24,7 +24,9 @@ import { pick, reachPayPage, tile } from './payFlow';
  * - the profile: profile settings, edit profile and its image source sheet,
  *   change password, delete account, the verification list, a verification form,
  *   the verification center, two-step security and its dialog;
- * - the verification gates: the e-mail gate and its code sheet, the two-factor gate;
+ * - the verification gates: the e-mail gate (and the login with its message) and
+ *   its code sheet, the two-factor gate, profile settings asking for the identity
+ *   check and the identity form with its pictures and date;
  * - sending money: the amount step and both currency sheets, the recipient step,
  *   the review, the pay page with the gateway sheet, the card form, the manual
  *   payment, the hosted checkout page with its success and failure dialogs, the
@@ -230,12 +232,9 @@ for (const look of LOOKS) {
     a.done();
   });
 
-  test(`the verification gates and the code sheet pass axe (${look})`, async ({ page }) => {
+  test(`the verification gates, the code sheet and the identity form pass axe (${look})`, async ({ page }) => {
     const a = auditor(page, look);
-    for (const [user, type] of [
-      ['emeka', 'Email'],
-      ['tunde', '2FA'],
-    ] as const) {
+    for (const user of ['emeka', 'tunde', 'kemi'] as const) {
       await startedWith(page, look === 'arabic' ? 'light' : look);
       await inApp(page, async (z) => {
         z.HiveHelper.write('isNewUser', false);
@@ -245,7 +244,9 @@ for (const look of LOOKS) {
       await page.getByTestId('login-username').fill(user);
       await page.getByTestId('login-password').fill('secret123');
       await page.getByTestId('sign-in').click();
-      await expect(page.getByTestId('verification-check-screen')).toHaveAttribute('data-verification-type', type);
+      if (user === 'kemi') await expect(page.getByTestId('kyc-note')).toBeVisible();
+      else await expect(page.getByTestId('verification-check-screen')).toHaveAttribute('data-verification-type', user === 'emeka' ? 'Email' : '2FA');
+      if (user === 'emeka') await a.check('login with its message');
       await dismissMessage(page);
       if (look === 'arabic') {
         const texts = await arabicTexts(page);
@@ -254,11 +255,19 @@ for (const look of LOOKS) {
           z.setTextDirection('rtl');
         }, texts);
       }
-      await a.check(`${type} gate`);
-      if (type === 'Email') {
+      if (user === 'emeka') {
+        await a.check('e-mail gate');
         await page.getByTestId('verify-now').click();
         await expect(page.getByTestId('code-sheet')).toBeVisible();
         await a.check('code sheet');
+      } else if (user === 'tunde') {
+        await a.check('two-factor gate');
+      } else {
+        await a.check('profile settings asking for the identity check');
+        await page.getByTestId('menu-kyc').click();
+        await page.getByTestId('kyc-tile').first().click();
+        await expect(page.getByTestId('identity-verification-screen')).toHaveAttribute('data-page', 'form');
+        await a.check('identity verification form with pictures and a date');
       }
     }
     a.done();
