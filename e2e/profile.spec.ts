@@ -123,6 +123,8 @@ test('edit profile: the checks in order, then a save that closes the page and sh
 
 test('edit profile: choosing the right-to-left language turns the whole app right to left after the save', async ({ page }) => {
   await openProfile(page);
+  // The page's language is the profile's: a screen reader picks its voice by it.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.getByTestId('menu-edit-profile').click();
   const order: string[] = [];
   page.on('request', (r) => {
@@ -144,6 +146,7 @@ test('edit profile: choosing the right-to-left language turns the whole app righ
   await page.getByTestId('update-profile').click();
   await expect(page.getByTestId('profile-setting-screen')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
   expect(order).toEqual(['/api/language/2', '/api/language/2', '/api/user/update-profile']);
   await dismiss(page);
@@ -152,6 +155,15 @@ test('edit profile: choosing the right-to-left language turns the whole app righ
   await page.getByTestId('menu-edit-profile').click();
   await expect(page.getByTestId('edit-language')).toContainText('Arabic');
   await snap(page, 'edit-profile-rtl');
+
+  // Back to English: the page reads left to right, in English.
+  await page.getByTestId('edit-language').getByRole('combobox').click();
+  await page.getByRole('option', { name: 'English' }).click();
+  await page.getByTestId('update-profile').click();
+  await expect(page.getByTestId('profile-setting-screen')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'ltr');
 });
 
 for (const theme of ['light', 'dark'] as const) {

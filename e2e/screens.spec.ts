@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { inApp } from './appHooks';
 import { drawnLeftOf, lookAtWidths } from './layout';
-import { hooks, openRoute, signedIn } from './session';
+import { openRoute } from './session';
+import { LOOKS, arabicTexts, signedInWith, startedWith } from './looks';
 
 /**
  * Every screen, sheet and dialog at 360 x 740, 390 x 844 and 430 x 892, in
@@ -10,31 +10,6 @@ import { hooks, openRoute, signedIn } from './session';
  * (screenshots/screens-<look>-<screen>-<width>.png) and the no-overflow check
  * on each.
  */
-
-type Look = 'light' | 'dark' | 'arabic';
-const LOOKS: Look[] = ['light', 'dark', 'arabic'];
-const AUTH = { Authorization: 'Bearer token-amara', Accept: 'application/json' };
-
-async function arabicTexts(page: Page): Promise<Record<string, string>> {
-  return ((await (await page.request.get('/api/language/2')).json()) as { data: Record<string, string> }).data;
-}
-
-/** Signs amara in with the look: the dark theme, or Arabic as her profile language (right to left). */
-async function signedInWith(page: Page, look: Look): Promise<void> {
-  let extra: Record<string, unknown> = { currencySymbol: '$', baseCurrency: 'USD', isDark: look === 'dark' };
-  if (look === 'arabic') {
-    extra = { ...extra, languageData: await arabicTexts(page) };
-    const res = await page.request.post('/api/user/update-profile', {
-      headers: AUTH,
-      data: { firstname: 'Amara', lastname: 'Okafor', username: 'amara', email: 'amara@example.com', phone: '8012345678', address_one: '14 Allen Avenue, Ikeja', language_id: '2' },
-    });
-    expect(res.ok()).toBe(true);
-  }
-  await signedIn(page, 'amara', extra);
-  if (!(await page.getByTestId('main-drawer-screen').isVisible())) await openRoute(page, '/mainDrawerScreen');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  if (look === 'arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-}
 
 async function pick(page: Page, dropdown: string, option?: string): Promise<void> {
   const dd = page.getByTestId(dropdown);
@@ -47,21 +22,8 @@ for (const look of LOOKS) {
   const name = (screen: string) => `screens-${look}-${screen}`;
 
   test(`first start, onboarding, login and sign-up fit every phone width (${look})`, async ({ page }) => {
-    await page.goto('/');
-    await hooks(page);
+    await startedWith(page, look);
     const texts = look === 'arabic' ? await arabicTexts(page) : null;
-    await inApp(
-      page,
-      async (z, { dark, texts }) => {
-        z.HiveHelper.write('isDark', dark);
-        if (texts) z.HiveHelper.write('languageData', texts);
-        await z.HiveHelper.flush();
-      },
-      { dark: look === 'dark', texts },
-    );
-    await page.reload();
-    await hooks(page);
-    if (look === 'arabic') await inApp(page, (z) => z.setTextDirection('rtl'));
     await expect(page.getByTestId('splash')).toBeVisible();
     await lookAtWidths(page, name('splash'));
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 8000 });

@@ -18,6 +18,7 @@ import { NO_INTERNET_ANIMATION } from '../widgets/CustomDialog';
 import './app.css';
 import { Routes } from '../platform/routeNames';
 import { usePageOpen } from '../platform/usePageOpen';
+import { DEFAULT_LANGUAGE_TAG } from '../utils/helpers/languageTag';
 
 /** App-root values. */
 export const APP_TITLE = 'Zarvexa';
@@ -85,12 +86,13 @@ export function MyApp(): ReactNode {
   const app = useController(AppController, () => new AppController('1.0.0'));
   const mode = resolveMode(app.themeManager());
   const dir = profile.textDirection === 'rtl' ? 'rtl' : 'ltr';
+  const lang = profile.languageTag ?? DEFAULT_LANGUAGE_TAG;
   // The colour variables switch on the document root; set before the children
   // render, so that every getter they call sees the running theme.
-  applyThemeToDocument(mode, dir);
+  applyThemeToDocument(mode, dir, lang);
   return (
     <ThemeModeContext.Provider value={mode}>
-      <div className="zx-app" dir={dir} lang="en-US" data-theme={mode} data-testid="app-root">
+      <div className="zx-app" dir={dir} data-theme={mode} data-testid="app-root">
         <ScreenBoundary>
           <NavigatorView empty={<div className="zx-widget-null">Widget is null</div>} wrapEntry={wrapPage} />
         </ScreenBoundary>

@@ -85,8 +85,11 @@ export class AppController extends Controller {
   updateConnectionStatus(result: ConnectionResult): void {
     if (result === 'none') {
       if (this.noInternet && appNavigator.isOnStack(this.noInternet.id)) return;
+      // Only the connection's return closes it: neither a tap outside, nor back, nor Escape.
       this.noInternet = appNavigator.openDialogScreen(Screens.noInternetDialog, {
         barrierDismissible: false,
+        backDismissible: false,
+        role: 'alertdialog',
         label: 'No internet',
       });
       return;

@@ -127,6 +127,32 @@ describe('applying a profile', () => {
     ).toEqual(['USD', '$', 'amara@example.com', 'Amara Okafor', '2025-03-14', '8012345678', '7']);
   });
 
+  it("the page's language is the saved profile's, not a choice still unsaved, and none once the session ends", async () => {
+    const languages = [
+      { id: 1, name: 'English', short_name: 'en' },
+      { id: 2, name: 'Arabic', short_name: 'ar' },
+      { id: 3, name: 'Hausa' },
+    ];
+    let languageId = 2;
+    answer = (s) =>
+      s.path === '/api/language'
+        ? { json: { status: 'success', data: { languages } } }
+        : { json: { status: 'success', data: { profile: profileJson({ language_id: languageId, rtl: 1 }) } } };
+    HiveHelper.write('languageData', {});
+    const pc = make();
+    await pc.getLanguageList();
+    expect(pc.languageTag).toBeNull(); // no profile yet
+    await pc.getProfile();
+    expect(pc.languageTag).toBe('ar');
+    pc.onChangedLanguage('English');
+    expect(pc.languageTag).toBe('ar');
+    languageId = 3; // no code from the server: its name says it
+    await pc.getProfile();
+    expect(pc.languageTag).toBe('ha');
+    pc.resetUserState();
+    expect(pc.languageTag).toBeNull();
+  });
+
   it('keeps the language list and the name when a refresh fails', async () => {
     answer = () => ({ json: { status: 'success', data: { languages: [{ id: 1, name: 'English' }, { id: 2, name: 'Arabic' }] } } });
     const pc = make();

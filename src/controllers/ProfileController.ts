@@ -15,6 +15,7 @@ import { TextController } from '../platform/TextController';
 import type { PhotoSource, PickImage, PickedImage } from '../platform/imagePicker/types';
 import { Routes } from '../platform/routeNames';
 import { textForm } from '../utils/helpers/numberText';
+import { languageTag } from '../utils/helpers/languageTag';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -113,6 +114,19 @@ export class ProfileController extends Controller {
   }
   get confirmPass(): string {
     return this.confirmPassController.text;
+  }
+
+  /**
+   * The language tag of the page ("ar"): the language of the profile as
+   * loaded (not a choice still unsaved in the edit form); null before a
+   * profile is loaded, or for a language whose code is not known.
+   */
+  get languageTag(): string | null {
+    const saved = this.profileList[0];
+    if (!saved) return null;
+    const id = saved.languageId == null ? DEFAULTS.languageId : textForm(saved.languageId);
+    const lang = this.languageList.find((l) => textForm(l.id) === id);
+    return lang ? languageTag(lang.shortName, lang.name) : null;
   }
 
   /** What the edit form's language dropdown shows. */

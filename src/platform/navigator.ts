@@ -18,6 +18,8 @@ export interface RouteDef {
   prefetch?: () => Promise<unknown>;
   transition?: Transition;
   durationMs?: number;
+  /** The screen draws its own landmarks (`main`, `nav`); other pages are drawn inside a `main`. */
+  ownLandmarks?: boolean;
 }
 
 export type EntryKind = 'page' | 'sheet' | 'dialog';
@@ -25,12 +27,20 @@ export type EntryKind = 'page' | 'sheet' | 'dialog';
 export interface SheetOptions {
   /** Fraction of the screen height, 0..1; undefined lets the content decide. */
   heightFraction?: number;
+  /** A tap outside, back and Escape close it (default true). */
   dismissible?: boolean;
+  /** Its accessible name when it draws no title (see `useOverlayTitleId`). */
   label?: string;
 }
 
 export interface DialogOptions {
+  /** A tap outside closes it (default true). */
   barrierDismissible?: boolean;
+  /** Back and Escape close it (default true); false for a dialog only the app may close. */
+  backDismissible?: boolean;
+  /** `alertdialog` for a question or an alert that asks for an answer. */
+  role?: 'dialog' | 'alertdialog';
+  /** Its accessible name when it draws no title (see `useOverlayTitleId`). */
   label?: string;
 }
 
@@ -42,8 +52,12 @@ export interface NavEntry {
   readonly render: () => ReactNode;
   readonly transition: Transition;
   readonly durationMs: number;
+  /** See `RouteDef.ownLandmarks`. */
+  readonly ownLandmarks?: boolean;
   readonly sheet?: SheetOptions;
   readonly dialog?: DialogOptions;
+  /** What had the focus when a sheet or dialog opened: it gets it back when the entry closes. */
+  readonly returnFocusTo?: Element | null;
   /** Resolves the promise of the call that opened the entry. */
   readonly resolve: (result: unknown) => void;
 }
@@ -191,6 +205,7 @@ class Navigator {
     transition: Transition,
     durationMs: number,
     bindings?: () => void,
+    ownLandmarks?: boolean,
   ): { entry: NavEntry; result: Promise<unknown> } {
     const id = this.nextId++;
     let resolve!: (r: unknown) => void;
@@ -206,6 +221,7 @@ class Navigator {
       render: () => render(args),
       transition,
       durationMs,
+      ownLandmarks,
       resolve,
     };
     return { entry, result };
@@ -250,6 +266,7 @@ class Navigator {
       def.transition ?? 'default',
       def.durationMs ?? DEFAULT_DURATION_MS,
       def.bindings,
+      def.ownLandmarks,
     );
     this.pushPage(entry);
     return result as Promise<R | undefined>;
@@ -278,6 +295,7 @@ class Navigator {
       def.transition ?? 'default',
       def.durationMs ?? DEFAULT_DURATION_MS,
       def.bindings,
+      def.ownLandmarks,
     );
     this.stack.push(entry);
     this.removeEntries(removed);
@@ -300,6 +318,7 @@ class Navigator {
         def.transition ?? 'default',
         def.durationMs ?? DEFAULT_DURATION_MS,
         def.bindings,
+        def.ownLandmarks,
       );
     } else {
       made = this.makePage(options.name ?? null, target, undefined, 'default', DEFAULT_DURATION_MS);
@@ -365,6 +384,8 @@ class Navigator {
       transition: 'none',
       durationMs: kind === 'sheet' ? 250 : 150,
       resolve,
+      // Read before the page below turns inert (which takes the focus away from it).
+      returnFocusTo: typeof document === 'undefined' ? null : document.activeElement,
       ...extra,
     };
     this.stack.push(entry);
@@ -383,6 +404,20 @@ class Navigator {
   /** Opens a dialog registered as a screen descriptor. */
   openDialogScreen<R = unknown>(name: ScreenName, options: DialogOptions = {}, args: ScreenArgs = {}): EntryHandle<R> {
     return this.openDialog<R>(this.buildScreen(name, args), options);
+  }
+
+  /** Whether back and Escape close the entry (pages: always; their own back handlers may refuse). */
+  closesByBack(entry: NavEntry): boolean {
+    if (entry.kind === 'sheet') return entry.sheet?.dismissible !== false;
+    if (entry.kind === 'dialog') return entry.dialog?.backDismissible !== false;
+    return true;
+  }
+
+  /** Escape: closes the sheet or dialog on top where back would; pages ignore it. True when one closed. */
+  handleEscape(): boolean {
+    const top = this.top;
+    if (!top || top.kind === 'page' || !this.closesByBack(top)) return false;
+    return this.back();
   }
 
   /** Whether a dialog is open anywhere above the top page. */
@@ -409,8 +444,7 @@ class Navigator {
     const top = this.top;
     if (!top) return;
     if (top.kind !== 'page') {
-      const dismissible = top.kind === 'sheet' ? top.sheet?.dismissible !== false : top.dialog?.barrierDismissible !== false;
-      if (dismissible) this.back();
+      if (this.closesByBack(top)) this.back();
       return;
     }
     const handlers = this.backHandlers.get(top.id);

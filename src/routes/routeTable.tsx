@@ -74,9 +74,9 @@ const SLIDE = { transition: 'rightToLeftWithFade', durationMs: 350 } as const;
 export const routeTable: RouteDef[] = [
   { name: Routes.splash, build: () => <SplashScreen />, transition: 'zoom' },
   { name: Routes.onboarding, build: () => <OnboardingScreen />, prefetch: onboardingChunk.load, ...SLIDE },
-  { name: Routes.mainDrawer, build: () => <MainDrawerScreen />, prefetch: shellChunk.load, ...SLIDE },
+  { name: Routes.mainDrawer, build: () => <MainDrawerScreen />, prefetch: shellChunk.load, ownLandmarks: true, ...SLIDE },
   { name: Routes.home, build: () => <HomeScreen />, ...SLIDE },
-  { name: Routes.bottomNavBar, build: () => <BottomNavBar />, ...SLIDE },
+  { name: Routes.bottomNavBar, build: () => <BottomNavBar />, ownLandmarks: true, ...SLIDE },
   { name: Routes.login, build: () => <LoginScreen />, prefetch: loginChunk.load, ...SLIDE },
   { name: Routes.signUp, build: () => <SignUpScreen />, ...SLIDE },
   { name: Routes.profileSettings, build: () => <ProfileSettingScreen isKycRequired={false} />, ...SLIDE },

@@ -3,6 +3,7 @@ import { useEntryId } from '../platform/NavigatorView';
 import { AppColors } from '../themes/AppColors';
 import { closeOwnDialog } from './AppPaymentSuccess';
 import { LottieView } from '../utils/helpers/LottieView';
+import { OverlayTitle } from './appDialog';
 import './paymentResult.css';
 
 /** The small result dialog of a failed checkout: "Payment failed" and the provider's message ("" when none). */
@@ -11,7 +12,9 @@ export function AppPaymentFail({ message }: { message?: string | null }): ReactN
   return (
     <div className="zx-result-card" data-testid="app-payment-fail">
       <LottieView path="assets/json/fail.json" width="120px" height="120px" loop={false} fit="contain" label="Failed" />
-      <p className="zx-result-title">Payment failed</p>
+      <OverlayTitle as="p" className="zx-result-title">
+        Payment failed
+      </OverlayTitle>
       <p className="zx-result-message" data-testid="app-payment-fail-message">
         {message ?? ''}
       </p>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../platform/navigator';
 import { useEntryId } from '../platform/NavigatorView';
 import { LottieView } from '../utils/helpers/LottieView';
+import { OverlayTitle } from './appDialog';
 import './paymentResult.css';
 
 /** Closes the dialog the view was rendered in, if it is still on top. */
@@ -16,7 +17,9 @@ export function AppPaymentSuccess(): ReactNode {
   return (
     <div className="zx-result-card" data-testid="app-payment-success">
       <LottieView path="assets/json/success.json" width="120px" height="120px" loop={false} fit="contain" label="Success" />
-      <p className="zx-result-title">Payment success</p>
+      <OverlayTitle as="p" className="zx-result-title">
+        Payment success
+      </OverlayTitle>
       <button type="button" className="zx-result-ok" style={{ background: '#12B600' }} onClick={() => closeOwnDialog(id)}>
         Ok
       </button>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../themes/scale';
 import { LottieView } from '../utils/helpers/LottieView';
+import { OverlayTitle } from './appDialog';
 import './widgets.css';
 
 export const NO_INTERNET_TEXT = 'No Internet!!! Please check your connection.';
@@ -31,9 +32,9 @@ export function CustomDialog(): ReactNode {
   return (
     <div className="zx-dialog-box zx-nointernet zx-themed" data-testid="no-internet-dialog">
       <LottieView path={NO_INTERNET_ANIMATION} width={w(150)} height={h(150)} label="No internet" fallback={<NoSignal />} />
-      <p className="zx-nointernet-text" dir="auto" style={{ fontSize: sp(16) }}>
+      <OverlayTitle as="p" className="zx-nointernet-text" dir="auto" style={{ fontSize: sp(16) }}>
         {NO_INTERNET_TEXT}
-      </p>
+      </OverlayTitle>
       <div style={{ height: 20 }} />
     </div>
   );

@@ -17,11 +17,16 @@ export function isDynamicInputType(type: string): type is DynamicInputType {
   return ['text', 'email', 'url', 'number', 'date', 'textarea'].includes(type);
 }
 
-/** The label line of a field: its label, then " (Optional)" unless it is required. */
+/** A field's label text: its label, then " (Optional)" unless it is required. */
+export function fieldLabelText(label: string, required: boolean, optionalText: string): string {
+  return required ? label : `${label} ${optionalText}`;
+}
+
+/** The label line of a field (the input below it is named by the same text). */
 export function FieldLabel({ label, required, optionalText }: { label: string; required: boolean; optionalText: string }): ReactNode {
   return (
     <label className="zx-dyn-label" style={{ ...t.bodySmall, fontSize: sp(15), fontWeight: 500 }}>
-      {required ? label : `${label} ${optionalText}`}
+      {fieldLabelText(label, required, optionalText)}
     </label>
   );
 }
@@ -30,7 +35,17 @@ export function FieldLabel({ label, required, optionalText }: { label: string; r
  * A date field that cannot be typed into: a tap opens the platform's date
  * picker; the chosen day is written as yyyy-MM-dd, a cancel leaves it.
  */
-function DateInput({ controller, testId, validator }: { controller: TextController; testId?: string; validator?: (t: string) => string | null }): ReactNode {
+function DateInput({
+  controller,
+  testId,
+  validator,
+  label,
+}: {
+  controller: TextController;
+  testId?: string;
+  validator?: (t: string) => string | null;
+  label?: string;
+}): ReactNode {
   const picker = useRef<HTMLInputElement>(null);
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const { min, max } = dateRange();
@@ -46,7 +61,7 @@ function DateInput({ controller, testId, validator }: { controller: TextControll
   };
   return (
     <div className="zx-dyn-date" onClick={open}>
-      <CustomTextField isBorder controller={controller} readOnly height={h(50)} testId={testId} validator={validator} />
+      <CustomTextField isBorder controller={controller} readOnly height={h(50)} testId={testId} validator={validator} ariaLabel={label} />
       <input
         ref={picker}
         type="date"
@@ -74,15 +89,29 @@ export function DynamicTextInput({
   controller,
   validator,
   testId,
+  label,
 }: {
   type: DynamicInputType;
   controller: TextController;
   validator?: (text: string) => string | null;
   testId?: string;
+  /** The field's label text, its accessible name. */
+  label?: string;
 }): ReactNode {
-  if (type === 'date') return <DateInput controller={controller} testId={testId} validator={validator} />;
+  if (type === 'date') return <DateInput controller={controller} testId={testId} validator={validator} label={label} />;
   if (type === 'textarea') {
-    return <CustomTextField isBorder controller={controller} minLines={6} maxLines={10} validator={validator} testId={testId} contentPadding={{ padding: `${h(10)} ${w(12)}` }} />;
+    return (
+      <CustomTextField
+        isBorder
+        controller={controller}
+        minLines={6}
+        maxLines={10}
+        validator={validator}
+        testId={testId}
+        ariaLabel={label}
+        contentPadding={{ padding: `${h(10)} ${w(12)}` }}
+      />
+    );
   }
   const numeric = type === 'number';
   return (
@@ -94,6 +123,7 @@ export function DynamicTextInput({
       validator={validator}
       height={h(50)}
       testId={testId}
+      ariaLabel={label}
     />
   );
 }

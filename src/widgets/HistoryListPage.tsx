@@ -12,6 +12,7 @@ import { h, w } from '../themes/scale';
 import { PullToRefresh } from './PullToRefresh';
 import { HistoryRows, TransactionLoader, rowLineColor } from './historyRows';
 import './history.css';
+import './widgets.css';
 
 type PagedSource = Pick<PagedListController<unknown>, 'isLoading' | 'isLoadingMore' | 'refresh' | 'loadMore'>;
 
@@ -99,19 +100,24 @@ function LoadMoreLoader({ shown }: { shown: boolean }): ReactNode {
   );
 }
 
-/** One history row: an icon, a title over its date, and the amount at the far end. */
+/**
+ * One history row: an icon, a title over its date, and the amount at the far
+ * end. A `status` is not drawn, but read after the amount.
+ */
 export function HistoryRowLayout({
   testId,
   icon,
   title,
   date,
   amount,
+  status,
 }: {
   testId: string;
   icon: ReactNode;
   title: string;
   date: string;
   amount: string;
+  status?: string;
 }): ReactNode {
   const dark = useThemeMode() === 'dark';
   const isRtl = useIsRtl();
@@ -130,6 +136,11 @@ export function HistoryRowLayout({
       <span className={`zx-history-far${isRtl ? ' zx-history-far-left' : ''}`} style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="row-amount">
         <bdi>{amount}</bdi>
       </span>
+      {status != null && status !== '' && (
+        <span className="zx-visually-hidden" data-testid="row-status">
+          {`, ${status}`}
+        </span>
+      )}
     </div>
   );
 }

@@ -1,10 +1,10 @@
-import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { AppThemes } from '../themes/AppThemes';
 import { useThemeMode } from '../themes/themeMode';
 import { assetUrl, imageAssetsPath } from '../themes/AppColors';
 import { appNavigator } from '../platform/navigator';
-import { appDialog } from './appDialog';
+import { OverlayTitle, appDialog } from './appDialog';
 import { AppButton } from './AppButton';
 import { lng } from '../utils/extensions/lng';
 import { HiveHelper } from '../data/source/local/HiveHelper';
@@ -24,10 +24,10 @@ export function baseCurrency(): string {
   return v == null ? '' : String(v);
 }
 
-/** A tappable history row. */
-export function RowButton({ onTap, children, label }: { onTap: () => void; children: ReactNode; label?: string }): ReactNode {
+/** A tappable history row; it is read as what it shows (title, date, amount and any status). */
+export function RowButton({ onTap, children }: { onTap: () => void; children: ReactNode }): ReactNode {
   return (
-    <div role="button" tabIndex={0} aria-label={label} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()} style={{ cursor: 'pointer' }}>
+    <div role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && onTap()} style={{ cursor: 'pointer' }}>
       {children}
     </div>
   );
@@ -256,6 +256,21 @@ export interface DetailPair {
   centred?: boolean;
 }
 
+function PairBox({ namesDialog, style, children }: { namesDialog: boolean; style?: CSSProperties; children: ReactNode }): ReactNode {
+  if (namesDialog) {
+    return (
+      <OverlayTitle as="div" className="zx-detail-pair" style={style}>
+        {children}
+      </OverlayTitle>
+    );
+  }
+  return (
+    <div className="zx-detail-pair" style={style}>
+      {children}
+    </div>
+  );
+}
+
 function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => void }): ReactNode {
   const dark = useThemeMode() === 'dark';
   return (
@@ -263,8 +278,9 @@ function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => 
       <div className="zx-detail-badge">
         <img src={assetUrl(`${imageAssetsPath}/like.webp`)} alt="" width={44} height={44} />
       </div>
-      {pairs.map((p) => (
-        <div key={p.label} className="zx-detail-pair" style={p.centred ? { flexDirection: 'column', alignItems: 'center' } : undefined}>
+      {pairs.map((p, i) => (
+        // The first pair (the transaction id) names the dialog.
+        <PairBox key={p.label} namesDialog={i === 0} style={p.centred ? { flexDirection: 'column', alignItems: 'center' } : undefined}>
           <span className="zx-detail-label" style={{ color: dark ? '#FFFFFF' : 'rgba(4, 13, 18, 0.5)', fontSize: sp(14) }}>{lng(p.label)}</span>
           <span
             className={`zx-detail-value${p.selectable ? ' zx-selectable' : ''}`}
@@ -273,7 +289,7 @@ function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => 
           >
             <bdi>{p.value}</bdi>
           </span>
-        </div>
+        </PairBox>
       ))}
       <div style={{ height: 8 }} />
       <AppButton text={lng('Close')} color="#FF6464" onTap={onClose} testId="detail-close" />

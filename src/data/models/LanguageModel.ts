@@ -4,11 +4,13 @@ export class Language {
   constructor(
     readonly id: unknown,
     readonly name: unknown,
+    /** Its code ("short_name", e.g. "ar"): the page's language while it is chosen. */
+    readonly shortName: unknown = null,
   ) {}
 
   static fromJson(json: unknown): Language {
     const j = isObject(json) ? json : {};
-    return new Language(j.id ?? null, j.name ?? null);
+    return new Language(j.id ?? null, j.name ?? null, j.short_name ?? null);
   }
 }
 

@@ -47,7 +47,7 @@ export function PasswordField({
 export function AuthPage({ children, testId }: { children: ReactNode; testId: string }): ReactNode {
   const bg = assetUrl(`${imageAssetsPath}/login_bg.webp`);
   return (
-    <main className="auth-page zx-themed" data-testid={testId} style={{ background: AppThemes.getDarkBgColor() }}>
+    <div className="auth-page zx-themed" data-testid={testId} style={{ background: AppThemes.getDarkBgColor() }}>
       <img className="auth-bg auth-bg-top" src={bg} alt="" aria-hidden="true" />
       <img className="auth-bg auth-bg-bottom" src={bg} alt="" aria-hidden="true" />
       <div className="auth-content" style={{ paddingInline: w(24), paddingTop: h(60), paddingBottom: h(40) }}>
@@ -68,6 +68,6 @@ export function AuthPage({ children, testId }: { children: ReactNode; testId: st
         </h2>
         {children}
       </div>
-    </main>
+    </div>
   );
 }

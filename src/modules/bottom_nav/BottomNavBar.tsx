@@ -95,7 +95,9 @@ export function BottomNavBar(): ReactNode {
   const Page = bottomNavPages[nav.selectedIndex] ?? bottomNavPages[2]!;
   return (
     <div className="zx-navbar-page" data-testid="bottom-nav-bar" data-tab={nav.selectedIndex} data-drawer-flag={nav.isDrawerOpen}>
-      <Page />
+      <main className="zx-navbar-main">
+        <Page />
+      </main>
       <nav
         className="zx-navbar"
         aria-label="Main"

@@ -27,15 +27,21 @@ export function buildDrawerTile(icon: string, onTap: () => void, title: string, 
   );
 }
 
-/** The drawer's menu. Rows do not close the drawer. */
-export function DrawerScreen(): ReactNode {
+/** The drawer's menu. Rows do not close the drawer. Closed, it is behind the main screen: out of reach and unread. */
+export function DrawerScreen({ open = true }: { open?: boolean }): ReactNode {
   const app = useController(AppController, () => new AppController('1.0.0'));
   useController(ProfileController, () => new ProfileController());
   const dark = app.isDarkMode();
   // Every title is looked up at each build, so a language change shows at once (the menu rebuilds with AppController).
 
   return (
-    <div className="zx-drawer-menu" data-testid="drawer-menu" style={{ background: dark ? '#0E1621' : '#FDFFF5', paddingTop: h(150) }}>
+    <nav
+      className="zx-drawer-menu"
+      data-testid="drawer-menu"
+      aria-label="Menu"
+      inert={!open}
+      style={{ background: dark ? '#0E1621' : '#FDFFF5', paddingTop: h(150) }}
+    >
       <div
         className="zx-drawer-home"
         style={{
@@ -70,6 +76,6 @@ export function DrawerScreen(): ReactNode {
         {`Version ${app.appVersion}`}
       </p>
       <VSpace height={50} />
-    </div>
+    </nav>
   );
 }

@@ -32,7 +32,7 @@ export function MainDrawerScreen(): ReactNode {
   const moved = `translateX(${shift}) scale(0.8) rotate(${isRtl ? 12 : -12}deg)`;
   return (
     <div className={`zx-shell${open ? ' zx-shell-open' : ''}`} data-testid="main-drawer-screen" data-drawer-open={open}>
-      <DrawerScreen />
+      <DrawerScreen open={open} />
       <div
         className="zx-drawer-shadow"
         style={{

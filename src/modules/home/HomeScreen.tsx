@@ -19,6 +19,7 @@ import { RowButton } from '../../widgets/historyRows';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { homeSendMoney } from './homeSendMoney';
 import './home.css';
+import '../../widgets/widgets.css';
 import { Routes } from '../../platform/routeNames';
 import { usePageOpen } from '../../platform/usePageOpen';
 
@@ -82,7 +83,9 @@ function Header(): ReactNode {
           {name}
         </span>
       </div>
-      <button type="button" className="zx-home-circle" aria-label="Notifications" data-testid="bell" onClick={() => pushController().markNotificationsSeen()}>
+      <button type="button" className="zx-home-circle" data-testid="bell" onClick={() => pushController().markNotificationsSeen()}>
+        {/* Read with the unseen count the badge shows: "Notifications 3". */}
+        <span className="zx-visually-hidden">{lng('Notifications')}</span>
         <AssetIcon name="notification_icon_new" size={h(24)} color={AppThemes.getIconBlackColor()} />
         <Badge />
       </button>
@@ -107,7 +110,7 @@ function RecentTransactions(): ReactNode {
     <div data-testid="recent-transactions">
       {c.transactionList.slice(0, RECENT_COUNT).map((item, i) => (
         <div key={`${String(item.trxId)}-${i}`} style={{ borderRadius: Dimensions.kBorderRadius, marginBottom: 8 }}>
-          <RowButton onTap={() => buildDialog(item)} label={String(item.remarks ?? '')}>
+          <RowButton onTap={() => buildDialog(item)}>
             {buildTransactionCard(item)}
           </RowButton>
         </div>

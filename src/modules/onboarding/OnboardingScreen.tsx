@@ -106,7 +106,7 @@ export function OnboardingScreen(): ReactNode {
 
   const isLast = pageIndex + 1 === onboardingPages.length;
   return (
-    <main className="onb" data-testid="onboarding" data-page={pageIndex} style={{ background: AppThemes.getDarkBgColor() }}>
+    <div className="onb" data-testid="onboarding" data-page={pageIndex} style={{ background: AppThemes.getDarkBgColor() }}>
       <div style={{ height: 20, flexShrink: 0 }} />
       <header className="onb-header" style={{ paddingInline: w(24) }}>
         <div className="onb-brand" style={{ gap: w(10) }}>
@@ -130,7 +130,7 @@ export function OnboardingScreen(): ReactNode {
           ),
         )}
       </div>
-    </main>
+    </div>
   );
 }
 

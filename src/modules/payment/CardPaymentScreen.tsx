@@ -91,7 +91,7 @@ export function CardPaymentScreen({ gatewayCode }: { gatewayCode: string }): Rea
     border: { color: 'transparent', width: 0, radius: r(8) },
   };
   return (
-    <main className="zx-pay-page" data-testid="card-payment-screen">
+    <div className="zx-pay-page" data-testid="card-payment-screen">
       <CustomAppBar title={securion ? 'Pay with SecurionPay' : 'Pay with AuthorizeNet'} />
       <div className="zx-pay-body" style={{ padding: `${h(20)} ${w(24)} ${h(40)}` }}>
         <div style={{ display: 'flex', justifyContent: 'center', marginBottom: h(28) }}>
@@ -187,6 +187,6 @@ export function CardPaymentScreen({ gatewayCode }: { gatewayCode: string }): Rea
           <AppButton isLoading={c.state.isLoading} onTap={send} testId="card-continue" />
         </div>
       </div>
-    </main>
+    </div>
   );
 }

@@ -149,7 +149,7 @@ export function CheckoutWebView({ url }: { url: string }): ReactNode {
   }, [allowed, start, events, close]);
 
   return (
-    <main className="zx-pay-page" data-testid="checkout-webview">
+    <div className="zx-pay-page" data-testid="checkout-webview">
       <CustomAppBar title={lng('Payment Preview')} />
       <div className="zx-checkout-frame">
         {allowed && browser?.kind === 'embedded' && (
@@ -161,6 +161,6 @@ export function CheckoutWebView({ url }: { url: string }): ReactNode {
           </div>
         )}
       </div>
-    </main>
+    </div>
   );
 }

@@ -173,7 +173,7 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
   const failed = s.fileBorderColor !== AppColors.mainColor;
   const labelStyle = { ...t.bodyMedium, fontSize: sp(15), marginBottom: h(8) };
   return (
-    <main className="zx-pay-page" data-testid="manual-payment-screen">
+    <div className="zx-pay-page" data-testid="manual-payment-screen">
       <CustomAppBar
         title={gatewayName}
         onBack={() => {
@@ -297,6 +297,6 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
           />
         </div>
       </div>
-    </main>
+    </div>
   );
 }

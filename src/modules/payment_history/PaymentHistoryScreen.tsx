@@ -19,6 +19,7 @@ function PaymentLogRow({ item }: { item: PaymentHistoryDatum }): ReactNode {
       title={recordText(item.trxId)}
       date={formatServerDate(item.createdAt, DAY_MONTH_YEAR)}
       amount={amountText(item.amount)}
+      status={recordText(item.status)}
     />
   );
 }
@@ -39,7 +40,7 @@ export function buildPaymentDialog(item: PaymentHistoryDatum): void {
 /** One row of the list; a function of the record alone, so rows already drawn are not drawn again. */
 function renderPaymentRow(item: PaymentHistoryDatum): ReactNode {
   return (
-    <RowButton onTap={() => buildPaymentDialog(item)} label={recordText(item.trxId)}>
+    <RowButton onTap={() => buildPaymentDialog(item)}>
       <PaymentLogRow item={item} />
     </RowButton>
   );

@@ -13,6 +13,7 @@ import { h, r, sp, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
 import { lng } from '../../utils/extensions/lng';
 import { AppButton } from '../../widgets/AppButton';
+import { OverlayTitle } from '../../widgets/appDialog';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
 import { PhotoViewRoute as PhotoViewPage } from './PhotoViewRoute';
 import { isDefaultPhoto, joinedLine } from './profileScreenLogic';
@@ -157,14 +158,10 @@ export function buildLogoutDialog(): void {
     () => (
       <div
         className="zx-dialog-box zx-logout-dialog zx-themed"
-        role="alertdialog"
-        aria-labelledby="zx-logout-title"
         data-testid="logout-dialog"
         style={{ background: AppThemes.getDarkBgColor(), borderRadius: r(16), width: w(320), padding: `${h(22)} ${w(22)} ${h(10)}` }}
       >
-        <h2 id="zx-logout-title" style={{ ...t.titleSmall, fontSize: sp(20), fontWeight: 600, margin: `0 0 ${h(14)}` }}>
-          {lng('Logout')}
-        </h2>
+        <OverlayTitle style={{ ...t.titleSmall, fontSize: sp(20), fontWeight: 600, margin: `0 0 ${h(14)}` }}>{lng('Logout')}</OverlayTitle>
         <p style={{ ...t.bodySmall, fontSize: sp(16), margin: `0 0 ${h(14)}` }}>{lng('Do you want to Logout?')}</p>
         <div className="zx-logout-actions" style={{ gap: w(8) }}>
           <button
@@ -189,7 +186,7 @@ export function buildLogoutDialog(): void {
         </div>
       </div>
     ),
-    { barrierDismissible: true, label: 'Logout' },
+    { barrierDismissible: true, role: 'alertdialog', label: 'Logout' },
   );
 }
 

@@ -58,7 +58,7 @@ export function SplashScreen(): ReactNode {
   const main = AppColors.mainColor;
   const tile = assetUrl(`${imageAssetsPath}/splash-bg.webp`);
   return (
-    <main className="splash" data-testid="splash" style={{ background: `${main}CC` }}>
+    <div className="splash" data-testid="splash" style={{ background: `${main}CC` }}>
       <div
         className="splash-bg"
         aria-hidden="true"
@@ -119,6 +119,6 @@ export function SplashScreen(): ReactNode {
         </div>
         <div style={{ height: 50 }} />
       </div>
-    </main>
+    </div>
   );
 }

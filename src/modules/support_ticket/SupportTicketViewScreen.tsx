@@ -8,7 +8,7 @@ import { h, r, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
 import { formatServerDate } from '../../utils/helpers/dates';
 import { Helpers } from '../../utils/helpers/Helpers';
-import { appDialog } from '../../widgets/appDialog';
+import { OverlayTitle, appDialog } from '../../widgets/appDialog';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
@@ -188,9 +188,9 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
     const dialog = appDialog(
       <div className="zx-st-confirm" data-testid="close-ticket-dialog">
         <VSpace height={10} />
-        <p style={{ fontSize: 15, color: AppThemes.getParagraphColor(), fontFamily: 'Dubai, Montserrat, sans-serif', margin: 0 }}>
+        <OverlayTitle as="p" style={{ fontSize: 15, color: AppThemes.getParagraphColor(), fontFamily: 'Dubai, Montserrat, sans-serif', margin: 0 }}>
           {tr('Are you sure you want to close this ticket?')}
-        </p>
+        </OverlayTitle>
         <VSpace height={15} />
         <div className="zx-st-confirm-buttons" style={{ gap: w(70) }}>
           <button type="button" style={{ background: 'grey' }} data-testid="close-ticket-cancel" onClick={() => appNavigator.closeIfTop(dialog.id)}>
@@ -209,7 +209,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
           </button>
         </div>
       </div>,
-      { label: 'Close ticket' },
+      { label: 'Close ticket', role: 'alertdialog' },
     );
   };
 

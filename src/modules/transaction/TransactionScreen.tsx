@@ -49,7 +49,7 @@ export function buildDialog(item: TransactionDatum): void {
 /** One row of the list; a function of the record alone, so rows already drawn are not drawn again. */
 function renderTransactionRow(item: TransactionDatum): ReactNode {
   return (
-    <RowButton onTap={() => buildDialog(item)} label={recordText(item.remarks)}>
+    <RowButton onTap={() => buildDialog(item)}>
       {buildTransactionCard(item)}
     </RowButton>
   );

@@ -15,6 +15,7 @@ import { Helpers } from '../../utils/helpers/Helpers';
 import { digitsOnly } from '../../widgets/AppTextField';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
+import { OverlayTitle } from '../../widgets/appDialog';
 import { CustomTextField } from '../../widgets/CustomTextField';
 import { PullToRefresh } from '../../widgets/PullToRefresh';
 import { useSecureScreen } from '../../platform/privacyScreen';
@@ -98,7 +99,7 @@ function QrBox({ text }: { text: string }): ReactNode {
       <span className="zx-qr-frame" style={{ ...mask('frame.png'), top: h(6), width: h(212), height: h(212) }} />
       <div className="zx-qr-code" style={{ width: code, height: code, marginTop: h(12) }}>
         <Suspense fallback={null}>
-          <QrCode value={text} level="L" size={180} bgColor="transparent" fgColor="currentColor" style={{ width: '88%', height: '88%', color: AppThemes.getIconBlackColor() }} />
+          <QrCode value={text} title="QR code" level="L" size={180} bgColor="transparent" fgColor="currentColor" style={{ width: '88%', height: '88%', color: AppThemes.getIconBlackColor() }} />
         </Suspense>
       </div>
       <span className="zx-qr-pointer" style={{ bottom: h(30), width: h(12), height: h(12) }} />
@@ -121,7 +122,7 @@ function TwoFaDialog({ handleId }: { handleId: () => number | null }): ReactNode
       data-mode={disabling ? 'disable' : 'enable'}
       style={{ background: AppThemes.getDarkBgColor(), borderRadius: r(16), width: w(340), maxWidth: '92vw', padding: `${h(20)} ${w(18)} ${h(16)}`, gap: h(14) }}
     >
-      <h2 style={{ ...t.titleSmall, fontSize: sp(18), fontWeight: 600 }}>{lng('2 Step Security')}</h2>
+      <OverlayTitle style={{ ...t.titleSmall, fontSize: sp(18), fontWeight: 600 }}>{lng('2 Step Security')}</OverlayTitle>
       <label style={{ ...t.bodySmall, fontSize: sp(15), fontWeight: 500 }}>{disabling ? lng('Password') : lng('Verify your OTP')}</label>
       <CustomTextField
         isBorder
@@ -167,6 +168,7 @@ function TwoFaDialog({ handleId }: { handleId: () => number | null }): ReactNode
 export function buildTwoFaDialog(controller: VerificationController): void {
   controller.twoFaDialogController.clear();
   let id: number | null = null;
+  // A tap outside leaves it open; back and Escape close it as "Cancel" does.
   const handle = appNavigator.openDialog(() => <TwoFaDialog handleId={() => id} />, { barrierDismissible: false, label: '2 Step Security' });
   id = handle.id;
   void handle.result.then(() => controller.twoFaDialogController.clear());

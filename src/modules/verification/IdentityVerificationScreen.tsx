@@ -11,7 +11,7 @@ import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { AppButton } from '../../widgets/AppButton';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
-import { DynamicTextInput, FieldLabel, FileBox, isDynamicInputType } from '../../widgets/DynamicField';
+import { DynamicTextInput, FieldLabel, FileBox, fieldLabelText, isDynamicInputType } from '../../widgets/DynamicField';
 import { FormScope, type FormHandle } from '../../widgets/FormScope';
 import { startConfetti } from './confetti';
 import { categoryPage } from './verificationLogic';
@@ -45,7 +45,13 @@ function FieldRow({ field, controller }: { field: VerificationServicesForm; cont
   return (
     <div className="zx-kyc-row">
       <FieldLabel label={field.fieldLabel} required={required} optionalText={lng('(Optional)')} />
-      <DynamicTextInput type={field.type} controller={input} validator={validator} testId={testId} />
+      <DynamicTextInput
+        type={field.type}
+        controller={input}
+        validator={validator}
+        testId={testId}
+        label={fieldLabelText(field.fieldLabel, required, lng('(Optional)'))}
+      />
     </div>
   );
 }

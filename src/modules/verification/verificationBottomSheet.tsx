@@ -9,6 +9,7 @@ import { h, r, sp } from '../../themes/scale';
 import { Helpers } from '../../utils/helpers/Helpers';
 import type { TextController } from '../../platform/TextController';
 import './verification.css';
+import { OverlayTitle } from '../../widgets/appDialog';
 
 /**
  * One digit box on `controller`: digits only, one at most; `onChanged` gets
@@ -89,9 +90,9 @@ function CodeSheet({ isEmail }: { isEmail: boolean }): ReactNode {
       data-kind={isEmail ? 'email' : 'sms'}
       style={{ ...Dimensions.kDefaultPadding, height: h(350), background: AppThemes.getDarkBgColor(), paddingTop: h(24), paddingBottom: h(20), gap: h(18) }}
     >
-      <h2 className="zx-code-title" style={{ ...t.titleSmall, fontSize: sp(20) }}>
+      <OverlayTitle className="zx-code-title" style={{ ...t.titleSmall, fontSize: sp(20) }}>
         Enter 6 Digits Code
-      </h2>
+      </OverlayTitle>
       <p className="zx-code-line" dir="auto" style={{ ...t.bodySmall, fontSize: sp(14), color: AppThemes.getParagraphColor() }}>
         {isEmail
           ? 'Enter the 6 digits code that you received on your email.'

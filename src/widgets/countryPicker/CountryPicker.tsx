@@ -1,4 +1,5 @@
 import { PhoneText } from '../DataText';
+import { OverlayTitle } from '../appDialog';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { AppThemes, t } from '../../themes/AppThemes';
@@ -73,11 +74,14 @@ export function CountryPicker({ initialSelection, favorites = [], onChanged, tes
   );
 }
 
+/** A country's flag; the country's name is always beside it (or in its button's name), so the flag is not read. */
 function Flag({ country }: { country: Country }): ReactNode {
   return country.flagUrl ? (
-    <span className="country-flag" role="img" aria-label={country.flag} style={{ width: w(29), ...country.flagStyle }} />
+    <span className="country-flag" aria-hidden="true" style={{ width: w(29), ...country.flagStyle }} />
   ) : (
-    <span style={{ width: w(29) }}>{country.flag}</span>
+    <span aria-hidden="true" style={{ width: w(29) }}>
+      {country.flag}
+    </span>
   );
 }
 
@@ -115,7 +119,7 @@ function CountryListDialog({
       style={{ background: AppThemes.getDarkBgColor(), width: w(360), height: h(600) }}
     >
       <div className="country-dialog-head" style={{ padding: `${h(14)} ${w(16)}` }}>
-        <h2 style={{ ...t.titleSmall, fontSize: sp(18), margin: 0 }}>Select Country</h2>
+        <OverlayTitle style={{ ...t.titleSmall, fontSize: sp(18), margin: 0 }}>Select Country</OverlayTitle>
         <button type="button" className="country-close" onClick={onClose} aria-label="Close" style={{ fontSize: sp(22) }}>
           ×
         </button>

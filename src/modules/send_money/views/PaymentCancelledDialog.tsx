@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssVar, t } from '../../../themes/AppThemes';
+import { OverlayTitle } from '../../../widgets/appDialog';
 
 /** The dialog after the card processor's sheet was closed or the payment failed. */
 export function PaymentCancelledDialog(): ReactNode {
@@ -8,7 +9,9 @@ export function PaymentCancelledDialog(): ReactNode {
       data-testid="payment-cancelled"
       style={{ width: 280, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssVar('dialog-bg'), borderRadius: 12 }}
     >
-      <span style={{ ...t.bodyMedium, color: '#FF6464' }}>Payment Cancelled!</span>
+      <OverlayTitle as="span" style={{ ...t.bodyMedium, color: '#FF6464' }}>
+        Payment Cancelled!
+      </OverlayTitle>
     </div>
   );
 }

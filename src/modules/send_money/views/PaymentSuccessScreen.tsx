@@ -93,7 +93,7 @@ export function PaymentSuccessScreen({ snapshot }: { snapshot: PaymentSnapshot }
   const cardBorder = 'var(--paid-card-border)';
   const line: CSSProperties = { height: 1, background: 'var(--paid-line)' };
   return (
-    <main
+    <div
       data-testid="payment-success-screen"
       className="zx-paid"
       style={{
@@ -204,6 +204,6 @@ export function PaymentSuccessScreen({ snapshot }: { snapshot: PaymentSnapshot }
       <div style={{ margin: `${h(36)} ${w(24)} 0` }}>
         <AppButton text={lng('Return Home')} onTap={goHome} testId="return-home" />
       </div>
-    </main>
+    </div>
   );
 }

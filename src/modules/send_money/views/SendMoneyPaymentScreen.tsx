@@ -123,9 +123,9 @@ export function SendMoneyPaymentScreen(): ReactNode {
     );
   }
   return (
-    <main data-testid="send-money-payment-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', color: 'var(--zx-on-bg)' }}>
+    <div data-testid="send-money-payment-screen" style={{ height: '100%', display: 'flex', flexDirection: 'column', color: 'var(--zx-on-bg)' }}>
       <CustomAppBar title={lng('Payment Method')} onBack={() => c.backToReview()} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
-    </main>
+    </div>
   );
 }

@@ -23,7 +23,7 @@ export function WalletPaymentSuccessScreen(): ReactNode {
   });
   const bg = cssVar('page-bg');
   return (
-    <main data-testid="wallet-payment-success" className="zx-thanks" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: bg }}>
+    <div data-testid="wallet-payment-success" className="zx-thanks" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: bg }}>
       <CustomAppBar title={lng('Payment Success')} fontSize={20} backgroundColor={bg} onBack={goHome} />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: `0 ${w(24)}` }}>
         <section
@@ -77,6 +77,6 @@ export function WalletPaymentSuccessScreen(): ReactNode {
           />
         </section>
       </div>
-    </main>
+    </div>
   );
 }

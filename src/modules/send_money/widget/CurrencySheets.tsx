@@ -12,6 +12,7 @@ import { textForm } from '../../../utils/helpers/numberText';
 import { CustomTextField } from '../../../widgets/CustomTextField';
 import { NetworkImageWidget } from '../../../widgets/NetworkImageWidget';
 import { VSpace } from '../../../widgets/Space';
+import { OverlayTitle } from '../../../widgets/appDialog';
 import { SendMoneyController } from '../controller/SendMoneyController';
 import { SendMoneyState } from '../state/SendMoneyState';
 import './sendMoney.css';
@@ -63,7 +64,9 @@ function CurrencyPicker({ isSender }: { isSender: boolean }): ReactNode {
       style={{ background: AppThemes.getDarkCardColor(), padding: `${h(20)} ${w(24)} 0` }}
     >
       <div className="zx-sheet-head">
-        <span style={{ ...t.bodyMedium, fontSize: sp(18) }}>{lng(isSender ? 'You will send' : 'Recipient will receive')}</span>
+        <OverlayTitle as="span" style={{ ...t.bodyMedium, fontSize: sp(18) }}>
+          {lng(isSender ? 'You will send' : 'Recipient will receive')}
+        </OverlayTitle>
         <button
           type="button"
           className="zx-sheet-close"
@@ -87,24 +90,18 @@ function CurrencyPicker({ isSender }: { isSender: boolean }): ReactNode {
       <VSpace height={30} />
       <div role="list" data-testid="currency-list">
         {list.map((row, i) => (
-          <button
-            type="button"
-            role="listitem"
-            key={`${shown(row.code)}-${i}`}
-            className="zx-currency-row"
-            data-testid="currency-row"
-            data-code={shown(row.code)}
-            onClick={() => pick(row)}
-          >
-            <CurrencyImage image={row.image} size={h(40)} />
-            <span style={{ width: w(14), flexShrink: 0 }} />
-            <span className="zx-currency-names">
-              <span style={{ ...t.bodyMedium, fontWeight: 600 }}>{shown(row.code)}</span>
-              <span className="zx-sm-ellipsis" style={{ ...t.bodySmall, color: AppThemes.getParagraphColor() }}>
-                {shown(row.name)}
+          <div role="listitem" key={`${shown(row.code)}-${i}`}>
+            <button type="button" className="zx-currency-row" data-testid="currency-row" data-code={shown(row.code)} onClick={() => pick(row)}>
+              <CurrencyImage image={row.image} size={h(40)} />
+              <span style={{ width: w(14), flexShrink: 0 }} />
+              <span className="zx-currency-names">
+                <span style={{ ...t.bodyMedium, fontWeight: 600 }}>{shown(row.code)}</span>
+                <span className="zx-sm-ellipsis" style={{ ...t.bodySmall, color: AppThemes.getParagraphColor() }}>
+                  {shown(row.name)}
+                </span>
               </span>
-            </span>
-          </button>
+            </button>
+          </div>
         ))}
       </div>
       <VSpace height={24} />

@@ -28,7 +28,6 @@ export function Stepper({ currentStep }: { currentStep: number }): ReactNode {
       className="zx-stepper zx-sm-card"
       data-testid="stepper"
       data-current-step={currentStep}
-      aria-label={`${lng(STEP_TITLES[Math.min(Math.max(currentStep, 0), 3)]!)}`}
       style={{
         background: AppThemes.getDarkCardColor(),
         borderRadius: 6,
