@@ -6,7 +6,7 @@ import { openRoute, signedIn } from './session';
 import catalogue from '../sandbox/fixtures/send-money-catalogue.json' with { type: 'json' };
 import { CountryServiceCharge } from '../src/data/models/CurrencyModel';
 import { calculateAmounts, conversionRateText, type AmountSide } from '../src/modules/send_money/controller/transferAmounts';
-import { numberFormatWithAsFixed2 } from '../src/utils/helpers/numberText';
+import { feeLabelKey, feeValueText, fieldAmountText } from '../src/modules/send_money/widget/sendMoneyTexts';
 
 /**
  * The send-money wizard against the sandbox catalogue: USD (rate 1) to INR
@@ -156,40 +156,58 @@ test('amounts, fees and rates follow the tiers; currency sheets search and pick;
 test('typed fast, the other amount and the fee summary end where the calculation puts them', async ({ page }) => {
   await openAmountStep(page);
   const usd = catalogue.senderCurrencies.find((currency) => currency.code === 'USD')!;
-  const inr = catalogue.receiverCurrencies.find((currency) => currency.code === 'INR')!;
-  const tiers = inr.country.country_service_charge.map((tier) => new CountryServiceCharge(tier.amount, tier.type, tier.charge));
-  const cases: Array<[AmountSide, string[], string]> = [
-    // side, what is typed without a pause, the text it leaves
-    ['send', ['12345', 'Backspace', '.67'], '1234.67'],
-    ['receive', ['900000', 'Backspace', 'Backspace', '.5'], '9000.5'],
+  const cases: Array<[AmountSide, 'INR' | 'PHP', string[], string]> = [
+    // side, receiver currency, what is typed without a pause ('Clear' empties the field), the text it leaves
+    ['send', 'INR', ['12345', 'Backspace', '.67'], '1234.67'],
+    ['receive', 'INR', ['900000', 'Backspace', 'Backspace', '.5'], '9000.5'],
+    // No figure of an earlier text stays: a lone point empties the other amount and the fee.
+    ['send', 'PHP', ['.5', 'Clear', '.'], '.'],
+    ['send', 'INR', ['300', 'Clear', '.'], '.'],
+    ['receive', 'PHP', ['.5', 'Clear', '.'], '.'],
+    // The 250 PHP charge is above 0.5 USD (28.13 PHP): nothing to receive, never a negative amount.
+    ['send', 'PHP', ['.5'], '.5'],
   ];
-  for (const [side, keys, text] of cases) {
+  let currency = 'INR';
+  for (const [side, receiver, keys, text] of cases) {
+    if (receiver !== currency) {
+      await pickCurrency(page, 'receive', receiver, receiver);
+      currency = receiver;
+    }
+    const chosen = catalogue.receiverCurrencies.find((entry) => entry.code === receiver)!;
+    const tiers = chosen.country.country_service_charge.map((tier) => new CountryServiceCharge(tier.amount, tier.type, tier.charge));
     const typed = side === 'send' ? sendField(page) : receiveField(page);
     const other = side === 'send' ? receiveField(page) : sendField(page);
     await typed.fill('');
     for (const key of keys) {
       if (key === 'Backspace') await typed.press(key);
+      else if (key === 'Clear') await typed.fill('');
       else await typed.pressSequentially(key);
     }
-    const { figures, complete } = calculateAmounts({
+    const { figures } = calculateAmounts({
       side,
       sendAmount: text,
       receiveAmount: text,
       sendField: text,
       receiveField: text,
-      conversionRate: conversionRateText(inr.rate, usd.rate),
+      conversionRate: conversionRateText(chosen.rate, usd.rate),
       senderRate: usd.rate,
       tiers,
     });
-    expect(complete).toBe(true);
     await expect(typed).toHaveValue(text);
     const sendText = side === 'send' ? text : figures.sendField!;
     const receiveText = side === 'send' ? figures.receiveField! : text;
     await expect(other).toHaveValue(side === 'send' ? receiveText : sendText);
-    const shown = (row: string) => page.getByTestId('sending-info').getByTestId(row).locator('[data-role=value]');
-    await expect(shown('info-send')).toHaveText(`${numberFormatWithAsFixed2(sendText)} USD`);
-    await expect(shown('info-fee')).toHaveText(`${numberFormatWithAsFixed2(figures.transferFee!)} USD`);
-    await expect(shown('info-receive')).toHaveText(`${numberFormatWithAsFixed2(receiveText)} INR`);
+    const summary = page.getByTestId('sending-info');
+    if (sendText === '') {
+      await expect(summary).not.toBeVisible();
+      continue;
+    }
+    const shown = (row: string, role = 'value') => summary.getByTestId(row).locator(`[data-role=${role}]`);
+    await expect(shown('info-send')).toHaveText(`${fieldAmountText(sendText)} USD`);
+    await expect(shown('info-fee', 'label')).toHaveText(feeLabelKey(figures.percentCharge!, figures.fixedCharge!, receiver));
+    await expect(shown('info-fee')).toHaveText(`${feeValueText(figures.receiveAmount ?? text, figures.transferFee!)} USD`);
+    await expect(shown('info-receive')).toHaveText(`${fieldAmountText(receiveText)} ${receiver}`);
+    await expect(shown('info-receive')).not.toHaveText(/-/);
   }
 });
 
