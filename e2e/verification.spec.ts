@@ -205,6 +205,19 @@ test('two-factor gate: empty, wrong and right code; the field is emptied after e
   expect(await held(page)).toMatchObject({ twoFaCode: '' });
 });
 
+test('a wrong code typed while the sign-in message still shows gets its own message', async ({ page }) => {
+  await toLogin(page);
+  await login(page, 'tunde');
+  await expect(page.getByTestId('verification-check-screen')).toHaveAttribute('data-verification-type', '2FA');
+  // The sign-in's message is still on screen: the refusal replaces it at once.
+  await expect(page.getByTestId('message-card')).toBeVisible();
+  await page.getByTestId('two-fa-code').fill('000000');
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('message-card')).toHaveCount(1);
+  await expect(message(page)).toHaveText('The verification code is incorrect.', { timeout: 3000 });
+  await expect(page.getByTestId('message-title')).toHaveText('Error');
+});
+
 test('the gates in light, dark and Arabic', async ({ page }) => {
   for (const theme of ['light', 'dark'] as const) {
     await toLogin(page, { isDark: theme === 'dark' });

@@ -16,20 +16,27 @@ describe('Helpers.showSnackBar: one message at a time', () => {
     vi.useRealTimers();
   });
 
-  it('shows the first of two messages asked for in one turn, drops the second with the console line, and closes after 4.6 s', () => {
+  it('shows one card: a second message replaces the visible one at once, and the card closes 4.6 s after it was shown', () => {
     render(<MessageHost />);
+    act(() => Helpers.showSnackBar('Login successful', 'Success'));
     act(() => {
-      Helpers.showSnackBar('First failure');
-      Helpers.showSnackBar('Second failure');
+      vi.advanceTimersByTime(1000);
     });
-    expect(screen.getByTestId('message-text').textContent).toBe('First failure');
+    act(() => Helpers.showSnackBar('Second failure'));
+    expect(screen.getAllByTestId('message-card')).toHaveLength(1);
+    expect(screen.getByTestId('message-text').textContent).toBe('Second failure');
     expect(screen.getByTestId('message-title').textContent).toBe('Error!');
-    expect(screen.queryByText('Second failure')).toBeNull();
-    expect(log.mock.calls).toEqual([['A toast is already visible. Skipping...']]);
+    expect(screen.getByTestId('message-card').dataset.look).toBe('error');
+    expect(screen.queryByText('Login successful')).toBeNull();
+    expect(log.mock.calls).toEqual([]);
     expect(messageHost.isVisible).toBe(true);
-
+    // The new card keeps its own time: the first one's timers do not move it on.
     act(() => {
-      vi.advanceTimersByTime(MESSAGE_HOLD_MS);
+      vi.advanceTimersByTime(MESSAGE_HOLD_MS - 1);
+    });
+    expect(screen.getByTestId('message-card').dataset.phase).toBe('in');
+    act(() => {
+      vi.advanceTimersByTime(1);
     });
     expect(screen.getByTestId('message-card').dataset.phase).toBe('out');
     act(() => {

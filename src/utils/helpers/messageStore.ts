@@ -18,11 +18,12 @@ export const MESSAGE_HOLD_MS = 3000;
 export const MESSAGE_TOTAL_MS = MESSAGE_HOLD_MS + MESSAGE_SLIDE_MS;
 
 /**
- * What a message asked for while another is visible does: 'drop' loses the
- * new one and keeps the visible one; 'replace' would show the new one in the
- * visible one's place.
+ * What a message asked for while another is visible does: 'replace' closes the
+ * visible one at once and shows the new one in its place, so no failure goes
+ * unseen (a wrong code typed while "Login successful" showed got no message);
+ * 'drop' would lose the new one and keep the visible one.
  */
-const WHILE_VISIBLE = 'drop' as 'drop' | 'replace';
+const WHILE_VISIBLE = 'replace' as 'drop' | 'replace';
 
 let nextId = 1;
 let safetyTimer: ReturnType<typeof setTimeout> | null = null;
@@ -30,7 +31,7 @@ let safetyTimer: ReturnType<typeof setTimeout> | null = null;
 /**
  * The state of the one message card: which message is on screen, from the
  * moment it is asked for until its card has closed. Only one is visible at a
- * time.
+ * time: the newest.
  */
 export const messageHost = {
   /** Whether a message card is on screen (shown and not yet closed). */
@@ -38,7 +39,7 @@ export const messageHost = {
     return messageStore.current !== null;
   },
 
-  /** Shows a message card, unless another is visible (see `WHILE_VISIBLE`). */
+  /** Shows a message card; one asked for while another is visible replaces it (see `WHILE_VISIBLE`). */
   show(message: string, title: string, isError: boolean): void {
     if (messageHost.isVisible && WHILE_VISIBLE === 'drop') {
       console.log('A toast is already visible. Skipping...');
