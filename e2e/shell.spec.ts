@@ -250,11 +250,16 @@ test('after logout and a login as another user, only the new user has a connecti
   expect(((await read(page, `notifications:zarvexa-user-${zainabId}`)) as Array<{ text: string }>).map((n) => n.text)).toEqual(['For Zainab']);
 });
 
-test('back on the shell asks for a second press, which closes the app', async ({ page }) => {
+test('back on the shell closes an open drawer first, then asks for a second press, which closes the app', async ({ page }) => {
   await openShell(page);
   await page.evaluate(() => {
     window.close = () => (window.__closed = true);
   });
+  await page.getByTestId('nav-menu').click();
+  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
+  await page.goBack();
+  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'false');
+  await expect(page.getByTestId('exit-toast')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('exit-toast')).toHaveText('Press again to exit');
   await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
