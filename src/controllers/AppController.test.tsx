@@ -47,7 +47,7 @@ describe('interface texts of one language', () => {
     registry.put(AppController, new AppController());
     const profile = registry.put(ProfileController, new ProfileController());
     // The profile controller shows its busy flag while the texts load.
-    const pending = profile.fetchInterfaceTexts(2);
+    const pending = profile.language.fetchInterfaceTexts(2);
     expect(profile.isUpdating).toBe(true);
     const result = await pending;
     return { result, profile };
@@ -71,7 +71,7 @@ describe('interface texts of one language', () => {
     reply = { status: 200, body: '<html>oops</html>', type: 'text/html' };
     registry.put(AppController, new AppController());
     const profile = registry.put(ProfileController, new ProfileController());
-    await expect(profile.fetchInterfaceTexts(2)).resolves.toBe(false);
+    await expect(profile.language.fetchInterfaceTexts(2)).resolves.toBe(false);
     expect(profile.isUpdating).toBe(false);
   });
 });
