@@ -61,19 +61,26 @@ for (const dark of [false, true]) {
     await expect(page.getByTestId('custom-error')).toHaveCount(0);
   });
 
-  test(`one message at a time, the newest, with the console lines (${theme})`, async ({ page }) => {
+  test(`one message at a time, with the console lines (${theme})`, async ({ page }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await boot(page, dark);
-    await inApp(page, (z) => z.Helpers.showSnackBar('Login successful', 'Success'));
+    await inApp(page, (z) => {
+      z.Helpers.showSnackBar('Invalid credentials');
+      z.Helpers.showSnackBar('Second message');
+    });
     const card = page.getByTestId('message-card');
-    await expect(card).toContainText('Login successful');
-    await inApp(page, (z) => z.Helpers.showSnackBar('Invalid credentials'));
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('Error!');
     await expect(card).toContainText('Invalid credentials');
-    await expect(card).not.toContainText('Login successful');
-    expect(lines).not.toContain('A toast is already visible. Skipping...');
+    await expect(card).not.toContainText('Second message');
+    expect(lines).toContain('A toast is already visible. Skipping...');
+    // Asked for later, while the first still shows: the new message replaces it at once.
+    await inApp(page, (z) => z.Helpers.showSnackBar('Profile updated', 'Success'));
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Profile updated');
+    await expect(card).toHaveAttribute('data-look', 'success');
+    await expect(card).not.toContainText('Invalid credentials');
     await snap(page, `foundation-message-${theme}`);
     await expect(card).toHaveCount(0, { timeout: 7000 });
     expect(lines).toContain('Toast dismissed.');

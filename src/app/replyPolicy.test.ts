@@ -74,7 +74,7 @@ describe('each reply event', () => {
     ["the client's own message", [messageEvent('No internet connection. Please check your network.')], ['No internet connection. Please check your network.', 'Error!', 'error'], Routes.mainDrawer, 'live'],
     ['a success message', [messageEvent('Saved', 'Success')], ['Saved', 'Success', 'success'], Routes.mainDrawer, 'live'],
     ['a message whose title has no error look', [messageEvent('Hello', 'Null')], ['Hello', 'Null', 'success'], Routes.mainDrawer, 'live'],
-    ['one message at a time: the second replaces the first', [messageEvent('First', 'Error'), messageEvent('Second', 'Success')], ['Second', 'Success', 'success'], Routes.mainDrawer, 'live'],
+    ['one message at a time: the second is dropped', [messageEvent('First', 'Error'), messageEvent('Second', 'Success')], ['First', 'Error', 'error'], Routes.mainDrawer, 'live'],
     ['e-mail verification', [{ kind: 'verificationRequired', verificationType: 'Email' }], null, GATE('Email'), 'live'],
     ['SMS verification', [{ kind: 'verificationRequired', verificationType: 'Sms' }], null, GATE('Sms'), 'live'],
     ['two-factor verification', [{ kind: 'verificationRequired', verificationType: '2FA' }], null, GATE('2FA'), 'live'],

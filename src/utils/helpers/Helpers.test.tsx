@@ -16,27 +16,20 @@ describe('Helpers.showSnackBar: one message at a time', () => {
     vi.useRealTimers();
   });
 
-  it('shows one card: a second message replaces the visible one at once, and the card closes 4.6 s after it was shown', () => {
+  it('shows the first of two messages asked for in one turn, drops the second with the console line, and closes after 4.6 s', () => {
     render(<MessageHost />);
-    act(() => Helpers.showSnackBar('Login successful', 'Success'));
     act(() => {
-      vi.advanceTimersByTime(1000);
+      Helpers.showSnackBar('First failure');
+      Helpers.showSnackBar('Second failure');
     });
-    act(() => Helpers.showSnackBar('Second failure'));
-    expect(screen.getAllByTestId('message-card')).toHaveLength(1);
-    expect(screen.getByTestId('message-text').textContent).toBe('Second failure');
+    expect(screen.getByTestId('message-text').textContent).toBe('First failure');
     expect(screen.getByTestId('message-title').textContent).toBe('Error!');
-    expect(screen.getByTestId('message-card').dataset.look).toBe('error');
-    expect(screen.queryByText('Login successful')).toBeNull();
-    expect(log.mock.calls).toEqual([]);
+    expect(screen.queryByText('Second failure')).toBeNull();
+    expect(log.mock.calls).toEqual([['A toast is already visible. Skipping...']]);
     expect(messageHost.isVisible).toBe(true);
-    // The new card keeps its own time: the first one's timers do not move it on.
+
     act(() => {
-      vi.advanceTimersByTime(MESSAGE_HOLD_MS - 1);
-    });
-    expect(screen.getByTestId('message-card').dataset.phase).toBe('in');
-    act(() => {
-      vi.advanceTimersByTime(1);
+      vi.advanceTimersByTime(MESSAGE_HOLD_MS);
     });
     expect(screen.getByTestId('message-card').dataset.phase).toBe('out');
     act(() => {
@@ -49,6 +42,34 @@ describe('Helpers.showSnackBar: one message at a time', () => {
     act(() => Helpers.showSnackBar('Saved', 'Success'));
     expect(screen.getByTestId('message-text').textContent).toBe('Saved');
     expect(screen.getByTestId('message-card').dataset.look).toBe('success');
+  });
+
+  it('a message asked for in a later turn replaces the visible one at once, on its own time; the same text again keeps the card', () => {
+    render(<MessageHost />);
+    act(() => Helpers.showSnackBar('Login successful', 'Success'));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => Helpers.showSnackBar('The verification code is incorrect.', 'Error'));
+    expect(screen.getAllByTestId('message-card')).toHaveLength(1);
+    expect(screen.getByTestId('message-text').textContent).toBe('The verification code is incorrect.');
+    expect(screen.getByTestId('message-card').dataset.look).toBe('error');
+    const card = screen.getByTestId('message-card');
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => Helpers.showSnackBar('The verification code is incorrect.', 'Error'));
+    expect(screen.getByTestId('message-card')).toBe(card);
+    // The first card's timers went with it: the new one slides out 3 s after it was shown.
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_HOLD_MS - 1000 - 1);
+    });
+    expect(screen.getByTestId('message-card').dataset.phase).toBe('in');
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_TOTAL_MS - MESSAGE_HOLD_MS + 1);
+    });
+    expect(screen.queryByTestId('message-card')).toBeNull();
+    expect(log.mock.calls.filter((call: unknown[]) => call[0] === 'A toast is already visible. Skipping...')).toHaveLength(1);
   });
 
   it('clears the flag by its own timer when no host closes the card', () => {
