@@ -211,8 +211,10 @@ const SCENARIOS: Scenario[] = [
       await chooseLanguage(page, now?.includes('Arabic') ? 'English' : 'Arabic');
       await page.getByTestId('update-profile').click();
     },
-    // The save goes ahead after the texts failed to load (the page closes on the saved profile).
-    stays: '/profileSettingScreen',
+    // A JSON answer of the server without texts lets the save go ahead (the page closes on the
+    // saved profile); a failed exchange ends the tap: no save in a language whose texts are missing.
+    stays: (kind) => (kind.name === '200 status error' ? '/profileSettingScreen' : undefined),
+    goesOn: ['200 status error'],
     leaves: true,
     success: async (page) => {
       const now = await page.getByTestId('edit-language').textContent();

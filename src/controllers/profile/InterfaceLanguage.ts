@@ -1,5 +1,5 @@
 import { registry } from '../../platform/registry';
-import { AppController } from '../AppController';
+import { AppController, type InterfaceTextsOutcome } from '../AppController';
 import { ProfileRepo } from '../../data/repositories/ProfileRepo';
 import type { ApiResult } from '../../data/source/remote/ApiResult';
 import type { Language } from '../../data/models/LanguageModel';
@@ -16,7 +16,7 @@ export interface LanguageHost {
   /** Runs the language-list request under the owner's shared loading flag. */
   whileLoading(task: () => Promise<ApiResult<Language[]>>): Promise<ApiResult<Language[]> | undefined>;
   /** Runs an interface-text fetch under the owner's update flag. */
-  whileUpdating(task: () => Promise<boolean>): Promise<boolean | undefined>;
+  whileUpdating(task: () => Promise<InterfaceTextsOutcome>): Promise<InterfaceTextsOutcome | undefined>;
 }
 
 /**
@@ -78,11 +78,12 @@ export class InterfaceLanguage {
 
   /**
    * One language's interface texts, fetched and kept by the registered app
-   * controller, with the owner's `isUpdating` raised while they load. True when a map was stored.
+   * controller, with the owner's `isUpdating` raised while they load (a
+   * session that ended meanwhile counts as failed).
    */
-  async fetchInterfaceTexts(id: unknown): Promise<boolean> {
+  async fetchInterfaceTexts(id: unknown): Promise<InterfaceTextsOutcome> {
     const app = registry.find(AppController);
-    return (await this.host.whileUpdating(() => app.fetchInterfaceTexts(id))) ?? false;
+    return (await this.host.whileUpdating(() => app.fetchInterfaceTexts(id))) ?? 'failed';
   }
 
   /** Session end: the next user starts from the default language. */

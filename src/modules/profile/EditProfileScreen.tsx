@@ -200,7 +200,9 @@ export function EditProfileScreen(): ReactNode {
     saving.current = true;
     try {
       Helpers.hideKeyboard();
-      if (profile.language.isLanguageChanged) await profile.language.fetchInterfaceTexts(profile.language.languageId);
+      // Texts whose fetch failed end the tap: the profile is not saved in a
+      // language whose texts the app does not have.
+      if (profile.language.isLanguageChanged && (await profile.language.fetchInterfaceTexts(profile.language.languageId)) === 'failed') return;
       await profile.validateEditProfile(entryId ?? undefined);
     } finally {
       saving.current = false;
