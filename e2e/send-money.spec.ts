@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
 import { nothingHappensFor } from './waits';
+import { lookAtWidths } from './layout';
 import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 import catalogue from '../sandbox/fixtures/send-money-catalogue.json' with { type: 'json' };
@@ -314,6 +315,57 @@ test('the wizard end to end: every field type, review with readable names, one m
     ['id_front', 'front.png', SMALL_PNG.length],
     ['id_back', 'back.png', SMALL_PNG.length],
   ]);
+});
+
+test('recipient form: text, e-mail, url and number fields take the lines their text needs; the text area keeps 6 to 10 lines', async ({ page }) => {
+  await toRecipientStep(page);
+  await choose(page, 'provider-dropdown', 'State Bank Transfer');
+  await choose(page, 'fund-dropdown', 'Salary');
+  await choose(page, 'purpose-dropdown', 'Gift');
+  // After a Review that finds the form incomplete, the fields take the height they need.
+  await page.getByTestId('review-button').click();
+  await expect(page.getByTestId('message-text')).toHaveText('Please fill in the all required fields');
+  await dismissMessage(page);
+  /** The lines a field shows, the whole of its text visible (nothing scrolled out of sight). */
+  const lines = (testId: string) =>
+    page.getByTestId(testId).evaluate((el: HTMLElement) => {
+      const cs = getComputedStyle(el);
+      const probe = document.createElement('span');
+      probe.textContent = 'x';
+      probe.style.font = cs.font;
+      probe.style.lineHeight = cs.lineHeight;
+      probe.style.display = 'block';
+      document.body.append(probe);
+      const line = probe.getBoundingClientRect().height;
+      probe.remove();
+      const content = el.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
+      return { lines: Math.round(content / line), allShown: el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1 };
+    });
+  const cases: Array<[string, string]> = [
+    ['field-account_holder_name', 'Ravi Kumar Venkataraman Subramanian Ramachandran Iyer of Bengaluru'],
+    ['field-recipient_email', `ravi.kumar.${'x'.repeat(60)}@example.in`],
+    ['field-website', `https://example.in/${'a'.repeat(80)}`],
+    ['field-account_number', '1'.repeat(70)],
+  ];
+  for (const [testId, text] of cases) {
+    await page.getByTestId(testId).fill(text);
+    const shown = await lines(testId);
+    expect(shown.lines, testId).toBeGreaterThan(1);
+    expect(shown.allShown, testId).toBe(true);
+    await expect(page.getByTestId(testId)).toHaveValue(text);
+  }
+  // Enter on a text keyboard adds no line of its own.
+  await page.getByTestId('field-ifsc').fill('SBIN');
+  await page.getByTestId('field-ifsc').press('Enter');
+  await expect(page.getByTestId('field-ifsc')).toHaveValue('SBIN');
+  expect((await lines('field-ifsc')).lines).toBe(1);
+  // The address: 6 lines empty, growing to 10, then scrolling.
+  expect((await lines('field-address')).lines).toBe(6);
+  await page.getByTestId('field-address').fill(Array.from({ length: 8 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  expect((await lines('field-address')).lines).toBe(8);
+  await page.getByTestId('field-address').fill(Array.from({ length: 14 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  expect(await lines('field-address')).toEqual({ lines: 10, allShown: false });
+  await lookAtWidths(page, 'send-money-recipient-long-values');
 });
 
 test('a providers reply with status "error" keeps the customer on the amount step', async ({ page }) => {
