@@ -250,6 +250,8 @@ test('manual payment: required fields, a proof picture, the parts in order, sent
     await chooser
   ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.alloc(2_097_151, 1) });
   await expect(screen.getByTestId('manual-file')).toContainText('1 File selected');
+  // The box stays red until a submission passes the checks.
+  await expect(screen.getByTestId('manual-file')).toHaveCSS('border-top-color', 'rgb(255, 100, 100)');
   await snapBoth(page, 'manual-payment');
   await lookAtWidths(page, 'manual-payment-widths', { within: '[data-testid="manual-payment-screen"]' });
 

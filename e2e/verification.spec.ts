@@ -289,9 +289,14 @@ test('identity verification: the form, a refused check, one request for a double
 
   // A double tap sends one request: "kyc_id" first, the texts, then both pictures.
   await pickPicture(page, 'back_picture', 'back.png');
+  // "1 File selected", yet every box stays red until a submission passes the checks.
+  await expect(page.getByTestId('kyc-field-back_picture')).toContainText('1 File selected');
+  await expect(page.getByTestId('kyc-field-back_picture')).toHaveAttribute('data-invalid', 'true');
   await page.getByTestId('kyc-submit').dblclick();
   await expectMessage(page, 'Your Identity Verification has been submitted successfully.');
+  // Back on the reduced profile page, which still asks for the verification (it was opened for it).
   await expect(page.getByTestId('profile-setting-screen')).toBeVisible();
+  await expect(page.getByTestId('kyc-note')).toHaveText('N.B. Please click on "KYC Verify" to complete your identity verification.');
   const log = await sandboxLog(page);
   expect(log.submitKycRequests).toBe(1);
   expect(log.submissions[0]!.fields).toEqual([
