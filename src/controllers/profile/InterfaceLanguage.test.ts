@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Helpers } from '../../utils/helpers/Helpers';
 import { makeProfileController as make, profileKitForEachTest } from '../../test/profileKit';
 
 const kit = profileKitForEachTest();
@@ -14,5 +15,17 @@ describe('the language list', () => {
     await pc.language.getLanguageList();
     expect(pc.language.languageList.map((l) => l.name)).toEqual(['English', 'Arabic']);
     expect(pc.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a text', 'Languages are down', 'Languages are down'],
+    ['a list of texts, one per line', ['First problem', 'Second problem'], 'First problem\nSecond problem'],
+    ['null: the general text', null, 'Oppssss!!! Something went wrong!!!'],
+    ['absent: the general text', undefined, 'Oppssss!!! Something went wrong!!!'],
+  ])('a refused list whose "data" is %s shows it as the message', async (_name, data, shown) => {
+    const snack = vi.spyOn(Helpers, 'showSnackBar');
+    kit.answer = () => ({ json: { status: 'error', data } });
+    await make().language.getLanguageList();
+    expect(snack.mock.calls).toEqual([[shown]]);
   });
 });
