@@ -366,6 +366,13 @@ test('recipient form: text, e-mail, url and number fields take the lines their t
   await page.getByTestId('field-address').fill(Array.from({ length: 14 }, (_, i) => `Line ${i + 1}`).join('\n'));
   expect(await lines('field-address')).toEqual({ lines: 10, allShown: false });
   await lookAtWidths(page, 'send-money-recipient-long-values');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('field-account_holder_name').scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
+  await snap(page, 'send-money-recipient-long-values-dark');
+  await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
+  await inApp(page, (z) => z.setTextDirection('rtl'));
+  await lookAtWidths(page, 'send-money-recipient-long-values-rtl');
 });
 
 test('a providers reply with status "error" keeps the customer on the amount step', async ({ page }) => {
