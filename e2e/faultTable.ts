@@ -166,14 +166,16 @@ export interface Scenario {
   inputs?: (page: Page) => Locator[];
   /** Something shown that a failure must not change (rows, a name). */
   shown?: (page: Page) => Promise<string>;
-  /** The route a failure stays on (default: the one before the trigger). */
-  stays?: string;
+  /** The route a failure stays on (default: the one before the trigger), or that route for each kind. */
+  stays?: string | ((kind: Kind) => string | undefined);
   /** The failure leaves the page by design: the page's own inputs and button are not checked. */
   leaves?: boolean;
   /** Waits for the end of the action after the requests (retries, a move). */
   after?: (page: Page) => Promise<void>;
   /** The kinds for which showing no message is the designed answer. */
   silent?: string[];
+  /** The kinds after which the action goes on to a further request, whose outcome shows a message of its own. */
+  goesOn?: string[];
   /** A well-formed success without data is a success here although no message says so (the page resets itself). */
   quietSuccess?: boolean;
   /** The kinds whose key words are not routed on this endpoint (the reply is exempt from the status check). */
@@ -261,7 +263,12 @@ export async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row>
   if (toLogin) await expect.poll(() => route(page)).toBe('/loginScreen').catch(() => undefined);
   const f = await fx(page);
   if (f.maxCards > 1) problems.push(`${f.maxCards} message cards at once`);
-  if (f.cards.length > 1) problems.push(`${f.cards.length} messages shown: ${f.cards.join(' | ')}`);
+  // A new message replaces the one on screen: after a "success" taken at its word (a lenient kind)
+  // the app moves on, and what the next screen's requests report is theirs, not this reply's.
+  const firstSuccess = f.cards.findIndex((c) => c.startsWith('Success'));
+  const counted = kind.lenient && firstSuccess >= 0 ? f.cards.slice(0, firstSuccess + 1) : f.cards;
+  const allowed = s.goesOn?.includes(kind.name) ? 2 : 1;
+  if (counted.length > allowed) problems.push(`${counted.length} messages shown: ${f.cards.join(' | ')}`);
   if (f.cards.length === 0 && !s.silent?.includes(kind.name) && kind.name !== '401 JSON' && !kind.lenient) problems.push('no message shown');
   if (f.rejections.length) problems.push(`unhandled rejection: ${f.rejections.join(' | ')}`);
   const now = await route(page);
@@ -275,7 +282,7 @@ export async function runCase(page: Page, s: Scenario, kind: Kind): Promise<Row>
     if (kind.endsSession && token !== null) problems.push('the stored token is still there after the session ended');
     if (!kind.endsSession && tokenBefore !== null && token === null) problems.push('a 401 removed the stored token');
   } else {
-    const expected = s.stays ?? before;
+    const expected = (typeof s.stays === 'function' ? s.stays(kind) : s.stays) ?? before;
     if (now !== expected && !kind.lenient) problems.push(`route ${now}, expected ${expected}`);
     // Moved on, or took a "success" at its word: the page's own state is the app's choice.
     const moved = now !== expected || (!!kind.lenient && (!!s.quietSuccess || f.cards.some((c) => c.startsWith('Success'))));

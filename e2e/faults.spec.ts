@@ -81,7 +81,7 @@ const shellStart = (name: string, path: string, silent: string[] = [], noRouting
 });
 
 /** The home tab's pull-to-refresh: transactions, languages, profile and currencies again; what is shown stays on a failure. */
-const homeRefresh = (name: string, path: string, shown: (page: Page) => Promise<string>, exempt: string[] = []): Scenario => ({
+const homeRefresh = (name: string, path: string, shown: (page: Page) => Promise<string>, exempt: string[] = [], quietSuccess = false): Scenario => ({
   name,
   paths: [path],
   open: async (page) => {
@@ -90,9 +90,13 @@ const homeRefresh = (name: string, path: string, shown: (page: Page) => Promise<
     await expect(page.getByTestId('full-name')).toHaveText('Amara Okafor');
     await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row').first()).toBeVisible();
   },
-  ready: async (page) => (await currentRoute(page)) === '/mainDrawerScreen' && (await visible(page.getByTestId('home-screen'))),
+  ready: async (page) =>
+    (await currentRoute(page)) === '/mainDrawerScreen' &&
+    (await visible(page.getByTestId('home-screen'))) &&
+    (await visible(page.getByTestId('recent-transactions').getByTestId('transaction-row').first())),
   trigger: (page) => page.getByTestId('home-scroll').getByTestId('refresh-action').dispatchEvent('click'),
   shown,
+  quietSuccess,
   silent: exempt,
   noRouting: exempt.filter((k) => k === '200 suspended'),
   success: async (page) => {
@@ -194,8 +198,13 @@ const SCENARIOS: Scenario[] = [
     '200 status error',
     '200 suspended',
   ]),
-  homeRefresh('home refresh: recent transactions', '/api/user/transactions', (page) =>
-    page.getByTestId('recent-transactions').getByTestId('row-title').first().textContent({ timeout: 2000 }).then(String),
+  // A "success" without a page is an empty last page: the list empties (the next case opens it again).
+  homeRefresh(
+    'home refresh: recent transactions',
+    '/api/user/transactions',
+    (page) => page.getByTestId('recent-transactions').getByTestId('row-title').first().textContent({ timeout: 2000 }).then(String),
+    [],
+    true,
   ),
   {
     name: 'one language (edit profile)',
@@ -211,8 +220,10 @@ const SCENARIOS: Scenario[] = [
       await chooseLanguage(page, now?.includes('Arabic') ? 'English' : 'Arabic');
       await page.getByTestId('update-profile').click();
     },
-    // The save goes ahead after the texts failed to load (the page closes on the saved profile).
-    stays: '/profileSettingScreen',
+    // A JSON answer of the server without texts lets the save go ahead (the page closes on the
+    // saved profile); a failed exchange ends the tap: no save in a language whose texts are missing.
+    stays: (kind) => (kind.name === '200 status error' ? '/profileSettingScreen' : undefined),
+    goesOn: ['200 status error'],
     leaves: true,
     success: async (page) => {
       const now = await page.getByTestId('edit-language').textContent();
@@ -427,9 +438,11 @@ const SCENARIOS: Scenario[] = [
       await page.getByTestId('nav-transactions').click();
       await expect(page.getByTestId('transaction-screen').getByTestId('transaction-row').first()).toBeVisible();
     },
-    ready: (page) => visible(page.getByTestId('transaction-screen')),
+    ready: async (page) => (await visible(page.getByTestId('transaction-screen'))) && (await visible(page.getByTestId('transaction-screen').getByTestId('transaction-row').first())),
     trigger: (page) => page.getByTestId('transaction-screen').getByTestId('refresh-action').dispatchEvent('click'),
     shown: (page) => page.getByTestId('transaction-screen').getByTestId('row-title').first().textContent({ timeout: 2000 }).then(String),
+    // A "success" without a page is an empty last page: the list empties (the next case opens it again).
+    quietSuccess: true,
     success: async (page) => {
       await page.getByTestId('transaction-screen').getByTestId('refresh-action').dispatchEvent('click');
       await expect(page.getByTestId('transaction-screen').getByTestId('transaction-row').first()).toBeVisible();
@@ -444,9 +457,11 @@ const SCENARIOS: Scenario[] = [
       await page.getByTestId('nav-payment-history').click();
       await expect(page.getByTestId('payment-row').first()).toBeVisible();
     },
-    ready: (page) => visible(page.getByTestId('payment-history-screen')),
+    ready: async (page) => (await visible(page.getByTestId('payment-history-screen'))) && (await visible(page.getByTestId('payment-row').first())),
     trigger: (page) => page.getByTestId('payment-history-screen').getByTestId('refresh-action').dispatchEvent('click'),
     shown: (page) => page.getByTestId('payment-row').first().textContent({ timeout: 2000 }).then(String),
+    // A "success" without a page is an empty last page: the list empties (the next case opens it again).
+    quietSuccess: true,
     success: async (page) => {
       await page.getByTestId('payment-history-screen').getByTestId('refresh-action').dispatchEvent('click');
       await expect(page.getByTestId('payment-row').first()).toBeVisible();

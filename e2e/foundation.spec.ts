@@ -75,6 +75,12 @@ for (const dark of [false, true]) {
     await expect(card).toContainText('Invalid credentials');
     await expect(card).not.toContainText('Second message');
     expect(lines).toContain('A toast is already visible. Skipping...');
+    // Asked for later, while the first still shows: the new message replaces it at once.
+    await inApp(page, (z) => z.Helpers.showSnackBar('Profile updated', 'Success'));
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Profile updated');
+    await expect(card).toHaveAttribute('data-look', 'success');
+    await expect(card).not.toContainText('Invalid credentials');
     await snap(page, `foundation-message-${theme}`);
     await expect(card).toHaveCount(0, { timeout: 7000 });
     expect(lines).toContain('Toast dismissed.');

@@ -4,6 +4,7 @@ import { inApp } from './appHooks';
 import { signedIn } from './session';
 import { lookAtWidths } from './layout';
 import { paymentsLog, pick, reachPayPage, setTheme, stackNames, tile } from './payFlow';
+import gatewaysFixture from '../sandbox/fixtures/gateways.json' with { type: 'json' };
 
 /**
  * One transfer per payment route, from the review page's "Pay" to the end of
@@ -45,6 +46,8 @@ const drawnWidth = (page: Page, path: string) =>
     .first()
     .evaluate((g) => g.getBoundingClientRect().width);
 
+const gatewayLogos = new Map(gatewaysFixture.map((g) => [g.name, g.image]));
+
 /** From the success page (or the shell), the payment history shows the transaction with its gateway and status. */
 async function expectInHistory(page: Page, trx: string, gateway: string, status: string): Promise<void> {
   if (await successPage(page).isVisible()) await page.getByTestId('return-home').click();
@@ -54,6 +57,8 @@ async function expectInHistory(page: Page, trx: string, gateway: string, status:
     .getByTestId('payment-row')
     .filter({ has: page.getByTestId('row-title').getByText(trx, { exact: true }) });
   await expect(row).toBeVisible();
+  // The row shows its own gateway's logo.
+  await expect(row.locator('img')).toHaveAttribute('src', gatewayLogos.get(gateway)!);
   await row.click();
   await expect(page.getByTestId('detail-Gateway')).toHaveText(gateway);
   await expect(page.getByTestId('detail-Status')).toHaveText(status);
@@ -245,6 +250,8 @@ test('manual payment: required fields, a proof picture, the parts in order, sent
     await chooser
   ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.alloc(2_097_151, 1) });
   await expect(screen.getByTestId('manual-file')).toContainText('1 File selected');
+  // The box stays red until a submission passes the checks.
+  await expect(screen.getByTestId('manual-file')).toHaveCSS('border-top-color', 'rgb(255, 100, 100)');
   await snapBoth(page, 'manual-payment');
   await lookAtWidths(page, 'manual-payment-widths', { within: '[data-testid="manual-payment-screen"]' });
 

@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, fault, snap } from './fixtures';
 import { nothingHappensFor } from './waits';
+import { lookAtWidths } from './layout';
 import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
 import catalogue from '../sandbox/fixtures/send-money-catalogue.json' with { type: 'json' };
 import { CountryServiceCharge } from '../src/data/models/CurrencyModel';
 import { calculateAmounts, conversionRateText, type AmountSide } from '../src/modules/send_money/controller/transferAmounts';
-import { numberFormatWithAsFixed2 } from '../src/utils/helpers/numberText';
+import { feeLabelKey, feeValueText, fieldAmountText } from '../src/modules/send_money/widget/sendMoneyTexts';
 
 /**
  * The send-money wizard against the sandbox catalogue: USD (rate 1) to INR
@@ -156,40 +157,58 @@ test('amounts, fees and rates follow the tiers; currency sheets search and pick;
 test('typed fast, the other amount and the fee summary end where the calculation puts them', async ({ page }) => {
   await openAmountStep(page);
   const usd = catalogue.senderCurrencies.find((currency) => currency.code === 'USD')!;
-  const inr = catalogue.receiverCurrencies.find((currency) => currency.code === 'INR')!;
-  const tiers = inr.country.country_service_charge.map((tier) => new CountryServiceCharge(tier.amount, tier.type, tier.charge));
-  const cases: Array<[AmountSide, string[], string]> = [
-    // side, what is typed without a pause, the text it leaves
-    ['send', ['12345', 'Backspace', '.67'], '1234.67'],
-    ['receive', ['900000', 'Backspace', 'Backspace', '.5'], '9000.5'],
+  const cases: Array<[AmountSide, 'INR' | 'PHP', string[], string]> = [
+    // side, receiver currency, what is typed without a pause ('Clear' empties the field), the text it leaves
+    ['send', 'INR', ['12345', 'Backspace', '.67'], '1234.67'],
+    ['receive', 'INR', ['900000', 'Backspace', 'Backspace', '.5'], '9000.5'],
+    // No figure of an earlier text stays: a lone point empties the other amount and the fee.
+    ['send', 'PHP', ['.5', 'Clear', '.'], '.'],
+    ['send', 'INR', ['300', 'Clear', '.'], '.'],
+    ['receive', 'PHP', ['.5', 'Clear', '.'], '.'],
+    // The 250 PHP charge is above 0.5 USD (28.13 PHP): nothing to receive, never a negative amount.
+    ['send', 'PHP', ['.5'], '.5'],
   ];
-  for (const [side, keys, text] of cases) {
+  let currency = 'INR';
+  for (const [side, receiver, keys, text] of cases) {
+    if (receiver !== currency) {
+      await pickCurrency(page, 'receive', receiver, receiver);
+      currency = receiver;
+    }
+    const chosen = catalogue.receiverCurrencies.find((entry) => entry.code === receiver)!;
+    const tiers = chosen.country.country_service_charge.map((tier) => new CountryServiceCharge(tier.amount, tier.type, tier.charge));
     const typed = side === 'send' ? sendField(page) : receiveField(page);
     const other = side === 'send' ? receiveField(page) : sendField(page);
     await typed.fill('');
     for (const key of keys) {
       if (key === 'Backspace') await typed.press(key);
+      else if (key === 'Clear') await typed.fill('');
       else await typed.pressSequentially(key);
     }
-    const { figures, complete } = calculateAmounts({
+    const { figures } = calculateAmounts({
       side,
       sendAmount: text,
       receiveAmount: text,
       sendField: text,
       receiveField: text,
-      conversionRate: conversionRateText(inr.rate, usd.rate),
+      conversionRate: conversionRateText(chosen.rate, usd.rate),
       senderRate: usd.rate,
       tiers,
     });
-    expect(complete).toBe(true);
     await expect(typed).toHaveValue(text);
     const sendText = side === 'send' ? text : figures.sendField!;
     const receiveText = side === 'send' ? figures.receiveField! : text;
     await expect(other).toHaveValue(side === 'send' ? receiveText : sendText);
-    const shown = (row: string) => page.getByTestId('sending-info').getByTestId(row).locator('[data-role=value]');
-    await expect(shown('info-send')).toHaveText(`${numberFormatWithAsFixed2(sendText)} USD`);
-    await expect(shown('info-fee')).toHaveText(`${numberFormatWithAsFixed2(figures.transferFee!)} USD`);
-    await expect(shown('info-receive')).toHaveText(`${numberFormatWithAsFixed2(receiveText)} INR`);
+    const summary = page.getByTestId('sending-info');
+    if (sendText === '') {
+      await expect(summary).not.toBeVisible();
+      continue;
+    }
+    const shown = (row: string, role = 'value') => summary.getByTestId(row).locator(`[data-role=${role}]`);
+    await expect(shown('info-send')).toHaveText(`${fieldAmountText(sendText)} USD`);
+    await expect(shown('info-fee', 'label')).toHaveText(feeLabelKey(figures.percentCharge!, figures.fixedCharge!, receiver));
+    await expect(shown('info-fee')).toHaveText(`${feeValueText(figures.receiveAmount ?? text, figures.transferFee!)} USD`);
+    await expect(shown('info-receive')).toHaveText(`${fieldAmountText(receiveText)} ${receiver}`);
+    await expect(shown('info-receive')).not.toHaveText(/-/);
   }
 });
 
@@ -296,6 +315,64 @@ test('the wizard end to end: every field type, review with readable names, one m
     ['id_front', 'front.png', SMALL_PNG.length],
     ['id_back', 'back.png', SMALL_PNG.length],
   ]);
+});
+
+test('recipient form: text, e-mail, url and number fields take the lines their text needs; the text area keeps 6 to 10 lines', async ({ page }) => {
+  await toRecipientStep(page);
+  await choose(page, 'provider-dropdown', 'State Bank Transfer');
+  await choose(page, 'fund-dropdown', 'Salary');
+  await choose(page, 'purpose-dropdown', 'Gift');
+  // After a Review that finds the form incomplete, the fields take the height they need.
+  await page.getByTestId('review-button').click();
+  await expect(page.getByTestId('message-text')).toHaveText('Please fill in the all required fields');
+  await dismissMessage(page);
+  /** The lines a field shows, the whole of its text visible (nothing scrolled out of sight). */
+  const lines = (testId: string) =>
+    page.getByTestId(testId).evaluate((el: HTMLElement) => {
+      const cs = getComputedStyle(el);
+      const probe = document.createElement('span');
+      probe.textContent = 'x';
+      probe.style.font = cs.font;
+      probe.style.lineHeight = cs.lineHeight;
+      probe.style.display = 'block';
+      document.body.append(probe);
+      const line = probe.getBoundingClientRect().height;
+      probe.remove();
+      const content = el.clientHeight - parseFloat(cs.paddingTop) - parseFloat(cs.paddingBottom);
+      return { lines: Math.round(content / line), allShown: el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1 };
+    });
+  const cases: Array<[string, string]> = [
+    ['field-account_holder_name', 'Ravi Kumar Venkataraman Subramanian Ramachandran Iyer of Bengaluru'],
+    ['field-recipient_email', `ravi.kumar.${'x'.repeat(60)}@example.in`],
+    ['field-website', `https://example.in/${'a'.repeat(80)}`],
+    ['field-account_number', '1'.repeat(70)],
+  ];
+  for (const [testId, text] of cases) {
+    await page.getByTestId(testId).fill(text);
+    const shown = await lines(testId);
+    expect(shown.lines, testId).toBeGreaterThan(1);
+    expect(shown.allShown, testId).toBe(true);
+    await expect(page.getByTestId(testId)).toHaveValue(text);
+  }
+  // Enter on a text keyboard adds no line of its own.
+  await page.getByTestId('field-ifsc').fill('SBIN');
+  await page.getByTestId('field-ifsc').press('Enter');
+  await expect(page.getByTestId('field-ifsc')).toHaveValue('SBIN');
+  expect((await lines('field-ifsc')).lines).toBe(1);
+  // The address: 6 lines empty, growing to 10, then scrolling.
+  expect((await lines('field-address')).lines).toBe(6);
+  await page.getByTestId('field-address').fill(Array.from({ length: 8 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  expect((await lines('field-address')).lines).toBe(8);
+  await page.getByTestId('field-address').fill(Array.from({ length: 14 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  expect(await lines('field-address')).toEqual({ lines: 10, allShown: false });
+  await lookAtWidths(page, 'send-money-recipient-long-values');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('field-account_holder_name').scrollIntoViewIfNeeded();
+  await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
+  await snap(page, 'send-money-recipient-long-values-dark');
+  await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
+  await inApp(page, (z) => z.setTextDirection('rtl'));
+  await lookAtWidths(page, 'send-money-recipient-long-values-rtl');
 });
 
 test('a providers reply with status "error" keeps the customer on the amount step', async ({ page }) => {

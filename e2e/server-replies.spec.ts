@@ -29,7 +29,7 @@ test('a rejected session at start-up goes to the login screen with the server te
   await expect(page.getByTestId('message-card')).toHaveAttribute('data-look', 'error');
 });
 
-test('a verification message opens the gate; a later failure is not shown over it', async ({ page }) => {
+test('a verification message opens the gate; a later failure replaces the message, the gate stays', async ({ page }) => {
   await page.goto('/');
   await hooks(page);
   await fault(page, '/api/gateways', {
@@ -43,9 +43,11 @@ test('a verification message opens the gate; a later failure is not shown over i
   await expect(topRoute(page)).toHaveAttribute('data-route', 'VerificationCheckScreen');
 
   await fault(page, '/api/currency', { status: 429, json: {} });
-  expect((await get(page, '/api/currency')).body).toBe('Too many requests || 429');
-  await expect(page.getByTestId('message-text')).toHaveText('1. Please complete\n2. email verification');
   await snap(page, 'server-replies-gate-light');
+  expect((await get(page, '/api/currency')).body).toBe('Too many requests || 429');
+  await expect(page.getByTestId('message-card')).toHaveCount(1);
+  await expect(page.getByTestId('message-text')).toHaveText('Too many requests || 429');
+  await expect(topRoute(page)).toHaveAttribute('data-route', 'VerificationCheckScreen');
 });
 
 test('a late head times out in the browser; a dropped connection reads as offline', async ({ page }) => {

@@ -176,6 +176,43 @@ test('transactions page on scrolling, asks a failed page again, and ends on an e
   await expect(page.getByTestId('transaction-screen').getByTestId('row-title').first()).toHaveText('Wallet top up');
 });
 
+for (const list of [
+  { name: 'transactions', kind: 'transactions', path: '/api/user/transactions', tab: 'nav-transactions', screen: 'transaction-screen', scroll: 'transaction-scroll', row: 'transaction-row' },
+  { name: 'payment history', kind: 'paymentLogs', path: '/api/user/payment-logs', tab: 'nav-payment-history', screen: 'payment-history-screen', scroll: 'payment-scroll', row: 'payment-row' },
+] as const) {
+  test(`${list.name}: a "success" page without "data" is the end of the list`, async ({ page }) => {
+    for (let i = 0; i < 12; i++) {
+      await page.request.post('/__sandbox/histories', {
+        data: { username: 'amara', kind: list.kind, record: { trx_id: `MORE${i}`, amount: '5', charge: '0', remarks: `More ${i}`, status: 'Complete', gateway: 'Wallet', trx_type: '+' } },
+      });
+    }
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname === list.path) asked.push(u.search);
+    });
+    await openShell(page);
+    await page.getByTestId(list.tab).click();
+    const screen = page.getByTestId(list.screen);
+    await expect(screen.getByTestId(list.row).first()).toBeVisible();
+    const shown = await screen.getByTestId(list.row).count();
+    await page.request.post('/__sandbox/fault', { data: { path: list.path, status: 200, json: { status: 'success', data: null } } });
+    const scroller = screen.getByTestId(list.scroll);
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEnd();
+    await expect.poll(() => asked.includes('?page=2')).toBe(true);
+    // Scrolled to the end again and again: nothing more is asked for, the rows stay.
+    for (let i = 0; i < 5; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, -400));
+      await toEnd();
+      await nothingHappensFor(page, 200);
+    }
+    expect(asked.filter((q) => q !== '?page=1')).toEqual(['?page=2']);
+    await expect(screen.getByTestId(list.row)).toHaveCount(shown);
+    await expect(screen.getByTestId('app-loader')).toBeHidden();
+  });
+}
+
 test('a transfer paid by wallet shows in recent transactions and the transactions tab', async ({ page }) => {
   await openShell(page);
   await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
@@ -250,11 +287,16 @@ test('after logout and a login as another user, only the new user has a connecti
   expect(((await read(page, `notifications:zarvexa-user-${zainabId}`)) as Array<{ text: string }>).map((n) => n.text)).toEqual(['For Zainab']);
 });
 
-test('back on the shell asks for a second press, which closes the app', async ({ page }) => {
+test('back on the shell closes an open drawer first, then asks for a second press, which closes the app', async ({ page }) => {
   await openShell(page);
   await page.evaluate(() => {
     window.close = () => (window.__closed = true);
   });
+  await page.getByTestId('nav-menu').click();
+  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
+  await page.goBack();
+  await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'false');
+  await expect(page.getByTestId('exit-toast')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('exit-toast')).toHaveText('Press again to exit');
   await expect(page.getByTestId('main-drawer-screen')).toBeVisible();

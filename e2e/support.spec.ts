@@ -144,6 +144,15 @@ test('the list pages by scrolling; a conversation downloads whole files, takes a
   const picker = page.getByTestId('emoji-picker');
   const emoji = picker.locator('[role="menuitem"].emoji').first();
   await expect(emoji).toBeVisible();
+  // The library's panel: 11 columns, its own search above the grid.
+  const layout = await picker.evaluate((el) => {
+    const root = el.shadowRoot!;
+    const emojis = [...root.querySelectorAll<HTMLElement>('[role="menuitem"].emoji')];
+    const top = emojis[0]!.getBoundingClientRect().top;
+    const search = root.querySelector<HTMLElement>('input[type="search"], input')!.getBoundingClientRect();
+    return { firstRow: emojis.filter((e) => Math.abs(e.getBoundingClientRect().top - top) < 1).length, searchAbove: search.bottom <= top };
+  });
+  expect(layout).toEqual({ firstRow: 11, searchAbove: true });
   const chosen = (await emoji.getAttribute('aria-label'))?.split(',')[0] ?? '';
   await emoji.click();
   await emoji.click();
@@ -174,6 +183,12 @@ test('the list pages by scrolling; a conversation downloads whole files, takes a
   expect(chosen.length).toBeGreaterThan(0);
 
   // ---- Close: the confirmation, the server's answer, the reloaded conversation and list.
+  // A draft and a picked file go with the close.
+  await field.fill('One more thing');
+  const draftChooser = page.waitForEvent('filechooser');
+  await view.getByTestId('reply-attach').click();
+  await (await draftChooser).setFiles({ name: 'draft.png', mimeType: 'image/png', buffer: PNG });
+  await expect(view.getByTestId('reply-files')).toContainText('1 File selected');
   await view.getByTestId('ticket-menu').click();
   await expect(page.getByTestId('menu-close-ticket')).toBeVisible();
   await page.getByTestId('menu-close-ticket').click();
@@ -181,6 +196,10 @@ test('the list pages by scrolling; a conversation downloads whole files, takes a
   await page.getByTestId('close-ticket-confirm').click();
   await expect(page.getByTestId('message-text')).toHaveText('Ticket has been closed');
   await expect(page.getByTestId('message-title')).toHaveText('Success');
+  await expect(field).toHaveValue('');
+  await expect(view.getByTestId('reply-files')).toHaveCount(0);
+  await expect(view.getByTestId('reply-send')).toHaveAttribute('data-active', 'false');
+  await expect(messages).toHaveCount(3);
   await view.getByTestId('ticket-menu').click();
   await expect(page.getByTestId('menu-refresh')).toBeVisible();
   await expect(page.getByTestId('menu-close-ticket')).toHaveCount(0);

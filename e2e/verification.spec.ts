@@ -205,6 +205,19 @@ test('two-factor gate: empty, wrong and right code; the field is emptied after e
   expect(await held(page)).toMatchObject({ twoFaCode: '' });
 });
 
+test('a wrong code typed while the sign-in message still shows gets its own message', async ({ page }) => {
+  await toLogin(page);
+  await login(page, 'tunde');
+  await expect(page.getByTestId('verification-check-screen')).toHaveAttribute('data-verification-type', '2FA');
+  // The sign-in's message is still on screen: the refusal replaces it at once.
+  await expect(page.getByTestId('message-card')).toBeVisible();
+  await page.getByTestId('two-fa-code').fill('000000');
+  await page.getByTestId('send-code').click();
+  await expect(page.getByTestId('message-card')).toHaveCount(1);
+  await expect(message(page)).toHaveText('The verification code is incorrect.', { timeout: 3000 });
+  await expect(page.getByTestId('message-title')).toHaveText('Error');
+});
+
 test('the gates in light, dark and Arabic', async ({ page }) => {
   for (const theme of ['light', 'dark'] as const) {
     await toLogin(page, { isDark: theme === 'dark' });
@@ -276,9 +289,14 @@ test('identity verification: the form, a refused check, one request for a double
 
   // A double tap sends one request: "kyc_id" first, the texts, then both pictures.
   await pickPicture(page, 'back_picture', 'back.png');
+  // "1 File selected", yet every box stays red until a submission passes the checks.
+  await expect(page.getByTestId('kyc-field-back_picture')).toContainText('1 File selected');
+  await expect(page.getByTestId('kyc-field-back_picture')).toHaveAttribute('data-invalid', 'true');
   await page.getByTestId('kyc-submit').dblclick();
   await expectMessage(page, 'Your Identity Verification has been submitted successfully.');
+  // Back on the reduced profile page, which still asks for the verification (it was opened for it).
   await expect(page.getByTestId('profile-setting-screen')).toBeVisible();
+  await expect(page.getByTestId('kyc-note')).toHaveText('N.B. Please click on "KYC Verify" to complete your identity verification.');
   const log = await sandboxLog(page);
   expect(log.submitKycRequests).toBe(1);
   expect(log.submissions[0]!.fields).toEqual([

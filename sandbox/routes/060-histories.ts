@@ -106,6 +106,8 @@ function paymentsOf(ctx: SandboxContext, user: SandboxUser): PaymentSeen[] {
   return list;
 }
 
+const WALLET_LOGO = '/sandbox-gateways/wallet.svg';
+
 function recordsOf(ctx: SandboxContext, user: SandboxUser, kind: HistoryKind): Rec[] {
   const own = historyOf(ctx, user)[kind];
   const { seenAt } = historyState(ctx);
@@ -140,6 +142,9 @@ function recordsOf(ctx: SandboxContext, user: SandboxUser, kind: HistoryKind): R
       .reverse();
     return [...made, ...own];
   }
+  // Each log shows its own gateway's logo (the wallet's for a wallet payment).
+  const gateways = paymentStore(ctx).gateways;
+  const logoOf = (p: PaymentSeen) => (wallet(p) ? WALLET_LOGO : String(gateways.find((g) => g.id === p.gatewayId)?.image ?? ''));
   const logs = payments
     .map((p) => ({
       id: 30000 + Number(p.uid),
@@ -149,7 +154,7 @@ function recordsOf(ctx: SandboxContext, user: SandboxUser, kind: HistoryKind): R
       status: statusOf(p),
       charge: '0',
       gateway: wallet(p) ? 'Wallet' : (p.gateway ?? `Gateway ${p.gatewayId}`),
-      logo: '/sandbox-gateways/wallet.svg',
+      logo: logoOf(p),
     }))
     .reverse();
   return [...logs, ...own];

@@ -12,8 +12,8 @@ import { Helpers } from '../utils/helpers/Helpers';
 export function applyReplyEvent(event: ReplyEvent): void {
   switch (event.kind) {
     case 'message':
-      // The message host shows one message at a time: while one is visible,
-      // a new one is dropped. The look follows the title, as the event's does.
+      // The message host shows one message at a time: a new one replaces the
+      // visible one. The look follows the title, as the event's does.
       Helpers.showSnackBar(event.text, event.title);
       return;
     case 'verificationRequired':

@@ -47,7 +47,7 @@ describe('interface texts of one language', () => {
     registry.put(AppController, new AppController());
     const profile = registry.put(ProfileController, new ProfileController());
     // The profile controller shows its busy flag while the texts load.
-    const pending = profile.fetchInterfaceTexts(2);
+    const pending = profile.language.fetchInterfaceTexts(2);
     expect(profile.isUpdating).toBe(true);
     const result = await pending;
     return { result, profile };
@@ -55,7 +55,7 @@ describe('interface texts of one language', () => {
 
   it('stores a map', async () => {
     const { result, profile } = await fetchTexts(200, { status: 'success', data: { 'Send Money': 'Envoyer' } });
-    expect(result).toBe(true);
+    expect(result).toBe('stored');
     expect(HiveHelper.read('languageData')).toEqual({ 'Send Money': 'Envoyer' });
     expect(profile.isUpdating).toBe(false);
   });
@@ -63,15 +63,29 @@ describe('interface texts of one language', () => {
   it('leaves the stored map when "data" is a list', async () => {
     HiveHelper.write('languageData', { Home: 'Accueil' });
     const { result } = await fetchTexts(200, { status: 'success', data: ['x'] });
-    expect(result).toBe(false);
+    expect(result).toBe('answered');
     expect(HiveHelper.read('languageData')).toEqual({ Home: 'Accueil' });
+  });
+
+  it.each([
+    ['a 200 with another "status": the server answered', () => new Response(JSON.stringify({ status: 'error', message: 'No such language' }), { status: 200, headers: { 'content-type': 'application/json' } }), 'answered'],
+    ['a refusal with another code', () => new Response(JSON.stringify({ status: 'error', error: 'Gone' }), { status: 422, headers: { 'content-type': 'application/json' } }), 'failed'],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'failed'],
+  ] as const)('%s ends as %s, nothing stored', async (_name, answer, outcome) => {
+    HiveHelper.write('languageData', { Home: 'Accueil' });
+    vi.stubGlobal('fetch', async () => answer());
+    registry.put(AppController, new AppController());
+    const profile = registry.put(ProfileController, new ProfileController());
+    await expect(profile.language.fetchInterfaceTexts(2)).resolves.toBe(outcome);
+    expect(HiveHelper.read('languageData')).toEqual({ Home: 'Accueil' });
+    expect(profile.isUpdating).toBe(false);
   });
 
   it('ends quietly as a failure on a body that is not JSON, busy flag cleared', async () => {
     reply = { status: 200, body: '<html>oops</html>', type: 'text/html' };
     registry.put(AppController, new AppController());
     const profile = registry.put(ProfileController, new ProfileController());
-    await expect(profile.fetchInterfaceTexts(2)).resolves.toBe(false);
+    await expect(profile.language.fetchInterfaceTexts(2)).resolves.toBe('failed');
     expect(profile.isUpdating).toBe(false);
   });
 });

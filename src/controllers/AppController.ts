@@ -10,6 +10,9 @@ import { appUpdateAdapter } from '../platform/appUpdate';
 import type { ConnectionResult } from '../platform/network';
 import { Helpers } from '../utils/helpers/Helpers';
 
+/** How a fetch of one language's interface texts ended (see `AppController.fetchInterfaceTexts`). */
+export type InterfaceTextsOutcome = 'stored' | 'answered' | 'failed';
+
 /** App-wide state: version text, theme, connectivity dialog, interface language. */
 export class AppController extends Controller {
   /** The installed package's version; "1.0.0" until it has been read. */
@@ -101,17 +104,22 @@ export class AppController extends Controller {
 
   /**
    * Fetches one language's interface texts and stores them under
-   * "languageData". True when a translation map was stored. (The profile
-   * controller's `fetchInterfaceTexts` shows its busy flag around this.)
+   * "languageData". 'stored' when a translation map was stored; 'answered'
+   * when the server's JSON reply held none (a "status" other than "success",
+   * a "data" that is not a map); 'failed' when the exchange failed (no
+   * connection, a time-out, a refusal, a body that is not JSON: the client
+   * has reported it). (The profile's language part shows its busy flag
+   * around this.)
    */
-  async fetchInterfaceTexts(id: unknown): Promise<boolean> {
+  async fetchInterfaceTexts(id: unknown): Promise<InterfaceTextsOutcome> {
     const result = await AppControllerRepo.getLanguageById(id);
     if (result.ok) {
+      if (result.data === null) return 'answered';
       HiveHelper.write('languageData', result.data);
       this.update();
-      return true;
+      return 'stored';
     }
     if (serverRefusal(result.failure)) Helpers.showSnackBar('Oppssss!!! Something went wrong!!!');
-    return false;
+    return result.failure.kind === 'refused' && result.failure.body !== undefined ? 'answered' : 'failed';
   }
 }

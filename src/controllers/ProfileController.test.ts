@@ -1,93 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
-import { MemoryStore } from '../platform/store/memory';
+import { describe, expect, it, vi } from 'vitest';
+import { HiveHelper } from '../data/source/local/HiveHelper';
 import { appNavigator } from '../platform/navigator';
-import { registry } from '../platform/registry';
 import { Profile } from '../data/models/ProfileModel';
 import { Helpers } from '../utils/helpers/Helpers';
-import { PASSWORD_MISMATCH, ProfileController } from './ProfileController';
-import { AppController } from './AppController';
+import { ProfileController } from './ProfileController';
 import { IMAGE_TOO_LARGE as PHOTO_TOO_LARGE } from '../utils/constants/uploadLimits';
 import { onSessionEnd } from './sessionEnd';
 import { Routes } from '../platform/routeNames';
+import { makeProfileController as make, profileJson, profileKitForEachTest } from '../test/profileKit';
 
-interface Sent {
-  method: string;
-  path: string;
-  auth: string | undefined;
-  body: unknown;
-}
-
-let sent: Sent[] = [];
-let answer: (s: Sent) => { status?: number; json: unknown } = () => ({ json: { status: 'success', data: 'ok' } });
-
-function installFetch(): void {
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const headers = (init.headers ?? {}) as Record<string, string>;
-    const s: Sent = {
-      method: init.method ?? 'GET',
-      path: new URL(url, 'http://x').pathname,
-      auth: headers.Authorization,
-      body: init.body instanceof FormData ? init.body : init.body ? JSON.parse(String(init.body)) : undefined,
-    };
-    sent.push(s);
-    const a = answer(s);
-    return new Response(JSON.stringify(a.json), { status: a.status ?? 200, headers: { 'content-type': 'application/json' } });
-  });
-}
-
-const plain = new MemoryStore();
-const secret = new MemoryStore();
-
-beforeEach(async () => {
-  sent = [];
-  answer = () => ({ json: { status: 'success', data: 'ok' } });
-  plain.data.clear();
-  secret.data.clear();
-  await initHive({ plain, secret });
-  registry.reset();
-  appNavigator.reset();
-  appNavigator.animations = false;
-  appNavigator.setRoutes([
-    { name: Routes.splash, build: () => null },
-    { name: Routes.login, build: () => null },
-    { name: Routes.editProfile, build: () => null },
-  ]);
-  appNavigator.offAll(Routes.splash);
-  Helpers.resetForTests();
-  installFetch();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
-
-// The app controller, registered at start-up, keeps the interface texts.
-const make = (opts: ConstructorParameters<typeof ProfileController>[0] = {}) => {
-  registry.put(AppController, new AppController());
-  return registry.put(ProfileController, new ProfileController(opts));
-};
-
-const profileJson = (over: Record<string, unknown> = {}) => ({
-  id: 7,
-  firstname: 'Amara',
-  lastname: 'Okafor',
-  email: 'amara@example.com',
-  username: 'amara',
-  phone: '8012345678',
-  phone_code: '+234',
-  image: '/img/a.png',
-  country: 'Nigeria',
-  country_code: 'NG',
-  base_currency: 'USD',
-  currency_symbol: '$',
-  created_at: '2025-03-14',
-  address: '12 Marina',
-  language_id: 1,
-  rtl: 0,
-  ...over,
-});
+const kit = profileKitForEachTest();
 
 describe('applying a profile', () => {
   it.each([
@@ -110,11 +32,11 @@ describe('applying a profile', () => {
   ])('"language_id" %s gives languageId %s', (id, expected) => {
     const pc = make();
     pc.applyProfile(Profile.fromJson(profileJson({ language_id: id })));
-    expect(pc.languageId).toBe(expected);
+    expect(pc.language.languageId).toBe(expected);
   });
 
   it('fills the fields and the store keys', async () => {
-    answer = () => ({ json: { status: 'success', data: { profile: profileJson() } } });
+    kit.answer = () => ({ json: { status: 'success', data: { profile: profileJson() } } });
     const pc = make();
     await pc.getProfile();
     expect(pc.firstNameController.text).toBe('Amara');
@@ -134,35 +56,23 @@ describe('applying a profile', () => {
       { id: 3, name: 'Hausa' },
     ];
     let languageId = 2;
-    answer = (s) =>
+    kit.answer = (s) =>
       s.path === '/api/language'
         ? { json: { status: 'success', data: { languages } } }
         : { json: { status: 'success', data: { profile: profileJson({ language_id: languageId, rtl: 1 }) } } };
     HiveHelper.write('languageData', {});
     const pc = make();
-    await pc.getLanguageList();
+    await pc.language.getLanguageList();
     expect(pc.languageTag).toBeNull(); // no profile yet
     await pc.getProfile();
     expect(pc.languageTag).toBe('ar');
-    pc.onChangedLanguage('English');
+    pc.language.onChangedLanguage('English');
     expect(pc.languageTag).toBe('ar');
     languageId = 3; // no code from the server: its name says it
     await pc.getProfile();
     expect(pc.languageTag).toBe('ha');
     pc.resetUserState();
     expect(pc.languageTag).toBeNull();
-  });
-
-  it('keeps the language list and the name when a refresh fails', async () => {
-    answer = () => ({ json: { status: 'success', data: { languages: [{ id: 1, name: 'English' }, { id: 2, name: 'Arabic' }] } } });
-    const pc = make();
-    pc.languageId = '2';
-    await pc.getLanguageList();
-    expect(pc.languageName).toBe('Arabic');
-    answer = () => ({ status: 500, json: { status: 'error', data: 'down' } });
-    await pc.getLanguageList();
-    expect(pc.languageList.map((l) => l.name)).toEqual(['English', 'Arabic']);
-    expect(pc.isLoading).toBe(false);
   });
 });
 
@@ -208,11 +118,11 @@ describe('edit profile save', () => {
     fill(pc, values);
     await pc.validateEditProfile();
     expect(shown.mock.calls).toEqual([[message]]);
-    expect(sent).toEqual([]);
+    expect(kit.sent).toEqual([]);
   });
 
   it('sends the ten keys in order, with an empty e-mail, then closes the screen if still on top', async () => {
-    answer = (s) =>
+    kit.answer = (s) =>
       s.path === '/api/user/update-profile'
         ? { json: { status: 'success', data: 'Profile updated successfully' } }
         : s.path === '/api/user/profile'
@@ -223,7 +133,7 @@ describe('edit profile save', () => {
     void appNavigator.toNamed(Routes.editProfile);
     const screen = appNavigator.top!.id;
     await pc.validateEditProfile(screen);
-    const post = sent.find((s) => s.path === '/api/user/update-profile')!;
+    const post = kit.sent.find((s) => s.path === '/api/user/update-profile')!;
     expect(Object.entries(post.body as object)).toEqual([
       ['firstname', 'A'],
       ['lastname', 'B'],
@@ -248,14 +158,14 @@ describe('photo', () => {
     const pc = make({ pickPhoto: async () => photoOf(4_194_304) });
     await pc.pickImage('gallery');
     expect(shown).toHaveBeenCalledWith(PHOTO_TOO_LARGE);
-    expect(sent).toEqual([]);
+    expect(kit.sent).toEqual([]);
   });
 
   it('uploads 4,194,303 bytes as the "image" part after the ten fields', async () => {
-    answer = () => ({ json: { status: 'error', data: 'no' } });
+    kit.answer = () => ({ json: { status: 'error', data: 'no' } });
     const pc = make({ pickPhoto: async () => photoOf(4_194_303) });
     await pc.pickImage('camera');
-    const form = sent[0]!.body as FormData;
+    const form = kit.sent[0]!.body as FormData;
     expect([...form.keys()]).toEqual([
       'firstname', 'lastname', 'username', 'email', 'phone', 'language_id', 'address_one', 'phone_code', 'country_code', 'country', 'image',
     ]);
@@ -268,30 +178,7 @@ describe('photo', () => {
     const pc = make({ pickPhoto: async () => null });
     await pc.pickImage('gallery');
     expect(shown).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
-  });
-});
-
-describe('password change', () => {
-  it('refuses a confirmation that differs by a trailing blank', async () => {
-    const shown = vi.spyOn(Helpers, 'showSnackBar');
-    const pc = make();
-    pc.currentPassController.text = 'old-pass';
-    pc.newPassController.text = 'new-pass';
-    pc.confirmPassController.text = 'new-pass ';
-    await pc.validateUpdatePass();
-    expect(shown).toHaveBeenCalledWith(PASSWORD_MISMATCH);
-    expect(sent).toEqual([]);
-  });
-
-  it('sends the three values and clears them on success', async () => {
-    const pc = make();
-    pc.currentPassController.text = 'old-pass';
-    pc.newPassController.text = 'new-pass';
-    pc.confirmPassController.text = 'new-pass';
-    await pc.validateUpdatePass();
-    expect(sent[0]!.body).toEqual({ current_password: 'old-pass', password: 'new-pass', password_confirmation: 'new-pass' });
-    expect([pc.currentPass, pc.newPass, pc.confirmPass]).toEqual(['', '', '']);
+    expect(kit.sent).toEqual([]);
   });
 });
 
@@ -303,7 +190,7 @@ describe('session end', () => {
     HiveHelper.write('token', 'token-amara');
     HiveHelper.write('isDark', true);
     await HiveHelper.flush();
-    answer = () => ({ json });
+    kit.answer = () => ({ json });
     void appNavigator.toNamed(Routes.editProfile);
     const pc = make();
     pc.deleteConfirmController.text = 'DELETE';
@@ -321,13 +208,13 @@ describe('session end', () => {
   ])('a profile fetch with %s', async (_name, stored, paths) => {
     HiveHelper.write('token', 'token-amara');
     if (stored) HiveHelper.write('languageData', stored);
-    answer = (q) =>
+    kit.answer = (q) =>
       q.path.startsWith('/api/language/')
         ? { json: { status: 'success', data: { Home: 'الرئيسية' } } }
         : { json: { status: 'success', data: { profile: profileJson({ language_id: 2, rtl: 1 }) } } };
     const pc = make();
     await pc.getProfile();
-    await vi.waitFor(() => expect(sent.map((q) => q.path)).toEqual(paths));
+    await vi.waitFor(() => expect(kit.sent.map((q) => q.path)).toEqual(paths));
     expect(pc.textDirection).toBe('rtl');
   });
 
@@ -335,23 +222,23 @@ describe('session end', () => {
     HiveHelper.write('token', 'token-amara');
     HiveHelper.write('languageData', { Home: 'Accueil' });
     await HiveHelper.flush();
-    answer = () => ({ json: { status: 'success', data: { profile: profileJson({ language_id: 2 }) } } });
+    kit.answer = () => ({ json: { status: 'success', data: { profile: profileJson({ language_id: 2 }) } } });
     const signOut = vi.fn(async () => {});
     const stopSignOut = onSessionEnd(signOut);
     const pc = make();
     await pc.getProfile();
-    expect(sent[0]!.auth).toBe('Bearer token-amara');
+    expect(kit.sent[0]!.auth).toBe('Bearer token-amara');
     await pc.logout();
     expect(HiveHelper.read('token')).toBeNull();
-    expect(secret.data.has('token')).toBe(false);
+    expect(kit.secret.data.has('token')).toBe(false);
     // The language choice goes with the session: the next user starts from the default texts.
     expect(HiveHelper.read('languageData')).toBeNull();
     expect(pc.textDirection).toBe('ltr');
     expect(signOut).toHaveBeenCalled();
     expect(appNavigator.currentRoute).toBe(Routes.login);
-    expect([pc.firstNameController.text, pc.email, pc.languageId, pc.profileList.length]).toEqual(['', '', '1', 0]);
-    await pc.getLanguageList();
-    expect(sent.at(-1)!.auth).toBe('Bearer ');
+    expect([pc.firstNameController.text, pc.email, pc.language.languageId, pc.profileList.length]).toEqual(['', '', '1', 0]);
+    await pc.language.getLanguageList();
+    expect(kit.sent.at(-1)!.auth).toBe('Bearer ');
     stopSignOut();
   });
 });

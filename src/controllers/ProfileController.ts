@@ -1,13 +1,9 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
-import { AppController } from './AppController';
 import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { serverRefusal, type ApiResult } from '../data/source/remote/ApiResult';
-import { ApiStatus } from '../data/source/errors/ApiStatus';
 import { ProfileRepo } from '../data/repositories/ProfileRepo';
 import type { Profile } from '../data/models/ProfileModel';
-import type { Language } from '../data/models/LanguageModel';
 import { endSession, onSessionEnd } from './sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
 import { IMAGE_TOO_LARGE, IMAGE_UPLOAD_LIMIT_BYTES } from '../utils/constants/uploadLimits';
@@ -16,17 +12,11 @@ import type { PhotoSource, PickImage, PickedImage } from '../platform/imagePicke
 import { Routes } from '../platform/routeNames';
 import { textForm } from '../utils/helpers/numberText';
 import { languageTag } from '../utils/helpers/languageTag';
+import { ChangePasswordForm } from './profile/ChangePasswordForm';
+import { InterfaceLanguage } from './profile/InterfaceLanguage';
+import { afterWrite, showRefusal } from './profile/profileReplies';
 
 export type TextDirection = 'ltr' | 'rtl';
-
-export const PASSWORD_MISMATCH = "New Password and Confirm Password didn't match!";
-
-/** The text of a reply value shown in an error message. */
-function messageOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (Array.isArray(v)) return v.map((x) => (typeof x === 'string' ? x : textForm(x))).join('\n');
-  return v == null ? 'Oppssss!!! Something went wrong!!!' : textForm(v);
-}
 
 export interface ProfileControllerOptions {
   /** The clock of the greeting (tests inject one). */
@@ -35,16 +25,16 @@ export interface ProfileControllerOptions {
 }
 
 const DEFAULTS = {
-  languageName: 'English',
-  languageId: '1',
   countryCode: 'NG',
   phoneCode: '+234',
   country: 'Nigeria',
 } as const;
 
 /**
- * The one holder of the signed-in user's profile: edit fields, languages,
- * text direction, greeting, and the profile's write requests.
+ * The one holder of the signed-in user's profile: edit fields, text
+ * direction, greeting, and the profile's write requests; the interface
+ * language (`language`) and the change-password form (`password`) are parts
+ * it owns.
  */
 export class ProfileController extends Controller {
   isLoading = false;
@@ -56,12 +46,8 @@ export class ProfileController extends Controller {
   readonly addressController = new TextController();
   readonly deleteConfirmController = new TextController();
   profileList: Profile[] = [];
-  languageList: Language[] = [];
   imageUrl = '';
   joinedAt = '';
-  languageName: string = DEFAULTS.languageName;
-  languageId: string = DEFAULTS.languageId;
-  isLanguageChanged = false;
   email = '';
   countryCode: string = DEFAULTS.countryCode;
   phoneCode: string = DEFAULTS.phoneCode;
@@ -69,17 +55,19 @@ export class ProfileController extends Controller {
   isRtl = false;
   textDirection: TextDirection = 'ltr';
   isUpdating = false;
-  selectedLanguage: string | null = null;
   isPhotoUploading = false;
-  readonly currentPassController = new TextController();
-  readonly newPassController = new TextController();
-  readonly confirmPassController = new TextController();
-  isCurrentPassObscure = true;
-  isNewPassObscure = true;
-  isConfirmPassObscure = true;
   isDeleting = false;
-  /** A password change is in flight (its own guard: the change also shows `isLoading`). */
-  isChangingPassword = false;
+  /** The languages offered, the profile's language and the edit form's choice, the interface texts. */
+  readonly language = new InterfaceLanguage({
+    update: () => this.update(),
+    whileLoading: (task) => this.runFlagged('isLoading', task),
+    whileUpdating: (task) => this.runFlagged('isUpdating', task),
+  });
+  /** The change-password form (its request also shows `isLoading`). */
+  readonly password: ChangePasswordForm = new ChangePasswordForm({
+    update: () => this.update(),
+    whileChanging: (task) => this.runBusy(this.password, 'isChangingPassword', () => this.runFlagged('isLoading', task)),
+  });
 
   private readonly clock: () => Date;
   private readonly pick: PickImage | undefined;
@@ -105,17 +93,6 @@ export class ProfileController extends Controller {
     this.stopReset();
   }
 
-  // The three password texts that are checked and sent mirror their fields.
-  get currentPass(): string {
-    return this.currentPassController.text;
-  }
-  get newPass(): string {
-    return this.newPassController.text;
-  }
-  get confirmPass(): string {
-    return this.confirmPassController.text;
-  }
-
   /**
    * The language tag of the page ("ar"): the language of the profile as
    * loaded (not a choice still unsaved in the edit form); null before a
@@ -124,14 +101,9 @@ export class ProfileController extends Controller {
   get languageTag(): string | null {
     const saved = this.profileList[0];
     if (!saved) return null;
-    const id = saved.languageId == null ? DEFAULTS.languageId : textForm(saved.languageId);
-    const lang = this.languageList.find((l) => textForm(l.id) === id);
+    const id = saved.languageId == null ? this.language.defaultLanguageId : textForm(saved.languageId);
+    const lang = this.language.languageList.find((l) => textForm(l.id) === id);
     return lang ? languageTag(lang.shortName, lang.name) : null;
-  }
-
-  /** What the edit form's language dropdown shows. */
-  get dropdownLanguage(): string {
-    return this.selectedLanguage ?? this.languageName;
   }
 
   // ---- profile ----
@@ -145,20 +117,11 @@ export class ProfileController extends Controller {
       this.applyProfile(profile);
       // The interface language follows the signed-in account: a session that
       // starts without a stored translation map fetches the profile's own.
-      if (HiveHelper.read('languageData') == null) void this.fetchInterfaceTexts(this.languageId);
+      if (HiveHelper.read('languageData') == null) void this.language.fetchInterfaceTexts(this.language.languageId);
       this.update();
     } else {
-      this.showRefusal(result);
+      showRefusal(result);
     }
-  }
-
-  /**
-   * One language's interface texts, fetched and kept by the registered app
-   * controller, with `isUpdating` raised while they load. True when a map was stored.
-   */
-  async fetchInterfaceTexts(id: unknown): Promise<boolean> {
-    const app = registry.find(AppController);
-    return (await this.runFlagged('isUpdating', () => app.fetchInterfaceTexts(id))) ?? false;
   }
 
   /** Copies one profile into the controller and the store. */
@@ -171,14 +134,10 @@ export class ProfileController extends Controller {
     this.emailController.text = profile.email;
     this.phoneController.text = profile.phone;
     this.addressController.text = profile.address;
-    this.languageId = profile.languageId == null ? '1' : textForm(profile.languageId);
     // The dropdown shows the language the profile has now.
-    this.selectedLanguage = null;
+    this.language.applyProfileLanguage(profile.languageId);
     this.isRtl = textForm(profile.rtl) === '1';
     this.textDirection = this.isRtl ? 'rtl' : 'ltr';
-    const lang = this.languageList.find((l) => textForm(l.id) === this.languageId);
-    if (lang) this.languageName = textForm(lang.name);
-    else console.log("The profile's language is not in the language list");
     this.phoneCode = profile.phoneCode;
     this.country = profile.country;
     this.countryCode = profile.countryCode;
@@ -190,21 +149,6 @@ export class ProfileController extends Controller {
     HiveHelper.write('UNIQUE_ID', this.joinedAt);
     HiveHelper.write('userPhone', this.phoneController.text);
     HiveHelper.write('userId', textForm(profile.id));
-  }
-
-  async getLanguageList(): Promise<void> {
-    const result = await this.runFlagged('isLoading', () => ProfileRepo.getLanguageList());
-    if (!result) return;
-    if (result.ok) {
-      // Replaced only by a successful reply; a failed refresh keeps the list shown.
-      this.languageList = result.data;
-      if (this.languageList.length === 0) return;
-      const lang = this.languageList.find((l) => textForm(l.id) === this.languageId);
-      if (lang) this.languageName = textForm(lang.name);
-      this.update();
-    } else if (result.failure.kind === 'refused' && result.failure.body !== undefined) {
-      Helpers.showSnackBar(messageOf(result.failure.data));
-    }
   }
 
   /** "Good morning" 5:00-11:59, "Good afternoon" 12:00-17:59, else "Good evening" (local time, now). */
@@ -245,7 +189,7 @@ export class ProfileController extends Controller {
       ['username', this.userNameController.text],
       ['email', this.emailController.text],
       ['phone', this.phoneController.text],
-      ['language_id', this.languageId],
+      ['language_id', this.language.languageId],
       ['address_one', this.addressController.text],
       ['phone_code', this.phoneCode],
       ['country_code', this.countryCode],
@@ -256,21 +200,12 @@ export class ProfileController extends Controller {
   async updateProfile(screen?: number | { id: number }): Promise<void> {
     const result = await this.runBusy('isUpdating', () => ProfileRepo.profileUpdate(Object.fromEntries(this.profileFields())));
     if (!result) return;
-    await this.afterWrite(result, async () => {
+    await afterWrite(result, () => this.update(), async () => {
       await this.getProfile();
-      void this.getLanguageList();
+      void this.language.getLanguageList();
       if (screen != null) appNavigator.closeIfTop(screen);
       this.update();
     });
-  }
-
-  /** The edit form's language dropdown. */
-  onChangedLanguage(name: string): void {
-    this.selectedLanguage = name;
-    const lang = this.languageList.find((l) => textForm(l.name) === name);
-    if (lang) this.languageId = textForm(lang.id);
-    this.isLanguageChanged = true;
-    this.update();
   }
 
   // ---- photo ----
@@ -295,52 +230,11 @@ export class ProfileController extends Controller {
       }),
     );
     if (!result) return;
-    await this.afterWrite(result, async () => {
+    await afterWrite(result, () => this.update(), async () => {
       await this.getProfile();
-      await this.getLanguageList();
+      await this.language.getLanguageList();
       this.update();
     });
-  }
-
-  // ---- password ----
-
-  async validateUpdatePass(screen?: number | { id: number }): Promise<void> {
-    if (this.newPass !== this.confirmPass) {
-      Helpers.showSnackBar(PASSWORD_MISMATCH);
-      return;
-    }
-    await this.updateProfilePass(screen);
-  }
-
-  async updateProfilePass(screen?: number | { id: number }): Promise<void> {
-    const result = await this.runBusy('isChangingPassword', () =>
-      this.runFlagged('isLoading', () =>
-        ProfileRepo.profilePassUpdate({
-          current_password: this.currentPass,
-          password: this.newPass,
-          password_confirmation: this.confirmPass,
-        }),
-      ),
-    );
-    if (!result) return;
-    await this.afterWrite(result, () => {
-      this.clearChangePasswordVal();
-      if (screen != null) appNavigator.closeIfTop(screen);
-    });
-  }
-
-  /** The change-password page opens: empty fields, every password hidden again. */
-  openChangePassword(): void {
-    this.clearChangePasswordVal();
-    this.isCurrentPassObscure = true;
-    this.isNewPassObscure = true;
-    this.isConfirmPassObscure = true;
-    this.update();
-  }
-
-  /** The edit page opens: no language choice yet on this visit. */
-  openEditProfile(): void {
-    this.isLanguageChanged = false;
   }
 
   /** The edit form's country picker (no `update()`: the picker shows its own choice). */
@@ -350,32 +244,14 @@ export class ProfileController extends Controller {
     this.country = country;
   }
 
-  clearChangePasswordVal(): void {
-    this.currentPassController.clear();
-    this.newPassController.clear();
-    this.confirmPassController.clear();
-  }
-
-  currentPassObscure(): void {
-    this.isCurrentPassObscure = !this.isCurrentPassObscure;
-    this.update();
-  }
-  newPassObscure(): void {
-    this.isNewPassObscure = !this.isNewPassObscure;
-    this.update();
-  }
-  confirmPassObscure(): void {
-    this.isConfirmPassObscure = !this.isConfirmPassObscure;
-    this.update();
-  }
-
   // ---- account ----
 
   async deleteAccount(): Promise<void> {
     const result = await this.runBusy('isDeleting', () => ProfileRepo.deleteAccount());
     if (!result) return;
-    await this.afterWrite(
+    await afterWrite(
       result,
+      () => this.update(),
       // The whole store (and the protected entries) goes before the login screen opens.
       () => endSession({ clearStore: true, to: Routes.login }),
       'message',
@@ -391,30 +267,6 @@ export class ProfileController extends Controller {
     await endSession({ to: Routes.login });
   }
 
-  /** A refusal with another status code than 200 shows the reply's "data" (the client has reported the rest). */
-  private showRefusal(result: Extract<ApiResult<unknown>, { ok: false }>, key: 'data' | 'message' = 'data'): void {
-    const refusal = serverRefusal(result.failure);
-    if (refusal) Helpers.showSnackBar(messageOf(refusal.body?.[key]));
-  }
-
-  /**
-   * The outcome of a write: a 200 reply has its status and "data" reported,
-   * and runs `onSuccess` when it is "success"; a refusal with another code
-   * shows the reply's `messageKey` value.
-   */
-  private async afterWrite(result: ApiResult<unknown>, onSuccess: () => Promise<void> | void, messageKey: 'data' | 'message' = 'data'): Promise<void> {
-    if (result.ok) {
-      void ApiStatus.checkStatus(result.body.status, result.body.data);
-      await onSuccess();
-      this.update();
-    } else if (result.failure.kind === 'refused' && result.failure.statusCode === 200) {
-      void ApiStatus.checkStatus(result.failure.body?.status, result.failure.data);
-      this.update();
-    } else {
-      this.showRefusal(result, messageKey);
-    }
-  }
-
   /** Session end: nothing of this user stays in memory for the next one. */
   resetUserState(): void {
     for (const c of [
@@ -425,19 +277,14 @@ export class ProfileController extends Controller {
       this.phoneController,
       this.addressController,
       this.deleteConfirmController,
-      this.currentPassController,
-      this.newPassController,
-      this.confirmPassController,
     ])
       c.clear();
     this.profileList = [];
     this.imageUrl = '';
     this.joinedAt = '';
     this.email = '';
-    this.languageName = DEFAULTS.languageName;
-    this.languageId = DEFAULTS.languageId;
-    this.selectedLanguage = null;
-    this.isLanguageChanged = false;
+    this.language.reset();
+    this.password.reset();
     this.countryCode = DEFAULTS.countryCode;
     this.phoneCode = DEFAULTS.phoneCode;
     this.country = DEFAULTS.country;
@@ -446,13 +293,9 @@ export class ProfileController extends Controller {
     this.isRtl = false;
     this.textDirection = 'ltr';
     void HiveHelper.remove('languageData');
-    this.isCurrentPassObscure = true;
-    this.isNewPassObscure = true;
-    this.isConfirmPassObscure = true;
     this.isLoading = false;
     this.isUpdating = false;
     this.isPhotoUploading = false;
-    this.isChangingPassword = false;
     this.update();
   }
 }

@@ -207,6 +207,29 @@ describe('identity verification form', () => {
     expect(shown()).toBe(kept ? null : IMAGE_TOO_LARGE);
   });
 
+  it.each([
+    // categories of one name, or none, are still told apart by their ids
+    ['the first of two named alike', 0, ['full_name']],
+    ['the second of two named alike', 1, ['street']],
+    ['one without a name', 2, ['company']],
+  ])('choosing %s shows its own fields only', async (_label, index, fields) => {
+    const c = make();
+    answer = () => ({
+      status: 'success',
+      data: {
+        data: [
+          { id: 1, name: 'Verification', status: 'Not Submitted', input_form: { a: { field_name: 'full_name', field_label: 'Full Name', type: 'text', validation: 'required' } } },
+          { id: 2, name: 'Verification', status: 'Not Submitted', input_form: { a: { field_name: 'street', field_label: 'Street', type: 'text', validation: 'required' } } },
+          { id: 3, name: null, status: 'Not Submitted', input_form: { a: { field_name: 'company', field_label: 'Company', type: 'text', validation: 'required' } } },
+        ],
+      },
+    });
+    await c.getVerificationList();
+    c.filterData(c.categoryList[index]!);
+    expect(c.selectedForms.map((f) => f.fieldName)).toEqual(fields);
+    expect([...c.fieldControllers.keys()]).toEqual(fields);
+  });
+
   it('a cancelled camera changes nothing', async () => {
     const c = make([null]);
     await withForm(c);

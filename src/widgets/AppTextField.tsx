@@ -5,6 +5,7 @@ import {
   useSyncExternalStore,
   type ChangeEvent,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -41,8 +42,10 @@ export interface AppTextFieldProps {
   validator?: (text: string) => string | null | undefined;
   prefix?: ReactNode;
   suffix?: ReactNode;
+  /** The lines the field shows at least (1 by default). */
   minLines?: number;
-  maxLines?: number;
+  /** The lines it grows to with its text before it scrolls; null: no limit (1 by default: one line that never wraps). */
+  maxLines?: number | null;
   border?: FieldBorder;
   fillColor?: string;
   focusedBorder?: FieldBorder;
@@ -71,6 +74,11 @@ function inputAttrs(kind: KeyboardType | undefined, obscure: boolean): { type: s
     default:
       return { type: 'text' };
   }
+}
+
+/** The keyboard of a text area: numbers for a number field, else the text keyboard. */
+function textAreaInputMode(kind: KeyboardType | undefined): 'numeric' | undefined {
+  return kind === 'number' ? 'numeric' : undefined;
 }
 
 /**
@@ -141,7 +149,22 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     '--zx-field-fill': fillColor,
     height,
   };
-  const multi = maxLines > 1 || minLines > 1;
+  // More than one line, or no limit: a text area that grows with its text from
+  // `minLines` to `maxLines` lines (and scrolls beyond them).
+  const multi = maxLines === null || maxLines > 1 || minLines > 1;
+  const lineBox: CSSProperties = !multi
+    ? {}
+    : maxLines === null && minLines <= 1
+      ? // One line as high as a single-line field, its text centred, growing line by line.
+        { minHeight: 'calc(48 * var(--sh))', paddingBlock: 'calc((48 * var(--sh) - 1lh) / 2)' }
+      : { boxSizing: 'content-box', minHeight: `${Math.max(minLines, 1)}lh`, maxHeight: maxLines === null ? 'none' : `${Math.max(maxLines, minLines)}lh` };
+  // Only a multi-line keyboard types line breaks; the others wrap their one line of text.
+  const onKeyDown =
+    multi && keyboardType !== 'multiline'
+      ? (e: KeyboardEvent<HTMLTextAreaElement>) => {
+          if (e.key === 'Enter') e.preventDefault();
+        }
+      : undefined;
   const common = {
     className: `zx-field-input ${multi ? 'zx-field-multi' : 'zx-field-single'}`,
     value: text,
@@ -150,7 +173,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     onBlur: () => {
       if (text !== '') setShowError(true);
     },
-    style: { ...contentPadding, boxSizing: 'border-box' as const },
+    style: { ...contentPadding, boxSizing: 'border-box' as const, ...lineBox },
     'aria-label': ariaLabel ?? hintText,
     'aria-invalid': error ? true : undefined,
     'data-testid': testId,
@@ -167,7 +190,9 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
             {...common}
             ref={inputRef as Ref<HTMLTextAreaElement>}
             rows={Math.max(minLines, 1)}
-            inputMode={keyboardType === 'number' ? 'numeric' : undefined}
+            inputMode={textAreaInputMode(keyboardType)}
+            enterKeyHint={onKeyDown ? 'done' : undefined}
+            onKeyDown={onKeyDown}
           />
         ) : (
           <input {...common} ref={inputRef as Ref<HTMLInputElement>} {...inputAttrs(keyboardType, obscureText)} />

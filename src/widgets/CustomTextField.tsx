@@ -22,7 +22,7 @@ export interface CustomTextFieldProps {
   fillColor?: string;
   height?: string;
   minLines?: number;
-  maxLines?: number;
+  maxLines?: number | null;
   contentPadding?: CSSProperties;
   /** Asset name of a leading icon ("assets/images/<name>.png"). */
   prefixIcon?: string;

@@ -29,14 +29,14 @@ export function WidgetGallery(): ReactNode {
   const currencies = ['USD - US Dollar', 'NGN - Naira', 'EUR - Euro', 'GBP - Pound Sterling', 'INR - Indian Rupee'];
   useEffect(() => {
     // When opened: the languages, then the profile (as the shell does).
-    void profile.getLanguageList().then(() => profile.getProfile());
+    void profile.language.getLanguageList().then(() => profile.getProfile());
   }, [profile]);
-  const names = profile.languageList.map((l) => textForm(l.name));
+  const names = profile.language.languageList.map((l) => textForm(l.name));
 
   const saveLanguage = async () => {
-    const id = profile.languageId;
+    const id = profile.language.languageId;
     await profile.validateEditProfile();
-    await profile.fetchInterfaceTexts(id);
+    await profile.language.fetchInterfaceTexts(id);
   };
 
   return (
@@ -76,8 +76,8 @@ export function WidgetGallery(): ReactNode {
               height={h(50)}
               hintText="Select language"
               items={names}
-              selectedValue={profile.dropdownLanguage}
-              onChanged={(n) => profile.onChangedLanguage(n)}
+              selectedValue={profile.language.dropdownLanguage}
+              onChanged={(n) => profile.language.onChangedLanguage(n)}
               testId="dd-language"
             />
           </div>

@@ -18,15 +18,22 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('pageFromReply', () => {
-  it('takes the records of a success reply, and an empty page as the end of the list', () => {
+  it('takes the records of a success reply', () => {
     const page = pageFromReply(reply({ status: 'success', data: { data: [{ trx_id: 'T1', amount: '5' }] } }), decode);
     expect(page.ok && page.data.map((r) => r.trxId)).toEqual(['T1']);
-    expect(pageFromReply(reply({ status: 'success', data: { data: [] } }), decode)).toMatchObject({ ok: true, data: [] });
   });
 
   it.each([
+    ['an empty list', reply({ status: 'success', data: { data: [] } })],
+    ['a page object without a list', reply({ status: 'success', data: {} })],
     ['a success without data', reply({ status: 'success' })],
     ['a success with null data', reply({ status: 'success', data: null })],
+  ])('%s is an empty page: the end of the list', (_name, r) => {
+    expect(pageFromReply(r, decode)).toMatchObject({ ok: true, data: [] });
+  });
+
+  it.each([
+    ['a success whose data is a text', reply({ status: 'success', data: 'none' })],
     ['a JSON array', reply([])],
     ['a failing status', reply({ status: 'error', message: 'no' })],
     ['a reply the client made', reply('Request timed out. Please try again.', 999, true)],

@@ -4,9 +4,10 @@ import type { JsonObject } from '../models/jsonRead';
 
 /**
  * One page of a paged list from its reply: the records of a 200 "success"
- * reply that carries a page. A "success" without a page object is no page (it
- * must not empty the list): it does not decode.
+ * reply. A "success" whose "data" is null or absent is an empty page (the end
+ * of the list); one whose "data" is something else than a page object does
+ * not decode (a failed page: the rows shown stay).
  */
 export function pageFromReply<T>(reply: ApiReply, decode: (json: JsonObject) => { data: { data: T[] } | null }): ApiResult<T[]> {
-  return toResult(reply, (body) => decode(body).data?.data);
+  return toResult(reply, (body) => decode(body).data?.data ?? (body.data == null ? [] : undefined));
 }

@@ -2,12 +2,11 @@ import { useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react
 import { useController } from '../../platform/useController';
 import { useBackHandler } from '../../platform/NavigatorView';
 import { AppController } from '../../controllers/AppController';
-import { PopApp } from '../../utils/helpers/PopApp';
 import { w } from '../../themes/scale';
 import { useIsRtl } from '../../widgets/useIsRtl';
 import { DrawerScreen } from './DrawerScreen';
 import { BottomNavBar } from './BottomNavBar';
-import { drawerController } from './controller/BottomNavController';
+import { BottomNavController, drawerController } from './controller/BottomNavController';
 import './shell.css';
 import { usePageOpen } from '../../platform/usePageOpen';
 
@@ -20,10 +19,10 @@ export function MainDrawerScreen(): ReactNode {
   const swipeX = useRef<number | null>(null);
   // A new shell starts with the drawer closed.
   usePageOpen(() => drawerController.close());
-  // The shell never closes by itself: back asks for a second press.
+  // The shell never closes by itself: back closes an open drawer, else asks for a second press.
   useBackHandler(
     useCallback(() => {
-      PopApp.onWillPop();
+      BottomNavController.to.onBackPressed();
       return true;
     }, []),
   );

@@ -5,6 +5,7 @@ import { setNetworkAdapter } from '../../platform/network';
 import { FakeNetwork } from '../../platform/network/fake';
 import { AppController } from '../../controllers/AppController';
 import { ProfileController } from '../../controllers/ProfileController';
+import { InterfaceLanguage } from '../../controllers/profile/InterfaceLanguage';
 import { PushNotificationController } from '../../notification_service/PushNotificationController';
 import { BottomNavController, drawerController } from './controller/BottomNavController';
 import { barIconColor, homeIconName } from './BottomNavBar';
@@ -24,7 +25,7 @@ describe('shell start-up', () => {
     vi.spyOn(AppController.prototype, 'checkForUpdate').mockImplementation(rec('update check'));
     vi.spyOn(AppController.prototype, 'getPackageInfo').mockImplementation(rec('version'));
     vi.spyOn(AppController.prototype, 'updateConnectionStatus').mockImplementation((r) => void calls.push(`connection ${r}`));
-    vi.spyOn(ProfileController.prototype, 'getLanguageList').mockImplementation(rec('languages'));
+    vi.spyOn(InterfaceLanguage.prototype, 'getLanguageList').mockImplementation(rec('languages'));
     vi.spyOn(ProfileController.prototype, 'getProfile').mockImplementation(rec('profile'));
     vi.spyOn(PushNotificationController.prototype, 'getPushNotificationConfig').mockImplementation(rec('push config'));
     registry.put(AppController, new AppController('1.0.0'));

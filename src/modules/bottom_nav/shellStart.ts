@@ -39,7 +39,7 @@ export async function getData(): Promise<void> {
     const session = Session.current();
     const profile = registry.findOrPut(ProfileController, () => new ProfileController());
     try {
-      await profile.getLanguageList();
+      await profile.language.getLanguageList();
     } catch (e) {
       console.log(String(e));
     }

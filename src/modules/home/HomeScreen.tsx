@@ -124,7 +124,7 @@ export function refreshHome(): void {
   // The recent rows stay until the first page arrives (a failed refresh keeps them).
   void TransactionController.to.refresh();
   const profile = registry.findOrPut(ProfileController, () => new ProfileController());
-  void profile.getLanguageList().catch((e: unknown) => console.log(String(e)));
+  void profile.language.getLanguageList().catch((e: unknown) => console.log(String(e)));
   void profile.getProfile().catch((e: unknown) => console.log(String(e)));
   homeSendMoney.refresh();
 }

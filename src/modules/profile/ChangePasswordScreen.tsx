@@ -75,7 +75,7 @@ export function ChangePasswordScreen(): ReactNode {
   const entryId = useEntryId();
   // When the page opens: its texts, empty fields, every password hidden again.
   const [map] = useState(readLanguageData);
-  usePageOpen(() => profile.openChangePassword());
+  usePageOpen(() => profile.password.openChangePassword());
   const text = (k: keyof typeof CHANGE_PASSWORD_TEXTS) => {
     const [key, fallback] = CHANGE_PASSWORD_TEXTS[k];
     return mapText(map, key, fallback);
@@ -83,13 +83,13 @@ export function ChangePasswordScreen(): ReactNode {
 
   const onUpdate = () => {
     if (profile.isLoading) return;
-    const failure = passwordFieldsCheck(profile.currentPass, profile.newPass, profile.confirmPass);
+    const failure = passwordFieldsCheck(profile.password.currentPass, profile.password.newPass, profile.password.confirmPass);
     if (failure) {
       Helpers.showSnackBar(failure);
       return;
     }
     Helpers.hideKeyboard();
-    profile.validateUpdatePass(entryId ?? undefined).catch((e: unknown) => console.error('Password change failed', e));
+    profile.password.validateUpdatePass(entryId ?? undefined).catch((e: unknown) => console.error('Password change failed', e));
   };
 
   return (
@@ -113,25 +113,25 @@ export function ChangePasswordScreen(): ReactNode {
           <PasswordRow
             label={text('currentLabel')}
             hint={text('currentHint')}
-            controller={profile.currentPassController}
-            hidden={profile.isCurrentPassObscure}
-            onEye={() => profile.currentPassObscure()}
+            controller={profile.password.currentPassController}
+            hidden={profile.password.isCurrentPassObscure}
+            onEye={() => profile.password.currentPassObscure()}
             testId="current-password"
           />
           <PasswordRow
             label={text('newLabel')}
             hint={text('newHint')}
-            controller={profile.newPassController}
-            hidden={profile.isNewPassObscure}
-            onEye={() => profile.newPassObscure()}
+            controller={profile.password.newPassController}
+            hidden={profile.password.isNewPassObscure}
+            onEye={() => profile.password.newPassObscure()}
             testId="new-password"
           />
           <PasswordRow
             label={text('confirmLabel')}
             hint={text('confirmHint')}
-            controller={profile.confirmPassController}
-            hidden={profile.isConfirmPassObscure}
-            onEye={() => profile.confirmPassObscure()}
+            controller={profile.password.confirmPassController}
+            hidden={profile.password.isConfirmPassObscure}
+            onEye={() => profile.password.confirmPassObscure()}
             testId="confirm-password"
           />
           <div style={{ height: h(10) }} />

@@ -192,7 +192,7 @@ export function EditProfileScreen(): ReactNode {
   const dark = useThemeMode() === 'dark';
   // When the page opens: no language choice yet on this visit; the sheet's labels.
   const [labels] = useState(readLanguageData);
-  usePageOpen(() => profile.openEditProfile());
+  usePageOpen(() => profile.language.openEditProfile());
   const saving = useRef(false);
 
   const onUpdate = async () => {
@@ -200,7 +200,9 @@ export function EditProfileScreen(): ReactNode {
     saving.current = true;
     try {
       Helpers.hideKeyboard();
-      if (profile.isLanguageChanged) await profile.fetchInterfaceTexts(profile.languageId);
+      // Texts whose fetch failed end the tap: the profile is not saved in a
+      // language whose texts the app does not have.
+      if (profile.language.isLanguageChanged && (await profile.language.fetchInterfaceTexts(profile.language.languageId)) === 'failed') return;
       await profile.validateEditProfile(entryId ?? undefined);
     } finally {
       saving.current = false;
@@ -209,12 +211,12 @@ export function EditProfileScreen(): ReactNode {
 
   const refresh = async () => {
     await profile.getProfile();
-    await profile.getLanguageList();
+    await profile.language.getLanguageList();
   };
 
   const url = profile.imageUrl;
-  const names = profile.languageList.map((l) => String(l.name));
-  const shownLanguage = names.length === 0 ? null : profile.dropdownLanguage;
+  const names = profile.language.languageList.map((l) => String(l.name));
+  const shownLanguage = names.length === 0 ? null : profile.language.dropdownLanguage;
 
   return (
     <div className="zx-profile" data-testid="edit-profile-screen">
@@ -352,7 +354,7 @@ export function EditProfileScreen(): ReactNode {
                 hintText={lng('Select Language')}
                 items={names}
                 selectedValue={shownLanguage}
-                onChanged={(name) => profile.onChangedLanguage(name)}
+                onChanged={(name) => profile.language.onChangedLanguage(name)}
                 testId="edit-language"
               />
             </div>

@@ -6,6 +6,16 @@ import type { EmojiClickEvent } from 'emoji-picker-element/shared';
 import emojiDataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
 import { AppColors } from '../../themes/AppColors';
 
+/** The picker's look: 11 columns of 24 (h) emoji, the brand colour for its indicator and outline, no borders. */
+const PICKER_SETTINGS: Record<string, string> = {
+  '--num-columns': '11',
+  '--emoji-size': 'calc(24 * var(--sh))',
+  '--emoji-padding': '0.3rem',
+  '--indicator-color': AppColors.mainColor,
+  '--outline-color': AppColors.mainColor,
+  '--border-size': '0',
+};
+
 /**
  * The emoji panel of the reply bar: the picker (recents first, skin tones, search) and a
  * bottom bar with backspace and search. It loads on demand with its data.
@@ -35,6 +45,9 @@ export function EmojiPanel({
     // Fills the panel between its top and the bottom bar.
     el.style.height = '100%';
     el.style.width = '100%';
+    // The picker's settings go on the element itself: its own defaults (on its
+    // host) would win over values inherited from the panel.
+    for (const [name, value] of Object.entries(PICKER_SETTINGS)) el.style.setProperty(name, value);
     el.addEventListener('emoji-click', (e: EmojiClickEvent) => {
       if (e.detail.unicode) handlers.current.onEmoji(e.detail.unicode);
     });
@@ -51,6 +64,7 @@ export function EmojiPanel({
     if (!el) return;
     el.classList.toggle('dark', dark);
     el.classList.toggle('light', !dark);
+    el.style.setProperty('--background', dark ? '#0E1621' : '#FFFFFF');
   }, [dark]);
 
   const focusSearch = () => {
@@ -58,17 +72,7 @@ export function EmojiPanel({
     input?.focus();
   };
 
-  const style = {
-    height,
-    background: '#EBEFF2',
-    '--num-columns': '11',
-    '--emoji-size': 'calc(24 * var(--sh))',
-    '--emoji-padding': '0.3rem',
-    '--background': dark ? '#0E1621' : '#FFFFFF',
-    '--indicator-color': AppColors.mainColor,
-    '--outline-color': AppColors.mainColor,
-    '--border-size': '0',
-  } as CSSProperties;
+  const style: CSSProperties = { height, background: '#EBEFF2' };
 
   return (
     <div className="zx-st-emoji" style={style} data-testid="emoji-panel">

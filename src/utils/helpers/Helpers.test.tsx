@@ -44,6 +44,34 @@ describe('Helpers.showSnackBar: one message at a time', () => {
     expect(screen.getByTestId('message-card').dataset.look).toBe('success');
   });
 
+  it('a message asked for in a later turn replaces the visible one at once, on its own time; the same text again keeps the card', () => {
+    render(<MessageHost />);
+    act(() => Helpers.showSnackBar('Login successful', 'Success'));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => Helpers.showSnackBar('The verification code is incorrect.', 'Error'));
+    expect(screen.getAllByTestId('message-card')).toHaveLength(1);
+    expect(screen.getByTestId('message-text').textContent).toBe('The verification code is incorrect.');
+    expect(screen.getByTestId('message-card').dataset.look).toBe('error');
+    const card = screen.getByTestId('message-card');
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    act(() => Helpers.showSnackBar('The verification code is incorrect.', 'Error'));
+    expect(screen.getByTestId('message-card')).toBe(card);
+    // The first card's timers went with it: the new one slides out 3 s after it was shown.
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_HOLD_MS - 1000 - 1);
+    });
+    expect(screen.getByTestId('message-card').dataset.phase).toBe('in');
+    act(() => {
+      vi.advanceTimersByTime(MESSAGE_TOTAL_MS - MESSAGE_HOLD_MS + 1);
+    });
+    expect(screen.queryByTestId('message-card')).toBeNull();
+    expect(log.mock.calls.filter((call: unknown[]) => call[0] === 'A toast is already visible. Skipping...')).toHaveLength(1);
+  });
+
   it('clears the flag by its own timer when no host closes the card', () => {
     Helpers.showSnackBar('Nobody shows me');
     expect(messageHost.isVisible).toBe(true);

@@ -16,7 +16,7 @@ let toastTimer: ReturnType<typeof setTimeout> | null = null;
 export class Helpers {
   /**
    * Shows one message card at the top of the screen. A call while another
-   * message is visible is dropped. Without a title the card says "Error!";
+   * message is visible replaces it. Without a title the card says "Error!";
    * an explicit null or empty title gets the success look.
    */
   static showSnackBar(message: string, title: string | null = 'Error!'): void {

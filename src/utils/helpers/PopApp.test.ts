@@ -6,10 +6,11 @@ import { setAppAdapter } from '../../platform/app';
 describe('PopApp.onWillPop: back twice within 2 s closes the app', () => {
   let app: FakeApp;
   let toast: ReturnType<typeof vi.spyOn>;
+  let popApp: PopApp;
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-05-01T12:00:00Z'));
-    PopApp.lastBackPressTime = null;
+    popApp = new PopApp();
     app = new FakeApp();
     setAppAdapter(app);
     toast = vi.spyOn(Helpers, 'showToast');
@@ -27,19 +28,19 @@ describe('PopApp.onWillPop: back twice within 2 s closes the app', () => {
     [2001, 2, 0],
     [2100, 2, 0],
   ])('two presses %i ms apart: %i toast(s), %i exit(s)', (gap, toasts, exits) => {
-    PopApp.onWillPop();
+    popApp.onWillPop();
     vi.advanceTimersByTime(gap);
-    PopApp.onWillPop();
+    popApp.onWillPop();
     expect(toast).toHaveBeenCalledTimes(toasts);
     expect(app.exits).toBe(exits);
   });
 
   it('a later press starts a new window', () => {
-    PopApp.onWillPop();
+    popApp.onWillPop();
     vi.advanceTimersByTime(2500);
-    PopApp.onWillPop(); // new window
+    popApp.onWillPop(); // new window
     vi.advanceTimersByTime(1000);
-    PopApp.onWillPop(); // within it
+    popApp.onWillPop(); // within it
     expect(toast).toHaveBeenCalledTimes(2);
     expect(app.exits).toBe(1);
   });

@@ -1,17 +1,17 @@
 import { Helpers } from './Helpers';
 import { appAdapter } from '../../platform/app';
 
-/** Back twice within 2 s closes the app. */
+/** Back twice within 2 s closes the app; one instance per owner (the shell's controller). */
 export class PopApp {
   /** The moment (ms) of the last back press that showed the exit toast; null at start. */
-  static lastBackPressTime: number | null = null;
+  private lastBackPressTime: number | null = null;
 
   /** Called when back is pressed and the shell does not close by itself. */
-  static onWillPop(): void {
+  onWillPop(): void {
     const now = Date.now();
-    const last = PopApp.lastBackPressTime;
+    const last = this.lastBackPressTime;
     if (last === null || now - last > 2000) {
-      PopApp.lastBackPressTime = now;
+      this.lastBackPressTime = now;
       Helpers.showToast();
       return;
     }

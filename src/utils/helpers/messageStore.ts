@@ -18,19 +18,30 @@ export const MESSAGE_HOLD_MS = 3000;
 export const MESSAGE_TOTAL_MS = MESSAGE_HOLD_MS + MESSAGE_SLIDE_MS;
 
 /**
- * What a message asked for while another is visible does: 'drop' loses the
- * new one and keeps the visible one; 'replace' would show the new one in the
- * visible one's place.
+ * What a message asked for while another is visible does: 'replace' closes the
+ * visible one at once and shows the new one in its place, so no failure goes
+ * unseen (a wrong code typed while "Login successful" showed got no message);
+ * 'drop' would lose the new one and keep the visible one. Either way, only the
+ * first message asked for in one turn of the event loop counts (one reply is
+ * reported by the client and again by its caller; two asked for at once show
+ * the first), and one that says exactly what the visible one says keeps it.
  */
-const WHILE_VISIBLE = 'drop' as 'drop' | 'replace';
+const WHILE_VISIBLE = 'replace' as 'drop' | 'replace';
 
 let nextId = 1;
 let safetyTimer: ReturnType<typeof setTimeout> | null = null;
+/** Set from the first message asked for in a turn until that turn has run. */
+let askedThisTurn = false;
+
+function keepsVisible(visible: ShownMessage, message: string, title: string, firstThisTurn: boolean): boolean {
+  if (WHILE_VISIBLE === 'drop' || !firstThisTurn) return true;
+  return visible.message === message && visible.title === title;
+}
 
 /**
  * The state of the one message card: which message is on screen, from the
  * moment it is asked for until its card has closed. Only one is visible at a
- * time.
+ * time: the newest.
  */
 export const messageHost = {
   /** Whether a message card is on screen (shown and not yet closed). */
@@ -38,9 +49,15 @@ export const messageHost = {
     return messageStore.current !== null;
   },
 
-  /** Shows a message card, unless another is visible (see `WHILE_VISIBLE`). */
+  /** Shows a message card; one asked for while another is visible replaces it, unless an earlier one was asked for in the same turn (see `WHILE_VISIBLE`). */
   show(message: string, title: string, isError: boolean): void {
-    if (messageHost.isVisible && WHILE_VISIBLE === 'drop') {
+    const firstThisTurn = !askedThisTurn;
+    if (firstThisTurn) {
+      askedThisTurn = true;
+      setTimeout(() => (askedThisTurn = false), 0);
+    }
+    const visible = messageStore.current;
+    if (visible && keepsVisible(visible, message, title, firstThisTurn)) {
       console.log('A toast is already visible. Skipping...');
       return;
     }
@@ -65,6 +82,7 @@ export const messageHost = {
   reset(): void {
     if (safetyTimer) clearTimeout(safetyTimer);
     safetyTimer = null;
+    askedThisTurn = false;
     messageStore.set(null);
   },
 };

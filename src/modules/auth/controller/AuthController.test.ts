@@ -100,20 +100,24 @@ describe('login', () => {
   });
 
   it.each([
-    ['remember-me on stores the name and password', true, { userName: 'amara', userPass: 'secret123' }],
-    ['remember-me off removes earlier remembered values', false, { userName: null, userPass: null }],
-  ])('%s', async (_name, remember, expected) => {
+    ['remember-me on stores the name and password', 'password', true, { userName: 'amara', userPass: 'secret123' }],
+    ['remember-me off removes earlier remembered values', 'password', false, { userName: null, userPass: null }],
+    ['a social sign-in with remember-me on stores the typed name, never the typed password', 'social', true, { userName: 'amara', userPass: 'oldpass' }],
+    ['a social sign-in with remember-me off leaves what was remembered', 'social', false, { userName: 'old', userPass: 'oldpass' }],
+  ] as const)('%s', async (_name, how, remember, expected) => {
     HiveHelper.write('userName', 'old');
     HiveHelper.write('userPass', 'oldpass');
     const c = new AuthController();
     c.setRememberMe(remember);
     typedLogin(c);
-    await c.login();
+    if (how === 'password') await c.login();
+    else await c.socialLogin({ id: 'uid1', firstname: 'A', lastname: 'B', email: 'a@b.c', username: 'ab', id_token: 't' }, 'google');
     await HiveHelper.flush();
+    expect(HiveHelper.read('token')).toBe('tok-1');
     expect({ userName: HiveHelper.read('userName'), userPass: HiveHelper.read('userPass') }).toEqual(expected);
     expect(HiveHelper.read('isRemember')).toBe(remember);
     // The password never reaches the plain store.
-    if (remember) expect(secret.data.get('userPass')).toBe('"secret123"');
+    if (remember && how === 'password') expect(secret.data.get('userPass')).toBe('"secret123"');
   });
 
   it.each([

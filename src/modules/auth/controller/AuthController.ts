@@ -201,13 +201,13 @@ export class AuthController extends Controller {
 
   async login(): Promise<void> {
     const result = await this.runBusy('isLoading', () => AuthRepo.login({ username: this.loginUsername, password: this.loginPassword }));
-    if (result) await this.handleSignIn(result, { remember: true });
+    if (result) await this.handleSignIn(result, 'password');
   }
 
   /** The server's side of a social sign-in. True when the session was opened. */
   async socialLogin(fields: Record<string, string>, provider: SocialProvider): Promise<boolean> {
     const result = await this.runFlagged('isLoading', () => AuthRepo.socialLogin(fields, provider));
-    return result ? this.handleSignIn(result, { remember: false }) : false;
+    return result ? this.handleSignIn(result, 'social') : false;
   }
 
   async register(): Promise<void> {
@@ -332,19 +332,23 @@ export class AuthController extends Controller {
     return model;
   }
 
-  private async handleSignIn(result: ApiResult<AuthModel>, options: { remember: boolean }): Promise<boolean> {
+  /**
+   * The success steps of a password or social sign-in. Remember-me on keeps the
+   * typed user name, and after a password login the password too (a social
+   * sign-in never stores the form's password); remember-me off after a
+   * password login removes what was remembered.
+   */
+  private async handleSignIn(result: ApiResult<AuthModel>, how: 'password' | 'social'): Promise<boolean> {
     const model = this.signedInModel(result);
     if (!model) return false;
     void ApiStatus.checkStatus('success', model.data.message);
-    if (options.remember) {
-      if (this.isRememberMe) {
-        HiveHelper.write('userName', this.loginUsername);
-        HiveHelper.write('userPass', this.loginPassword);
-      } else {
-        // Remember-me off: nothing of an earlier choice is kept.
-        void HiveHelper.remove('userName');
-        void HiveHelper.remove('userPass');
-      }
+    if (this.isRememberMe) {
+      if (how === 'password' || this.loginUsername !== '') HiveHelper.write('userName', this.loginUsername);
+      if (how === 'password') HiveHelper.write('userPass', this.loginPassword);
+    } else if (how === 'password') {
+      // Remember-me off: nothing of an earlier choice is kept.
+      void HiveHelper.remove('userName');
+      void HiveHelper.remove('userPass');
     }
     // The token is in the store (and so in AppConstants.TOKEN) before the shell is built.
     HiveHelper.write('token', model.data.token);

@@ -1,6 +1,7 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { createValueStore } from '../../../platform/valueStore';
+import { PopApp } from '../../../utils/helpers/PopApp';
 
 /** The shell's bottom bar: the selected tab and the drawer flag. */
 export class BottomNavController extends Controller {
@@ -8,6 +9,8 @@ export class BottomNavController extends Controller {
   selectedIndex = 2;
   /** Set by the menu button; cleared only by choosing a tab. */
   isDrawerOpen = false;
+  /** The shell's back-twice-to-exit window. */
+  private readonly popApp = new PopApp();
 
   static get to(): BottomNavController {
     return registry.find(BottomNavController);
@@ -24,6 +27,16 @@ export class BottomNavController extends Controller {
     drawerController.toggle();
     this.isDrawerOpen = true;
     this.update();
+  }
+
+  /**
+   * Back on the shell, which never closes by itself: an open drawer closes
+   * first (the drawer flag stays, as after a swipe); with the drawer closed,
+   * back asks for a second press within 2 s before the app closes.
+   */
+  onBackPressed(): void {
+    if (drawerController.isOpen) drawerController.close();
+    else this.popApp.onWillPop();
   }
 
   /** The button drawn as active: the selected tab, or the menu (-1) while the drawer flag is set. */

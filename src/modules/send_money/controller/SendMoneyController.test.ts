@@ -114,7 +114,7 @@ describe('amounts through the rate and the fee tiers', () => {
     ['send', 'percent tier', A, '1', '1', '300', '294.00', '300', '300.0', '2.0', '0', '6.00', '6.0', '300.0'],
     ['send', 'bound hit exactly', A, '1', '1', '100', '95.00', '100', '100.0', '0', '5.0', '5.00', '5.0', '100.0'],
     ['send', 'past the last tier (capped)', A, '1', '1', '800', '790.00', '800', '800.0', '2.0', '0', '10.00', '10.0', '800.0'],
-    ['send', 'negative net', A, '1', '1', '2', '-3.00', '2', '2.0', '0', '5.0', '5.00', '5.0', '2.0'],
+    ['send', 'a fee above the amount', A, '1', '1', '2', '', '2', '2.0', '0', '5.0', '5.00', '5.0', '2.0'],
     ['send', 'percent, sender bracketing', P, '1', '1', '15', '14.78', '15', '15.0', '1.5', '0', '0.22', '0.22499999999999998', '15.0'],
     ['send', 'sender rate 2', A, '0.9', '2', '50', '40.00', '50', '45.0', '0', '5.0', '5.56', '5.0', '25.0'],
     ['recv', 'no tiers', [], '0.9', '1', '90', '100.00', '100.0', '90', '0', '0', '0', '0', '100.0'],
@@ -147,15 +147,35 @@ describe('amounts through the rate and the fee tiers', () => {
     expect(side === 'send' ? controller.state.receiveAmountController.text : controller.state.sendAmountController.text).toBe(other);
   });
 
-  it('a lone point changes only the typed amount; a bad tier stops quietly', async () => {
+  it('a lone point empties the other field and the fee; a bad tier stops quietly', async () => {
     controllerWith(A, '1');
     await type('send', '50');
     await type('send', '.');
     expect(controller.state.sendAmount).toBe('.');
-    expect([controller.state.receiveAmountController.text, controller.state.transferFee, controller.state.senderFinalAmount]).toEqual(['45.00', '5.00', '50.0']);
+    expect([controller.state.receiveAmountController.text, controller.state.transferFee, controller.state.fixedCharge]).toEqual(['', '0', '0']);
+    await type('send', '50');
     controller.state.countryServiceCharges = [new CountryServiceCharge(100, 1, '5')];
     await type('send', '60');
     expect(controller.state.receiveAmountController.text).toBe('45.00');
+  });
+
+  it.each([
+    // side, tiers, what is typed in turn (the screen may hand on only the last of quick keystrokes)
+    ['send', A, ['.5', '', '.']],
+    ['send', A, ['.5', '.']],
+    ['send', P, ['300', '', '.']],
+    ['send', [], ['12', '', '.']],
+    ['recv', A, ['.5', '', '.']],
+    ['recv', A, ['.5', '.']],
+    ['recv', P, ['300', '', '.']],
+    ['recv', [], ['12', '', '.']],
+  ] as const)('%s side, %j tiers, typing %j leaves no figure of an earlier text', async (side, tiers, texts) => {
+    controllerWith([...tiers] as Tier[], '1');
+    for (const text of texts) await type(side, text);
+    const state = controller.state;
+    expect(side === 'send' ? state.receiveAmountController.text : state.sendAmountController.text).toBe('');
+    expect(side === 'send' ? state.receiveAmount : state.sendAmount).toBe(side === 'send' ? '0' : '');
+    expect([state.percentCharge, state.fixedCharge, state.transferFee, state.feeResult]).toEqual(['0', '0', '0', '0']);
   });
 
   it('emptying Send empties Receive and the send amount and zeroes the fee and percent', async () => {

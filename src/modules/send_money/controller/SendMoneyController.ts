@@ -9,7 +9,7 @@ import { parseNumber, textForm } from '../../../utils/helpers/numberText';
 import { SendMoneyState } from '../state/SendMoneyState';
 import { SendMoneyService } from '../service/SendMoneyService';
 import { SendMoneyRecipientController, type AmountStepView, type RecipientDetails } from './SendMoneyRecipientController';
-import { PERCENT_TIER, calculateAmounts, conversionRateText } from './transferAmounts';
+import { PERCENT_TIER, calculateAmounts, conversionRateText, nothingTyped, type AmountFigures } from './transferAmounts';
 import { Routes } from '../../../platform/routeNames';
 
 
@@ -133,9 +133,7 @@ export class SendMoneyController extends Controller {
       this.pendingCalculation = this.calculatedAmount();
     } else {
       state.sendAmount = '';
-      state.transferFee = '0';
-      state.percentCharge = '0';
-      state.receiveAmountController.clear();
+      this.applyFigures(nothingTyped('send'));
     }
     this.update();
   }
@@ -147,11 +145,8 @@ export class SendMoneyController extends Controller {
       this.pendingCalculation = this.calculatedAmount({ isReceiver: true });
     } else {
       state.receiveAmount = '0';
-      state.transferFee = '0';
-      state.percentCharge = '0';
       // The Send field is emptied with it, so its amount goes too.
-      state.sendAmount = '';
-      state.sendAmountController.clear();
+      this.applyFigures(nothingTyped('receive'));
     }
     this.update();
   }
@@ -166,7 +161,8 @@ export class SendMoneyController extends Controller {
 
   /**
    * One calculation (see transferAmounts): the other field, the fee and the
-   * base amount from the amount just typed; a text that does not parse ends it
+   * base amount from the amount just typed. A typed text that is no amount
+   * empties the other field and the fee; a malformed tier or rate ends it
    * quietly where it fails, keeping what was settled before. The work is
    * synchronous, so the field and the figures it drives change in one render.
    */
@@ -182,11 +178,16 @@ export class SendMoneyController extends Controller {
       senderRate: state.senderRate,
       tiers: state.countryServiceCharges,
     });
-    const { sendField, receiveField, ...values } = figures;
-    Object.assign(state, values);
-    if (sendField !== undefined) state.sendAmountController.text = sendField;
-    if (receiveField !== undefined) state.receiveAmountController.text = receiveField;
+    this.applyFigures(figures);
     if (complete) this.update();
+  }
+
+  /** Puts what a calculation settled into the state and the two fields. */
+  private applyFigures(figures: Partial<AmountFigures>): void {
+    const { sendField, receiveField, ...values } = figures;
+    Object.assign(this.state, values);
+    if (sendField !== undefined) this.state.sendAmountController.text = sendField;
+    if (receiveField !== undefined) this.state.receiveAmountController.text = receiveField;
   }
 
   /**

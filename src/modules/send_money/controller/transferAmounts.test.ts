@@ -24,7 +24,9 @@ describe('calculateAmounts', () => {
     ['between the bounds', 'send', '300', STEPPED, ['1', '1'], { calculatedReceiveAmount: '300.0', receiveAmount: '300.0', ...twoPercent, transferFee: '6.00', feeResult: '6.0', receiveField: '294.00', senderFinalAmount: '300.0' }, true],
     ['exactly on the last bound', 'send', '500', STEPPED, ['1', '1'], { calculatedReceiveAmount: '500.0', receiveAmount: '500.0', ...twoPercent, transferFee: '10.00', feeResult: '10.0', receiveField: '490.00', senderFinalAmount: '500.0' }, true],
     ['above the last bound (percent of 500)', 'send', '800', STEPPED, ['1', '1'], { calculatedReceiveAmount: '800.0', receiveAmount: '800.0', ...twoPercent, transferFee: '10.00', feeResult: '10.0', receiveField: '790.00', senderFinalAmount: '800.0' }, true],
-    ['a fee above the amount keeps its sign', 'send', '2', STEPPED, ['1', '1'], { calculatedReceiveAmount: '2.0', receiveAmount: '2.0', ...fixedFive, transferFee: '5.00', feeResult: '5.0', receiveField: '-3.00', senderFinalAmount: '2.0' }, true],
+    ['a fee above the amount leaves nothing to receive', 'send', '2', STEPPED, ['1', '1'], { calculatedReceiveAmount: '2.0', receiveAmount: '2.0', ...fixedFive, transferFee: '5.00', feeResult: '5.0', receiveField: '', senderFinalAmount: '2.0' }, true],
+    ['a fee just above the amount (no "-0.00")', 'send', '4.999', STEPPED, ['1', '1'], { calculatedReceiveAmount: '4.999', receiveAmount: '4.999', ...fixedFive, transferFee: '5.00', feeResult: '5.0', receiveField: '', senderFinalAmount: '4.999' }, true],
+    ['a fee equal to the amount', 'send', '5', STEPPED, ['1', '1'], { calculatedReceiveAmount: '5.0', receiveAmount: '5.0', ...fixedFive, transferFee: '5.00', feeResult: '5.0', receiveField: '0.00', senderFinalAmount: '5.0' }, true],
     ['zero: the receive field stays empty', 'send', '0', STEPPED, ['1', '1'], { calculatedReceiveAmount: '0.0', receiveAmount: '0.0', ...fixedFive, transferFee: '5.00', feeResult: '5.0', receiveField: '', senderFinalAmount: '0.0' }, true],
     ['empty counts as zero', 'send', '', [], ['0.9', '1'], { calculatedReceiveAmount: '0.0', receiveAmount: '0.0', ...noFee, receiveField: '' }, true],
     ['percent of the amount, base x (p / 100)', 'send', '15', PERCENT, ['1', '1'], { calculatedReceiveAmount: '15.0', receiveAmount: '15.0', percentCharge: '1.5', fixedCharge: '0', transferFee: '0.22', feeResult: '0.22499999999999998', receiveField: '14.78', senderFinalAmount: '15.0' }, true],
@@ -44,8 +46,11 @@ describe('calculateAmounts', () => {
     ['zero with a fixed tier: the fee alone', 'receive', '0', STEPPED, ['0.9', '1'], { calculatedSendAmount: '0.0', ...fixedFive, transferFee: '5.56', feeResult: '5.555555555555555', sendField: '5.56', sendAmount: '5.555555555555555', senderFinalAmount: '5.56' }, true],
     ['zero with a percent tier: nothing', 'receive', '0', PERCENT, ['0.9', '1'], { calculatedSendAmount: '0.0', percentCharge: '1.5', fixedCharge: '0', transferFee: '0.00', feeResult: '0.0', sendField: '', sendAmount: '0.0' }, true],
     ['empty without tiers empties the send amount', 'receive', '', [], ['0.9', '1'], { calculatedSendAmount: '0.0', ...noFee, sendField: '', sendAmount: '' }, true],
-    // ---- texts that do not parse: the calculation ends there, keeping what it settled before
-    ['a lone point', 'send', '.', STEPPED, ['1', '1'], {}, false],
+    // ---- a typed text that is no amount: the other field, its amount and the fee are emptied
+    ['a lone point', 'send', '.', STEPPED, ['1', '1'], { ...noFee, feeResult: '0', receiveAmount: '0', receiveField: '' }, false],
+    ['a lone point', 'receive', '.', STEPPED, ['1', '1'], { ...noFee, feeResult: '0', sendAmount: '', sendField: '' }, false],
+    ['a lone point, no tiers', 'send', '.', [], ['0.9', '1'], { ...noFee, feeResult: '0', receiveAmount: '0', receiveField: '' }, false],
+    // ---- other texts that do not parse: the calculation ends there, keeping what it settled before
     ['a tier bound sent as a number', 'send', '60', [[100, 1, '5']], ['1', '1'], { calculatedReceiveAmount: '60.0', receiveAmount: '60.0', ...noFee }, false],
     ['a tier charge that is not a number', 'send', '60', [['100', 1, 'five']], ['1', '1'], { calculatedReceiveAmount: '60.0', receiveAmount: '60.0', ...noFee }, false],
     ['a tier type that is not a whole number', 'receive', '60', [['100', 1.5, '5']], ['1', '1'], { calculatedSendAmount: '60.0', ...noFee }, false],

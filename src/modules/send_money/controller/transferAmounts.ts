@@ -13,9 +13,11 @@ import {
  * the receiver country's fee tiers to the other amount, the fee and the
  * transfer in the base currency. Pure: texts in, texts out, nothing kept.
  *
- * Every amount is a text parsed into a double at each use. A text that does
- * not parse ends the calculation where it is met; what was settled before that
- * point is still returned (and applied), nothing after it.
+ * Every amount is a text parsed into a double at each use. A typed amount
+ * that does not parse (a lone point) leaves nothing of an earlier text: the
+ * other field and the fee are emptied. Any other text that does not parse (a
+ * tier, a rate) ends the calculation where it is met; what was settled before
+ * that point is still returned (and applied), nothing after it.
  */
 
 /** The field the customer typed into. */
@@ -73,6 +75,8 @@ export function conversionRateText(receiverRate: string, senderRate: string): st
 
 /** The other amount, the fee and the base amount for one typed amount. */
 export function calculateAmounts(inputs: AmountInputs): AmountCalculation {
+  const typed = inputs.side === 'send' ? inputs.sendAmount : inputs.receiveAmount;
+  if (parseNumber(typed === '' ? '0' : typed) === null) return { figures: nothingTyped(inputs.side), complete: false };
   const figures: Partial<AmountFigures> = {};
   try {
     if (inputs.side === 'send') calculateFromSender(inputs, figures);
@@ -90,6 +94,17 @@ export function calculateAmounts(inputs: AmountInputs): AmountCalculation {
 
 const NO_FEE = { percentCharge: '0', fixedCharge: '0', transferFee: '0' } as const;
 
+/**
+ * A typed text that is no amount (empty, a lone point): the other field and
+ * its amount are emptied and the fee is none, so the summary shows no figure
+ * of an earlier text.
+ */
+export function nothingTyped(side: AmountSide): Partial<AmountFigures> {
+  return side === 'send'
+    ? { ...NO_FEE, feeResult: '0', receiveAmount: '0', receiveField: '' }
+    : { ...NO_FEE, feeResult: '0', sendAmount: '', sendField: '' };
+}
+
 /** The send amount was typed: the receive field shows the gross amount less the fee. */
 function calculateFromSender(inputs: AmountInputs, figures: Partial<AmountFigures>): void {
   const gross =
@@ -103,8 +118,9 @@ function calculateFromSender(inputs: AmountInputs, figures: Partial<AmountFigure
     return;
   }
   const fee = transferFees(figures.receiveAmount, 'send', inputs, figures);
-  // The net may be negative (a fixed charge above the gross amount); it keeps its sign.
-  figures.receiveField = grossText === '0.00' ? '' : twoDecimalText(gross - parseOrStop(fee));
+  const net = gross - parseOrStop(fee);
+  // A fee above the gross amount leaves nothing to receive: no negative amount is shown.
+  figures.receiveField = grossText === '0.00' || net < 0 ? '' : twoDecimalText(net);
 }
 
 /** The receive amount was typed: the send field shows what the customer pays, the fee included. */

@@ -79,7 +79,7 @@ export function GatewaySheet({ controller }: { controller: SendMoneyPaymentContr
               data-testid="transaction-limit"
               style={{ ...t.bodySmall, flex: 1, minWidth: 0, color: '#FF6464', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
-              {hasCurrency && priced ? `${lng('Transaction Limit:')} ${s.minLimit}-${s.maxLimit} ${textOf(s.selectedCurrency)}` : ''}
+              {hasCurrency ? `${lng('Transaction Limit:')} ${s.minLimit}-${s.maxLimit} ${textOf(s.selectedCurrency)}` : ''}
             </span>
             <CloseButton />
           </div>

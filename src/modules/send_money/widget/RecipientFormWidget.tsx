@@ -56,7 +56,8 @@ function TextInput({ field, controller, fixedHeight }: { field: DynamicFormModel
       keyboardType={keyboardOf(field.type)}
       inputFormatters={field.type === 'number' ? [digitsOnly] : undefined}
       minLines={area ? 6 : 1}
-      maxLines={area ? 10 : 1}
+      // A text area keeps 6 to 10 lines; the other kinds take the lines their text needs.
+      maxLines={area ? 10 : null}
       validator={requiredCheck(field)}
       height={fixedHeight && !area ? h(48) : undefined}
       fillColor="transparent"

@@ -25,10 +25,18 @@ function paragraph(
   extra: Record<string, unknown> = {},
   flushLeft = false,
 ): Content {
-  if (!hasRtl(text) || !metrics) {
+  if (!metrics || (!hasRtl(text) && !hasWordWiderThan(text, width, fontSize, metrics))) {
     const runs = fontRuns(text);
     const body = runs.length === 1 && runs[0]!.font === 'Roboto' ? text : runs.map((r) => ({ text: r.text, font: r.font }));
     return { text: body, fontSize, ...extra } as Content;
+  }
+  if (!hasRtl(text)) {
+    // A word wider than the column: the lines are broken here, inside the word where it must be.
+    const alignment = (extra.alignment as string | undefined) ?? 'left';
+    const lines = wrapWords(text, width - 1, fontSize, metrics.width).map(
+      (words) => ({ text: fontRuns(words.join(' ')).map((r) => ({ text: r.text, font: r.font })), fontSize, alignment }) as Content,
+    );
+    return { stack: lines, ...extra } as Content;
   }
   const direction = paragraphDirection(text);
   // A point to spare: the drawing may measure a hair wider than the layout here.
@@ -50,6 +58,11 @@ function paragraph(
   const ascent = Math.max(...[...fontsOf(text)].map((f) => metrics.ascent(f)));
   const raise = Math.max(0, ascent - metrics.ascent('Roboto')) * fontSize;
   return { stack: lines, margin: [0, -raise, 0, 0], ...extra } as Content;
+}
+
+/** Whether a word of the text is wider than a line of `width` points. */
+function hasWordWiderThan(text: string, width: number, fontSize: number, metrics: TextMetrics): boolean {
+  return text.split(/\s+/).some((word) => word !== '' && metrics.width(word, fontSize) > width - 1);
 }
 
 /** One label and value row: the label in a 140-point column, the value wrapping in the rest. */
@@ -76,12 +89,16 @@ function roundLogo(logoPngBase64: string): Content {
 /**
  * The receipt as a pdfmake document: A4 portrait, 24-point margins, content
  * flowing onto further pages when it does not fit. `metrics` are needed only
- * for right-to-left text (its lines are broken here, since pdfmake lays text
- * out left to right).
+ * for right-to-left text and for words wider than their column (their lines
+ * are broken here: pdfmake lays text out left to right, and lets a word too
+ * long for a line run past its column).
  */
 export function receiptDocument(content: ReceiptContent, logoPngBase64: string, metrics: TextMetrics | null): TDocumentDefinitions {
-  const rightWidth = metrics ? Math.max(metrics.width(content.dateLine, 11), metrics.width(content.trxLine, 11)) : CONTENT_WIDTH / 2;
-  const leftWidth = Math.max(120, CONTENT_WIDTH - HEADER_GAP - rightWidth);
+  // The right column takes the width of its lines, leaving the left one at least 120 points.
+  const rightMost = CONTENT_WIDTH - HEADER_GAP - 120;
+  const rightNeeds = metrics ? Math.max(metrics.width(content.dateLine, 11), metrics.width(content.trxLine, 11)) : CONTENT_WIDTH / 2;
+  const rightWidth = Math.min(rightNeeds, rightMost);
+  const leftWidth = CONTENT_WIDTH - HEADER_GAP - rightWidth;
   const [address, email, phone] = content.contactLines;
   const body: Content[] = [
     {
@@ -98,7 +115,7 @@ export function receiptDocument(content: ReceiptContent, logoPngBase64: string, 
           ],
         },
         {
-          width: 'auto',
+          width: rightNeeds > rightMost ? rightWidth : 'auto',
           stack: [
             { text: content.dateLine, fontSize: 11, alignment: 'right' },
             paragraph(content.trxLine, 11, rightWidth, metrics, { alignment: 'right' }),

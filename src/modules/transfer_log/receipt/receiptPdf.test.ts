@@ -175,6 +175,36 @@ describe('the receipt PDF', () => {
     expect(new TextDecoder('latin1').decode(bytes)).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansArabic/);
     expect(fonts.length).toBeGreaterThan(2);
   });
+
+  it.each([
+    ['a 2,000-character name without blanks', { sender_first_name: 'Abcdefghij'.repeat(200), sender_last_name: undefined }, 1],
+    [
+      'long unbroken values in several rows and the header',
+      { sender_first_name: 'Namepart'.repeat(250), sender_address: 'Streetline'.repeat(200), sending_purpose: 'Purposeful'.repeat(200), trx_id: 'TRX'.repeat(70) },
+      2,
+    ],
+  ])('%s: the values wrap inside their column, breaking inside a word, and flow onto further pages without losing a character', async (_name, json, minPages) => {
+    const record = transfer(json);
+    const { pages } = await readBack(await makeReceiptPdf(record, contact, packageAssets));
+    expect(pages.length).toBeGreaterThanOrEqual(minPages);
+    for (const page of pages)
+      for (const it of page.items) {
+        expect(it.x, it.str).toBeGreaterThanOrEqual(24 - 0.5);
+        expect(it.x + it.width, it.str).toBeLessThanOrEqual(595.28 - 24 + 0.5);
+      }
+    // Read in order, page after page: every long value is there whole, its pieces in the value column.
+    const all = pages.flatMap((p) => p.items.map((i) => i.str)).join('').replace(/\s+/g, '');
+    const values = Object.entries(json).filter(([key, v]) => typeof v === 'string' && key !== 'trx_id') as Array<[string, string]>;
+    for (const [, value] of values) {
+      expect(all).toContain(value);
+      const pieces = pages.flatMap((p) => p.items).filter((i) => value.includes(i.str) && i.str.length > 3);
+      expect(pieces.length).toBeGreaterThan(1);
+      for (const piece of pieces) expect(piece.x).toBeGreaterThanOrEqual(24 + 140 - 0.5);
+    }
+    if ('trx_id' in json) expect(all).toContain(`TransactionID:${json.trx_id}`);
+    // What follows the long rows is still printed, after them.
+    expect(pages.at(-1)!.lines.at(-1)).toBe('Thank you for using Zarvexa!');
+  });
 });
 
 describe('generateTransactionPdf', () => {

@@ -40,6 +40,9 @@ async function writerMetrics(pdfmake: PdfMake): Promise<TextMetrics> {
   };
 }
 
+/** A word long enough that it may not fit a line of the receipt's narrowest column. */
+const LONG_WORD = /\S{20,}/u;
+
 /**
  * The receipt of one transfer as PDF bytes. The PDF writer loads here, on demand.
  */
@@ -68,7 +71,8 @@ export async function makeReceiptPdf(record: TransferLogDatum, contact: SupportC
   // (The browser build reads no local files and has no such policy.)
   if (typeof pdfmake.setLocalAccessPolicy === 'function') pdfmake.setLocalAccessPolicy(() => false);
   pdfmake.setFonts(fonts);
-  const metrics = texts.some(hasRtl) ? await writerMetrics(pdfmake) : null;
+  // The writer's measures are taken only where the layout breaks the lines itself.
+  const metrics = texts.some((t) => hasRtl(t) || LONG_WORD.test(t)) ? await writerMetrics(pdfmake) : null;
   const doc = pdfmake.createPdf(receiptDocument(content, base64(logo), metrics));
   return new Uint8Array(await doc.getBuffer());
 }
