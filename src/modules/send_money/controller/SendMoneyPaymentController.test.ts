@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import type { ApiReply } from '../../../data/source/remote/ApiClient';
-import { ApiClient } from '../../../data/source/remote/ApiClient';
+import { ApiClient, type SendOptions } from '../../../data/source/remote/ApiClient';
+import type { DraftContent } from '../../../platform/requestDraft';
 import { appNavigator } from '../../../platform/navigator';
 import { SendMoneyPaymentController } from './SendMoneyPaymentController';
 import { Routes } from '../../../platform/routeNames';
@@ -142,4 +143,52 @@ it.each([
   expect(sent.filter((p) => p === path)).toHaveLength(1);
   expect(appNavigator.entries.at(-1)?.name).toBe('PaymentSuccessScreen');
   expect(c.state.isLoading).toBe(false);
+});
+
+describe('one payment: the same request keeps its key until the payment succeeds', () => {
+  /** The reply of a request that moved money and whose answer was lost. */
+  const lost: ApiReply = { statusCode: 999, body: '', headers: {}, synthetic: true, failure: 'unknown' };
+
+  /** Answers the requests in turn, recording each one's path and key as it goes out. */
+  function serve(answers: ApiReply[]): Array<[string, string | null]> {
+    const sent: Array<[string, string | null]> = [];
+    const record = async (path: string, content: DraftContent, options?: SendOptions) => {
+      sent.push([path, (await options?.draft?.keyFor(path, content)) ?? null]);
+      return answers.shift() ?? okReply({ trx_id: 'TRX1' });
+    };
+    kit.post.mockImplementation((path, fields, options) => record(path, (fields ?? null) as DraftContent, options));
+    vi.spyOn(ApiClient, 'postMultipart').mockImplementation((path, fields, _files, options) =>
+      record(path, [...(fields instanceof Map ? fields : Object.entries(fields))], options),
+    );
+    return sent;
+  }
+
+  it.each<[string, string, (c: SendMoneyPaymentController) => Promise<unknown>, ApiReply, string]>([
+    ['the wallet payment', 'Wallet', (c) => c.confirmPayment(), okReply('Payment Completed'), 'WalletPaymentSuccessScreen'],
+    ['the card form', 'SecurionPay', (c) => c.cardPayment({ trx_id: 'TRX1', card_number: '4242  4242' }), okReply('Paid'), 'PaymentSuccessScreen'],
+    ['the manual form', 'Bank Transfer', (c) => c.manualPayment(new Map([['ref', 'R1']]), [], 'TRX1', 0), okReply('Submitted'), 'PaymentSuccessScreen'],
+    ['the confirmation of a charge', 'Stripe', (c) => c.onPaymentDone(), okReply('Confirmed'), 'PaymentSuccessScreen'],
+  ])('%s', async (_name, gateway, act, success, page) => {
+    const c = await loaded();
+    c.choice.selectGateway(indexOf(c, gateway));
+    c.state.trxId = 'TRX1';
+    void appNavigator.toNamed(Routes.sendMoneyPayment);
+    const sent = serve([lost, success]);
+    const first = await act(c);
+    // A lost reply neither pays nor refuses: the customer stays where the payment was started.
+    if (sent.length === 1) {
+      expect(first === undefined || (first as { kind: string }).kind === 'unknown').toBe(true);
+      expect(appNavigator.currentRoute).toBe(Routes.sendMoneyPayment);
+      await act(c);
+    }
+    expect(sent).toHaveLength(2);
+    const [[path, lostKey], [, retryKey]] = sent as [[string, string], [string, string]];
+    expect(lostKey).toMatch(/^[0-9a-f]{24}-[0-9a-f]{32}$/);
+    expect(retryKey).toBe(lostKey);
+    expect(appNavigator.top?.name).toBe(page);
+    // The payment has ended: the same request now would be a new payment.
+    const content = kit.post.mock.calls.at(-1)?.[1] ?? null;
+    if (path !== '/api/manual/payment/submit/TRX1') expect(await c.paymentDraft.keyFor(path, content as DraftContent)).not.toBe(retryKey);
+    expect(c.paymentDraft.id).not.toBe(lostKey.split('-')[0]);
+  });
 });

@@ -11,7 +11,7 @@ it('a charge reported while its route is still starting is confirmed', async () 
   vi.mocked(kit.providers.startCardProcessorSheet).mockImplementation(async (_req, handlers) => handlers.onPaid());
   await c.confirmPayment();
   await vi.waitFor(() => expect(appNavigator.entries.map((e) => e.name)).toEqual(['PaymentSuccessScreen']));
-  expect(kit.post).toHaveBeenLastCalledWith('/api/payment-done', { trx_id: 'TRX1' });
+  expect(kit.post).toHaveBeenLastCalledWith('/api/payment-done', { trx_id: 'TRX1' }, { draft: c.paymentDraft, unknownOnLoss: 'payment' });
   expect(c.state.isPaymentLoading).toBe(false);
 });
 

@@ -14,7 +14,7 @@ it('retries up to three times, then shows the success page with a snapshot', asy
   kit.post.mockResolvedValueOnce(reply(500, { status: 'error', data: 'busy' })).mockResolvedValueOnce(okReply('done'));
   await c.onPaymentDone();
   expect(kit.post).toHaveBeenCalledTimes(2);
-  expect(kit.post).toHaveBeenLastCalledWith('/api/payment-done', { trx_id: 'TRX1' });
+  expect(kit.post).toHaveBeenLastCalledWith('/api/payment-done', { trx_id: 'TRX1' }, { draft: c.paymentDraft, unknownOnLoss: 'payment' });
   expect(appNavigator.entries.map((e) => e.name)).toEqual(['PaymentSuccessScreen']);
   expect(c.paymentSnapshot()).toMatchObject({ payableAmount: '156.5', fixedCharge: '2', selectedCurrency: 'EUR', gatewayName: 'Stripe', currencySymbol: '$' });
 });
