@@ -109,9 +109,14 @@ function Dialog({ entry, isTop, wrap, z }: { entry: NavEntry; isTop: boolean; wr
   );
 }
 
-/** Renders the whole stack: pages stay mounted beneath the top one. */
+/**
+ * Renders the whole stack: pages stay mounted beneath the top one. While an
+ * entry comes in or goes, a transparent shield over the stack takes every
+ * touch and click, so a double tap acts once.
+ */
 export function NavigatorView({ empty, wrapEntry = unwrapped }: { empty?: ReactNode; wrapEntry?: WrapEntry }): ReactNode {
   const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot, appNavigator.getSnapshot);
+  const shielded = useSyncExternalStore(appNavigator.subscribeShield, appNavigator.isInputShielded, appNavigator.isInputShielded);
   if (entries.length === 0) return empty ?? null;
   const topId = entries[entries.length - 1]!.id;
   let topPageId = -1;
@@ -129,6 +134,7 @@ export function NavigatorView({ empty, wrapEntry = unwrapped }: { empty?: ReactN
         if (e.kind === 'sheet') return <Sheet key={e.id} entry={e} isTop={e.id === topId} wrap={wrapEntry} z={z} />;
         return <Dialog key={e.id} entry={e} isTop={e.id === topId} wrap={wrapEntry} z={z} />;
       })}
+      {shielded && <div className="nav-input-shield" data-testid="input-shield" aria-hidden="true" style={{ zIndex: entries.length + 1 }} />}
     </div>
   );
 }

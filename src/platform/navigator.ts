@@ -83,6 +83,10 @@ class Navigator {
   animations = true;
   /** Called when back is pressed on the last page. */
   exitApp: () => void = () => {};
+  /** Whether input is being ignored: an entry is coming in or going (see `shieldInput`). */
+  private shielded = false;
+  private shieldTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly shieldListeners = new Set<() => void>();
 
   setRoutes(defs: readonly RouteDef[]): void {
     if (this.routes.size > 0) return; // the navigator keeps the first table
@@ -102,6 +106,9 @@ class Navigator {
 
   /** Tests only. */
   reset(): void {
+    if (this.shieldTimer) clearTimeout(this.shieldTimer);
+    this.shieldTimer = null;
+    this.setShielded(false);
     for (const e of this.stack) this.dispose(e);
     this.stack = [];
     this.routes = new Map();
@@ -184,6 +191,36 @@ class Navigator {
     for (const l of [...this.listeners]) l();
   }
 
+  /**
+   * Ignores input (taps, clicks) for `ms`: while a page slides in or goes, or
+   * a sheet or dialog comes in or closes, the second touch of a double tap
+   * must not act on what the first revealed. A later change of the stack
+   * starts the wait again. Without animations (tests) nothing is held back.
+   */
+  private shieldInput(ms: number): void {
+    if (!this.animations || ms <= 0) return;
+    if (this.shieldTimer) clearTimeout(this.shieldTimer);
+    this.shieldTimer = setTimeout(() => {
+      this.shieldTimer = null;
+      this.setShielded(false);
+    }, ms);
+    this.setShielded(true);
+  }
+
+  private setShielded(on: boolean): void {
+    if (this.shielded === on) return;
+    this.shielded = on;
+    for (const l of [...this.shieldListeners]) l();
+  }
+
+  /** Whether input is ignored now (the view lays a shield over the stack while it is). */
+  readonly isInputShielded = (): boolean => this.shielded;
+
+  readonly subscribeShield = (l: () => void): (() => void) => {
+    this.shieldListeners.add(l);
+    return () => this.shieldListeners.delete(l);
+  };
+
   private makePage(
     name: string | null,
     render: (args: unknown) => ReactNode,
@@ -219,6 +256,7 @@ class Navigator {
 
   private pushPage(entry: NavEntry): void {
     this.stack.push(entry);
+    this.shieldInput(entry.durationMs);
     this.emit();
   }
 
@@ -230,6 +268,7 @@ class Navigator {
     }
     const owner = this.topPage?.id ?? null;
     registry.setCurrentOwner(owner);
+    this.shieldInput(Math.max(...removed.map((e) => e.durationMs), 0));
     const delay = this.animations ? Math.max(...removed.map((e) => e.durationMs), 0) : 0;
     const dispose = () => removed.forEach((e) => this.dispose(e));
     if (delay > 0) setTimeout(dispose, delay);
@@ -281,6 +320,7 @@ class Navigator {
     );
     this.stack.push(entry);
     this.removeEntries(removed);
+    this.shieldInput(entry.durationMs);
     registry.setCurrentOwner(entry.id);
     this.emit();
   }
@@ -306,6 +346,7 @@ class Navigator {
     }
     this.stack.push(made.entry);
     this.removeEntries(removed);
+    this.shieldInput(made.entry.durationMs);
     registry.setCurrentOwner(made.entry.id);
     this.emit();
   }
@@ -368,6 +409,7 @@ class Navigator {
       ...extra,
     };
     this.stack.push(entry);
+    this.shieldInput(entry.durationMs);
     this.emit();
     return { id, result: result as Promise<R | undefined> };
   }
