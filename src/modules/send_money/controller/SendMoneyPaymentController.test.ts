@@ -2,6 +2,8 @@ import { vi } from 'vitest';
 import type { ApiReply } from '../../../data/source/remote/ApiClient';
 import { ApiClient, type SendOptions } from '../../../data/source/remote/ApiClient';
 import type { DraftContent } from '../../../platform/requestDraft';
+import { HiveHelper } from '../../../data/source/local/HiveHelper';
+import type { PaymentSnapshot } from '../state/SendMoneyPaymentState';
 import { appNavigator } from '../../../platform/navigator';
 import { SendMoneyPaymentController } from './SendMoneyPaymentController';
 import { Routes } from '../../../platform/routeNames';
@@ -190,5 +192,33 @@ describe('one payment: the same request keeps its key until the payment succeeds
     const content = kit.post.mock.calls.at(-1)?.[1] ?? null;
     if (path !== '/api/manual/payment/submit/TRX1') expect(await c.paymentDraft.keyFor(path, content as DraftContent)).not.toBe(retryKey);
     expect(c.paymentDraft.id).not.toBe(lostKey.split('-')[0]);
+  });
+});
+
+describe('the success page shows the payment made', () => {
+  const STRIPE_EUR = { payableAmount: '156.5', fixedCharge: '2', selectedCurrency: 'EUR', basePayableAmount: '104.33', currencySymbol: '$' };
+  const SECURION_USD = { payableAmount: '100.0', fixedCharge: '0', selectedCurrency: 'USD', basePayableAmount: '100.00', currencySymbol: '$' };
+  // The gateway paid, how its route ends in a charge, the gateway tapped meanwhile, the figures shown.
+  it.each<[string, string, (c: SendMoneyPaymentController) => Promise<unknown>, string, Record<string, string>]>([
+    ['the card processor sheet', 'Stripe', (c) => c.onPaymentDone(), 'SecurionPay', { ...STRIPE_EUR, gatewayName: 'Stripe' }],
+    ['the card form', 'SecurionPay', (c) => c.cardPayment({ trx_id: 'TRX1' }), 'Stripe', { ...SECURION_USD, gatewayName: 'SecurionPay' }],
+    ['the manual form', 'Bank Transfer', (c) => c.manualPayment(new Map([['ref', 'R1']]), [], 'TRX1', 0), 'Stripe', { ...STRIPE_EUR, gatewayName: 'Bank Transfer' }],
+  ])('%s: the figures as the payment request was answered, whatever was tapped since', async (_route, gateway, charge, tappedSince, figures) => {
+    const c = await loaded();
+    vi.spyOn(ApiClient, 'postMultipart').mockResolvedValue(okReply('Submitted'));
+    const shown = vi.spyOn(appNavigator, 'offAllToScreen');
+    c.choice.selectGateway(indexOf(c, gateway));
+    await c.confirmPayment();
+    expect(c.state.trxId).toBe('TRX1');
+    c.choice.selectGateway(indexOf(c, tappedSince));
+    HiveHelper.write('currencySymbol', '€');
+    const before = new Date();
+    await charge(c);
+    expect(shown).toHaveBeenCalledTimes(1);
+    const [screen, args] = shown.mock.calls[0]!;
+    expect(screen).toBe('PaymentSuccessScreen');
+    const { paidAt, ...rest } = (args as { snapshot: PaymentSnapshot }).snapshot;
+    expect(rest).toEqual(figures);
+    expect(paidAt.getTime()).toBeGreaterThanOrEqual(before.getTime());
   });
 });
