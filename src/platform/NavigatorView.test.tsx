@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { appNavigator, type Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { Routes } from './routeNames';
+import { inputShield } from './inputShield';
 
 // While an entry comes in or goes, input is ignored: a shield lies over the stack.
 
@@ -48,7 +49,7 @@ describe('the input shield', () => {
     expect(shield()).toBeNull();
     act(() => change(appNavigator));
     expect(shield()).not.toBeNull();
-    expect(appNavigator.isInputShielded()).toBe(true);
+    expect(inputShield.isShielded()).toBe(true);
     act(() => void vi.advanceTimersByTime(ms - 1));
     expect(shield()).not.toBeNull();
     act(() => void vi.advanceTimersByTime(1));

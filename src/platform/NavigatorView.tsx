@@ -1,5 +1,6 @@
 import { Suspense, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigator, type NavEntry } from './navigator';
+import { inputShield } from './inputShield';
 import './navigator.css';
 
 /** The id of the stack entry a view was rendered in. */
@@ -110,13 +111,14 @@ function Dialog({ entry, isTop, wrap, z }: { entry: NavEntry; isTop: boolean; wr
 }
 
 /**
- * Renders the whole stack: pages stay mounted beneath the top one. While an
- * entry comes in or goes, a transparent shield over the stack takes every
- * touch and click, so a double tap acts once.
+ * Renders the whole stack: pages stay mounted beneath the top one. While
+ * input is held back (`inputShield`: an entry coming in or going, a tap's
+ * result just in), a transparent shield over the stack takes every touch and
+ * click, so a double tap acts once.
  */
 export function NavigatorView({ empty, wrapEntry = unwrapped }: { empty?: ReactNode; wrapEntry?: WrapEntry }): ReactNode {
   const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot, appNavigator.getSnapshot);
-  const shielded = useSyncExternalStore(appNavigator.subscribeShield, appNavigator.isInputShielded, appNavigator.isInputShielded);
+  const shielded = useSyncExternalStore(inputShield.subscribe, inputShield.isShielded, inputShield.isShielded);
   if (entries.length === 0) return empty ?? null;
   const topId = entries[entries.length - 1]!.id;
   let topPageId = -1;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { registry } from './registry';
+import { inputShield } from './inputShield';
 import type { RouteName, ScreenName } from './routeNames';
 
 /**
@@ -79,14 +80,18 @@ class Navigator {
   private readonly screens = new Map<ScreenName, ScreenBuilder>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
   private snapshot: readonly NavEntry[] = [];
-  /** Set to false by tests and reduced-motion environments. */
-  animations = true;
+  private animated = true;
+  /** Set to false by tests: nothing moves, and input is never held back. */
+  get animations(): boolean {
+    return this.animated;
+  }
+  set animations(on: boolean) {
+    this.animated = on;
+    inputShield.enabled = on;
+    if (!on) inputShield.release();
+  }
   /** Called when back is pressed on the last page. */
   exitApp: () => void = () => {};
-  /** Whether input is being ignored: an entry is coming in or going (see `shieldInput`). */
-  private shielded = false;
-  private shieldTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly shieldListeners = new Set<() => void>();
 
   setRoutes(defs: readonly RouteDef[]): void {
     if (this.routes.size > 0) return; // the navigator keeps the first table
@@ -106,9 +111,7 @@ class Navigator {
 
   /** Tests only. */
   reset(): void {
-    if (this.shieldTimer) clearTimeout(this.shieldTimer);
-    this.shieldTimer = null;
-    this.setShielded(false);
+    inputShield.release();
     for (const e of this.stack) this.dispose(e);
     this.stack = [];
     this.routes = new Map();
@@ -194,32 +197,11 @@ class Navigator {
   /**
    * Ignores input (taps, clicks) for `ms`: while a page slides in or goes, or
    * a sheet or dialog comes in or closes, the second touch of a double tap
-   * must not act on what the first revealed. A later change of the stack
-   * starts the wait again. Without animations (tests) nothing is held back.
+   * must not act on what the first revealed.
    */
   private shieldInput(ms: number): void {
-    if (!this.animations || ms <= 0) return;
-    if (this.shieldTimer) clearTimeout(this.shieldTimer);
-    this.shieldTimer = setTimeout(() => {
-      this.shieldTimer = null;
-      this.setShielded(false);
-    }, ms);
-    this.setShielded(true);
+    if (this.animations && ms > 0) inputShield.holdFor(ms);
   }
-
-  private setShielded(on: boolean): void {
-    if (this.shielded === on) return;
-    this.shielded = on;
-    for (const l of [...this.shieldListeners]) l();
-  }
-
-  /** Whether input is ignored now (the view lays a shield over the stack while it is). */
-  readonly isInputShielded = (): boolean => this.shielded;
-
-  readonly subscribeShield = (l: () => void): (() => void) => {
-    this.shieldListeners.add(l);
-    return () => this.shieldListeners.delete(l);
-  };
 
   private makePage(
     name: string | null,

@@ -1,4 +1,5 @@
 import type { CardProcessorSettings } from './types';
+import { INTENT_TIMEOUT_MS } from './intents';
 
 /** The processor's REST address when the settings name none. */
 export const DEFAULT_API_BASE = 'https://api.stripe.com';
@@ -26,6 +27,8 @@ class CardProcessorSettingsStore implements CardProcessorSettings {
   private key = '';
   private base: string | null = null;
   applied = false;
+  /** How long the processor may take to answer one request, in ms (tests shorten it). */
+  requestTimeoutMs = INTENT_TIMEOUT_MS;
 
   get publishableKey(): string {
     return this.key;

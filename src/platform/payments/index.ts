@@ -44,7 +44,11 @@ const UNPAID_STATES: ReadonlySet<string> = new Set([
 
 /** What the processor says of an intent now: paid, not paid, or not known (no readable answer, or still processing). */
 async function intentState(request: CardProcessorSheetRequest, id: string): Promise<'paid' | 'unpaid' | 'unknown'> {
-  const reply = await providerParts.retrievePaymentIntent({ apiBase: cardProcessorSettings.apiBase, secretKey: request.secretKey, id });
+  const reply = await providerParts.retrievePaymentIntent(
+    { apiBase: cardProcessorSettings.apiBase, secretKey: request.secretKey, id },
+    undefined,
+    cardProcessorSettings.requestTimeoutMs,
+  );
   const status = reply.kind === 'reply' ? reply.body.status : undefined;
   if (status === 'succeeded') return 'paid';
   return typeof status === 'string' && UNPAID_STATES.has(status) ? 'unpaid' : 'unknown';
@@ -96,13 +100,17 @@ async function startCardProcessorSheet(
   handlers: ProviderHandlers,
 ): Promise<void> {
   const idempotencyKey = await request.draft.keyFor(INTENTS_PATH, { amount: request.amount, currency: request.currency });
-  const created = await providerParts.createPaymentIntent({
-    apiBase: cardProcessorSettings.apiBase,
-    secretKey: request.secretKey,
-    amount: request.amount,
-    currency: request.currency,
-    idempotencyKey,
-  });
+  const created = await providerParts.createPaymentIntent(
+    {
+      apiBase: cardProcessorSettings.apiBase,
+      secretKey: request.secretKey,
+      amount: request.amount,
+      currency: request.currency,
+      idempotencyKey,
+    },
+    undefined,
+    cardProcessorSettings.requestTimeoutMs,
+  );
   if (created.kind === 'lost') {
     console.error('The payment intent got no reply');
     handlers.onUnknown();

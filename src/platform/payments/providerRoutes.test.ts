@@ -52,10 +52,13 @@ describe('the card processor sheet', () => {
     await paymentRoutes.startCardProcessorSheet(sheetRequest, handlers);
     await flush();
     const key = await sheetRequest.draft.keyFor('/v1/payment_intents', { amount: '15650', currency: 'EUR' });
+    // Under the processor's time limit of the settings.
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({ secretKey: 'sk_test_1', amount: '15650', currency: 'EUR', idempotencyKey: key }),
+      undefined,
+      35_000,
     );
-    expect(retrieve).toHaveBeenCalledWith(expect.objectContaining({ id: 'pi_1', secretKey: 'sk_test_1' }));
+    expect(retrieve).toHaveBeenCalledWith(expect.objectContaining({ id: 'pi_1', secretKey: 'sk_test_1' }), undefined, 35_000);
     expect(sheet.setups).toEqual([
       { paymentIntentClientSecret: 'pi_1_secret_2', merchantDisplayName: 'Zarvexa', style: 'dark' },
     ]);

@@ -195,13 +195,15 @@ export class SendMoneyPaymentController extends Controller {
   /**
    * Replaces the whole stack with the success page, showing a snapshot taken
    * first: the figures of the payment made (as its payment request was
-   * answered) and today's date. The payment's draft ends.
+   * answered) and today's date. The payment's draft ends, and a message
+   * still on screen about an earlier try of it (a lost reply) no longer holds.
    */
   showPaymentSuccess(): void {
     const now = this.paymentSnapshot();
     const snapshot: PaymentSnapshot = { ...(this.paymentFigures ?? now), paidAt: now.paidAt };
     this.paymentDraft.end();
     this.paymentFigures = null;
+    Helpers.dismissMessage();
     appNavigator.offAllToScreen(Screens.paymentSuccess, { snapshot });
   }
 
