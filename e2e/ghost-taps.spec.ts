@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
-import { nothingHappensFor } from './waits';
+import { inputLetThrough, nothingHappensFor } from './waits';
 import { doubleTapByTouch } from './touch';
 import { reachPayPage, paymentsLog, stackNames, tile } from './payFlow';
 
@@ -19,7 +19,7 @@ const messages = (page: Page) =>
 
 /** Taps twice, once the screen has come to rest (input ignored while it was still coming in). */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await expect(page.getByTestId('input-shield')).toHaveCount(0);
+  await inputLetThrough(page);
   await doubleTapByTouch(page, target);
 }
 

@@ -4,6 +4,7 @@ import { inApp } from './appHooks';
 import { signedIn } from './session';
 import { byId, fx, instrument, toPayPage, toReview } from './faultTable';
 import { tile } from './payFlow';
+import { lookAtWidths } from './layout';
 
 /**
  * Every request that creates or moves money, with its reply spoilt after the
@@ -268,6 +269,67 @@ for (const row of ROWS) {
         expectOnce(before, await ledger(page), row.made);
         expect((await fx(page)).rejections).toEqual([]);
       });
+    }
+  });
+}
+
+const CHECKOUT_LEFT = 'The result of this payment will show in Payment History.';
+
+/** Screenshot at 390 x 844, then the look at each phone width (texts inside `within`). */
+async function look(page: Page, name: string, within: string): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: `screenshots/${name}.png` });
+  await lookAtWidths(page, `${name}-widths`, { within });
+}
+
+for (const theme of ['light', 'dark', 'arabic'] as const) {
+  test(`how it looks (${theme}): an unknown outcome, a checkout closed early, an expired card`, async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    const arabic = theme === 'arabic' ? ((await (await page.request.get('/api/language/2')).json()) as { data: Record<string, string> }).data : undefined;
+    await signedIn(page, 'amara', { isDark: theme === 'dark', currencySymbol: '$', baseCurrency: 'USD', ...(arabic ? { languageData: arabic } : {}) });
+    if (arabic) await inApp(page, (z) => z.setTextDirection('rtl'));
+    const text = (english: string) => arabic?.[english] ?? english;
+
+    await toGateway(page, 'Wallet');
+    await fault(page, '/api/user/payment-request', { afterAct: 'drop' });
+    await confirmNext(page);
+    await expect(page.getByTestId('message-text')).toHaveText(text(PAYMENT_UNKNOWN));
+    await look(page, `money-unknown-${theme}`, '[data-testid="message-card"]');
+    await page.request.delete('/__sandbox/fault');
+    await inApp(page, (z) => z.Helpers.dismissMessage());
+
+    await toGateway(page, 'PayPal');
+    await confirmNext(page);
+    await expect(page.frameLocator('[data-testid="checkout-frame"]').getByTestId('hosted-checkout')).toBeVisible();
+    await page.getByTestId('checkout-webview').getByTestId('appbar-back').click();
+    await expect(page.getByTestId('message-text')).toHaveText(text(CHECKOUT_LEFT));
+    await look(page, `money-checkout-left-${theme}`, '[data-testid="message-card"]');
+    await inApp(page, (z) => z.Helpers.dismissMessage());
+
+    // The phone and the server agree it is January 2031: a card that expired in December 2030 is refused on the phone.
+    const serverNow = sandbox.ctx.now;
+    sandbox.ctx.now = () => new Date(Date.UTC(2031, 0, 15, 12));
+    await page.clock.setFixedTime(new Date(2031, 0, 15, 12));
+    try {
+      await toGateway(page, 'SecurionPay');
+      await confirmNext(page);
+      const form = page.getByTestId('card-payment-screen');
+      await form.getByTestId('card-number').pressSequentially('4242424242424242');
+      await form.getByTestId('card-name').fill('Amara Okafor');
+      await form.getByTestId('card-cvv').fill('123');
+      await form.getByTestId('card-expiry').pressSequentially('1230');
+      await form.getByTestId('card-continue').click();
+      await expect(form.getByText('Expiry date is invalid')).toBeVisible();
+      await look(page, `money-card-expired-${theme}`, '[data-testid="card-payment-screen"]');
+      const sent = ((await (await page.request.get('/__sandbox/payments')).json()) as { cardPayments?: unknown[] }).cardPayments ?? [];
+      expect(sent).toEqual([]);
+      // The current month is still good.
+      await form.getByTestId('card-expiry').fill('');
+      await form.getByTestId('card-expiry').pressSequentially('0131');
+      await form.getByTestId('card-continue').click();
+      await successPage(page);
+    } finally {
+      sandbox.ctx.now = serverNow;
     }
   });
 }
