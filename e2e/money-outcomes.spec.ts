@@ -58,6 +58,11 @@ function expectOnce(before: Ledger, after: Ledger, made: Partial<Record<'transfe
 }
 
 const successPage = (page: Page) => expect(page.getByTestId('payment-success-screen')).toBeVisible();
+/** The same button tapped again, once the network is back: it ends on the success page. */
+const tapAgain = (testId: string) => async (page: Page) => {
+  await byId(page, testId).click();
+  await successPage(page);
+};
 const sheet = (page: Page) => page.getByTestId('gateway-sheet');
 const confirmNext = (page: Page) => sheet(page).getByTestId('confirm-next').click();
 
@@ -139,10 +144,7 @@ const ROWS: Row[] = [
       await expect(byId(page, 'card-number')).toHaveValue('4242  4242  4242  4242');
       await expect(byId(page, 'card-continue')).not.toHaveAttribute('aria-busy', 'true');
     },
-    again: async (page) => {
-      await byId(page, 'card-continue').click();
-      await successPage(page);
-    },
+    again: tapAgain('card-continue'),
     made: { transfers: 0, payments: 0, charges: 1 },
   },
   {
@@ -161,10 +163,7 @@ const ROWS: Row[] = [
       await expect(byId(page, 'manual-file')).toContainText('1 File selected');
       await expect(byId(page, 'manual-transaction_reference')).toHaveValue('REF-2207');
     },
-    again: async (page) => {
-      await byId(page, 'manual-submit').click();
-      await successPage(page);
-    },
+    again: tapAgain('manual-submit'),
     made: { transfers: 0, payments: 0, charges: 1 },
   },
   {
