@@ -327,6 +327,13 @@ for (const theme of ['light', 'dark', 'arabic'] as const) {
       await form.getByTestId('card-expiry').pressSequentially('0131');
       await form.getByTestId('card-continue').click();
       await successPage(page);
+      // The figures of the payment made: 100 USD at rate 1, 0.5 fixed and 2.5 % charged, on the phone's date.
+      await expect(page.getByTestId('base-amount')).toHaveText('$103');
+      await expect(page.getByTestId('paid-payable')).toHaveText('103 USD');
+      await expect(page.getByTestId('paid-charge')).toHaveText('0.5 USD');
+      await expect(page.getByTestId('paid-gateway')).toHaveText('SecurionPay');
+      await expect(page.getByTestId('paid-date')).toHaveText('Jan 15, 2031');
+      await look(page, `money-paid-${theme}`, '[data-testid="payment-success-screen"]');
     } finally {
       sandbox.ctx.now = serverNow;
     }
