@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { inputLetThrough } from './waits';
 
 /**
  * Finger gestures through Chromium's input pipeline (DevTools protocol), so
@@ -20,6 +21,8 @@ function cdp(page: Page): Promise<CDPSession> {
 /** A finger put down at (x, y), moved by (dx, dy) in `steps` moves, and lifted. */
 export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 8): Promise<void> {
   const s = await cdp(page);
+  // A finger put down while the app holds input back (a page still coming in) moves nothing.
+  await inputLetThrough(page);
   await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
     await s.send('Input.dispatchTouchEvent', {

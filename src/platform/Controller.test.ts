@@ -98,6 +98,7 @@ describe("a busy action's result and a double tap", () => {
   ])('a task answered after %i ms holds input for %i ms more', async (takes, held) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const c = new Busy();
+    document.body.click();
     const done = c.send(() => new Promise((r) => setTimeout(() => r('ok'), takes)));
     await vi.advanceTimersByTimeAsync(takes);
     expect(await done).toBe('ok');
@@ -107,6 +108,15 @@ describe("a busy action's result and a double tap", () => {
       expect(inputShield.isShielded()).toBe(true);
     }
     await vi.advanceTimersByTimeAsync(2);
+    expect(inputShield.isShielded()).toBe(false);
+  });
+
+  it('an action the app started by itself holds nothing back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const c = new Busy();
+    document.body.click();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await c.send(async () => 'loaded')).toBe('loaded');
     expect(inputShield.isShielded()).toBe(false);
   });
 

@@ -9,6 +9,8 @@
 
 /** How soon after a tap a second touch still belongs to it (Android's double-tap time-out). */
 export const DOUBLE_TAP_MS = 300;
+/** How soon after the customer's input an action counts as started by it (the same turn of the event loop, give or take). */
+const STARTED_BY_INPUT_MS = 50;
 
 const now = (): number => performance.now();
 
@@ -19,6 +21,17 @@ class InputShield {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private shielded = false;
   private readonly listeners = new Set<() => void>();
+  private lastInput = Number.NEGATIVE_INFINITY;
+
+  /** The customer touched, clicked or typed just now (the app's document reports it). */
+  noteInput(): void {
+    this.lastInput = now();
+  }
+
+  /** Whether what starts now was started by the customer's input (a tap), not by the app itself. */
+  startedByInput(): boolean {
+    return now() - this.lastInput <= STARTED_BY_INPUT_MS;
+  }
 
   /** Holds input back for `ms` from now (or longer, when already held for longer). */
   holdFor(ms: number): void {
@@ -58,3 +71,10 @@ class InputShield {
 
 /** The app's one input shield. */
 export const inputShield = new InputShield();
+
+// Every tap, click and key press of the page, seen before any handler acts on it.
+if (typeof document !== 'undefined') {
+  for (const type of ['pointerup', 'click', 'keydown'] as const) {
+    document.addEventListener(type, () => inputShield.noteInput(), { capture: true, passive: true });
+  }
+}
