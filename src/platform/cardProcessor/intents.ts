@@ -1,5 +1,6 @@
-/** How long the processor may take to answer a payment-intent request. */
-export const INTENT_TIMEOUT_MS = 35_000;
+import { INTENT_TIMEOUT_MS } from './settings';
+
+export { INTENT_TIMEOUT_MS };
 
 /** The path of the processor's payment intents. */
 export const INTENTS_PATH = '/v1/payment_intents';

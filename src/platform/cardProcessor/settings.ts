@@ -1,5 +1,7 @@
 import type { CardProcessorSettings } from './types';
-import { INTENT_TIMEOUT_MS } from './intents';
+
+/** How long the processor may take to answer one request (a payment intent, its state), by default. */
+export const INTENT_TIMEOUT_MS = 35_000;
 
 /** The processor's REST address when the settings name none. */
 export const DEFAULT_API_BASE = 'https://api.stripe.com';
