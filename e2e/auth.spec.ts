@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
-import { settled } from './waits';
+import { settled, inputLetThrough } from './waits';
 import { inApp } from './appHooks';
 import { hooks } from './session';
 
@@ -273,6 +273,7 @@ test('screens in light and dark', async ({ page }) => {
     await settled(page);
     await snap(page, `auth-forgot-${theme}`);
     await page.keyboard.press('Escape');
+    await inputLetThrough(page);
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('forgot-dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Create account' }).click();

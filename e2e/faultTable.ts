@@ -64,6 +64,8 @@ export interface Fx {
 
 /** Counts message cards and rejections, tracks the watched requests, refuses chosen paths. */
 export function instrument(): void {
+  // Only the app's own page: a frame (the hosted checkout's, whose pages have an origin of their own) is not watched.
+  if (window.top !== window) return;
   const fx: Fx = { cards: [], maxCards: 0, rejections: [], watch: [], refuse: [], started: 0, finished: 0 };
   window.__fx = fx;
   // A case's settings survive a reload of the page (the start-up cases reload).

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
-import { settled } from './waits';
+import { settled, inputLetThrough } from './waits';
 
 /**
  * One new customer, from a fresh install to logout, through the real screens
@@ -289,6 +289,9 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
     const onb = page.getByTestId('onboarding');
     await expect(onb).toBeVisible({ timeout: 6000 });
     await seeTexts(onb.locator('header'), ONBOARDING.header);
+    // Not while the page is still coming in: a click that finds it covered is tried again after
+    // scrolling, which would move the pager.
+    await inputLetThrough(page);
     for (const [i, [title, description]] of ONBOARDING.pages.entries()) {
       const p = page.getByTestId(`onb-page-${i + 1}`);
       await expect(p.getByRole('heading')).toHaveText(title);

@@ -94,7 +94,7 @@ test('card processor sheet: dismissing keeps the pay page, paying confirms once 
   await expect(page.getByTestId('gateway-sheet').getByTestId('price-total')).toHaveText('94.92 EUR');
   expect((await paymentsLog(page)).confirmations).toHaveLength(0);
 
-  // A second try, in the dark theme; a double tap on "Pay" charges once.
+  // A second try, in the dark theme, pays the same transaction through the same intent; a double tap on "Pay" charges once.
   await setTheme(page, 'dark');
   await page.getByTestId('gateway-sheet').getByTestId('confirm-next').click();
   await expect(sheet).toBeVisible();
@@ -107,9 +107,12 @@ test('card processor sheet: dismissing keeps the pay page, paying confirms once 
   await expect.poll(() => drawnWidth(page, 'assets/json/success.json')).toBeGreaterThan(20);
   log = await paymentsLog(page);
   expect(log.sheetOutcomes?.filter((o) => o.outcome === 'succeeded')).toHaveLength(1);
-  expect(log.confirmations).toEqual([expect.objectContaining({ trx_id: 'PAY000002' })]);
+  expect(log.confirmations).toEqual([expect.objectContaining({ trx_id: 'PAY000001' })]);
+  expect(log.intentRequests).toHaveLength(1);
+  const processor = (await (await page.request.get('/__sandbox/card-processor')).json()) as { intents: Array<{ status: string }> };
+  expect(processor.intents.map((i) => i.status)).toEqual(['succeeded']);
   expect(await stackNames(page)).toEqual(['PaymentSuccessScreen']);
-  await expectInHistory(page, 'PAY000002', 'Stripe', 'Complete');
+  await expectInHistory(page, 'PAY000001', 'Stripe', 'Complete');
 });
 
 test('Razorpay: a failed payment shows the fail dialog, a paid one the success page', async ({ page }) => {
@@ -162,8 +165,10 @@ test('Razorpay: a failed payment shows the fail dialog, a paid one the success p
   await setTheme(page, 'light');
   await checkout.getByTestId('razorpay-pay').dblclick();
   await expect(successPage(page)).toBeVisible();
-  expect((await paymentsLog(page)).confirmations).toEqual([expect.objectContaining({ trx_id: 'PAY000002' })]);
-  await expectInHistory(page, 'PAY000002', 'Razorpay', 'Complete');
+  // The second try paid the transaction of the first (one payment request made it).
+  expect((await paymentsLog(page)).confirmations).toEqual([expect.objectContaining({ trx_id: 'PAY000001' })]);
+  expect((await paymentsLog(page)).payments).toHaveLength(1);
+  await expectInHistory(page, 'PAY000001', 'Razorpay', 'Complete');
 });
 
 test('card form: the declined card keeps the form with the server message, a good card pays once', async ({
@@ -287,6 +292,7 @@ test('hosted checkout: the success and the failure return addresses each end on 
   await expect(view).toBeVisible();
   await page.getByTestId('checkout-webview').getByTestId('appbar-back').click();
   await expect(view).toHaveCount(0);
+  await expect(page.getByTestId('message-text')).toHaveText('The result of this payment will show in Payment History.');
   await expect(page.getByTestId('send-money-payment-screen')).toBeVisible();
 
   await page.getByTestId('gateway-sheet').getByTestId('confirm-next').click();
@@ -298,7 +304,7 @@ test('hosted checkout: the success and the failure return addresses each end on 
   expect(await stackNames(page)).toEqual(['/mainDrawerScreen', 'dialog']);
   let log = await paymentsLog(page);
   expect(log.confirmations).toHaveLength(0);
-  expect(log.payments.find((p) => p.trxId === 'PAY000002')?.status).toBe('confirmed');
+  expect(log.payments.find((p) => p.trxId === 'PAY000001')?.status).toBe('confirmed');
   await page.getByRole('button', { name: 'Ok' }).click();
 
   // A second transfer whose checkout is cancelled.
@@ -310,10 +316,10 @@ test('hosted checkout: the success and the failure return addresses each end on 
   expect(await stackNames(page)).toEqual(['/mainDrawerScreen', 'dialog']);
   log = await paymentsLog(page);
   expect(log.hostedOutcomes).toEqual([
-    { trx_id: 'PAY000002', action: 'approve' },
-    { trx_id: 'PAY000003', action: 'decline' },
+    { trx_id: 'PAY000001', action: 'approve' },
+    { trx_id: 'PAY000002', action: 'decline' },
   ]);
   await page.getByRole('button', { name: 'Ok' }).click();
-  await expectInHistory(page, 'PAY000002', 'PayPal', 'Complete');
-  await expectInHistory(page, 'PAY000003', 'PayPal', 'Failed');
+  await expectInHistory(page, 'PAY000001', 'PayPal', 'Complete');
+  await expectInHistory(page, 'PAY000002', 'PayPal', 'Failed');
 });

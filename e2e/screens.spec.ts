@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { drawnLeftOf, lookAtWidths } from './layout';
+import { inputLetThrough } from './waits';
 import { openRoute } from './session';
 import { LOOKS, arabicTexts, signedInWith, startedWith } from './looks';
 
@@ -40,6 +41,7 @@ for (const look of LOOKS) {
     await page.getByTestId('forgot-link').click();
     await expect(page.getByTestId('forgot-dialog')).toBeVisible();
     await lookAtWidths(page, name('login-forgot'));
+    await inputLetThrough(page);
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('forgot-dialog')).toHaveCount(0);
     await page.getByRole('button', { name: texts?.['Create account'] ?? 'Create account' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, fault } from './fixtures';
 import { inApp } from './appHooks';
 import { hooks, openRoute, signedIn } from './session';
+import { inputLetThrough } from './waits';
 
 /**
  * Replies that arrive after the session ended must change nothing, a JSON 401
@@ -98,6 +99,7 @@ test('a JSON 401 closes the push channel; the stored token stays', async ({ page
   await fault(page, '/api/user/transactions', { status: 401, json: { status: 'error', error: 'Unauthenticated.' } });
   // Pull to refresh the home screen: its recent transactions are refused.
   const box = (await page.getByTestId('home-scroll').boundingBox())!;
+  await inputLetThrough(page);
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   for (let y = 20; y <= 140; y += 20) await page.mouse.move(box.x + box.width / 2, box.y + y);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
-import { settled, nothingHappensFor } from './waits';
+import { settled, nothingHappensFor, inputLetThrough } from './waits';
 import { inApp } from './appHooks';
 import { hooks, openRoute, signedIn } from './session';
 
@@ -17,6 +17,7 @@ async function openShell(page: Page, username = 'amara', extra: Record<string, u
 async function pullToRefresh(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const x = box.x + box.width / 2;
+  await inputLetThrough(page);
   await page.mouse.move(x, box.y + 20);
   await page.mouse.down();
   for (let y = 20; y <= 140; y += 20) await page.mouse.move(x, box.y + y);

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { inputLetThrough } from './waits';
 
 /**
  * Finger gestures through Chromium's input pipeline (DevTools protocol), so
@@ -20,6 +21,8 @@ function cdp(page: Page): Promise<CDPSession> {
 /** A finger put down at (x, y), moved by (dx, dy) in `steps` moves, and lifted. */
 export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number, steps = 8): Promise<void> {
   const s = await cdp(page);
+  // A finger put down while the app holds input back (a page still coming in) moves nothing.
+  await inputLetThrough(page);
   await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
     await s.send('Input.dispatchTouchEvent', {
@@ -43,4 +46,23 @@ export async function swipeUpByTouch(area: Locator, distance = 500): Promise<voi
   if (!box) throw new Error('swipe: the area is not on screen');
   const from = Math.min(box.y + box.height - 20, box.y + distance + 40);
   await touchDrag(area.page(), box.x + box.width / 2, from, 0, -Math.min(distance, from - box.y - 20), 12);
+}
+
+/**
+ * A quick double tap of a finger at the middle of `target` (in its frame or the page): two taps
+ * `gapMs` apart, as a customer's impatient thumb gives them. The second lands wherever the first
+ * left the screen.
+ */
+export async function doubleTapByTouch(page: Page, target: Locator, gapMs = 60): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('double tap: the target is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const s = await cdp(page);
+  const tap = async () => {
+    await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await tap();
+  await new Promise((r) => setTimeout(r, gapMs));
+  await tap();
 }

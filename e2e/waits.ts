@@ -43,3 +43,14 @@ export async function settled(page: Page, timeoutMs = 10_000): Promise<void> {
 export async function nothingHappensFor(page: Page, ms: number): Promise<void> {
   await page.waitForTimeout(ms);
 }
+
+/**
+ * Waits until the app takes input again: no page, sheet or dialog coming in or going, no tap's
+ * result just in (the input shield is gone). Before a raw mouse or finger event, which does not
+ * wait for its target the way a locator's click does; and before a locator's click inside a
+ * scroll-snapping pager, since a click that finds its target covered is tried again after
+ * scrolling it into view another way, which moves the pager.
+ */
+export async function inputLetThrough(page: Page): Promise<void> {
+  await expect(page.getByTestId('input-shield')).toHaveCount(0);
+}

@@ -48,6 +48,39 @@ describe('card form payment', () => {
   });
 });
 
+describe("the card processor's payment intents", () => {
+  const SECRET = 'Bearer sk_test_sandbox_0001';
+  const processor = async (path: string, init: { method?: string; auth?: string; form?: Record<string, string>; key?: string } = {}) => {
+    const headers: Record<string, string> = { authorization: init.auth ?? SECRET };
+    if (init.form) headers['content-type'] = 'application/x-www-form-urlencoded';
+    if (init.key) headers['idempotency-key'] = init.key;
+    const res = await fetch(`${sb.url}${path}`, { method: init.method ?? 'GET', headers, body: init.form ? new URLSearchParams(init.form).toString() : undefined });
+    return [res.status, (await res.json()) as Record<string, unknown>] as const;
+  };
+
+  it('one intent per key; its state is read with the secret key or the client secret, and paid once', async () => {
+    const create = () => processor('/v1/payment_intents', { method: 'POST', form: { amount: '9492', currency: 'EUR' }, key: 'pay-1' });
+    const [, made] = await create();
+    const [, again] = await create();
+    expect(again.id).toBe(made.id);
+    const id = String(made.id);
+    const secret = String(made.client_secret);
+    expect(await processor(`/v1/payment_intents/${id}`)).toEqual([200, expect.objectContaining({ id, status: 'requires_payment_method' })]);
+    const [confirmed] = await processor(`/v1/payment_intents/${id}/confirm`, { method: 'POST', auth: 'Bearer pk_test', form: { client_secret: secret, outcome: 'pay' } });
+    expect(confirmed).toBe(200);
+    expect(await processor(`/v1/payment_intents/${id}?client_secret=${encodeURIComponent(secret)}`, { auth: 'Bearer pk_test' })).toEqual([
+      200,
+      expect.objectContaining({ status: 'succeeded' }),
+    ]);
+    expect(await processor(`/v1/payment_intents/${id}`)).toEqual([200, expect.objectContaining({ status: 'succeeded' })]);
+    // Neither another key nor a wrong client secret reads it.
+    expect((await processor(`/v1/payment_intents/${id}`, { auth: 'Bearer sk_test_other' }))[0]).toBe(404);
+    expect((await processor(`/v1/payment_intents/${id}?client_secret=${id}_secret_x`, { auth: 'Bearer pk_test' }))[0]).toBe(404);
+    const intents = ((await (await fetch(`${sb.url}/__sandbox/card-processor`)).json()) as { intents: unknown[] }).intents;
+    expect(intents).toEqual([expect.objectContaining({ id, status: 'succeeded' })]);
+  });
+});
+
 describe('hosted checkout', () => {
   const follow = async (path: string) => {
     const res = await fetch(`${sb.url}${path}`, { redirect: 'manual' });

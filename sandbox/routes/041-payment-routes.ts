@@ -20,7 +20,9 @@ import { payableRecord, paymentStore, type PaymentRecord, type PaymentStore } fr
  * - the hosted checkout page (`/sandbox-checkout/{trx}`) whose buttons end on
  *   the return addresses `/payment/success` and `/payment/failed` (the
  *   transaction's own outcome: an approval sent again, or a cancel after the
- *   approval, still ends on success).
+ *   approval, still ends on success); each of its pages posts its address to
+ *   the frame's parent (`/sandbox-checkout/report.js`), since the app's
+ *   checkout frame has an origin of its own and cannot read it.
  * A transfer that has been paid refuses every further payment. What arrived
  * is recorded for the tests under `/__sandbox/payments`.
  */
@@ -80,7 +82,7 @@ function page(reply: FastifyReply, title: string, body: string): FastifyReply {
     )
     .header('cache-control', 'no-store')
     .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><link rel="stylesheet" href="/sandbox-checkout/checkout.css"></head><body>${body}</body></html>`,
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><link rel="stylesheet" href="/sandbox-checkout/checkout.css"><script src="/sandbox-checkout/report.js" defer></script></head><body>${body}</body></html>`,
     );
 }
 
@@ -177,12 +179,16 @@ const paymentRoutes: SandboxPlugin = async (app, { ctx, controls }) => {
       },
     );
 
-    // What the stand-in sheet reads and confirms with the client secret (as the real sheet does with the publishable key).
+    // An intent's state: for the account's secret key (the app asks whether a payment went
+    // through), or for its client secret (what the stand-in sheet reads, as the real sheet does
+    // with the publishable key).
     processor.get<{ Params: { id: string }; Querystring: { client_secret?: string } }>(
       '/v1/payment_intents/:id',
       async (req, reply) => {
+        const key = secretKey();
+        const byAccount = key !== null && req.headers.authorization === `Bearer ${key}`;
         const intent = processorStore.intents.find(
-          (i) => i.id === req.params.id && i.client_secret === req.query.client_secret,
+          (i) => i.id === req.params.id && (byAccount || i.client_secret === req.query.client_secret),
         );
         if (!intent)
           return processorError(
@@ -343,6 +349,8 @@ const paymentRoutes: SandboxPlugin = async (app, { ctx, controls }) => {
   app.get('/sandbox-checkout/checkout.css', async (_req, reply) =>
     reply.header('content-type', 'text/css').send(standIn('stand-in.css')),
   );
+  // Tells the app's checkout view each page's address (its frame cannot read it).
+  app.get('/sandbox-checkout/report.js', async (_req, reply) => script(reply, 'checkout-report.js'));
 
   const hosted = (trx: string, username?: string): PaymentRecord | undefined =>
     store.payments.find((p) => p.trxId === trx && (username === undefined || p.username === username));

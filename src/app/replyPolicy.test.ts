@@ -4,6 +4,7 @@ import { installReplyPolicy } from './replyPolicy';
 import { messageEvent, reportReply, type ReplyEvent } from '../data/source/errors/replyEvents';
 import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
 import { onSessionEnd } from '../controllers/sessionEnd';
+import { onHistoriesStale } from '../controllers/histories';
 import { appNavigator } from '../platform/navigator';
 import { Routes, Screens } from '../platform/routeNames';
 import { Session } from '../platform/session';
@@ -83,6 +84,8 @@ describe('each reply event', () => {
     ['a JSON 401', [{ kind: 'unauthenticated' }], null, Routes.login, 'live parts ended'],
     // A JSON 401 with a key word: the key word's screen first, then the login screen.
     ['a key word, then a JSON 401', [{ kind: 'kycRequired' }, { kind: 'unauthenticated' }], null, Routes.login, 'live parts ended'],
+    ['a transfer whose reply was lost', [{ kind: 'unknownOutcome', subject: 'transfer' }], ['We could not confirm this transfer yet. Check the Transfer Log before trying again.', 'Error!', 'error'], Routes.mainDrawer, 'live'],
+    ['a payment whose reply was lost', [{ kind: 'unknownOutcome', subject: 'payment' }], ['We could not confirm this payment yet. Check Payment History before trying again.', 'Error!', 'error'], Routes.mainDrawer, 'live'],
     ['a message, then the gate it names', [messageEvent('Please finish email verification', 'Error'), { kind: 'verificationRequired', verificationType: 'Email' }], ['Please finish email verification', 'Error', 'error'], GATE('Email'), 'live'],
   ])('%s', async (_name, events, message, route, session) => {
     const before = Session.current();
@@ -95,6 +98,25 @@ describe('each reply event', () => {
     expect(resets).toHaveBeenCalledTimes(session === 'live' ? 0 : 1);
     // The in-memory token goes only with the session itself.
     expect(AppConstants.TOKEN).toBe(session === 'ended' ? '' : 'tok-1');
+  });
+});
+
+describe('an unknown outcome', () => {
+  it("is said in the customer's language, and every open history starts again", () => {
+    const reloaded: string[] = [];
+    undo.push(onHistoriesStale(() => reloaded.push('transactions')));
+    undo.push(
+      onHistoriesStale(() => {
+        throw new Error('this history is gone');
+      }),
+    );
+    undo.push(onHistoriesStale(() => reloaded.push('payment history')));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    HiveHelper.write('languageData', { 'We could not confirm this payment yet. Check Payment History before trying again.': 'Paiement non confirmé' });
+    reportReply({ kind: 'unknownOutcome', subject: 'payment' });
+    expect(shown()).toEqual(['Paiement non confirmé', 'Error!', 'error']);
+    expect(reloaded).toEqual(['transactions', 'payment history']);
+    expect(logged).toHaveBeenCalledTimes(1);
   });
 });
 

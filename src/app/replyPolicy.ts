@@ -1,8 +1,11 @@
 import { onReplyEvent, type ReplyEvent } from '../data/source/errors/replyEvents';
 import { endLiveSession, endSession } from '../controllers/sessionEnd';
+import { reloadHistories } from '../controllers/histories';
+import { UNKNOWN_OUTCOME } from '../data/source/errors/ApiResponse';
 import { appNavigator } from '../platform/navigator';
 import { Routes, Screens } from '../platform/routeNames';
 import { Helpers } from '../utils/helpers/Helpers';
+import { lng } from '../utils/extensions/lng';
 
 /**
  * What the app does with each thing a server reply reports: which message the
@@ -26,6 +29,12 @@ export function applyReplyEvent(event: ReplyEvent): void {
       // The stored and in-memory token go first, then the user-scoped state,
       // then the stack is replaced by the login screen.
       endSession().catch((e: unknown) => console.error('Session end failed', e));
+      return;
+    case 'unknownOutcome':
+      // Neither a failure nor a success: where the result will show, and the
+      // histories start again so that it does.
+      Helpers.showSnackBar(lng(UNKNOWN_OUTCOME[event.subject]), 'Error!');
+      reloadHistories();
       return;
     case 'unauthenticated':
       // The session's live parts end (push channel, the user's state, replies

@@ -23,6 +23,8 @@ export interface SandboxHooks {
     timeoutMs: number;
     get(path: string): Promise<ApiReply>;
   };
+  /** The card processor's settings: how long one of its requests may take, in ms (tests shorten it). */
+  cardProcessor: { requestTimeoutMs: number };
 
   /** Lays the app out right to left (or back) as a right-to-left profile language does, before any sign-in. */
   setTextDirection(dir: 'ltr' | 'rtl'): void;

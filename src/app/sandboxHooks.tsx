@@ -4,6 +4,7 @@ import { registry } from '../platform/registry';
 import { imageCache } from '../platform/imageCache';
 import { HiveHelper } from '../data/source/local/HiveHelper';
 import { ApiClient } from '../data/source/remote/ApiClient';
+import { cardProcessorSettings } from '../platform/cardProcessor/settings';
 import { PartBoundary } from '../core/setupGlobalErrorHandler';
 import { endSession } from '../controllers/sessionEnd';
 import { ProfileController } from '../controllers/ProfileController';
@@ -50,6 +51,7 @@ function sandboxHooks(): SandboxHooks {
     HiveHelper,
     Helpers,
     ApiClient,
+    cardProcessor: cardProcessorSettings,
     setTextDirection: (dir) => {
       const profile = registry.findOrPut(ProfileController, () => new ProfileController());
       profile.isRtl = dir === 'rtl';

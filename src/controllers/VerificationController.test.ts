@@ -25,11 +25,15 @@ interface Sent {
   form?: Array<[string, string]>;
 }
 
+/** The Idempotency-Key of each request sent, in order (null: none). */
+let keys: Array<string | null> = [];
+
 let sent: Sent[] = [];
 let answer: (s: Sent) => unknown = () => ({ status: 'success', data: 'Done' });
 
 beforeEach(async () => {
   sent = [];
+  keys = [];
   answer = () => ({ status: 'success', data: 'Done' });
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
   registry.reset();
@@ -47,6 +51,7 @@ beforeEach(async () => {
       s.form = [...init.body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).name}:${(v as File).type}`]);
     } else if (init.body) s.json = JSON.parse(String(init.body));
     sent.push(s);
+    keys.push(new Headers(init.headers).get('Idempotency-Key'));
     return new Response(JSON.stringify(answer(s)), { status: 200, headers: { 'content-type': 'application/json' } });
   });
 });
@@ -284,6 +289,30 @@ describe('identity verification form', () => {
     expect(c.pickedFiles.size).toBe(0);
     expect(c.requiredFileForms.map((f) => f.fieldName)).toEqual(['front']);
     expect(c.fieldControllers.get('full_name')!.text).toBe('Kemi');
+  });
+});
+
+describe('one submission per form', () => {
+  it('sent again after a refusal it keeps its key; after a success, or a session end, the next one gets a new key', async () => {
+    const c = make([photo(10, 'dir/front.jpg'), photo(10, 'dir/front.jpg'), photo(10, 'dir/front.jpg'), photo(10, 'dir/front.jpg')]);
+    const submitAs = async (reply: unknown) => {
+      await withForm(c);
+      c.fieldControllers.get('full_name')!.text = 'Kemi';
+      await c.pickFile('front');
+      answer = () => reply;
+      await c.submit({ kycId: '1', validateTexts: () => true, closeOnSuccess: [] });
+      return keys.at(-1);
+    };
+    const refused = await submitAs({ status: 'error', data: 'Please try later.' });
+    const again = await submitAs({ status: 'success', data: 'Submitted' });
+    const next = await submitAs({ status: 'error', data: 'Please try later.' });
+    await runSessionResets();
+    const afterSessionEnd = await submitAs({ status: 'error', data: 'Please try later.' });
+    expect(refused).toMatch(/^[0-9a-f]{24}-[0-9a-f]{32}$/);
+    expect(again).toBe(refused);
+    expect(new Set([again, next, afterSessionEnd]).size).toBe(3);
+    // The lists it loads carry none.
+    expect(keys.filter((k, i) => sent[i]!.method === 'GET' && k !== null)).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './Controller';
+import { DOUBLE_TAP_MS, inputShield } from './inputShield';
 import { Session } from './session';
 
 interface BusyView {
@@ -78,5 +79,52 @@ describe.each([
     const c = make();
     await expect(c.send(() => Promise.reject(new Error('boom')))).rejects.toThrow('boom');
     expect(c.sending).toBe(false);
+  });
+});
+
+describe("a busy action's result and a double tap", () => {
+  beforeEach(() => inputShield.release());
+  afterEach(() => {
+    inputShield.release();
+    vi.useRealTimers();
+  });
+
+  // How long the task takes, and how long input is held back once it is answered.
+  it.each([
+    [20, DOUBLE_TAP_MS - 20],
+    [DOUBLE_TAP_MS - 1, 1],
+    [DOUBLE_TAP_MS, 0],
+    [2000, 0],
+  ])('a task answered after %i ms holds input for %i ms more', async (takes, held) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const c = new Busy();
+    document.body.click();
+    const done = c.send(() => new Promise((r) => setTimeout(() => r('ok'), takes)));
+    await vi.advanceTimersByTimeAsync(takes);
+    expect(await done).toBe('ok');
+    expect(inputShield.isShielded()).toBe(held > 0);
+    if (held > 1) {
+      await vi.advanceTimersByTimeAsync(held - 1);
+      expect(inputShield.isShielded()).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(2);
+    expect(inputShield.isShielded()).toBe(false);
+  });
+
+  it('an action the app started by itself holds nothing back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const c = new Busy();
+    document.body.click();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await c.send(async () => 'loaded')).toBe('loaded');
+    expect(inputShield.isShielded()).toBe(false);
+  });
+
+  it('a tap ignored because the action is busy holds nothing back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const c = new Busy();
+    c.isSending = true;
+    expect(await c.send(async () => 'never')).toBeUndefined();
+    expect(inputShield.isShielded()).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { Session } from './session';
+import { DOUBLE_TAP_MS, inputShield } from './inputShield';
 
 /**
  * Base of every controller: state lives on the instance, `update()` tells the
@@ -34,14 +35,22 @@ export abstract class Controller {
    * render and the result is undefined, so nothing acts on a stale reply.
    * A task that throws clears the flag and rethrows. `flag` names a boolean
    * field of the controller, or, with `holder` first, of the state object the
-   * views read (`this.runBusy(this.state, 'isLoading', task)`).
+   * views read (`this.runBusy(this.state, 'isLoading', task)`). A task that
+   * a tap started and that is answered within a double tap's time holds
+   * input back for the rest of it, so the tap's second touch cannot act on
+   * the result (send again from a field the task emptied).
    */
   protected runBusy<R>(flag: keyof this & string, task: () => Promise<R>): Promise<R | undefined>;
   protected runBusy<H extends object, R>(holder: H, flag: BusyFlag<H>, task: () => Promise<R>): Promise<R | undefined>;
   protected async runBusy<R>(...args: BusyArgs<R>): Promise<R | undefined> {
     const [holder, flag, task] = busyArgs(this, args);
     if (holder[flag]) return undefined;
-    return this.runUnder(holder, flag, task);
+    const tapped = inputShield.startedByInput() ? performance.now() : null;
+    try {
+      return await this.runUnder(holder, flag, task);
+    } finally {
+      if (tapped !== null) inputShield.holdUntil(tapped + DOUBLE_TAP_MS);
+    }
   }
 
   /**

@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { appNavigator, type NavEntry } from './navigator';
+import { inputShield } from './inputShield';
 import './navigator.css';
 
 /** The id of the stack entry a view was rendered in. */
@@ -208,10 +209,16 @@ function useEscapeCloses(): void {
   }, []);
 }
 
-/** Renders the whole stack: pages stay mounted beneath the top one. */
+/**
+ * Renders the whole stack: pages stay mounted beneath the top one. While
+ * input is held back (`inputShield`: an entry coming in or going, a tap's
+ * result just in), a transparent shield over the stack takes every touch and
+ * click, so a double tap acts once.
+ */
 export function NavigatorView({ empty, wrapEntry = unwrapped }: { empty?: ReactNode; wrapEntry?: WrapEntry }): ReactNode {
   const entries = useSyncExternalStore(appNavigator.subscribe, appNavigator.getSnapshot, appNavigator.getSnapshot);
   useEscapeCloses();
+  const shielded = useSyncExternalStore(inputShield.subscribe, inputShield.isShielded, inputShield.isShielded);
   if (entries.length === 0) return empty ?? null;
   const topId = entries[entries.length - 1]!.id;
   let topPageId = -1;
@@ -228,6 +235,7 @@ export function NavigatorView({ empty, wrapEntry = unwrapped }: { empty?: ReactN
         }
         return <Overlay key={e.id} entry={e} isTop={e.id === topId} wrap={wrapEntry} z={z} />;
       })}
+      {shielded && <div className="nav-input-shield" data-testid="input-shield" aria-hidden="true" style={{ zIndex: entries.length + 1 }} />}
     </div>
   );
 }

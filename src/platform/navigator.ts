@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { registry } from './registry';
+import { inputShield } from './inputShield';
 import type { RouteName, ScreenName } from './routeNames';
 
 /**
@@ -93,8 +94,16 @@ class Navigator {
   private readonly screens = new Map<ScreenName, ScreenBuilder>();
   private readonly backHandlers = new Map<number, BackHandler[]>();
   private snapshot: readonly NavEntry[] = [];
-  /** Set to false by tests and reduced-motion environments. */
-  animations = true;
+  private animated = true;
+  /** Set to false by tests: nothing moves, and input is never held back. */
+  get animations(): boolean {
+    return this.animated;
+  }
+  set animations(on: boolean) {
+    this.animated = on;
+    inputShield.enabled = on;
+    if (!on) inputShield.release();
+  }
   /** Called when back is pressed on the last page. */
   exitApp: () => void = () => {};
 
@@ -116,6 +125,7 @@ class Navigator {
 
   /** Tests only. */
   reset(): void {
+    inputShield.release();
     for (const e of this.stack) this.dispose(e);
     this.stack = [];
     this.routes = new Map();
@@ -198,6 +208,15 @@ class Navigator {
     for (const l of [...this.listeners]) l();
   }
 
+  /**
+   * Ignores input (taps, clicks) for `ms`: while a page slides in or goes, or
+   * a sheet or dialog comes in or closes, the second touch of a double tap
+   * must not act on what the first revealed.
+   */
+  private shieldInput(ms: number): void {
+    if (this.animations && ms > 0) inputShield.holdFor(ms);
+  }
+
   private makePage(
     name: string | null,
     render: (args: unknown) => ReactNode,
@@ -235,6 +254,7 @@ class Navigator {
 
   private pushPage(entry: NavEntry): void {
     this.stack.push(entry);
+    this.shieldInput(entry.durationMs);
     this.emit();
   }
 
@@ -246,6 +266,7 @@ class Navigator {
     }
     const owner = this.topPage?.id ?? null;
     registry.setCurrentOwner(owner);
+    this.shieldInput(Math.max(...removed.map((e) => e.durationMs), 0));
     const delay = this.animations ? Math.max(...removed.map((e) => e.durationMs), 0) : 0;
     const dispose = () => removed.forEach((e) => this.dispose(e));
     if (delay > 0) setTimeout(dispose, delay);
@@ -299,6 +320,7 @@ class Navigator {
     );
     this.stack.push(entry);
     this.removeEntries(removed);
+    this.shieldInput(entry.durationMs);
     registry.setCurrentOwner(entry.id);
     this.emit();
   }
@@ -325,6 +347,7 @@ class Navigator {
     }
     this.stack.push(made.entry);
     this.removeEntries(removed);
+    this.shieldInput(made.entry.durationMs);
     registry.setCurrentOwner(made.entry.id);
     this.emit();
   }
@@ -389,6 +412,7 @@ class Navigator {
       ...extra,
     };
     this.stack.push(entry);
+    this.shieldInput(entry.durationMs);
     this.emit();
     return { id, result: result as Promise<R | undefined> };
   }

@@ -79,6 +79,7 @@ export function paymentKitForEachTest(): PaymentKit {
     const events: string[] = [];
     kit.events = events;
     kit.providers = {
+      cardSheetAvailable: true,
       startCardProcessorSheet: vi.fn(async (req) => void events.push(`sheet ${req.checkoutAmount} ${req.currency}`)),
       startRazorpay: vi.fn(async () => void events.push('razorpay')),
       openCardForm: vi.fn(({ gatewayCode }) => void events.push(`card ${gatewayCode}`)),

@@ -5,6 +5,7 @@ import { messageEvent, reportReply } from '../source/errors/replyEvents';
 import { textOf } from '../source/errors/formatErrorDetails';
 import { isObject, type JsonObject } from '../models/jsonRead';
 import { AppConstants } from '../../utils/constants/AppConstants';
+import type { RequestDraft } from '../../platform/requestDraft';
 
 /** What a payment request led to: a wallet payment already completed, or a route to follow for a transaction. */
 export type PaymentRequestOutcome = { kind: 'completed'; message: string } | { kind: 'route'; trxId: string };
@@ -25,7 +26,10 @@ function payResult<T>(reply: ApiReply, decode?: (body: JsonObject) => T | undefi
   return result;
 }
 
-/** The requests of the pay step. It holds nothing. */
+/** How a request of the pay step that moves money goes out: as part of the payment `draft`, its lost reply an unknown outcome. */
+const moving = (draft: RequestDraft) => ({ draft, unknownOnLoss: 'payment' as const });
+
+/** The requests of the pay step. It holds nothing; every request that moves money belongs to the payment's draft. */
 export class SendMoneyPayRepo {
   /** The gateway list: the reply's "data". */
   async getGateways(): Promise<ApiResult<unknown>> {
@@ -37,8 +41,8 @@ export class SendMoneyPayRepo {
    * wallet payment), shown as a success; otherwise the route of "data"."trx_id".
    * A reply without a transaction id does not decode.
    */
-  async paymentRequest(fields: Record<string, string>): Promise<ApiResult<PaymentRequestOutcome>> {
-    const reply = await ApiClient.post(AppConstants.paymentRequestUrl, fields);
+  async paymentRequest(fields: Record<string, string>, draft: RequestDraft): Promise<ApiResult<PaymentRequestOutcome>> {
+    const reply = await ApiClient.post(AppConstants.paymentRequestUrl, fields, moving(draft));
     const result = payResult<PaymentRequestOutcome>(reply, (body) => {
       const text = textOf(body.data);
       if (text.toLowerCase().includes('completed')) return { kind: 'completed', message: text };
@@ -61,16 +65,21 @@ export class SendMoneyPayRepo {
     });
   }
 
-  async cardPayment(fields: Record<string, string>): Promise<ApiResult<unknown>> {
-    return payResult(await ApiClient.post(AppConstants.cardPayment, fields));
+  async cardPayment(fields: Record<string, string>, draft: RequestDraft): Promise<ApiResult<unknown>> {
+    return payResult(await ApiClient.post(AppConstants.cardPayment, fields, moving(draft)));
   }
 
-  async manualPayment(fields: Map<string, string> | Record<string, string>, files: FilePart[], trxId: string): Promise<ApiResult<unknown>> {
-    const reply = await ApiClient.postMultipart(AppConstants.manualPaymentPath(trxId), fields, { fileList: files });
+  async manualPayment(
+    fields: Map<string, string> | Record<string, string>,
+    files: FilePart[],
+    trxId: string,
+    draft: RequestDraft,
+  ): Promise<ApiResult<unknown>> {
+    const reply = await ApiClient.postMultipart(AppConstants.manualPaymentPath(trxId), fields, { fileList: files }, moving(draft));
     return payResult(reply, undefined, false);
   }
 
-  async onPaymentDone(trxId: string): Promise<ApiResult<unknown>> {
-    return payResult(await ApiClient.post(AppConstants.onPaymentDone, { trx_id: trxId }), undefined, false);
+  async onPaymentDone(trxId: string, draft: RequestDraft): Promise<ApiResult<unknown>> {
+    return payResult(await ApiClient.post(AppConstants.onPaymentDone, { trx_id: trxId }, moving(draft)), undefined, false);
   }
 }

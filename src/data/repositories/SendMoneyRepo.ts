@@ -5,6 +5,7 @@ import { CurrencyModel } from '../models/CurrencyModel';
 import { DynamicFormModel, ProviderModel, formFieldsOf } from '../models/ProviderModel';
 import { isObject } from '../models/jsonRead';
 import { textForm } from '../../utils/helpers/numberText';
+import type { RequestDraft } from '../../platform/requestDraft';
 
 /** The providers of a receiving country and payout service, with the recipient form fields of all of them. */
 export interface ProviderCatalogue {
@@ -28,9 +29,12 @@ export class SendMoneyRepo {
     return toResult(reply, (body) => ({ providers: ProviderModel.fromJson(body), formFields: formFieldsOf(body) }));
   }
 
-  /** Creates the transfer; its data is the transfer's uid as text. */
-  static async sendMoney(fields: Map<string, string>, files: FilePart[]): Promise<ApiResult<string>> {
-    const reply = await ApiClient.postMultipart(AppConstants.sendMoney, fields, { fileList: files });
+  /**
+   * Creates the transfer of `draft`; its data is the transfer's uid as text.
+   * A lost reply is an unknown outcome (the transfer may exist).
+   */
+  static async sendMoney(fields: Map<string, string>, files: FilePart[], draft: RequestDraft): Promise<ApiResult<string>> {
+    const reply = await ApiClient.postMultipart(AppConstants.sendMoney, fields, { fileList: files }, { draft, unknownOnLoss: 'transfer' });
     return toResult(reply, (body) => textForm(isObject(body.data) ? body.data.uid : undefined));
   }
 }

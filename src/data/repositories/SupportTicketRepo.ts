@@ -1,6 +1,7 @@
 import { ApiClient, type FilePart } from '../source/remote/ApiClient';
 import { toResult, type ApiResult } from '../source/remote/ApiResult';
 import { AppConstants } from '../../utils/constants/AppConstants';
+import type { RequestDraft } from '../../platform/requestDraft';
 import { Ticket, TicketListModel, ViewTicketModel, type TicketRow } from '../models/SupportTicketModel';
 
 /** The "data" of a reply (the server's answer to a create, reply or close); null when it sent none. */
@@ -29,8 +30,8 @@ export class SupportTicketRepo {
     });
   }
 
-  /** Text fields "subject" and "message", then the file parts. */
-  static async createSupportTicket(fields: { subject: string; message: string }, files: FilePart[]): Promise<ApiResult<unknown>> {
+  /** Text fields "subject" and "message", then the file parts; one ticket per `draft`. */
+  static async createSupportTicket(fields: { subject: string; message: string }, files: FilePart[], draft: RequestDraft): Promise<ApiResult<unknown>> {
     const reply = await ApiClient.postMultipart(
       AppConstants.supportTicketCreateUrl,
       new Map([
@@ -38,20 +39,24 @@ export class SupportTicketRepo {
         ['message', fields.message],
       ]),
       { fileList: files },
+      { draft },
     );
     return toResult(reply, dataOf);
   }
 
-  /** Text field "message", then the file parts. */
-  static async replySupportTicket(fields: { message: string }, files: FilePart[], id: string): Promise<ApiResult<unknown>> {
-    const reply = await ApiClient.postMultipart(AppConstants.supportTicketReplyPath(id), new Map([['message', fields.message]]), {
-      fileList: files,
-    });
+  /** Text field "message", then the file parts; one reply per `draft`. */
+  static async replySupportTicket(fields: { message: string }, files: FilePart[], id: string, draft: RequestDraft): Promise<ApiResult<unknown>> {
+    const reply = await ApiClient.postMultipart(
+      AppConstants.supportTicketReplyPath(id),
+      new Map([['message', fields.message]]),
+      { fileList: files },
+      { draft },
+    );
     return toResult(reply, dataOf);
   }
 
-  /** A post without a body. */
-  static async closeSupportTicket(id: string): Promise<ApiResult<unknown>> {
-    return toResult(await ApiClient.post(AppConstants.supportTicketClosePath(id)), dataOf);
+  /** A post without a body; one close per `draft`. */
+  static async closeSupportTicket(id: string, draft: RequestDraft): Promise<ApiResult<unknown>> {
+    return toResult(await ApiClient.post(AppConstants.supportTicketClosePath(id), undefined, { draft }), dataOf);
   }
 }

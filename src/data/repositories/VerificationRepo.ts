@@ -1,6 +1,7 @@
 import { ApiClient, type FilePart } from '../source/remote/ApiClient';
 import { toResult, type ApiResult } from '../source/remote/ApiResult';
 import { AppConstants } from '../../utils/constants/AppConstants';
+import type { RequestDraft } from '../../platform/requestDraft';
 import {
   decodeCategories,
   decodeTwoFa,
@@ -26,9 +27,9 @@ export class VerificationRepo {
     return toResult(await ApiClient.get(AppConstants.userKYCList), (body) => VerificationCenterModel.fromJson(body));
   }
 
-  /** Text parts in the map's order, then one part per file. */
-  static async submitVerification(fields: Map<string, string>, files: FilePart[]): Promise<ApiResult<unknown>> {
-    return toResult(await ApiClient.postMultipart(AppConstants.submitKYC, fields, { fileList: files }));
+  /** Text parts in the map's order, then one part per file; one submission per `draft`. */
+  static async submitVerification(fields: Map<string, string>, files: FilePart[], draft: RequestDraft): Promise<ApiResult<unknown>> {
+    return toResult(await ApiClient.postMultipart(AppConstants.submitKYC, fields, { fileList: files }, { draft }));
   }
 
   static async getTwoFa(): Promise<ApiResult<TwoFaModel>> {

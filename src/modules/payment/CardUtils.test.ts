@@ -91,11 +91,25 @@ describe('typing formatters', () => {
     expect(parseExpiry(text)).toEqual(sent);
   });
 
-  it.each([
-    ['', 'This field is required'],
-    ['12/5', 'Expiry date is invalid'],
-    ['12/25', null],
-  ])('the expiry field %j gives %j', (text, message) => {
-    expect(validateExpiry(text)).toBe(message);
+  // The device's clock stands in the middle of a month: January 2031, then December 2030.
+  const JAN_2031 = new Date(2031, 0, 15, 12);
+  const DEC_2030 = new Date(2030, 11, 31, 23, 59);
+  it.each<[string, Date, string | null]>([
+    ['', JAN_2031, 'This field is required'],
+    ['12/5', JAN_2031, 'Expiry date is invalid'],
+    ['1/31', JAN_2031, 'Expiry date is invalid'],
+    ['13/31', JAN_2031, 'Expiry date is invalid'],
+    ['00/31', JAN_2031, 'Expiry date is invalid'],
+    ['01/31', JAN_2031, null],
+    ['02/31', JAN_2031, null],
+    ['12/99', JAN_2031, null],
+    ['12/30', JAN_2031, 'Expiry date is invalid'],
+    ['01/30', JAN_2031, 'Expiry date is invalid'],
+    ['01/20', JAN_2031, 'Expiry date is invalid'],
+    ['12/30', DEC_2030, null],
+    ['11/30', DEC_2030, 'Expiry date is invalid'],
+    ['01/31', DEC_2030, null],
+  ])('the expiry field %j on %s gives %j', (text, now, message) => {
+    expect(validateExpiry(text, now)).toBe(message);
   });
 });

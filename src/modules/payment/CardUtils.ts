@@ -100,8 +100,16 @@ export function parseExpiry(text: string): { month: string; year: string } | nul
   return { month: m[1]!, year: m[2]! };
 }
 
-/** The check of the expiry field. */
-export function validateExpiry(text: string): string | null {
+/**
+ * The check of the expiry field: exactly "MM/YY", a month from 01 to 12, and
+ * not before the month of `now` (the device's clock, read at the check; the
+ * year is 2000 + YY).
+ */
+export function validateExpiry(text: string, now: Date = new Date()): string | null {
   if (text === '') return REQUIRED;
-  return parseExpiry(text) ? null : EXPIRY_INVALID;
+  const expiry = parseExpiry(text);
+  if (!expiry) return EXPIRY_INVALID;
+  const expires = (2000 + Number(expiry.year)) * 12 + Number(expiry.month);
+  const current = now.getFullYear() * 12 + now.getMonth() + 1;
+  return expires < current ? EXPIRY_INVALID : null;
 }

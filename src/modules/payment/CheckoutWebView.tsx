@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
-import { useEntryId } from '../../platform/NavigatorView';
+import { useBackHandler, useEntryId } from '../../platform/NavigatorView';
 import { Routes } from '../../platform/routeNames';
 import {
   loadCheckoutBrowser,
@@ -18,10 +18,47 @@ import { checkoutOutcome, mayLoad, webAddress, type CheckoutOutcome } from './ch
 import './payment.css';
 
 export const ADDRESS_REFUSED = 'This payment page cannot be opened.';
+/** What the customer is told on closing the checkout before it ended. */
+export const CHECKOUT_LEFT = 'The result of this payment will show in Payment History.';
+
+/** The type of the message a checkout page posts to tell the view its address. */
+export const CHECKOUT_PAGE_MESSAGE = 'zarvexa-checkout-page';
 
 /** The origin requests of the app go to. */
 function apiOrigin(): string {
   return new URL(ApiClient.baseUrl || location.origin, location.href).origin;
+}
+
+/**
+ * The sandbox of the checkout frame. Its pages never get the app's own
+ * origin: where the checkout or the API (whose pages the checkout may end
+ * on) shares it, the frame gets an origin of its own (no
+ * `allow-same-origin`), so no page in it can read what the app keeps.
+ */
+export function checkoutFrameSandbox(checkoutOrigin: string, apiOrigin: string, appOrigin: string): string {
+  const shares = checkoutOrigin === appOrigin || apiOrigin === appOrigin;
+  return `allow-scripts allow-forms allow-popups${shares ? '' : ' allow-same-origin'}`;
+}
+
+/**
+ * What a message from the frame says about its page (it started, or
+ * finished at an address), or null when the message is not one: it must
+ * come from the frame's own window, and a page with an origin of its own
+ * speaks only for that origin. The pages of a frame without
+ * `allow-same-origin` have an opaque origin ("null").
+ */
+export function reportedAddress(
+  event: Pick<MessageEvent, 'data' | 'origin' | 'source'>,
+  frame: Window | null | undefined,
+  opaque: boolean,
+): { kind: 'finished' | 'started'; address: string } | null {
+  if (!frame || event.source !== frame) return null;
+  const data = event.data as { type?: unknown; event?: unknown; address?: unknown } | null;
+  if (data === null || typeof data !== 'object' || data.type !== CHECKOUT_PAGE_MESSAGE || typeof data.address !== 'string') return null;
+  const kind = data.event === 'started' ? 'started' : 'finished';
+  if (event.origin === 'null') return opaque ? { kind, address: data.address } : null;
+  const url = webAddress(data.address);
+  return url && url.origin === event.origin ? { kind, address: data.address } : null;
 }
 
 /** The shell with the outcome's dialog over it, in place of the whole stack. */
@@ -72,31 +109,36 @@ export function useCheckoutEvents(
   );
 }
 
-/** The page inside a frame of the app (browser builds): addresses of same-origin pages are read as they load. */
-function EmbeddedCheckout({ url, events }: { url: string; events: CheckoutBrowserEvents }): ReactNode {
+/**
+ * The page inside a frame of the app (browser builds). The frame's pages are
+ * never the app's origin, so their addresses cannot be read: a checkout page
+ * that wants the view to follow it posts its address (`CHECKOUT_PAGE_MESSAGE`);
+ * a page that says nothing ends nothing, and the customer closes the view.
+ */
+function EmbeddedCheckout({ url, apiOrigin: api, events }: { url: string; apiOrigin: string; events: CheckoutBrowserEvents }): ReactNode {
   const frame = useRef<HTMLIFrameElement>(null);
-  const onLoad = () => {
-    const win = frame.current?.contentWindow;
-    let address = '';
-    try {
-      address = win?.location.href ?? '';
-      // A same-origin page says when it is left, so the cover can come back.
-      win?.addEventListener('pagehide', () => events.onPageStarted(''));
-    } catch {
-      // Another origin's page: its address is not readable and ends nothing.
-    }
-    if (address === 'about:blank') return;
-    events.onPageFinished(address);
-  };
+  const sandbox = checkoutFrameSandbox(new URL(url).origin, api, location.origin);
+  const opaque = !sandbox.includes('allow-same-origin');
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      const reported = reportedAddress(e, frame.current?.contentWindow, opaque);
+      if (!reported) return;
+      if (reported.kind === 'started') events.onPageStarted(reported.address);
+      else events.onPageFinished(reported.address);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [events, opaque]);
   return (
     <iframe
       ref={frame}
       src={url}
       title="Payment Preview"
       data-testid="checkout-frame"
-      sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
+      sandbox={sandbox}
       referrerPolicy="no-referrer"
-      onLoad={onLoad}
+      // A page has finished loading, wherever it is: the cover goes.
+      onLoad={() => events.onPageFinished('')}
     />
   );
 }
@@ -119,7 +161,14 @@ export function CheckoutWebView({ url }: { url: string }): ReactNode {
   const close = useCallback(() => {
     if (id != null) appNavigator.closeIfTop(id);
   }, [id]);
-  const events = useCheckoutEvents(start, trusted, setLoading, reload, close);
+  // Closed by the customer before it ended: where the payment's result will show.
+  const leave = useCallback(() => {
+    if (id == null || !appNavigator.isTop(id)) return;
+    Helpers.showSnackBar(lng(CHECKOUT_LEFT), 'Error!');
+    close();
+  }, [id, close]);
+  useBackHandler(leave);
+  const events = useCheckoutEvents(start, trusted, setLoading, reload, leave);
 
   // When the page opens: a refused address closes it again; otherwise the browser of the platform loads.
   useEffect(() => {
@@ -150,10 +199,10 @@ export function CheckoutWebView({ url }: { url: string }): ReactNode {
 
   return (
     <div className="zx-pay-page" data-testid="checkout-webview">
-      <CustomAppBar title={lng('Payment Preview')} />
+      <CustomAppBar title={lng('Payment Preview')} onBack={leave} />
       <div className="zx-checkout-frame">
         {allowed && browser?.kind === 'embedded' && (
-          <EmbeddedCheckout key={frame.n} url={frame.url} events={events} />
+          <EmbeddedCheckout key={frame.n} url={frame.url} apiOrigin={apiOrigin()} events={events} />
         )}
         {loading && (
           <div className="zx-checkout-cover" data-testid="checkout-loading">

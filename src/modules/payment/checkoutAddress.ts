@@ -30,18 +30,31 @@ export function mayLoad(address: string): boolean {
   return !REFUSED_PREFIXES.some((p) => url.href.startsWith(p));
 }
 
+/** The segments of an address's path, each decoded and in lower case ("%2F" stays inside its segment). */
+function pathSegments(url: URL): string[] {
+  return url.pathname.split('/').map((segment) => {
+    try {
+      return decodeURIComponent(segment).toLowerCase();
+    } catch {
+      return segment.toLowerCase();
+    }
+  });
+}
+
 /**
  * The outcome a finished page's address stands for, or null when it ends
  * nothing. Only pages of the trusted origins (the checkout's own and the
- * API's) can end the checkout: another site's page with "success" in its
- * query decides nothing. The words are matched as written; an address with
- * both words counts as failed, so success is never claimed on a doubt.
+ * API's) can end the checkout, and only by a whole segment of their path,
+ * "success" or "failed" in any case: "/payment/unsuccessful",
+ * "/not-successful", "?status=success" or "/declined?next=/success" decide
+ * nothing, nor does another site's page. An address with both counts as
+ * failed, so success is never claimed on a doubt.
  */
 export function checkoutOutcome(address: string, trustedOrigins: readonly string[]): CheckoutOutcome | null {
   const url = webAddress(address);
   if (!url || !trustedOrigins.includes(url.origin)) return null;
-  const rest = url.href.slice(url.origin.length);
-  if (rest.includes('failed')) return 'failed';
-  if (rest.includes('success')) return 'success';
+  const segments = pathSegments(url);
+  if (segments.includes('failed')) return 'failed';
+  if (segments.includes('success')) return 'success';
   return null;
 }

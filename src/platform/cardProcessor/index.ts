@@ -3,7 +3,7 @@ import type { PaymentSheet } from './types';
 
 export type { PaymentSheet, SheetResult, SheetSetup, CardProcessorSettings } from './types';
 export { cardProcessorSettings } from './settings';
-export { createPaymentIntent } from './intents';
+export { createPaymentIntent, retrievePaymentIntent, INTENTS_PATH, type IntentReply } from './intents';
 
 /**
  * The payment sheet of this platform, loaded when a card payment starts (the

@@ -1,5 +1,8 @@
 import type { CardProcessorSettings } from './types';
 
+/** How long the processor may take to answer one request (a payment intent, its state), by default. */
+export const INTENT_TIMEOUT_MS = 35_000;
+
 /** The processor's REST address when the settings name none. */
 export const DEFAULT_API_BASE = 'https://api.stripe.com';
 
@@ -26,6 +29,8 @@ class CardProcessorSettingsStore implements CardProcessorSettings {
   private key = '';
   private base: string | null = null;
   applied = false;
+  /** How long the processor may take to answer one request, in ms (tests shorten it). */
+  requestTimeoutMs = INTENT_TIMEOUT_MS;
 
   get publishableKey(): string {
     return this.key;

@@ -9,6 +9,8 @@ import {
   type ProviderHandlers,
 } from '.';
 import { flush } from '../../test/flush';
+import { RequestDraft } from '../requestDraft';
+import type { IntentReply } from '../cardProcessor';
 
 const sheetRequest = {
   checkoutAmount: '156.5',
@@ -16,6 +18,7 @@ const sheetRequest = {
   currency: 'EUR',
   secretKey: 'sk_test_1',
   dark: true,
+  draft: new RequestDraft(),
 };
 
 function recorder(): { handlers: ProviderHandlers; events: string[] } {
@@ -26,66 +29,132 @@ function recorder(): { handlers: ProviderHandlers; events: string[] } {
       onPaid: () => events.push('paid'),
       onCancelled: (m, o) => events.push(`cancelled ${m ?? ''} ${o?.autoCloseMs ?? ''}`.trim()),
       onError: (m) => events.push(`error ${m}`),
+      onUnknown: () => events.push('unknown'),
     },
   };
 }
 
+const answer = (body: Record<string, unknown>): IntentReply => ({ kind: 'reply', body });
+const LOST: IntentReply = { kind: 'lost' };
+const state = (status: string) => answer({ id: 'pi_1', status });
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('the card processor sheet', () => {
-  it('creates the intent with the minor-unit amount and sets the sheet up with its client secret', async () => {
+  it('creates the intent with the minor-unit amount and the payment\'s key, and sets the sheet up with its client secret', async () => {
     const sheet = new FakePaymentSheet('completed');
     const create = vi
       .spyOn(providerParts, 'createPaymentIntent')
-      .mockResolvedValue({ client_secret: 'pi_1_secret_2' });
+      .mockResolvedValue(answer({ id: 'pi_1', client_secret: 'pi_1_secret_2' }));
+    const retrieve = vi.spyOn(providerParts, 'retrievePaymentIntent').mockResolvedValue(state('requires_payment_method'));
     vi.spyOn(providerParts, 'loadPaymentSheet').mockResolvedValue(sheet);
     const { handlers, events } = recorder();
     await paymentRoutes.startCardProcessorSheet(sheetRequest, handlers);
     await flush();
+    const key = await sheetRequest.draft.keyFor('/v1/payment_intents', { amount: '15650', currency: 'EUR' });
+    // Under the processor's time limit of the settings.
     expect(create).toHaveBeenCalledWith(
-      expect.objectContaining({ secretKey: 'sk_test_1', amount: '15650', currency: 'EUR' }),
+      expect.objectContaining({ secretKey: 'sk_test_1', amount: '15650', currency: 'EUR', idempotencyKey: key }),
+      undefined,
+      35_000,
     );
+    expect(retrieve).toHaveBeenCalledWith(expect.objectContaining({ id: 'pi_1', secretKey: 'sk_test_1' }), undefined, 35_000);
     expect(sheet.setups).toEqual([
       { paymentIntentClientSecret: 'pi_1_secret_2', merchantDisplayName: 'Zarvexa', style: 'dark' },
     ]);
     expect(events).toEqual(['paid']);
   });
 
-  it.each([
+  // The intent's reply, its state before the sheet, the sheet, its state after the sheet, what is reported.
+  it.each<[string, IntentReply, IntentReply | null, FakePaymentSheet | null, IntentReply | null, string[]]>([
     [
       'a reply without a client secret',
-      { error: { type: 'invalid_request_error', message: 'Invalid API Key provided: sk_test_****' } },
-      new FakePaymentSheet(),
+      answer({ error: { type: 'invalid_request_error', message: 'Invalid API Key provided: sk_test_****' } }),
+      null,
+      null,
+      null,
       [`error ${SHEET_NOT_STARTED}`],
     ],
-    ['a transport failure (empty map)', {}, new FakePaymentSheet(), [`error ${SHEET_NOT_STARTED}`]],
+    ['a body that is not JSON (empty map)', answer({}), null, null, null, [`error ${SHEET_NOT_STARTED}`]],
+    ['no reply to the intent: nothing is shown, the outcome is not known', LOST, null, null, null, ['unknown']],
     [
       'a sheet that cannot be set up',
-      { client_secret: 's' },
+      answer({ client_secret: 'pi_1_secret_s' }),
+      state('requires_payment_method'),
       new FakePaymentSheet('completed', new Error('bad key')),
+      null,
       [`error ${SHEET_NOT_STARTED}`],
+    ],
+    [
+      'an intent of an earlier attempt that was paid: confirmed without a sheet',
+      answer({ id: 'pi_1', client_secret: 'pi_1_secret_s' }),
+      state('succeeded'),
+      null,
+      null,
+      ['paid'],
     ],
     [
       'the customer closing the sheet',
-      { client_secret: 's' },
+      answer({ client_secret: 'pi_1_secret_s' }),
+      state('requires_payment_method'),
       new FakePaymentSheet('canceled'),
+      state('requires_payment_method'),
       ['cancelled'],
     ],
-    ['a declined card', { client_secret: 's' }, new FakePaymentSheet('failed'), ['cancelled']],
+    [
+      'a declined card',
+      answer({ client_secret: 'pi_1_secret_s' }),
+      state('requires_payment_method'),
+      new FakePaymentSheet('failed'),
+      state('requires_payment_method'),
+      ['cancelled'],
+    ],
+    [
+      'a sheet whose confirmation was lost, on an intent that was paid',
+      answer({ client_secret: 'pi_1_secret_s' }),
+      state('requires_payment_method'),
+      new FakePaymentSheet('failed'),
+      state('succeeded'),
+      ['paid'],
+    ],
+    [
+      'a failed sheet whose intent cannot be asked',
+      answer({ client_secret: 'pi_1_secret_s' }),
+      state('requires_payment_method'),
+      new FakePaymentSheet('failed'),
+      LOST,
+      ['unknown'],
+    ],
+    [
+      'a failed sheet whose intent is still processing',
+      answer({ client_secret: 'pi_1_secret_s' }),
+      state('requires_payment_method'),
+      new FakePaymentSheet('failed'),
+      state('processing'),
+      ['unknown'],
+    ],
     [
       'a sheet that cannot be shown',
-      { client_secret: 's' },
+      answer({ client_secret: 'pi_1_secret_s' }),
+      state('requires_payment_method'),
       new FakePaymentSheet(new Error('no activity')),
+      state('requires_payment_method'),
       ['cancelled  3000'],
     ],
-  ])('%s', async (_name, intent, sheet, events) => {
+  ])('%s', async (_name, intent, before, sheet, after, events) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(providerParts, 'createPaymentIntent').mockResolvedValue(intent);
-    vi.spyOn(providerParts, 'loadPaymentSheet').mockResolvedValue(sheet);
+    const retrieve = vi.spyOn(providerParts, 'retrievePaymentIntent');
+    if (before) retrieve.mockResolvedValueOnce(before);
+    if (after) retrieve.mockResolvedValueOnce(after);
+    const load = vi.spyOn(providerParts, 'loadPaymentSheet').mockResolvedValue(sheet ?? new FakePaymentSheet());
     const r = recorder();
     await paymentRoutes.startCardProcessorSheet(sheetRequest, r.handlers);
     await flush();
     expect(r.events).toEqual(events);
+    expect(load).toHaveBeenCalledTimes(sheet ? 1 : 0);
+    // The intent is asked by the id before its client secret ("pi_1").
+    for (const call of retrieve.mock.calls) expect(call[0]).toMatchObject({ id: 'pi_1' });
     // The processor's error text (with its masked key) is never printed.
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toContain('sk_test');
   });

@@ -1,3 +1,5 @@
+import type { RequestDraft } from '../requestDraft';
+
 /**
  * How the pay step starts each payment route. Each start function returns
  * once the route has been started (a sheet presented, a checkout opened, a
@@ -15,6 +17,11 @@ export interface ProviderHandlers {
   onCancelled(message?: string, options?: { autoCloseMs?: number }): void;
   /** The route could not start (intent, sheet or checkout set-up failed). */
   onError(message: string): void;
+  /**
+   * A reply from the provider was lost, so whether the customer has paid is
+   * not known yet (the card processor's intent, or its state after the sheet).
+   */
+  onUnknown(): void;
 }
 
 export interface CardProcessorSheetRequest {
@@ -29,6 +36,11 @@ export interface CardProcessorSheetRequest {
    */
   secretKey: string;
   dark: boolean;
+  /**
+   * The payment the intent is for: the same payment asks for its intent with
+   * the same key, so the processor answers with the one it made before.
+   */
+  draft: RequestDraft;
 }
 
 export interface RazorpayRequest {
@@ -41,6 +53,11 @@ export interface RazorpayRequest {
 }
 
 export interface PaymentRoutes {
+  /**
+   * Whether this build can show the card processor's payment sheet (the
+   * Android app and the sandbox build; a plain browser build cannot).
+   */
+  readonly cardSheetAvailable: boolean;
   /** Creates the payment intent and presents the card processor's payment sheet. */
   startCardProcessorSheet(request: CardProcessorSheetRequest, handlers: ProviderHandlers): Promise<void>;
   /** Opens Razorpay checkout. */

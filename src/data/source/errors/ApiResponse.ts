@@ -1,6 +1,6 @@
 import type { ApiReply, SyntheticKind } from '../remote/ApiReply';
 import { formatErrorDetails } from './formatErrorDetails';
-import { messageEvent, reportReply } from './replyEvents';
+import { messageEvent, reportReply, type UnknownSubject } from './replyEvents';
 
 /** A failure of the HTTP exchange whose message is what the user is shown. */
 export class HttpFailure extends Error {
@@ -27,6 +27,11 @@ export const MSG_TIMEOUT = 'Request timed out. Please try again.';
 export const MSG_NO_CONNECTION = 'No internet connection. Please check your network.';
 export const MSG_UNEXPECTED = 'An unexpected error occurred.';
 export const MSG_NOT_JSON = 'An unexpected error occurred. Please try to login again. status code';
+/** What the customer is told when a lost reply leaves a transfer's or a payment's outcome unknown. */
+export const UNKNOWN_OUTCOME: Readonly<Record<UnknownSubject, string>> = {
+  transfer: 'We could not confirm this transfer yet. Check the Transfer Log before trying again.',
+  payment: 'We could not confirm this payment yet. Check Payment History before trying again.',
+};
 
 /** Codes whose failure has a fixed text of its own. */
 const FIXED_CODES: ReadonlySet<number> = new Set([404, 429, 500]);
@@ -66,8 +71,15 @@ export class ApiResponse {
     }
   }
 
-  /** Reports the message for the failure and returns the reply the client makes of it. */
-  static handleException(error: unknown, code: number): ApiReply {
+  /**
+   * Reports the message for the failure and returns the reply the client
+   * makes of it. For a request that moves money (`unknownOnLoss`) a failure
+   * that leaves no readable reply (no reply in time, a broken connection, a
+   * body that cannot be read, unless its status said no) is an unknown
+   * outcome: that is reported instead of the client's message, since the
+   * server may have acted.
+   */
+  static handleException(error: unknown, code: number, unknownOnLoss?: UnknownSubject): ApiReply {
     let message: string;
     let failure: SyntheticKind;
     if (error instanceof RequestTimeout) {
@@ -83,8 +95,13 @@ export class ApiResponse {
       message = MSG_UNEXPECTED;
       failure = 'undecodable';
     }
+    const refusedByStatus = code >= 400 && code < 500;
+    if (unknownOnLoss && failure !== 'refused' && !refusedByStatus) {
+      message = UNKNOWN_OUTCOME[unknownOnLoss];
+      failure = 'unknown';
+    }
     try {
-      reportReply(messageEvent(message));
+      reportReply(failure === 'unknown' && unknownOnLoss ? { kind: 'unknownOutcome', subject: unknownOnLoss } : messageEvent(message));
     } catch (e) {
       console.error('Message could not be shown', e);
     }

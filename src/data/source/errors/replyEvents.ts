@@ -1,5 +1,8 @@
 import { lookOfTitle, type MessageLook } from '../../../utils/helpers/messageLook';
 
+/** What a lost reply leaves unknown: whether a transfer was created, or a payment made. */
+export type UnknownSubject = 'transfer' | 'payment';
+
 /** The check a verification gate asks for. */
 export type VerificationType = 'Email' | 'Sms' | '2FA';
 
@@ -18,7 +21,12 @@ export type ReplyEvent =
   /** The account is suspended or banned. */
   | { kind: 'suspended' }
   /** The server no longer accepts the session (a JSON 401). */
-  | { kind: 'unauthenticated' };
+  | { kind: 'unauthenticated' }
+  /**
+   * A request that creates or moves money ended without a reply the client
+   * could read: the server may have carried it out. Not a failure, not a success.
+   */
+  | { kind: 'unknownOutcome'; subject: UnknownSubject };
 
 export type ReplyListener = (event: ReplyEvent) => void;
 

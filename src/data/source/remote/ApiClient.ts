@@ -3,6 +3,8 @@ import { ApiResponse, ConnectionFailure, RequestTimeout } from '../errors/ApiRes
 import { ApiStatus } from '../errors/ApiStatus';
 import { textOf } from '../errors/formatErrorDetails';
 import { Session } from '../../../platform/session';
+import type { DraftContent, RequestDraft } from '../../../platform/requestDraft';
+import type { UnknownSubject } from '../errors/replyEvents';
 import { isObject, type JsonObject } from '../../models/jsonRead';
 import { isSuccessBody } from './ApiResult';
 import type { ApiReply, FilePart, JsonFields, TextFields } from './ApiReply';
@@ -11,6 +13,26 @@ export type { ApiReply, FilePart, JsonFields, TextFields } from './ApiReply';
 
 /** The server origin (build-time setting), without a trailing "/". */
 export const BASE_URL: string = (import.meta.env.VITE_API_ORIGIN ?? '').replace(/\/$/, '');
+
+/** The header that names the customer action a request belongs to. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** What a request that creates or moves something declares about itself. */
+export interface SendOptions {
+  /**
+   * The customer action the request belongs to: the request carries the
+   * draft's `Idempotency-Key` for its path and content (a re-send of the
+   * same request carries the same key).
+   */
+  draft?: RequestDraft;
+  /**
+   * The request moves money: a reply lost on the way (no reply in time, a
+   * broken connection, a body that cannot be read) leaves the outcome of
+   * this unknown. The client then reports the unknown outcome in place of
+   * its transport message, and the failure is `unknown`.
+   */
+  unknownOnLoss?: UnknownSubject;
+}
 
 /** The path of the profile fetch, whose failures the status check leaves alone. */
 const PROFILE_EXEMPT = '/profile';
@@ -45,8 +67,8 @@ export class ApiClient {
   }
 
   /** Without fields the request has no body. */
-  static async post(path: string, fields?: JsonFields): Promise<ApiReply> {
-    return inSession((session) => makeRequest(path, 'POST', session, fields));
+  static async post(path: string, fields?: JsonFields, options: SendOptions = {}): Promise<ApiReply> {
+    return inSession((session) => makeRequest(path, 'POST', session, fields, options));
   }
 
   static async delete(path: string): Promise<ApiReply> {
@@ -58,9 +80,16 @@ export class ApiClient {
     path: string,
     fields: TextFields,
     files: { fileList?: FilePart[]; singleFile?: FilePart } = {},
+    options: SendOptions = {},
   ): Promise<ApiReply> {
-    return inSession((session) => sendMultipart(path, fields, files, session));
+    return inSession((session) => sendMultipart(path, fields, files, session, options));
   }
+}
+
+/** Adds the draft's key for this path and content. */
+async function addIdempotencyKey(headers: Record<string, string>, path: string, content: DraftContent, draft: RequestDraft): Promise<void> {
+  const key = await draft.keyFor(path, content);
+  if (key) headers[IDEMPOTENCY_KEY_HEADER] = key;
 }
 
 /** Runs one exchange and marks its reply with the session it was started in. */
@@ -83,19 +112,23 @@ async function sendMultipart(
   fields: TextFields,
   files: { fileList?: FilePart[]; singleFile?: FilePart },
   session: number,
+  options: SendOptions,
 ): Promise<ApiReply> {
   try {
     const form = new FormData();
     const entries = fields instanceof Map ? [...fields.entries()] : Object.entries(fields);
     for (const [k, v] of entries) form.append(k, v);
-    if (files.singleFile)
-      form.append(files.singleFile.field, files.singleFile.data, files.singleFile.filename);
-    for (const f of files.fileList ?? []) form.append(f.field, f.data, f.filename);
+    const parts = [...(files.singleFile ? [files.singleFile] : []), ...(files.fileList ?? [])];
+    for (const f of parts) form.append(f.field, f.data, f.filename);
     // The multipart content type with its boundary is set by the HTTP layer.
     const { 'Content-Type': _json, ...headers } = ApiClient.headers();
-    return await exchange(path, { method: 'POST', headers, body: form }, false, session);
+    if (options.draft) {
+      const content = [entries, parts.map((f) => [f.field, f.filename, f.data])] as DraftContent;
+      await addIdempotencyKey(headers, path, content, options.draft);
+    }
+    return await exchange(path, { method: 'POST', headers, body: form }, false, session, options.unknownOnLoss);
   } catch (e) {
-    return Session.isCurrent(session) ? ApiResponse.handleException(e, 999) : staleReply(999);
+    return Session.isCurrent(session) ? ApiResponse.handleException(e, 999, options.unknownOnLoss) : staleReply(999);
   }
 }
 
@@ -104,6 +137,7 @@ async function makeRequest(
   method: 'GET' | 'POST' | 'DELETE',
   session: number,
   fields?: JsonFields,
+  options: SendOptions = {},
 ): Promise<ApiReply> {
   try {
     const headers = ApiClient.headers();
@@ -112,9 +146,11 @@ async function makeRequest(
       body = JSON.stringify(fields);
       headers['Content-Type'] = 'application/json; charset=utf-8';
     }
-    return await exchange(path, { method, headers, body }, path.includes(PROFILE_EXEMPT), session);
+    // Only a request of a draft waits for its key: every other one goes out at once.
+    if (options.draft) await addIdempotencyKey(headers, path, (fields ?? null) as DraftContent, options.draft);
+    return await exchange(path, { method, headers, body }, path.includes(PROFILE_EXEMPT), session, options.unknownOnLoss);
   } catch (e) {
-    return Session.isCurrent(session) ? ApiResponse.handleException(e, 999) : staleReply(999);
+    return Session.isCurrent(session) ? ApiResponse.handleException(e, 999, options.unknownOnLoss) : staleReply(999);
   }
 }
 
@@ -129,13 +165,14 @@ async function exchange(
   init: RequestInit,
   exemptFromStatusCheck: boolean,
   session: number,
+  unknownOnLoss?: UnknownSubject,
 ): Promise<ApiReply> {
   let code = 999;
   let reply: ApiReply;
   try {
     reply = await transfer(ApiClient.baseUrl + path, init, (status) => (code = status));
   } catch (e) {
-    return Session.isCurrent(session) ? ApiResponse.handleException(e, code) : staleReply(code);
+    return Session.isCurrent(session) ? ApiResponse.handleException(e, code, unknownOnLoss) : staleReply(code);
   }
   if (!Session.isCurrent(session)) return staleReply(code);
   try {
@@ -145,7 +182,7 @@ async function exchange(
     // The app may have ended the session on what this reply reported (a JSON
     // 401); its message is still reported, and the reply that ended the session
     // is handed on as what it is.
-    const failed = ApiResponse.handleException(e, code);
+    const failed = ApiResponse.handleException(e, code, unknownOnLoss);
     return Session.isCurrent(session) ? failed : { ...failed, session: Session.current() };
   }
 }

@@ -1,13 +1,13 @@
 import type { JsonObject } from '../../models/jsonRead';
 
 /** What kind of failure a reply the client made itself stands for. */
-export type SyntheticKind = 'transport' | 'timeout' | 'refused' | 'undecodable' | 'stale';
+export type SyntheticKind = 'transport' | 'timeout' | 'refused' | 'undecodable' | 'unknown' | 'stale';
 
 /**
  * A reply as the client hands it on. `synthetic` marks a reply the client made
  * itself (transport failure, time-out, a refused or undecodable reply whose
- * message it has shown, or the dropped reply of an ended session); such a
- * reply never counts as success.
+ * message it has shown, the lost reply of a request that moves money, or the
+ * dropped reply of an ended session); such a reply never counts as success.
  */
 export interface ApiReply {
   statusCode: number;

@@ -13,6 +13,9 @@ import type { ApiReply } from './ApiReply';
  * - refused: the server answered and said no: a status code other than 200, or a 200 whose "status"
  *   is not "success". `status` and `data` are the reply's own (empty when the client made the reply).
  * - undecodable: the body is not a JSON object, or the model could not be read from it.
+ * - unknown: a request that moves money (sent with `unknownOnLoss`) got no reply it could read, so
+ *   the server may have carried it out; the client has reported the unknown outcome. Never a
+ *   success, never a refusal: the caller tells the customer neither.
  * - stale: the reply belongs to a session that has ended since the request was sent; nothing may act on it.
  */
 export type ApiFailure =
@@ -20,6 +23,7 @@ export type ApiFailure =
   | { kind: 'timeout'; statusCode: number }
   | { kind: 'refused'; statusCode: number; status: string; data: unknown; body: JsonObject | undefined }
   | { kind: 'undecodable'; statusCode: number }
+  | { kind: 'unknown'; statusCode: number }
   | { kind: 'stale'; statusCode: number };
 
 export type FailureKind = ApiFailure['kind'];
@@ -34,6 +38,11 @@ export interface ResultOptions {
    * check (its text and what its key words ask for). Default true.
    */
   report?: boolean;
+}
+
+/** Whether a failed request may still have been carried out (its reply was lost). */
+export function isUnknownOutcome(result: ApiResult<unknown>): boolean {
+  return !result.ok && result.failure.kind === 'unknown';
 }
 
 /** The one success test of the app: a decoded body whose "status" is exactly "success". */

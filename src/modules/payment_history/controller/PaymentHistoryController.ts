@@ -1,4 +1,5 @@
 import { registry } from '../../../platform/registry';
+import { onHistoriesStale } from '../../../controllers/histories';
 import { PagedListController } from '../../../utils/helpers/PagedListController';
 import type { PageResult } from '../../../utils/helpers/pagedList';
 import { PaymentHistoryRepo } from '../../../data/repositories/PaymentHistoryRepo';
@@ -25,3 +26,8 @@ export class PaymentHistoryController extends PagedListController<PaymentHistory
 
 // Registered when this code loads: the first lookup builds it (lazy and re-creatable).
 registry.provide(PaymentHistoryController, () => new PaymentHistoryController());
+
+// After a transfer or payment whose outcome is unknown, an open list starts again from page 1.
+onHistoriesStale(() => {
+  if (registry.has(PaymentHistoryController)) registry.find(PaymentHistoryController).refresh().catch((e: unknown) => console.error('Payment history failed', e));
+});

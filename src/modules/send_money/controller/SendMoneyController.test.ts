@@ -31,6 +31,8 @@ class FakeService extends SendMoneyService {
   sendReply: Awaited<ReturnType<SendMoneyService['sendMoney']>> = { ok: true, data: 'UID7', statusCode: 200, body: {} };
   during: () => void = () => {};
   sends = 0;
+  /** The Idempotency-Key each send went out with. */
+  keys: Array<string | null> = [];
   override fetchCurrency(): ReturnType<SendMoneyService['fetchCurrency']> {
     const [senderCurrencies, receiverCurrencies, ok] = this.catalogue;
     return Promise.resolve(
@@ -39,8 +41,9 @@ class FakeService extends SendMoneyService {
         : { ok, failure: { kind: 'refused', statusCode: 200, status: 'error', data: undefined, body: {} } },
     );
   }
-  override async sendMoney(): ReturnType<SendMoneyService['sendMoney']> {
+  override async sendMoney(...[fields, files, draft]: Parameters<SendMoneyService['sendMoney']>): ReturnType<SendMoneyService['sendMoney']> {
     this.sends += 1;
+    this.keys.push(await draft.keyFor('/api/user/send-money', [[...fields], files.map((f) => f.data)]));
     await Promise.resolve();
     this.during();
     return this.sendReply;
@@ -395,6 +398,24 @@ describe('the review step\'s send request', () => {
     await first;
     expect([service.sends, controller.state.isLoading, controller.state.uid, recipient.state.currentStep, appNavigator.currentRoute]).toEqual([1, false, uid, step, route]);
   });
+});
+
+it('one transfer per draft: sent again after a lost reply it keeps its key, once created the next transfer gets a new one', async () => {
+  void appNavigator.toNamed(Routes.sendMoneyReview);
+  registry.put(SendMoneyRecipientController, new SendMoneyRecipientController(service));
+  controller = new SendMoneyController(service);
+  const fields = new Map([['send_amount', '100']]);
+  const proof = [{ field: 'id_card', filename: 'id.png', data: new Blob(['id']) }];
+  service.sendReply = { ok: false, failure: { kind: 'unknown', statusCode: 999 } };
+  await controller.sendMoney(fields, proof);
+  expect(controller.state.uid).toBe('');
+  service.sendReply = { ok: true, data: 'UID7', statusCode: 200, body: {} };
+  await controller.sendMoney(fields, [{ ...proof[0]!, data: new Blob(['id']) }]);
+  await controller.sendMoney(fields, proof);
+  const [lost, retried, next] = service.keys;
+  expect(lost).toMatch(/^[0-9a-f]{24}-[0-9a-f]{32}$/);
+  expect(retried).toBe(lost);
+  expect(next).not.toBe(retried);
 });
 
 describe('CurrencyValidator', () => {

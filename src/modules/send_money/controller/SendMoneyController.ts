@@ -1,6 +1,7 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
+import { RequestDraft } from '../../../platform/requestDraft';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
 import { CountryServiceCharge, type ReceiverCurrency, type SenderCurrency } from '../../../data/models/CurrencyModel';
 import type { JsonScalar } from '../../../data/models/jsonRead';
@@ -37,6 +38,12 @@ function isPositiveAmount(text: string): boolean {
 export class SendMoneyController extends Controller {
   readonly state = new SendMoneyState();
   readonly service: SendMoneyService;
+  /**
+   * The transfer being sent: the review's "Pay" sent again (the same fields
+   * and files) is the same transfer, so a lost reply cannot make two. It
+   * ends once the server has created the transfer.
+   */
+  readonly transferDraft = new RequestDraft();
   /** Whether a sender and receiver currency have been selected once. */
   private hasSelection = false;
   /** The calculation started by the last amount edit (tests wait for it). */
@@ -320,9 +327,10 @@ export class SendMoneyController extends Controller {
   /** Creates the transfer; on success opens the payment step, on failure returns to the recipient step. */
   async sendMoney(fields: Map<string, string>, files: FilePart[]): Promise<void> {
     const from = appNavigator.top?.id;
-    const result = await this.runBusy(this.state, 'isLoading', () => this.service.sendMoney(fields, files));
+    const result = await this.runBusy(this.state, 'isLoading', () => this.service.sendMoney(fields, files, this.transferDraft));
     if (result === undefined) return; // busy, or the session ended meanwhile
     this.state.uid = result.ok ? result.data : '';
+    if (result.ok) this.transferDraft.end();
     const recipient = registry.find(SendMoneyRecipientController);
     const stillThere = appNavigator.top?.id === from;
     if (result.ok) {

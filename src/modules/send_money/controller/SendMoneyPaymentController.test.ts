@@ -1,6 +1,9 @@
 import { vi } from 'vitest';
 import type { ApiReply } from '../../../data/source/remote/ApiClient';
-import { ApiClient } from '../../../data/source/remote/ApiClient';
+import { ApiClient, type SendOptions } from '../../../data/source/remote/ApiClient';
+import type { DraftContent } from '../../../platform/requestDraft';
+import { HiveHelper } from '../../../data/source/local/HiveHelper';
+import type { PaymentSnapshot } from '../state/SendMoneyPaymentState';
 import { appNavigator } from '../../../platform/navigator';
 import { SendMoneyPaymentController } from './SendMoneyPaymentController';
 import { Routes } from '../../../platform/routeNames';
@@ -142,4 +145,80 @@ it.each([
   expect(sent.filter((p) => p === path)).toHaveLength(1);
   expect(appNavigator.entries.at(-1)?.name).toBe('PaymentSuccessScreen');
   expect(c.state.isLoading).toBe(false);
+});
+
+describe('one payment: the same request keeps its key until the payment succeeds', () => {
+  /** The reply of a request that moved money and whose answer was lost. */
+  const lost: ApiReply = { statusCode: 999, body: '', headers: {}, synthetic: true, failure: 'unknown' };
+
+  /** Answers the requests in turn, recording each one's path and key as it goes out. */
+  function serve(answers: ApiReply[]): Array<[string, string | null]> {
+    const sent: Array<[string, string | null]> = [];
+    const record = async (path: string, content: DraftContent, options?: SendOptions) => {
+      sent.push([path, (await options?.draft?.keyFor(path, content)) ?? null]);
+      return answers.shift() ?? okReply({ trx_id: 'TRX1' });
+    };
+    kit.post.mockImplementation((path, fields, options) => record(path, (fields ?? null) as DraftContent, options));
+    vi.spyOn(ApiClient, 'postMultipart').mockImplementation((path, fields, _files, options) =>
+      record(path, [...(fields instanceof Map ? fields : Object.entries(fields))], options),
+    );
+    return sent;
+  }
+
+  it.each<[string, string, (c: SendMoneyPaymentController) => Promise<unknown>, ApiReply, string]>([
+    ['the wallet payment', 'Wallet', (c) => c.confirmPayment(), okReply('Payment Completed'), 'WalletPaymentSuccessScreen'],
+    ['the card form', 'SecurionPay', (c) => c.cardPayment({ trx_id: 'TRX1', card_number: '4242  4242' }), okReply('Paid'), 'PaymentSuccessScreen'],
+    ['the manual form', 'Bank Transfer', (c) => c.manualPayment(new Map([['ref', 'R1']]), [], 'TRX1', 0), okReply('Submitted'), 'PaymentSuccessScreen'],
+    ['the confirmation of a charge', 'Stripe', (c) => c.onPaymentDone(), okReply('Confirmed'), 'PaymentSuccessScreen'],
+  ])('%s', async (_name, gateway, act, success, page) => {
+    const c = await loaded();
+    c.choice.selectGateway(indexOf(c, gateway));
+    c.state.trxId = 'TRX1';
+    void appNavigator.toNamed(Routes.sendMoneyPayment);
+    const sent = serve([lost, success]);
+    const first = await act(c);
+    // A lost reply neither pays nor refuses: the customer stays where the payment was started.
+    if (sent.length === 1) {
+      expect(first === undefined || (first as { kind: string }).kind === 'unknown').toBe(true);
+      expect(appNavigator.currentRoute).toBe(Routes.sendMoneyPayment);
+      await act(c);
+    }
+    expect(sent).toHaveLength(2);
+    const [[path, lostKey], [, retryKey]] = sent as [[string, string], [string, string]];
+    expect(lostKey).toMatch(/^[0-9a-f]{24}-[0-9a-f]{32}$/);
+    expect(retryKey).toBe(lostKey);
+    expect(appNavigator.top?.name).toBe(page);
+    // The payment has ended: the same request now would be a new payment.
+    const content = kit.post.mock.calls.at(-1)?.[1] ?? null;
+    if (path !== '/api/manual/payment/submit/TRX1') expect(await c.paymentDraft.keyFor(path, content as DraftContent)).not.toBe(retryKey);
+    expect(c.paymentDraft.id).not.toBe(lostKey.split('-')[0]);
+  });
+});
+
+describe('the success page shows the payment made', () => {
+  const STRIPE_EUR = { payableAmount: '156.5', fixedCharge: '2', selectedCurrency: 'EUR', basePayableAmount: '104.33', currencySymbol: '$' };
+  const SECURION_USD = { payableAmount: '100.0', fixedCharge: '0', selectedCurrency: 'USD', basePayableAmount: '100.00', currencySymbol: '$' };
+  // The gateway paid, how its route ends in a charge, the gateway tapped meanwhile, the figures shown.
+  it.each<[string, string, (c: SendMoneyPaymentController) => Promise<unknown>, string, Record<string, string>]>([
+    ['the card processor sheet', 'Stripe', (c) => c.onPaymentDone(), 'SecurionPay', { ...STRIPE_EUR, gatewayName: 'Stripe' }],
+    ['the card form', 'SecurionPay', (c) => c.cardPayment({ trx_id: 'TRX1' }), 'Stripe', { ...SECURION_USD, gatewayName: 'SecurionPay' }],
+    ['the manual form', 'Bank Transfer', (c) => c.manualPayment(new Map([['ref', 'R1']]), [], 'TRX1', 0), 'Stripe', { ...STRIPE_EUR, gatewayName: 'Bank Transfer' }],
+  ])('%s: the figures as the payment request was answered, whatever was tapped since', async (_route, gateway, charge, tappedSince, figures) => {
+    const c = await loaded();
+    vi.spyOn(ApiClient, 'postMultipart').mockResolvedValue(okReply('Submitted'));
+    const shown = vi.spyOn(appNavigator, 'offAllToScreen');
+    c.choice.selectGateway(indexOf(c, gateway));
+    await c.confirmPayment();
+    expect(c.state.trxId).toBe('TRX1');
+    c.choice.selectGateway(indexOf(c, tappedSince));
+    HiveHelper.write('currencySymbol', '€');
+    const before = new Date();
+    await charge(c);
+    expect(shown).toHaveBeenCalledTimes(1);
+    const [screen, args] = shown.mock.calls[0]!;
+    expect(screen).toBe('PaymentSuccessScreen');
+    const { paidAt, ...rest } = (args as { snapshot: PaymentSnapshot }).snapshot;
+    expect(rest).toEqual(figures);
+    expect(paidAt.getTime()).toBeGreaterThanOrEqual(before.getTime());
+  });
 });

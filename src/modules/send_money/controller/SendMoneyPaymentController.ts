@@ -1,6 +1,7 @@
 import { Controller } from '../../../platform/Controller';
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
+import { RequestDraft } from '../../../platform/requestDraft';
 import { paymentRoutes, type PaymentRoutes } from '../../../platform/payments';
 import { onSessionEnd } from '../../../controllers/sessionEnd';
 import { HiveHelper } from '../../../data/source/local/HiveHelper';
@@ -44,6 +45,13 @@ export class SendMoneyPaymentController extends Controller {
   readonly routes: PaymentRouteSet;
   private readonly wizard: SendMoneyWizard;
   private readonly confirmation: ChargeConfirmation;
+  /** The payment being made (its requests' keys); ends with its success. */
+  readonly paymentDraft = new RequestDraft();
+  /**
+   * The figures of the payment under way, taken when its payment request
+   * was answered: the success page shows these, whatever gateway was tapped since.
+   */
+  private paymentFigures: Omit<PaymentSnapshot, 'paidAt'> | null = null;
   /** Set when the registry removed this controller (its page left the stack). */
   private closed = false;
   private readonly stopSessionReset: () => void;
@@ -56,6 +64,7 @@ export class SendMoneyPaymentController extends Controller {
     const context: PaymentContext = {
       state: this.state,
       repo: this.repo,
+      draft: this.paymentDraft,
       providers: deps.providers ?? paymentRoutes,
       runBusy: (flag, task) => this.runBusy(this.state, flag, task),
       runFlagged: (flag, task) => this.runFlagged(this.state, flag, task),
@@ -135,18 +144,23 @@ export class SendMoneyPaymentController extends Controller {
     await this.runBusy(this.state, 'isRequestingPayment', async () => {
       let result: Awaited<ReturnType<SendMoneyPayRepo['paymentRequest']>>;
       try {
-        result = await this.repo.paymentRequest(fields);
+        result = await this.repo.paymentRequest(fields, this.paymentDraft);
       } catch (e) {
         console.error('Payment request failed', e);
         return;
       }
-      // A refused or failed request, or one of an ended session, starts nothing.
+      // A refused or failed request, or one of an ended session, starts
+      // nothing; nor does a lost reply (the customer has been told where to
+      // look; confirming again is the same request).
       if (!result.ok) return;
       if (result.data.kind === 'completed') {
         // Paid at once (a wallet payment): the thank-you page.
+        this.paymentDraft.end();
         void appNavigator.toScreen(Screens.walletPaymentSuccess);
       } else {
         this.state.trxId = result.data.trxId;
+        const { paidAt: _now, ...figures } = this.paymentSnapshot();
+        this.paymentFigures = figures;
         await this.onBuyNowTapped();
       }
     });
@@ -164,7 +178,7 @@ export class SendMoneyPaymentController extends Controller {
     return this.confirmation.confirm(this.state.trxId);
   }
 
-  /** The figures of the payment just made, for the success page. */
+  /** The figures the pay step holds now, for the success page. */
   paymentSnapshot(): PaymentSnapshot {
     const s = this.state;
     return {
@@ -178,9 +192,18 @@ export class SendMoneyPaymentController extends Controller {
     };
   }
 
-  /** Replaces the whole stack with the success page, showing a snapshot taken first. */
+  /**
+   * Replaces the whole stack with the success page, showing a snapshot taken
+   * first: the figures of the payment made (as its payment request was
+   * answered) and today's date. The payment's draft ends, and a message
+   * still on screen about an earlier try of it (a lost reply) no longer holds.
+   */
   showPaymentSuccess(): void {
-    const snapshot = this.paymentSnapshot();
+    const now = this.paymentSnapshot();
+    const snapshot: PaymentSnapshot = { ...(this.paymentFigures ?? now), paidAt: now.paidAt };
+    this.paymentDraft.end();
+    this.paymentFigures = null;
+    Helpers.dismissMessage();
     appNavigator.offAllToScreen(Screens.paymentSuccess, { snapshot });
   }
 

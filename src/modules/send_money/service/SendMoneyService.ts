@@ -3,6 +3,7 @@ import type { ApiResult } from '../../../data/source/remote/ApiResult';
 import type { ReceiverCurrency, SenderCurrency } from '../../../data/models/CurrencyModel';
 import type { DynamicFormModel, Provider, SendingPurpose } from '../../../data/models/ProviderModel';
 import { SendMoneyRepo } from '../../../data/repositories/SendMoneyRepo';
+import type { RequestDraft } from '../../../platform/requestDraft';
 
 export interface CurrencyLists {
   senderCurrencies: SenderCurrency[];
@@ -41,8 +42,8 @@ export class SendMoneyService {
     };
   }
 
-  /** Creates the transfer; its data is the uid. */
-  sendMoney(fields: Map<string, string>, files: FilePart[]): Promise<ApiResult<string>> {
-    return SendMoneyRepo.sendMoney(fields, files);
+  /** Creates the transfer of `draft`; its data is the uid. */
+  sendMoney(fields: Map<string, string>, files: FilePart[], draft: RequestDraft): Promise<ApiResult<string>> {
+    return SendMoneyRepo.sendMoney(fields, files, draft);
   }
 }

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { ApiClient, type ApiReply, type FilePart } from '../../../data/source/remote/ApiClient';
 import { HiveHelper, initHive } from '../../../data/source/local/HiveHelper';
 import { MemoryStore } from '../../../platform/store/memory';
+import { RequestDraft } from '../../../platform/requestDraft';
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
 import { Routes } from '../../../platform/routeNames';
@@ -164,6 +165,49 @@ describe('creating a ticket', () => {
   });
 });
 
+describe('one ticket, reply or close per action', () => {
+  const ok = () => new Response(JSON.stringify({ status: 'success', data: 'Done' }), { status: 200, headers: { 'content-type': 'application/json' } });
+  it.each<[string, string, (c: SupportTicketController) => Promise<void>]>([
+    [
+      'a new ticket',
+      '/api/user/support-ticket/store',
+      async (c) => {
+        c.subjectController.text = 'Card declined';
+        c.messageController.text = 'It failed twice.';
+        await c.createTicket(null);
+      },
+    ],
+    [
+      'a reply',
+      '/api/user/ticket-reply/7',
+      async (c) => {
+        c.replyController.text = 'Thanks';
+        await c.replyTicket('7');
+      },
+    ],
+    ['a close', '/api/user/close-ticket/7', (c) => c.closeTicket('7')],
+  ])('%s sent again after a lost reply keeps its key; after its success the next one gets a new key', async (_name, path, act) => {
+    const sent: Array<[string, string | null]> = [];
+    const answers = [() => Promise.reject(new TypeError('Failed to fetch')), ok, ok];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init: RequestInit) => {
+        sent.push([new URL(url).pathname, new Headers(init.headers).get('Idempotency-Key')]);
+        return answers.shift()!();
+      }),
+    );
+    const c = SupportTicketController.to;
+    for (let i = 0; i < 3; i++) await act(c);
+    expect(sent.map(([p]) => p)).toEqual([path, path, path]);
+    const [lost, again, next] = sent.map(([, key]) => key);
+    expect(lost).toMatch(/^[0-9a-f]{24}-[0-9a-f]{32}$/);
+    expect(again).toBe(lost);
+    expect(next).not.toBe(again);
+    // A ticket is not money: the lost reply was told as the connection failure it was.
+    expect(snack).toHaveBeenCalledWith('No internet connection. Please check your network.', 'Error!');
+  });
+});
+
 describe('replies and closing', () => {
   it('a reply of blanks is refused; a reply is sent trimmed and the conversation reloads without the loader', async () => {
     const get = vi.spyOn(ApiClient, 'get').mockImplementation(async (p: string) => (p.includes('/view/') ? ticket() : page(1)));
@@ -199,7 +243,7 @@ describe('replies and closing', () => {
     expect(get.mock.calls.at(-1)![0]).toBe('/api/user/ticket/view/a%2Fb');
     get.mockClear();
     await c.closeTicket('a/b');
-    expect(post).toHaveBeenCalledWith('/api/user/close-ticket/a%2Fb');
+    expect(post).toHaveBeenCalledWith('/api/user/close-ticket/a%2Fb', undefined, { draft: expect.any(RequestDraft) });
     expect(snack).toHaveBeenCalledWith('Ticket has been closed', 'Success');
     expect(c.ticketView[0]!.status).toBe('Closed');
     expect(get.mock.calls.map((x) => x[0]).sort()).toEqual(['/api/user/support-tickets?page=1', '/api/user/ticket/view/a%2Fb']);

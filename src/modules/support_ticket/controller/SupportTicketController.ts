@@ -1,6 +1,7 @@
 import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
 import { Session } from '../../../platform/session';
+import { RequestDraft } from '../../../platform/requestDraft';
 import { filePicker, type PickedFile } from '../../../platform/filePicker';
 import { cleanFileName, filesPlatform, isOpenableFileName } from '../../../platform/files';
 import { PagedListController } from '../../../utils/helpers/PagedListController';
@@ -82,6 +83,13 @@ export class SupportTicketController extends PagedListController<TicketRow> {
   downloadUrl = '';
   downloadProgress = '';
 
+  /**
+   * The new ticket, the reply and the close being sent: the same one sent
+   * again (the same texts and files) is the same ticket, reply or close.
+   * Each ends once the server has taken it.
+   */
+  private readonly drafts = { create: new RequestDraft(), reply: new RequestDraft(), close: new RequestDraft() };
+
   /** Which ticket `ticketView` shows, and the latest fetch of it (older replies are dropped). */
   private viewedId: string | null = null;
   private viewRequest = 0;
@@ -141,8 +149,10 @@ export class SupportTicketController extends PagedListController<TicketRow> {
       const result = await SupportTicketRepo.createSupportTicket(
         { subject: this.subjectController.text.trim(), message: this.messageController.text.trim() },
         this.fileParts,
+        this.drafts.create,
       );
       if (!result.ok) return;
+      this.drafts.create.end();
       void ApiStatus.checkStatus('success', result.data);
       this.restartList();
       this.refreshCreateTicketData();
@@ -169,8 +179,14 @@ export class SupportTicketController extends PagedListController<TicketRow> {
 
   async replyTicket(id: string): Promise<void> {
     const answered = await this.runBusy('isReplying', async () => {
-      const result = await SupportTicketRepo.replySupportTicket({ message: this.replyController.text.trim() }, this.fileParts, id);
+      const result = await SupportTicketRepo.replySupportTicket(
+        { message: this.replyController.text.trim() },
+        this.fileParts,
+        id,
+        this.drafts.reply,
+      );
       if (result.ok) {
+        this.drafts.reply.end();
         this.restartList();
         this.refreshReplyTicketData();
       }
@@ -241,8 +257,9 @@ export class SupportTicketController extends PagedListController<TicketRow> {
   /** Closes a ticket; the server's answer is shown, the list starts again and the conversation reloads. */
   async closeTicket(id: string): Promise<void> {
     const closed = await this.runBusy('isClosing', async () => {
-      const result = await SupportTicketRepo.closeSupportTicket(id);
+      const result = await SupportTicketRepo.closeSupportTicket(id, this.drafts.close);
       if (!result.ok) return false;
+      this.drafts.close.end();
       void ApiStatus.checkStatus('success', result.data);
       this.restartList();
       this.refreshReplyTicketData();

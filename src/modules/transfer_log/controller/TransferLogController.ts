@@ -1,4 +1,5 @@
 import { registry } from '../../../platform/registry';
+import { onHistoriesStale } from '../../../controllers/histories';
 import { PagedListController } from '../../../utils/helpers/PagedListController';
 import type { PageResult } from '../../../utils/helpers/pagedList';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
@@ -30,3 +31,8 @@ export class TransferLogController extends PagedListController<TransferLogDatum>
 
 // Registered when this code loads: the first lookup builds it (lazy and re-creatable).
 registry.provide(TransferLogController, () => new TransferLogController());
+
+// After a transfer or payment whose outcome is unknown, an open list starts again from page 1.
+onHistoriesStale(() => {
+  if (registry.has(TransferLogController)) registry.find(TransferLogController).refresh().catch((e: unknown) => console.error('Transfer log failed', e));
+});

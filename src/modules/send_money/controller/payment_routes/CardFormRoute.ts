@@ -14,6 +14,6 @@ export class CardFormRoute extends PricedRoute {
 
   /** The card form's submission; the card fields are never printed. */
   submit(fields: Record<string, string>): Promise<RouteOutcome> {
-    return this.sendForm('Card payment', () => this.ctx.repo.cardPayment(fields));
+    return this.sendForm('Card payment', () => this.ctx.repo.cardPayment(fields, this.ctx.draft));
   }
 }

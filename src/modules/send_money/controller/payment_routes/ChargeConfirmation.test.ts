@@ -1,4 +1,8 @@
+import { vi } from 'vitest';
 import { appNavigator } from '../../../../platform/navigator';
+import { Helpers } from '../../../../utils/helpers/Helpers';
+import { messageStore } from '../../../../utils/helpers/messageStore';
+import { UNKNOWN_OUTCOME } from '../../../../data/source/errors/ApiResponse';
 import { registry } from '../../../../platform/registry';
 import { Routes } from '../../../../platform/routeNames';
 import { SendMoneyPaymentController } from '../SendMoneyPaymentController';
@@ -14,7 +18,7 @@ it('retries up to three times, then shows the success page with a snapshot', asy
   kit.post.mockResolvedValueOnce(reply(500, { status: 'error', data: 'busy' })).mockResolvedValueOnce(okReply('done'));
   await c.onPaymentDone();
   expect(kit.post).toHaveBeenCalledTimes(2);
-  expect(kit.post).toHaveBeenLastCalledWith('/api/payment-done', { trx_id: 'TRX1' });
+  expect(kit.post).toHaveBeenLastCalledWith('/api/payment-done', { trx_id: 'TRX1' }, { draft: c.paymentDraft, unknownOnLoss: 'payment' });
   expect(appNavigator.entries.map((e) => e.name)).toEqual(['PaymentSuccessScreen']);
   expect(c.paymentSnapshot()).toMatchObject({ payableAmount: '156.5', fixedCharge: '2', selectedCurrency: 'EUR', gatewayName: 'Stripe', currencySymbol: '$' });
 });
@@ -40,4 +44,20 @@ it('a stack replaced while confirming (a 401 went to login) ends the tries and i
   await c.onPaymentDone();
   expect(kit.post).toHaveBeenCalledTimes(1);
   expect(appNavigator.entries.map((e) => e.name)).toEqual(['LoginStandIn']);
+});
+
+it('a first try whose reply was lost is answered by the next, and the success page opens without the message of the lost one', async () => {
+  const c = await loaded();
+  c.state.trxId = 'TRX1';
+  vi.mocked(Helpers.showSnackBar).mockRestore();
+  kit.post
+    .mockImplementationOnce(async () => {
+      Helpers.showSnackBar(UNKNOWN_OUTCOME.payment, 'Error!');
+      return { statusCode: 999, body: '', headers: {}, synthetic: true, failure: 'unknown' };
+    })
+    .mockResolvedValueOnce(okReply('done'));
+  await c.onPaymentDone();
+  expect(kit.post).toHaveBeenCalledTimes(2);
+  expect(appNavigator.entries.map((e) => e.name)).toEqual(['PaymentSuccessScreen']);
+  expect(messageStore.current).toBeNull();
 });

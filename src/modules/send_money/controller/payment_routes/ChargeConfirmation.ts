@@ -10,8 +10,10 @@ export const paymentTimings = { retryDelayMs: 1000 };
 
 /**
  * The confirmation of a charge a provider reported (the card processor's
- * sheet, Razorpay): "/api/payment-done", tried up to three times, then the
- * success page, or the main screen when no try was taken.
+ * sheet, Razorpay): "/api/payment-done", tried up to three times (one
+ * confirmation: every try carries the same key, so a try whose reply was
+ * lost is answered again, not carried out again), then the success page, or
+ * the main screen when no try was taken.
  */
 export class ChargeConfirmation {
   constructor(
@@ -34,7 +36,7 @@ export class ChargeConfirmation {
         const pause = this.retryDelayMs ?? paymentTimings.retryDelayMs;
         if (attempt > 1 && pause > 0) await new Promise((r) => setTimeout(r, pause * (attempt - 1)));
         try {
-          if ((await this.ctx.repo.onPaymentDone(trxId)).ok) return true;
+          if ((await this.ctx.repo.onPaymentDone(trxId, this.ctx.draft)).ok) return true;
         } catch (e) {
           console.error('Payment confirmation failed', e);
         }

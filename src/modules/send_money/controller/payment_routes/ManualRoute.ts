@@ -31,7 +31,7 @@ export class ManualRoute extends PricedRoute {
   ): Promise<RouteOutcome> {
     return this.sendForm('Manual payment', async () => {
       if (settleMs > 0) await new Promise((r) => setTimeout(r, settleMs));
-      return this.ctx.repo.manualPayment(fields, files, trxId);
+      return this.ctx.repo.manualPayment(fields, files, trxId, this.ctx.draft);
     });
   }
 }

@@ -1,6 +1,8 @@
 import type { BusyFlag } from '../../../../platform/Controller';
+import type { RequestDraft } from '../../../../platform/requestDraft';
 import type { PaymentRoutes } from '../../../../platform/payments';
 import type { SendMoneyPayRepo } from '../../../../data/repositories/SendMoneyPayRepo';
+import { isUnknownOutcome, type ApiResult } from '../../../../data/source/remote/ApiResult';
 import { textOf } from '../../../../data/source/errors/formatErrorDetails';
 import type { PaymentRouteKind } from '../../../../data/models/GatewayModel';
 import { Helpers } from '../../../../utils/helpers/Helpers';
@@ -34,18 +36,22 @@ export interface PaymentAttempt {
  * it and the customer's outcome comes later (a provider that cannot start
  * says so through its handlers); `paid`, the server took the payment and the
  * success page is open; `declined`, the server said no (its message has been
- * shown); `notSent`, nothing went out (a tap while busy, an ended session, or
- * nothing to start with).
+ * shown); `unknown`, the reply was lost after the request went out, so the
+ * payment may have been taken (the customer has been told where to look; the
+ * same action again carries the same key); `notSent`, nothing went out (a tap
+ * while busy, an ended session, or nothing to start with).
  */
 export type RouteOutcome =
   | { readonly kind: 'started' }
   | { readonly kind: 'paid' }
   | { readonly kind: 'declined' }
+  | { readonly kind: 'unknown' }
   | { readonly kind: 'notSent' };
 
 export const STARTED: RouteOutcome = { kind: 'started' };
 export const PAID: RouteOutcome = { kind: 'paid' };
 export const DECLINED: RouteOutcome = { kind: 'declined' };
+export const UNKNOWN: RouteOutcome = { kind: 'unknown' };
 export const NOT_SENT: RouteOutcome = { kind: 'notSent' };
 
 /** A busy flag of the pay step's state. */
@@ -55,6 +61,13 @@ export type PaymentFlag = BusyFlag<SendMoneyPaymentState>;
 export interface PaymentContext {
   readonly state: SendMoneyPaymentState;
   readonly repo: SendMoneyPayRepo;
+  /**
+   * The payment being made: every request of it that creates or moves
+   * something carries this draft's key, so trying the same payment again
+   * (the same gateway, transaction and fields) cannot pay twice. It ends
+   * with the payment's success.
+   */
+  readonly draft: RequestDraft;
   /** How this build presents the providers' sheets and opens the route pages. */
   readonly providers: PaymentRoutes;
   /** `task` under a busy flag: a call while the flag is set sends nothing (undefined), as does an ended session. */
@@ -104,22 +117,25 @@ export abstract class PricedRoute implements PaymentRoute {
   /**
    * A form's submission under the busy flag (a second tap meanwhile sends
    * nothing): accepted, the success page opens (`paid`); refused, the form
-   * stays (`declined`; the server's message has been shown). Only the kind
-   * of a failure is printed, never the form.
+   * stays (`declined`; the server's message has been shown); its reply lost,
+   * the form stays too (`unknown`; the customer has been told where to look,
+   * and sending the same form again is the same payment). Only the kind of a
+   * failure is printed, never the form.
    */
-  protected async sendForm(what: string, send: () => Promise<{ readonly ok: boolean }>): Promise<RouteOutcome> {
-    const ok = await this.ctx.runBusy('isLoading', async () => {
+  protected async sendForm(what: string, send: () => Promise<ApiResult<unknown>>): Promise<RouteOutcome> {
+    const outcome = await this.ctx.runBusy('isLoading', async (): Promise<RouteOutcome> => {
       try {
-        return (await send()).ok;
+        const result = await send();
+        if (result.ok) return PAID;
+        return isUnknownOutcome(result) ? UNKNOWN : DECLINED;
       } catch (e) {
         console.error(`${what} failed`, e instanceof Error ? e.name : typeof e);
-        return false;
+        return DECLINED;
       }
     });
-    if (ok === undefined) return NOT_SENT;
-    if (!ok) return DECLINED;
-    this.ctx.showPaymentSuccess();
-    return PAID;
+    if (outcome === undefined) return NOT_SENT;
+    if (outcome.kind === 'paid') this.ctx.showPaymentSuccess();
+    return outcome;
   }
 
   /**

@@ -35,6 +35,6 @@ it('a charge the checkout reports is confirmed with the transaction, once', asyn
   c.routes.razorpay.handlers!.onPaid();
   await flush();
   await flush();
-  expect(kit.post.mock.calls.filter((call) => call[0] === '/api/payment-done')).toEqual([['/api/payment-done', { trx_id: 'TRX7' }]]);
+  expect(kit.post.mock.calls.filter((call) => call[0] === '/api/payment-done')).toEqual([['/api/payment-done', { trx_id: 'TRX7' }, { draft: c.paymentDraft, unknownOnLoss: 'payment' }]]);
   expect(appNavigator.entries.map((e) => e.name)).toEqual(['PaymentSuccessScreen']);
 });

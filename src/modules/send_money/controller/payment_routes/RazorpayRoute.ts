@@ -25,6 +25,8 @@ export class RazorpayRoute extends PricedRoute {
       onPaid: () => void this.ctx.confirmCharge(),
       onCancelled: (message) => this.showPaymentFailed(message),
       onError: (message) => Helpers.showSnackBar(message, 'Error!'),
+      // The checkout reports every outcome itself; its confirmation is the server's payment-done.
+      onUnknown: () => {},
     };
   }
 

@@ -9,7 +9,7 @@ it('sends uid and gateway id only for the wallet and opens the wallet success pa
   kit.post.mockResolvedValue(okReply('Payment Completed'));
   c.choice.selectGateway(0);
   await c.confirmPayment();
-  expect(kit.post).toHaveBeenCalledWith('/api/user/payment-request', { uid: 'U42', gateway_id: '1500' });
+  expect(kit.post).toHaveBeenCalledWith('/api/user/payment-request', { uid: 'U42', gateway_id: '1500' }, { draft: c.paymentDraft, unknownOnLoss: 'payment' });
   expect(appNavigator.top?.name).toBe('WalletPaymentSuccessScreen');
 });
 
