@@ -85,6 +85,8 @@ export function installFaults(app: FastifyInstance): Faults {
     if (f.delayMs) await new Promise((r) => setTimeout(r, f.delayMs));
     if (f.afterAct) {
       spoil.set(req, f);
+      // A reply that is to be spoiled goes out as the route made it, uncompressed, so a cut halves known bytes.
+      req.headers['x-no-compression'] = '1';
       return;
     }
     if (f.drop) {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -110,6 +111,25 @@ describe('sandbox server', () => {
     const started = Date.now();
     expect((await fetch(`${sb.url}/__health`)).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('cuts a reply that would go out compressed as the route made it: the whole length declared, half of its bytes sent', async () => {
+    const whole = await (await fetch(`${sb.url}/api/gateways`, { headers: { authorization: 'Bearer token-amara', 'accept-encoding': 'identity' } })).text();
+    expect(whole.length).toBeGreaterThan(1024); // large enough to be compressed
+    await fault({ path: '/api/gateways', afterAct: 'cut', times: 1 });
+    const { head, bytes } = await new Promise<{ head: import('node:http').IncomingHttpHeaders; bytes: number }>((resolve, reject) => {
+      const req = request(`${sb.url}/api/gateways`, { headers: { authorization: 'Bearer token-amara', 'accept-encoding': 'br, gzip' } }, (res) => {
+        let n = 0;
+        res.on('data', (c: Buffer) => (n += c.length));
+        res.on('error', () => resolve({ head: res.headers, bytes: n }));
+        res.on('aborted', () => resolve({ head: res.headers, bytes: n }));
+        res.on('end', () => resolve({ head: res.headers, bytes: n }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect([head['content-encoding'], head['content-length']]).toEqual([undefined, String(Buffer.byteLength(whole))]);
+    expect(bytes).toBe(Math.floor(Buffer.byteLength(whole) / 2));
   });
 
   it.each([
