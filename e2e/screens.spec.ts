@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
 import { drawnLeftOf, lookAtWidths } from './layout';
-import { hooks, openRoute, signedIn } from './session';
+import { arabicTexts, hooks, openRoute, signedInWith, type Look } from './session';
 
 /**
  * Every screen, sheet and dialog at 360 x 740, 390 x 844 and 430 x 892, in
@@ -11,30 +11,7 @@ import { hooks, openRoute, signedIn } from './session';
  * on each.
  */
 
-type Look = 'light' | 'dark' | 'arabic';
 const LOOKS: Look[] = ['light', 'dark', 'arabic'];
-const AUTH = { Authorization: 'Bearer token-amara', Accept: 'application/json' };
-
-async function arabicTexts(page: Page): Promise<Record<string, string>> {
-  return ((await (await page.request.get('/api/language/2')).json()) as { data: Record<string, string> }).data;
-}
-
-/** Signs amara in with the look: the dark theme, or Arabic as her profile language (right to left). */
-async function signedInWith(page: Page, look: Look): Promise<void> {
-  let extra: Record<string, unknown> = { currencySymbol: '$', baseCurrency: 'USD', isDark: look === 'dark' };
-  if (look === 'arabic') {
-    extra = { ...extra, languageData: await arabicTexts(page) };
-    const res = await page.request.post('/api/user/update-profile', {
-      headers: AUTH,
-      data: { firstname: 'Amara', lastname: 'Okafor', username: 'amara', email: 'amara@example.com', phone: '8012345678', address_one: '14 Allen Avenue, Ikeja', language_id: '2' },
-    });
-    expect(res.ok()).toBe(true);
-  }
-  await signedIn(page, 'amara', extra);
-  if (!(await page.getByTestId('main-drawer-screen').isVisible())) await openRoute(page, '/mainDrawerScreen');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  if (look === 'arabic') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-}
 
 async function pick(page: Page, dropdown: string, option?: string): Promise<void> {
   const dd = page.getByTestId(dropdown);

@@ -50,7 +50,7 @@ export function AppButton({
   return (
     <button
       type="button"
-      className={`zx-btn zx-themed${color ? ' zx-btn-flat' : ''}`}
+      className={`zx-btn zx-hit zx-themed${color ? ' zx-btn-flat' : ''}`}
       style={style}
       onClick={() => onTap?.()}
       data-testid={testId}

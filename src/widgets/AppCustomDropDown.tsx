@@ -111,16 +111,18 @@ export function AppCustomDropDown({
     : { ...Styles.baseStyle, fontWeight: 400, color: '#B4B6B8', ...hintStyle };
 
   return (
-    <div className="zx-dd" ref={root} onKeyDown={onKey} data-testid={testId}>
+    // The root takes the height too, so a height of "100%" fills the box the dropdown is drawn in
+    // and the whole box takes taps.
+    <div className="zx-dd" ref={root} onKeyDown={onKey} data-testid={testId} style={{ height }}>
       <button
         type="button"
-        className="zx-dd-button"
+        className="zx-dd-button zx-hit"
         role="combobox"
         aria-expanded={open}
         aria-haspopup="listbox"
         aria-controls={listId}
         aria-label={ariaLabel ?? hintText}
-        style={{ height }}
+        style={{ height: '100%' }}
         onClick={() => setOpen((o) => !o)}
       >
         <span className="zx-dd-text" style={textStyle}>

@@ -17,7 +17,7 @@ export function AppPaymentSuccess(): ReactNode {
     <div className="zx-result-card" data-testid="app-payment-success">
       <LottieView path="assets/json/success.json" width="120px" height="120px" loop={false} fit="contain" label="Success" />
       <p className="zx-result-title">Payment success</p>
-      <button type="button" className="zx-result-ok" style={{ background: '#12B600' }} onClick={() => closeOwnDialog(id)}>
+      <button type="button" className="zx-result-ok zx-hit" style={{ background: '#12B600' }} onClick={() => closeOwnDialog(id)}>
         Ok
       </button>
     </div>

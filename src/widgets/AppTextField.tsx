@@ -160,7 +160,8 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   };
   return (
     <div className="zx-field">
-      <div className={`zx-field-box zx-themed${error ? ' zx-field-invalid' : ''}`} style={boxStyle}>
+      {/* A label: a tap anywhere on the box, or on the hit area around it, reaches the input. */}
+      <label className={`zx-field-box zx-hit zx-themed${error ? ' zx-field-invalid' : ''}`} style={boxStyle}>
         {prefix != null && <span className="zx-field-adorn">{prefix}</span>}
         {multi ? (
           <textarea
@@ -173,7 +174,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
           <input {...common} ref={inputRef as Ref<HTMLInputElement>} {...inputAttrs(keyboardType, obscureText)} />
         )}
         {suffix != null && <span className="zx-field-adorn">{suffix}</span>}
-      </div>
+      </label>
       {error && (
         <span className="zx-field-error" role="alert" style={{ color: '#FF6464' }}>
           {error}

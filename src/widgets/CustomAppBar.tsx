@@ -23,7 +23,7 @@ export function BackButton({ onBack }: { onBack?: () => void }): ReactNode {
   return (
     <button
       type="button"
-      className={`zx-back${isRtl ? ' zx-back-rtl' : ''}`}
+      className={`zx-back zx-hit${isRtl ? ' zx-back-rtl' : ''}`}
       style={{ padding: h(8) }}
       aria-label="Back"
       data-testid="appbar-back"

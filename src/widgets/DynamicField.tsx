@@ -129,7 +129,7 @@ export function FileBox({
       </span>
       <button
         type="button"
-        className="zx-dyn-file-button"
+        className="zx-dyn-file-button zx-hit"
         data-testid={testId ? `${testId}-choose` : undefined}
         onClick={onChoose}
         style={{ background: AppColors.mainColor, borderRadius: r(6), padding: `${h(8)} ${w(14)}`, fontSize: sp(14) }}

@@ -80,13 +80,13 @@ function Header(): ReactNode {
           {name}
         </span>
       </div>
-      <button type="button" className="zx-home-circle" aria-label="Notifications" data-testid="bell" onClick={() => pushController().markNotificationsSeen()}>
+      <button type="button" className="zx-home-circle zx-hit" aria-label="Notifications" data-testid="bell" onClick={() => pushController().markNotificationsSeen()}>
         <AssetIcon name="notification_icon_new" size={h(24)} color={AppThemes.getIconBlackColor()} />
         <Badge />
       </button>
       <button
         type="button"
-        className="zx-home-circle"
+        className="zx-home-circle zx-home-avatar zx-hit"
         aria-label="Edit profile"
         data-testid="avatar"
         onClick={() => void appNavigator.toNamed(Routes.editProfile)}
@@ -141,7 +141,7 @@ export function HomeScreen(): ReactNode {
           <span style={{ ...t.titleSmall, fontSize: sp(18), fontWeight: 600 }}>{lng('Recent Transactions')}</span>
           <button
             type="button"
-            className="zx-text-button"
+            className="zx-text-button zx-hit"
             style={{ color: AppColors.mainColor }}
             data-testid="see-all"
             onClick={() => void appNavigator.to(() => <TransactionScreenPushed />)}

@@ -237,7 +237,7 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
                   </span>
                   <button
                     type="button"
-                    className="zx-manual-choose"
+                    className="zx-manual-choose zx-hit"
                     data-testid="choose-file"
                     style={{
                       width: 113,

@@ -42,7 +42,7 @@ function Avatar({ imageUrl }: { imageUrl: string }): ReactNode {
   return (
     <button
       type="button"
-      className="zx-profile-avatar"
+      className="zx-profile-avatar zx-hit"
       data-testid="profile-avatar"
       aria-label="Profile photo"
       disabled={imageUrl === ''}
@@ -92,7 +92,7 @@ function ThemeSwitch({ value, onChange }: { value: boolean; onChange: (v: boolea
       aria-checked={value}
       aria-label="Dark mode"
       data-testid="theme-switch"
-      className="zx-switch"
+      className="zx-switch zx-hit"
       onClick={() => onChange(!value)}
       style={{ width: trackW, height: trackH, background: value ? AppColors.mainColor : AppThemes.getSliderInactiveColor() }}
     >
@@ -169,6 +169,7 @@ export function buildLogoutDialog(): void {
         <div className="zx-logout-actions" style={{ gap: w(8) }}>
           <button
             type="button"
+            className="zx-hit"
             data-testid="logout-no"
             style={{ color: DANGER, fontWeight: 700, fontSize: sp(16) }}
             onClick={() => appNavigator.closeIfTop(handle)}
@@ -177,6 +178,7 @@ export function buildLogoutDialog(): void {
           </button>
           <button
             type="button"
+            className="zx-hit"
             data-testid="logout-yes"
             style={{ color: '#028DFF', fontWeight: 700, fontSize: sp(16) }}
             onClick={() => {

@@ -47,7 +47,7 @@ function AttachmentChip({ c, a, position, mine }: { c: SupportTicketController; 
       )}
       <button
         type="button"
-        className="zx-st-chip"
+        className="zx-st-chip zx-hit"
         style={{ background: bubble, color: textColor, fontSize: 15 }}
         data-testid="attachment-chip"
         data-file={a.file}
@@ -100,7 +100,7 @@ function MessageRow({
         )}
         <button
           type="button"
-          className="zx-st-bubble"
+          className={`zx-st-bubble zx-hit${hasFiles ? ' zx-st-bubble-files' : ''}`}
           onClick={onTap}
           data-testid="message-bubble"
           style={{
@@ -135,7 +135,7 @@ function TicketMenu({ items }: { items: Array<{ label: string; testId: string; o
     <div className="zx-st-menu" style={{ marginInlineEnd: 8 }}>
       <button
         type="button"
-        className="zx-st-iconbtn"
+        className="zx-st-iconbtn zx-hit"
         style={{ background: AppThemes.getDarkCardColor(), borderRadius: 8, width: 40, height: 40 }}
         aria-label="Menu"
         aria-expanded={open}
@@ -193,11 +193,12 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
         </p>
         <VSpace height={15} />
         <div className="zx-st-confirm-buttons" style={{ gap: w(70) }}>
-          <button type="button" style={{ background: 'grey' }} data-testid="close-ticket-cancel" onClick={() => appNavigator.closeIfTop(dialog.id)}>
+          <button type="button" className="zx-hit" style={{ background: 'grey' }} data-testid="close-ticket-cancel" onClick={() => appNavigator.closeIfTop(dialog.id)}>
             {tr('Cancel')}
           </button>
           <button
             type="button"
+            className="zx-hit"
             style={{ background: '#FF6464' }}
             data-testid="close-ticket-confirm"
             onClick={() => {
@@ -260,7 +261,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
               data-testid="reply-files"
             >
               <span style={{ ...t.bodySmall, color: '#FFFFFF' }}>{filesSelectedText(count)}</span>
-              <button type="button" className="zx-st-cross" aria-label="Remove files" data-testid="clear-reply-files" onClick={() => c.clearPickedFiles()}>
+              <button type="button" className="zx-st-cross zx-hit" aria-label="Remove files" data-testid="clear-reply-files" onClick={() => c.clearPickedFiles()}>
                 ✕
               </button>
             </div>
@@ -270,8 +271,8 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
         <div className="zx-st-bar">
           <button
             type="button"
-            className="zx-st-iconbtn"
-            style={{ height: 46 }}
+            className="zx-st-iconbtn zx-hit"
+            style={{ height: 46, minWidth: 36 }}
             aria-label="Attach files"
             data-testid="reply-attach"
             onClick={() => {
@@ -281,7 +282,8 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
           >
             <AssetIcon name="file_pick" size="19px" color={AppThemes.getIconBlackColor()} />
           </button>
-          <div className="zx-st-field" style={{ minHeight: h(46), background: AppThemes.getFillColor() }}>
+          {/* A label: a tap anywhere on the box, or on the hit area around it, reaches the field. */}
+          <label className="zx-st-field zx-hit" style={{ minHeight: h(46), background: AppThemes.getFillColor() }}>
             <textarea
               ref={field}
               rows={1}
@@ -298,7 +300,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
             />
             <button
               type="button"
-              className="zx-st-iconbtn"
+              className="zx-st-iconbtn zx-hit"
               aria-label="Emoji"
               aria-pressed={isEmojiVisible}
               data-testid="emoji-toggle"
@@ -309,10 +311,10 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
             >
               <AssetIcon name="emoji" size="20px" color={AppThemes.getIconBlackColor()} />
             </button>
-          </div>
+          </label>
           <button
             type="button"
-            className="zx-st-send"
+            className="zx-st-send zx-hit"
             style={{ background: AppThemes.getFillColor() }}
             aria-label="Send"
             aria-busy={c.isReplying || undefined}

@@ -75,7 +75,7 @@ function SecretRow({ secret, isRtl }: { secret: string; isRtl: boolean }): React
       </div>
       <button
         type="button"
-        className="zx-copy-button"
+        className="zx-copy-button zx-hit"
         data-testid="twofa-copy"
         aria-label="Copy"
         onClick={() => void copy()}
@@ -139,6 +139,7 @@ function TwoFaDialog({ handleId }: { handleId: () => number | null }): ReactNode
       <div className="zx-twofa-actions" style={{ gap: w(10) }}>
         <button
           type="button"
+          className="zx-hit"
           data-testid="twofa-cancel"
           style={{ background: '#FF6464', borderRadius: r(8), padding: `${h(10)} ${w(16)}`, fontSize: sp(14) }}
           onClick={() => {
@@ -150,6 +151,7 @@ function TwoFaDialog({ handleId }: { handleId: () => number | null }): ReactNode
         </button>
         <button
           type="button"
+          className="zx-hit"
           data-testid="twofa-verify"
           disabled={controller.isVerifying}
           aria-busy={controller.isVerifying || undefined}

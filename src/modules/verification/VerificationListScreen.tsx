@@ -89,7 +89,7 @@ export function VerificationListScreen(): ReactNode {
               <li key={`${textForm(c.id)}-${i}`}>
                 <button
                   type="button"
-                  className="zx-tile"
+                  className="zx-tile zx-hit"
                   data-testid="kyc-tile"
                   data-status={statusText(c.status)}
                   onClick={() => open(c)}

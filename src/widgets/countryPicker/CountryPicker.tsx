@@ -61,7 +61,7 @@ export function CountryPicker({ initialSelection, favorites = [], onChanged, tes
   return (
     <button
       type="button"
-      className="country-button"
+      className="country-button zx-hit"
       onClick={open}
       data-testid={testId}
       aria-label={selected ? `Country: ${selected.name} ${selected.dialCode}` : 'Country'}
@@ -116,18 +116,20 @@ function CountryListDialog({
     >
       <div className="country-dialog-head" style={{ padding: `${h(14)} ${w(16)}` }}>
         <h2 style={{ ...t.titleSmall, fontSize: sp(18), margin: 0 }}>Select Country</h2>
-        <button type="button" className="country-close" onClick={onClose} aria-label="Close" style={{ fontSize: sp(22) }}>
+        <button type="button" className="country-close zx-hit" onClick={onClose} aria-label="Close" style={{ fontSize: sp(22) }}>
           ×
         </button>
       </div>
-      <input
-        className="country-search"
-        placeholder="Search"
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        aria-label="Search country"
-        style={{ marginInline: w(16), fontSize: sp(15), background: AppThemes.getFillColor() }}
-      />
+      <label className="country-search-box zx-hit" style={{ marginInline: w(16) }}>
+        <input
+          className="country-search"
+          placeholder="Search"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          aria-label="Search country"
+          style={{ fontSize: sp(15), background: AppThemes.getFillColor() }}
+        />
+      </label>
       <ul className="country-list">
         {fav.map((c) => row(c, `f-${c.code}`))}
         {fav.length > 0 && others.length > 0 ? <li className="country-divider" aria-hidden="true" /> : null}

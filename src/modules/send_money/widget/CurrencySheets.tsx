@@ -66,7 +66,7 @@ function CurrencyPicker({ isSender }: { isSender: boolean }): ReactNode {
         <span style={{ ...t.bodyMedium, fontSize: sp(18) }}>{lng(isSender ? 'You will send' : 'Recipient will receive')}</span>
         <button
           type="button"
-          className="zx-sheet-close"
+          className="zx-sheet-close zx-hit"
           aria-label="Close"
           data-testid="sheet-close"
           style={{ width: 26, height: 26, background: dark ? '#0E1621' : '#EAEAEA' }}

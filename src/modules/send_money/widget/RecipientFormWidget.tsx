@@ -155,7 +155,7 @@ function RadioInput({ field, controller }: { field: DynamicFormModel; controller
             role="radio"
             aria-checked={on}
             key={`${o.text}-${i}`}
-            className="zx-rf-option"
+            className="zx-rf-option zx-hit"
             onClick={() => {
               if (controller) controller.setText(o.text);
               rc.update();
@@ -191,7 +191,7 @@ function CheckboxInput({ field }: { field: DynamicFormModel }): ReactNode {
             role="checkbox"
             aria-checked={on}
             key={`${o.text}-${i}`}
-            className="zx-rf-option"
+            className="zx-rf-option zx-hit"
             onClick={() => rc.toggleCheckbox(field.fieldName, o.text)}
           >
             <span className="zx-rf-check" style={{ borderColor: AppColors.mainColor, background: on ? AppColors.mainColor : 'transparent' }}>
@@ -232,7 +232,7 @@ function FileInput({ field }: { field: DynamicFormModel }): ReactNode {
       </span>
       <button
         type="button"
-        className="zx-rf-choose"
+        className="zx-rf-choose zx-hit"
         aria-label={`${lng('Choose File')} ${field.fieldLabel}`}
         style={{ background: AppColors.mainColor, padding: `${h(6)} ${w(12)}`, fontSize: sp(13) }}
         onClick={() => {

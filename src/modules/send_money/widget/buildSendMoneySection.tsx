@@ -158,11 +158,14 @@ function MoneyTransferField({ controller, hint, onChanged, onCurrencyTap, curren
         background: AppThemes.getDarkBgColor(),
       }}
     >
-      <AmountInput controller={controller} hint={hint} onChanged={onChanged} testId={testId} />
+      {/* The label around the input carries its hit area (an input draws no pseudo-element). */}
+      <label className="zx-sm-amount-label zx-hit">
+        <AmountInput controller={controller} hint={hint} onChanged={onChanged} testId={testId} />
+      </label>
       <span className="zx-sm-rule" style={{ width: 0.7, height: h(25), background: AppThemes.getSliderInactiveColor() }} />
       <button
         type="button"
-        className="zx-sm-chip"
+        className="zx-sm-chip zx-hit"
         onClick={onCurrencyTap}
         aria-label={`${currencyCode} ${lng('currency')}`}
         data-testid={testId ? `${testId}-currency` : undefined}
@@ -380,7 +383,7 @@ function SendMoneySection(): ReactNode {
             state.senderCurrencyImage,
             'send-amount',
           )}
-          <VSpace height={10} />
+          <div className="zx-sm-gap" aria-hidden="true" />
           {buildMoneyTransferField(
             state.receiveAmountController,
             lng('Receive Amount'),
@@ -392,7 +395,7 @@ function SendMoneySection(): ReactNode {
           )}
           <ExchangeBadge />
         </div>
-        <VSpace height={10} />
+        <div className="zx-sm-gap" aria-hidden="true" />
         <ServiceChoice />
         <SendingInfoSlot />
         <VSpace height={20} />

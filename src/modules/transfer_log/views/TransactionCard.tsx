@@ -91,7 +91,7 @@ export function TransactionCard({ record, onOpenReceipt }: { record: TransferLog
         <span className="zx-selectable zx-card-trx" style={{ ...t.bodySmall, color: AppThemes.getParagraphColor() }} data-testid="card-trx">
           <bdi>{`#${trxId}`}</bdi>
         </span>
-        <button type="button" className="zx-card-pdf" aria-label={`Receipt ${trxId}`} data-testid="card-pdf" onClick={() => onOpenReceipt(record)}>
+        <button type="button" className="zx-card-pdf zx-hit" aria-label={`Receipt ${trxId}`} data-testid="card-pdf" onClick={() => onOpenReceipt(record)}>
           <img src={assetUrl(`${imageAssetsPath}/pdf.webp`)} alt="" height={30} />
         </button>
       </div>
