@@ -80,7 +80,13 @@ function Sheet({ entry, isTop, wrap, z }: { entry: NavEntry; isTop: boolean; wra
           role="dialog"
           aria-modal="true"
           aria-label={opts.label}
-          style={opts.heightFraction != null ? { height: `${opts.heightFraction * 100}%` } : undefined}
+          style={
+            opts.heightFraction != null
+              ? { height: `${opts.heightFraction * 100}%` }
+              : opts.maxHeightFraction != null
+                ? { maxHeight: `${opts.maxHeightFraction * 100}%` }
+                : undefined
+          }
         >
           {wrap(entry, <EntryContent entry={entry} />)}
         </div>

@@ -25,6 +25,8 @@ export type EntryKind = 'page' | 'sheet' | 'dialog';
 export interface SheetOptions {
   /** Fraction of the screen height, 0..1; undefined lets the content decide. */
   heightFraction?: number;
+  /** With no `heightFraction`: the content decides, up to this fraction of the screen height. */
+  maxHeightFraction?: number;
   dismissible?: boolean;
   label?: string;
 }

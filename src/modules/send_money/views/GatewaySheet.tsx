@@ -19,10 +19,16 @@ export function gatewaySheetHeight(isWallet: boolean): number {
   return isWallet ? 0.45 : 0.6;
 }
 
-/** Opens the gateway sheet of the tapped gateway. */
+/**
+ * Opens the gateway sheet of the tapped gateway. The wallet's sheet holds the
+ * transfer's three figures only: it is as high as they are, up to its height,
+ * so no empty band sits between them and "Confirm & Next".
+ */
 export function openGatewaySheet(controller: SendMoneyPaymentController): void {
+  const isWallet = controller.choice.isWalletSelected;
+  const height = gatewaySheetHeight(isWallet);
   appNavigator.openSheet(() => <GatewaySheet controller={controller} />, {
-    heightFraction: gatewaySheetHeight(controller.choice.isWalletSelected),
+    ...(isWallet ? { maxHeightFraction: height } : { heightFraction: height }),
     label: controller.state.gatewayName,
   });
 }
@@ -32,7 +38,7 @@ function CloseButton(): ReactNode {
   return (
     <button
       type="button"
-      className="zx-sheet-close"
+      className="zx-sheet-close zx-hit"
       aria-label="Close"
       data-testid="sheet-close"
       style={{ width: 26, height: 26 }}
@@ -119,7 +125,8 @@ export function GatewaySheet({ controller }: { controller: SendMoneyPaymentContr
         </>
       ) : (
         <>
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          {/* Far enough above the figures for the close button's hit area. */}
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: `max(${h(12)}, 12px)` }}>
             <CloseButton />
           </div>
           <SendingInfo />
