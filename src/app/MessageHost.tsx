@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { messageStore, type ShownMessage } from '../utils/helpers/messageStore';
 import { toastStore } from '../utils/helpers/toastStore';
 import { Helpers, MESSAGE_HOLD_MS, MESSAGE_TOTAL_MS } from '../utils/helpers/Helpers';
-import { AppThemes, t } from '../themes/AppThemes';
+import { AppThemes, t, textColour } from '../themes/AppThemes';
 import { h } from '../themes/scale';
 
 const ERROR_COLOR = '#FF6464';
@@ -42,7 +42,7 @@ function MessageCard({ message }: { message: ShownMessage }): ReactNode {
     >
       <MessageIcon isError={message.isError} />
       <div className="zx-message-text">
-        <div style={{ ...t.bodyMedium, color: message.isError ? ERROR_COLOR : SUCCESS_COLOR }} data-testid="message-title">
+        <div style={{ ...t.bodyMedium, color: textColour(message.isError ? 'red' : 'green') }} data-testid="message-title">
           {message.title}
         </div>
         <div style={{ height: h(5) }} />

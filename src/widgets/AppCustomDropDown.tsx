@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColors } from '../themes/AppColors';
-import { AppThemes, cssVar } from '../themes/AppThemes';
+import { AppThemes, cssVar, textColour } from '../themes/AppThemes';
 import { Styles } from '../themes/Styles';
 import { CustomTextField } from './CustomTextField';
 import { TextController } from '../platform/TextController';
@@ -108,7 +108,7 @@ export function AppCustomDropDown({
   const hasValue = selectedValue != null && selectedValue !== '';
   const textStyle: CSSProperties = hasValue
     ? { ...Styles.baseStyle, color: cssVar('on-bg'), ...itemStyle }
-    : { ...Styles.baseStyle, fontWeight: 400, color: '#B4B6B8', ...hintStyle };
+    : { ...Styles.baseStyle, fontWeight: 400, color: textColour('hint'), ...hintStyle };
 
   return (
     // The root takes the height too, so a height of "100%" fills the box the dropdown is drawn in
@@ -164,7 +164,7 @@ export function AppCustomDropDown({
                     role="option"
                     aria-disabled="true"
                     aria-selected={false}
-                    style={{ height: e.height, ...(itemStyle ?? { ...Styles.baseStyle, color: '#B4B6B8' }) }}
+                    style={{ height: e.height, ...(itemStyle ?? { ...Styles.baseStyle, color: textColour('hint') }) }}
                   >
                     {e.text}
                   </li>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '../platform/navigator';
 import { useEntryId } from '../platform/NavigatorView';
 import { LottieView } from '../utils/helpers/LottieView';
+import { textColour } from '../themes/AppThemes';
 import './paymentResult.css';
 
 /** Closes the dialog the view was rendered in, if it is still on top. */
@@ -17,7 +18,7 @@ export function AppPaymentSuccess(): ReactNode {
     <div className="zx-result-card" data-testid="app-payment-success">
       <LottieView path="assets/json/success.json" width="120px" height="120px" loop={false} fit="contain" label="Success" />
       <p className="zx-result-title">Payment success</p>
-      <button type="button" className="zx-result-ok zx-hit" style={{ background: '#12B600' }} onClick={() => closeOwnDialog(id)}>
+      <button type="button" className="zx-result-ok zx-hit" style={{ background: '#12B600', color: textColour('on-green') }} onClick={() => closeOwnDialog(id)}>
         Ok
       </button>
     </div>

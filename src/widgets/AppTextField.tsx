@@ -176,7 +176,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
         {suffix != null && <span className="zx-field-adorn">{suffix}</span>}
       </label>
       {error && (
-        <span className="zx-field-error" role="alert" style={{ color: '#FF6464' }}>
+        <span className="zx-field-error" role="alert">
           {error}
         </span>
       )}

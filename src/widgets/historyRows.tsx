@@ -1,10 +1,11 @@
 import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { AppThemes } from '../themes/AppThemes';
+import { AppThemes, textColour } from '../themes/AppThemes';
 import { useThemeMode } from '../themes/themeMode';
 import { assetUrl, imageAssetsPath } from '../themes/AppColors';
 import { appNavigator } from '../platform/navigator';
 import { appDialog } from './appDialog';
+import { textColourOf } from '../themes/textColours';
 import { AppButton } from './AppButton';
 import { lng } from '../utils/extensions/lng';
 import { HiveHelper } from '../data/source/local/HiveHelper';
@@ -257,7 +258,6 @@ export interface DetailPair {
 }
 
 function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => void }): ReactNode {
-  const dark = useThemeMode() === 'dark';
   return (
     <div className="zx-detail" data-testid="detail-dialog">
       <div className="zx-detail-badge">
@@ -265,18 +265,18 @@ function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => 
       </div>
       {pairs.map((p) => (
         <div key={p.label} className="zx-detail-pair" style={p.centred ? { flexDirection: 'column', alignItems: 'center' } : undefined}>
-          <span className="zx-detail-label" style={{ color: dark ? '#FFFFFF' : 'rgba(4, 13, 18, 0.5)', fontSize: sp(14) }}>{lng(p.label)}</span>
+          <span className="zx-detail-label" style={{ color: textColour('detail-label'), fontSize: sp(14) }}>{lng(p.label)}</span>
           <span
             className={`zx-detail-value${p.selectable ? ' zx-selectable' : ''}`}
             data-testid={`detail-${p.label}`}
-            style={{ fontSize: sp(14), color: p.color ?? AppThemes.getIconBlackColor(), textAlign: p.centred ? 'center' : undefined }}
+            style={{ fontSize: sp(14), color: p.color ? textColourOf(p.color) : AppThemes.getIconBlackColor(), textAlign: p.centred ? 'center' : undefined }}
           >
             <bdi>{p.value}</bdi>
           </span>
         </div>
       ))}
       <div style={{ height: 8 }} />
-      <AppButton text={lng('Close')} color="#FF6464" onTap={onClose} testId="detail-close" />
+      <AppButton text={lng('Close')} color="#FF6464" labelColor={textColour('on-red')} onTap={onClose} testId="detail-close" />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { appNavigator } from '../../platform/navigator';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { h, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
@@ -76,7 +76,7 @@ export function LoginScreen(): ReactNode {
       <button
         type="button"
         className="auth-link auth-center-block zx-hit"
-        style={{ ...t.bodyMedium, color: AppColors.mainColor, fontWeight: 600 }}
+        style={{ ...t.bodyMedium, color: textColour('main'), fontWeight: 600 }}
         onClick={() => void appNavigator.toNamed(Routes.signUp)}
       >
         {lng('Create account')}
@@ -107,7 +107,7 @@ function RememberMeRow({ c }: { c: AuthController }): ReactNode {
       <button
         type="button"
         className="auth-link zx-hit"
-        style={{ ...t.bodySmall, color: AppColors.mainColor, fontWeight: 500 }}
+        style={{ ...t.bodySmall, color: textColour('main'), fontWeight: 500 }}
         onClick={() => openForgotPassDialog(c)}
         data-testid="forgot-link"
       >

@@ -9,7 +9,7 @@ import { Helpers } from '../../utils/helpers/Helpers';
 import { lng } from '../../utils/extensions/lng';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
@@ -142,7 +142,7 @@ export function HomeScreen(): ReactNode {
           <button
             type="button"
             className="zx-text-button zx-hit"
-            style={{ color: AppColors.mainColor }}
+            style={{ color: textColour('main') }}
             data-testid="see-all"
             onClick={() => void appNavigator.to(() => <TransactionScreenPushed />)}
           >

@@ -5,7 +5,7 @@ import { CircularSeekBar } from '../../widgets/CircularSeekBar';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { useIsRtl } from '../../widgets/useIsRtl';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes } from '../../themes/AppThemes';
+import { AppThemes, textColour } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { h, r, scaleFactors, sp, w } from '../../themes/scale';
 import { Styles } from '../../themes/Styles';
@@ -267,7 +267,7 @@ function LastPage({ data, isRtl }: { data: OnboardingPage; isRtl: boolean }): Re
         <button
           type="button"
           className="onb-have-account zx-hit"
-          style={{ fontSize: sp(14), color: AppColors.mainColor }}
+          style={{ fontSize: sp(14), color: textColour('main') }}
           onClick={() => finish('storeFirst')}
         >
           I Already Have an Account

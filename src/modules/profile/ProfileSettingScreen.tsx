@@ -7,7 +7,7 @@ import { registry } from '../../platform/registry';
 import { ProfileController } from '../../controllers/ProfileController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
@@ -140,7 +140,7 @@ function MenuRow({ row, dark }: { row: RowSpec; dark: boolean }): ReactNode {
             style={{ width: h(20), height: h(20), maskImage: url, WebkitMaskImage: url, backgroundColor: ink }}
           />
         </span>
-        <span className="zx-menu-title" style={{ ...t.bodyMedium, fontSize: sp(16), color: row.danger ? DANGER : t.bodyMedium.color }}>
+        <span className="zx-menu-title" style={{ ...t.bodyMedium, fontSize: sp(16), color: row.danger ? textColour('red') : t.bodyMedium.color }}>
           {row.title}
         </span>
         <span className="zx-square" style={square(0.08)}>
@@ -171,7 +171,7 @@ export function buildLogoutDialog(): void {
             type="button"
             className="zx-hit"
             data-testid="logout-no"
-            style={{ color: DANGER, fontWeight: 700, fontSize: sp(16) }}
+            style={{ color: textColour('red'), fontWeight: 700, fontSize: sp(16) }}
             onClick={() => appNavigator.closeIfTop(handle)}
           >
             {lng('No')}
@@ -180,7 +180,7 @@ export function buildLogoutDialog(): void {
             type="button"
             className="zx-hit"
             data-testid="logout-yes"
-            style={{ color: '#028DFF', fontWeight: 700, fontSize: sp(16) }}
+            style={{ color: textColour('logout-yes'), fontWeight: 700, fontSize: sp(16) }}
             onClick={() => {
               const profile = ProfileController.to;
               profile.logout().catch((e: unknown) => console.error('Logout failed', e));
@@ -262,7 +262,7 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
             <p
               className="zx-profile-note"
               data-testid="kyc-note"
-              style={{ ...t.bodySmall, color: DANGER, margin: `${h(6)} ${w(24)} 0`, padding: `${h(8)} ${w(12)}`, borderRadius: r(8) }}
+              style={{ ...t.bodySmall, color: textColour('red'), margin: `${h(6)} ${w(24)} 0`, padding: `${h(8)} ${w(12)}`, borderRadius: r(8) }}
             >
               {KYC_NOTE}
             </p>

@@ -3,7 +3,7 @@ import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/useController';
 import { isTicketClosed, type TicketAttachment, type TicketMessage } from '../../data/models/SupportTicketModel';
 import { AppColors } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { h, r, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
 import { formatServerDate } from '../../utils/helpers/dates';
@@ -193,13 +193,13 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
         </p>
         <VSpace height={15} />
         <div className="zx-st-confirm-buttons" style={{ gap: w(70) }}>
-          <button type="button" className="zx-hit" style={{ background: 'grey' }} data-testid="close-ticket-cancel" onClick={() => appNavigator.closeIfTop(dialog.id)}>
+          <button type="button" className="zx-hit" style={{ background: 'grey', color: textColour('on-grey') }} data-testid="close-ticket-cancel" onClick={() => appNavigator.closeIfTop(dialog.id)}>
             {tr('Cancel')}
           </button>
           <button
             type="button"
             className="zx-hit"
-            style={{ background: '#FF6464' }}
+            style={{ background: '#FF6464', color: textColour('on-red') }}
             data-testid="close-ticket-confirm"
             onClick={() => {
               void c.closeTicket(id);
@@ -260,7 +260,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
               style={{ height: 40, background: '#12B600', borderRadius: 20, gap: 10, alignSelf: 'flex-start', paddingInline: 16 }}
               data-testid="reply-files"
             >
-              <span style={{ ...t.bodySmall, color: '#FFFFFF' }}>{filesSelectedText(count)}</span>
+              <span style={{ ...t.bodySmall, color: textColour('on-green') }}>{filesSelectedText(count)}</span>
               <button type="button" className="zx-st-cross zx-hit" aria-label="Remove files" data-testid="clear-reply-files" onClick={() => c.clearPickedFiles()}>
                 ✕
               </button>

@@ -3,7 +3,8 @@ import { appNavigator } from '../../../platform/navigator';
 import { useEntryId } from '../../../platform/NavigatorView';
 import { useWatch } from '../../../platform/useController';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
-import { t } from '../../../themes/AppThemes';
+import { t, textColour } from '../../../themes/AppThemes';
+import { textColourOf } from '../../../themes/textColours';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
 import { numberFormatWithAsFixed2, parseFiniteNumber } from '../../../utils/helpers/numberText';
@@ -55,7 +56,7 @@ function PriceRow({ label, value, color, testId }: { label: string; value: strin
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(16)}` }}>
       <span style={{ ...t.displayMedium, fontSize: sp(15) }}>{lng(label)}</span>
-      <span data-testid={testId} style={{ ...t.bodyMedium, fontSize: sp(15), fontWeight: 600, color }}>
+      <span data-testid={testId} style={{ ...t.bodyMedium, fontSize: sp(15), fontWeight: 600, color: color && textColourOf(color) }}>
         <bdi>{value}</bdi>
       </span>
     </div>
@@ -83,7 +84,7 @@ export function GatewaySheet({ controller }: { controller: SendMoneyPaymentContr
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
             <span
               data-testid="transaction-limit"
-              style={{ ...t.bodySmall, flex: 1, minWidth: 0, color: '#FF6464', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{ ...t.bodySmall, flex: 1, minWidth: 0, color: textColour('red'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {hasCurrency && priced ? `${lng('Transaction Limit:')} ${s.minLimit}-${s.maxLimit} ${textOf(s.selectedCurrency)}` : ''}
             </span>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssVar, t } from '../../../themes/AppThemes';
+import { cssVar, t, textColour } from '../../../themes/AppThemes';
 
 /** The dialog after the card processor's sheet was closed or the payment failed. */
 export function PaymentCancelledDialog(): ReactNode {
@@ -8,7 +8,7 @@ export function PaymentCancelledDialog(): ReactNode {
       data-testid="payment-cancelled"
       style={{ width: 280, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssVar('dialog-bg'), borderRadius: 12 }}
     >
-      <span style={{ ...t.bodyMedium, color: '#FF6464' }}>Payment Cancelled!</span>
+      <span style={{ ...t.bodyMedium, color: textColour('red') }}>Payment Cancelled!</span>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } 
 import { useController } from '../../../platform/useController';
 import type { DynamicFormModel } from '../../../data/models/ProviderModel';
 import { AppColors } from '../../../themes/AppColors';
-import { AppThemes, t } from '../../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../../themes/AppThemes';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
 import { Helpers } from '../../../utils/helpers/Helpers';
@@ -227,7 +227,7 @@ function FileInput({ field }: { field: DynamicFormModel }): ReactNode {
         paddingInline: w(12),
       }}
     >
-      <span style={{ ...t.bodySmall, color: picked ? '#12B600' : '#B4B6B8' }} data-testid="file-status">
+      <span style={{ ...t.bodySmall, color: textColour(picked ? 'green' : 'hint') }} data-testid="file-status">
         {lng(picked ? '1 File selected' : 'No File selected')}
       </span>
       <button

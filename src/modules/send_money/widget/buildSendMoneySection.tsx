@@ -19,6 +19,7 @@ import { AnimatedConversionRateContainer } from './AnimatedConversionRateContain
 import { openCurrencySheet } from './CurrencySheets';
 import { feeLabelKey, feeValueText, fieldAmountText, filterAmountInput, rateText } from './sendMoneyTexts';
 import './sendMoney.css';
+import { textColourOf } from '../../../themes/textColours';
 
 /**
  * One render of the card's keystroke paths, made while the page is idle right
@@ -225,7 +226,7 @@ export function SummaryRow({
   testId?: string;
 }): ReactNode {
   const isRtl = useIsRtl();
-  const style = { ...t.bodySmall, ...(color ? { color } : null) };
+  const style = { ...t.bodySmall, ...(color ? { color: textColourOf(color) } : null) };
   return (
     <div className="zx-sm-row" style={{ gap: w(12) }} data-testid={testId}>
       <span className="zx-sm-label" style={style} data-role="label">
