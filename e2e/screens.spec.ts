@@ -2,16 +2,17 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
 import { drawnLeftOf, lookAtWidths } from './layout';
-import { arabicTexts, hooks, openRoute, signedInWith, type Look } from './session';
+import { hooks, languageOf, languageTexts, openRoute, signedInWith, type Look } from './session';
 
 /**
  * Every screen, sheet and dialog at 360 x 740, 390 x 844 and 430 x 892, in
- * light, dark and Arabic (right to left): a screenshot of each
+ * light, dark, Arabic (right to left), French and Spanish (the longer
+ * translations): a screenshot of each
  * (screenshots/screens-<look>-<screen>-<width>.png) and the no-overflow check
  * on each.
  */
 
-const LOOKS: Look[] = ['light', 'dark', 'arabic'];
+const LOOKS: Look[] = ['light', 'dark', 'arabic', 'french', 'spanish'];
 
 async function pick(page: Page, dropdown: string, option?: string): Promise<void> {
   const dd = page.getByTestId(dropdown);
@@ -26,7 +27,8 @@ for (const look of LOOKS) {
   test(`first start, onboarding, login and sign-up fit every phone width (${look})`, async ({ page }) => {
     await page.goto('/');
     await hooks(page);
-    const texts = look === 'arabic' ? await arabicTexts(page) : null;
+    const language = languageOf(look);
+    const texts = language === null ? null : await languageTexts(page, language);
     await inApp(
       page,
       async (z, { dark, texts }) => {

@@ -32,22 +32,36 @@ export async function openRoute(page: Page, name: RouteName): Promise<void> {
   await inApp(page, (z, n) => z.appNavigator.offAll(n), name);
 }
 
-/** How a screen is looked at: light, dark, or Arabic (right to left, light). */
-export type Look = 'light' | 'dark' | 'arabic';
+/**
+ * How a screen is looked at: light, dark, or in a language of the sandbox
+ * (light): Arabic (right to left), French, Spanish.
+ */
+export type Look = 'light' | 'dark' | 'arabic' | 'french' | 'spanish';
+
+/** The sandbox's language id of a look in another language, else null. */
+export function languageOf(look: Look): number | null {
+  return { arabic: 2, french: 3, spanish: 4 }[look as string] ?? null;
+}
+
+/** The sandbox's interface texts of a language. */
+export async function languageTexts(page: Page, id: number): Promise<Record<string, string>> {
+  return ((await (await page.request.get(`/api/language/${id}`)).json()) as { data: Record<string, string> }).data;
+}
 
 /** The sandbox's Arabic interface texts. */
 export async function arabicTexts(page: Page): Promise<Record<string, string>> {
-  return ((await (await page.request.get('/api/language/2')).json()) as { data: Record<string, string> }).data;
+  return languageTexts(page, 2);
 }
 
-/** Signs amara in with the look: the dark theme, or Arabic as her profile language (right to left). */
+/** Signs amara in with the look: the dark theme, or a language as her profile language (Arabic right to left). */
 export async function signedInWith(page: Page, look: Look): Promise<void> {
   let extra: Record<string, unknown> = { currencySymbol: '$', baseCurrency: 'USD', isDark: look === 'dark' };
-  if (look === 'arabic') {
-    extra = { ...extra, languageData: await arabicTexts(page) };
+  const language = languageOf(look);
+  if (language !== null) {
+    extra = { ...extra, languageData: await languageTexts(page, language) };
     const res = await page.request.post('/api/user/update-profile', {
       headers: { Authorization: 'Bearer token-amara', Accept: 'application/json' },
-      data: { firstname: 'Amara', lastname: 'Okafor', username: 'amara', email: 'amara@example.com', phone: '8012345678', address_one: '14 Allen Avenue, Ikeja', language_id: '2' },
+      data: { firstname: 'Amara', lastname: 'Okafor', username: 'amara', email: 'amara@example.com', phone: '8012345678', address_one: '14 Allen Avenue, Ikeja', language_id: String(language) },
     });
     expect(res.ok()).toBe(true);
   }
