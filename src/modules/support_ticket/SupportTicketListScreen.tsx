@@ -62,7 +62,7 @@ function TicketCard({ row, pageColor }: { row: TicketRow; pageColor: string }): 
       </span>
       <span style={{ width: Dimensions.screenWidth / 10, flex: '0 0 auto' }} />
       <span className="zx-st-texts">
-        <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="ticket-subject">
+        <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="ticket-subject" data-ellipsis>
           <bdi>{row.subject == null ? '' : String(row.subject)}</bdi>
         </span>
         <VSpace height={16} />
