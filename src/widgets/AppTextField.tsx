@@ -160,21 +160,23 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   };
   return (
     <div className="zx-field">
-      {/* A label: a tap anywhere on the box, or on the hit area around it, reaches the input. */}
-      <label className={`zx-field-box zx-hit zx-themed${error ? ' zx-field-invalid' : ''}`} style={boxStyle}>
+      <div className={`zx-field-box zx-themed${error ? ' zx-field-invalid' : ''}`} style={boxStyle}>
         {prefix != null && <span className="zx-field-adorn">{prefix}</span>}
-        {multi ? (
-          <textarea
-            {...common}
-            ref={inputRef as Ref<HTMLTextAreaElement>}
-            rows={Math.max(minLines, 1)}
-            inputMode={keyboardType === 'number' ? 'numeric' : undefined}
-          />
-        ) : (
-          <input {...common} ref={inputRef as Ref<HTMLInputElement>} {...inputAttrs(keyboardType, obscureText)} />
-        )}
+        {/* The label around the input carries its hit area (an input draws no pseudo-element). */}
+        <label className="zx-field-slot zx-hit">
+          {multi ? (
+            <textarea
+              {...common}
+              ref={inputRef as Ref<HTMLTextAreaElement>}
+              rows={Math.max(minLines, 1)}
+              inputMode={keyboardType === 'number' ? 'numeric' : undefined}
+            />
+          ) : (
+            <input {...common} ref={inputRef as Ref<HTMLInputElement>} {...inputAttrs(keyboardType, obscureText)} />
+          )}
+        </label>
         {suffix != null && <span className="zx-field-adorn">{suffix}</span>}
-      </label>
+      </div>
       {error && (
         <span className="zx-field-error" role="alert">
           {error}

@@ -282,22 +282,24 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
           >
             <AssetIcon name="file_pick" size="19px" color={AppThemes.getIconBlackColor()} />
           </button>
-          {/* A label: a tap anywhere on the box, or on the hit area around it, reaches the field. */}
-          <label className="zx-st-field zx-hit" style={{ minHeight: h(46), background: AppThemes.getFillColor() }}>
-            <textarea
-              ref={field}
-              rows={1}
-              value={replyText}
-              placeholder={tr('Type any text here')}
-              aria-label={tr('Type any text here')}
-              data-testid="reply-field"
-              style={{ paddingInlineStart: w(20), ...t.bodyMedium, maxHeight: h(100) }}
-              onFocus={() => {
-                if (isEmojiVisible) setEmojiVisible(false);
-              }}
-              onSelect={(e) => c.replyCaretMoved(e.currentTarget.selectionStart, e.currentTarget.selectionEnd)}
-              onChange={(e) => c.replyTyped(e.target.value, e.target.selectionStart, e.target.selectionEnd)}
-            />
+          <div className="zx-st-field" style={{ minHeight: h(46), background: AppThemes.getFillColor() }}>
+            {/* The label around the field carries its hit area (a field draws no pseudo-element). */}
+            <label className="zx-st-field-slot zx-hit">
+              <textarea
+                ref={field}
+                rows={1}
+                value={replyText}
+                placeholder={tr('Type any text here')}
+                aria-label={tr('Type any text here')}
+                data-testid="reply-field"
+                style={{ paddingInlineStart: w(20), ...t.bodyMedium, maxHeight: h(100) }}
+                onFocus={() => {
+                  if (isEmojiVisible) setEmojiVisible(false);
+                }}
+                onSelect={(e) => c.replyCaretMoved(e.currentTarget.selectionStart, e.currentTarget.selectionEnd)}
+                onChange={(e) => c.replyTyped(e.target.value, e.target.selectionStart, e.target.selectionEnd)}
+              />
+            </label>
             <button
               type="button"
               className="zx-st-iconbtn zx-hit"
@@ -311,7 +313,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
             >
               <AssetIcon name="emoji" size="20px" color={AppThemes.getIconBlackColor()} />
             </button>
-          </label>
+          </div>
           <button
             type="button"
             className="zx-st-send zx-hit"
