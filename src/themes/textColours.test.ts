@@ -73,6 +73,11 @@ describe('the replaced text colours', () => {
     },
   );
 
+  it('judges the label of "Delete Account" on its red at 80 % as drawn on each page', () => {
+    expect(surfacesOf('on-red-80', 'dark')).toEqual([over('#FF6464CC', '#0E1621')]);
+    expect(surfacesOf('on-red-80', 'light')).toEqual([over('#FF6464CC', '#FFFFFF')]);
+  });
+
   it('sets every text colour as a variable of each theme', () => {
     const css = themeCss();
     for (const name of names) {

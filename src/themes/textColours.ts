@@ -7,8 +7,6 @@
  * text colour is a CSS variable, `--zx-text-<name>`, set per theme.
  */
 
-import { over } from './contrast';
-
 /** The two themes (as `ThemeMode` of AppThemes, which reads this file). */
 type ThemeMode = 'light' | 'dark';
 
@@ -17,8 +15,6 @@ const LIGHT_SURFACES = ['#FFFFFF', '#F5F7F9'] as const;
 const DARK_SURFACES = ['#0E1621', '#17212B'] as const;
 
 interface TextColour {
-  /** Where the screens use it. */
-  shows: string;
   /** The given colour, [dark, light]. */
   given: readonly [string, string];
   /** What it is read on, [dark, light]. */
@@ -28,25 +24,44 @@ interface TextColour {
 }
 
 export const textColours = {
-  grey: { shows: 'the theme grey for text: notification dates', given: ['#FFFFFF', '#818688'] },
-  'row-grey': { shows: 'the fixed grey of second lines: history dates, "Last reply:" (light), grey statuses', given: ['#818688', '#818688'] },
-  hint: { shows: 'field and dropdown hints, "No File selected" of a recipient form, "Last reply:" (dark)', given: ['#B4B6B8', '#B4B6B8'] },
-  red: { shows: 'fees and charges, transaction limits, errors, "Logout", "Delete Account", the error title of a message', given: ['#FF6464', '#FF6464'], on: [DARK_SURFACES, [...LIGHT_SURFACES, '#FFF0F0']] },
-  'red-80': { shows: 'the warning of "Delete Account" (the red at 80 %)', given: ['#FF6464CC', '#FF6464CC'] },
-  green: { shows: 'totals, "1 File selected", the success title of a message', given: ['#12B600', '#12B600'] },
-  main: { shows: 'links and text buttons, headings and stepper titles in the brand colour', given: ['#034CA8', '#034CA8'], on: [[...DARK_SURFACES, '#161A2D'], LIGHT_SURFACES] },
-  orange: { shows: 'pending statuses', given: ['#F7931A', '#F7931A'], on: [DARK_SURFACES, [...LIGHT_SURFACES, '#FEF4E8']] },
-  verified: { shows: '"Completed" and "Verified" statuses', given: ['#00A97F', '#00A97F'], on: [DARK_SURFACES, [...LIGHT_SURFACES, '#E6F6F2']] },
-  'logout-yes': { shows: '"Yes" of the logout question', given: ['#028DFF', '#028DFF'] },
-  'no-file': { shows: '"No File selected" of a manual payment and a verification form', given: ['#686E71', '#686E71'] },
-  'detail-label': { shows: 'labels of the transaction and payment details', given: ['#FFFFFF', '#040D1280'] },
-  'onboarding-title': { shows: 'titles of the first two onboarding pages (30 px bold), on the page', given: ['#000000DD', '#000000DD'], on: [['#0E1621'], ['#FFFFFF']], large: true },
-  'onboarding-text': { shows: 'descriptions of the first two onboarding pages, on the page', given: ['#0000008A', '#0000008A'], on: [['#0E1621'], ['#FFFFFF']] },
-  'on-red': { shows: 'labels on red buttons ("Close" of a detail, a ticket, "Cancel" of two-step security)', given: ['#FFFFFF', '#FFFFFF'], on: [['#FF6464'], ['#FF6464']] },
-  'on-red-80': { shows: 'the label of "Delete Account" (on the red at 80 %)', given: ['#FFFFFF', '#FFFFFF'], on: [[over('#FF6464CC', '#0E1621')], [over('#FF6464CC', '#FFFFFF')]] },
-  'on-grey': { shows: 'the label of "Cancel" of closing a ticket (on grey)', given: ['#FFFFFF', '#FFFFFF'], on: [['#808080'], ['#808080']] },
-  'on-inactive': { shows: 'the label of "Previous" (on the inactive colour)', given: ['#FFFFFF', '#FFFFFF'], on: [['#17212B'], ['#B4B6B8']] },
-  'on-green': { shows: 'labels on green ("Ok" of a payment, the files picked for a reply)', given: ['#FFFFFF', '#FFFFFF'], on: [['#12B600'], ['#12B600']] },
+  /** the theme grey for text: notification dates */
+  grey: { given: ['#FFFFFF', '#818688'] },
+  /** the fixed grey of second lines: history dates, "Last reply:" (light), grey statuses */
+  'row-grey': { given: ['#818688', '#818688'] },
+  /** field and dropdown hints, "No File selected" of a recipient form, "Last reply:" (dark) */
+  hint: { given: ['#B4B6B8', '#B4B6B8'] },
+  /** fees and charges, transaction limits, errors, "Logout", "Delete Account", the error title of a message */
+  red: { given: ['#FF6464', '#FF6464'], on: [DARK_SURFACES, [...LIGHT_SURFACES, '#FFF0F0']] },
+  /** the warning of "Delete Account" (the red at 80 %) */
+  'red-80': { given: ['#FF6464CC', '#FF6464CC'] },
+  /** totals, "1 File selected", the success title of a message */
+  green: { given: ['#12B600', '#12B600'] },
+  /** links and text buttons, headings and stepper titles in the brand colour */
+  main: { given: ['#034CA8', '#034CA8'], on: [[...DARK_SURFACES, '#161A2D'], LIGHT_SURFACES] },
+  /** pending statuses */
+  orange: { given: ['#F7931A', '#F7931A'], on: [DARK_SURFACES, [...LIGHT_SURFACES, '#FEF4E8']] },
+  /** "Completed" and "Verified" statuses */
+  verified: { given: ['#00A97F', '#00A97F'], on: [DARK_SURFACES, [...LIGHT_SURFACES, '#E6F6F2']] },
+  /** "Yes" of the logout question */
+  'logout-yes': { given: ['#028DFF', '#028DFF'] },
+  /** "No File selected" of a manual payment and a verification form */
+  'no-file': { given: ['#686E71', '#686E71'] },
+  /** labels of the transaction and payment details */
+  'detail-label': { given: ['#FFFFFF', '#040D1280'] },
+  /** titles of the first two onboarding pages (30 px bold), on the page */
+  'onboarding-title': { given: ['#000000DD', '#000000DD'], on: [['#0E1621'], ['#FFFFFF']], large: true },
+  /** descriptions of the first two onboarding pages, on the page */
+  'onboarding-text': { given: ['#0000008A', '#0000008A'], on: [['#0E1621'], ['#FFFFFF']] },
+  /** labels on red buttons ("Close" of a detail, a ticket, "Cancel" of two-step security) */
+  'on-red': { given: ['#FFFFFF', '#FFFFFF'], on: [['#FF6464'], ['#FF6464']] },
+  /** the label of "Delete Account", on the red at 80 % (as drawn on the dark and the light page) */
+  'on-red-80': { given: ['#FFFFFF', '#FFFFFF'], on: [['#CF5457'], ['#FF8383']] },
+  /** the label of "Cancel" of closing a ticket (on grey) */
+  'on-grey': { given: ['#FFFFFF', '#FFFFFF'], on: [['#808080'], ['#808080']] },
+  /** the label of "Previous" (on the inactive colour) */
+  'on-inactive': { given: ['#FFFFFF', '#FFFFFF'], on: [['#17212B'], ['#B4B6B8']] },
+  /** labels on green ("Ok" of a payment, the files picked for a reply) */
+  'on-green': { given: ['#FFFFFF', '#FFFFFF'], on: [['#12B600'], ['#12B600']] },
 } as const satisfies Record<string, TextColour>;
 
 export type TextColourName = keyof typeof textColours;
