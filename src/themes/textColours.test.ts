@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contrastRatio, fromHsl, nearestPassingShade, over, requiredRatio, toHsl, worstRatio } from './contrast';
+import { contrastRatio, fromHsl, nearestPassingShade, over, requiredRatio, toHsl, worstRatio } from '../test/contrast';
 import { replacedTextColours, surfacesOf, textColourIn, textColourTokens, textColours, type TextColourName } from './textColours';
 import { themeCss, tokenValue } from './AppThemes';
 

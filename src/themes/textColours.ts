@@ -2,9 +2,10 @@
  * Text colours per theme. Text keeps at least 4.5:1 contrast on what it is
  * read on (3:1 when large): where a colour the screens are given fails for
  * text in a theme, that theme draws the text in the nearest shade of the same
- * hue that passes (`nearestPassingShade` in contrast.ts, against the most
- * demanding surface); fills, borders and icons keep the given colours. Each
- * text colour is a CSS variable, `--zx-text-<name>`, set per theme.
+ * hue that passes on every surface it is read on (`nearestPassingShade` of
+ * src/test/contrast.ts; textColours.test.ts checks every row). Fills, borders
+ * and icons keep the given colours. Each text colour is a CSS variable,
+ * `--zx-text-<name>`, set per theme.
  */
 
 /** The two themes (as `ThemeMode` of AppThemes, which reads this file). */

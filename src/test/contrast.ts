@@ -1,7 +1,8 @@
 /**
- * Text contrast as the accessibility guidelines measure it: relative
- * luminance of sRGB colours, the ratio of two of them, and the shade of a
- * colour's hue that reaches a ratio against a background. Colours are CSS hex
+ * Text contrast as the accessibility guidelines measure it, for the tests of
+ * the theme's text colours (src/themes/textColours.ts): relative luminance of
+ * sRGB colours, the ratio of two of them, and the shade of a colour's hue that
+ * reaches a ratio against a background. Colours are CSS hex
  * texts, "#RRGGBB" or "#RRGGBBAA" (a translucent colour is judged as drawn over
  * its background).
  */
