@@ -11,14 +11,15 @@ import { arabicTexts, hooks, openRoute, signedInWith, type Look as AnyLook } fro
  * testing). Measured at 360 x 740, where the scaled sizes are smallest, left to
  * right and right to left (Arabic). The sandbox's stand-ins of the card
  * processor's sheet and of Razorpay's checkout are the providers' own pages in
- * the app, so they are not looked at here.
+ * the app, so they are not looked at here; neither are the keys inside the
+ * emoji picker (its own component, closed to the page: 11 columns of emoji
+ * are about 33 px each at 360 px).
  */
 
 test.use({ viewport: { width: 360, height: 740 }, hasTouch: true });
 
 type Look = Extract<AnyLook, 'light' | 'arabic'>;
 
-/** Collects what each screen reports; the test fails at its end with all of them. */
 type Collector = ReturnType<typeof collector>;
 
 /** Looks at a scroll area from its start to its end, a screen at a time. */
@@ -36,6 +37,7 @@ async function lookWhileScrolling(page: Page, c: Collector, screen: string, area
   }
 }
 
+/** Collects what each screen reports; the test fails at its end with all of them. */
 function collector(page: Page, look: Look) {
   const found: string[] = [];
   const line = (screen: string, s: SmallTarget) =>

@@ -22,10 +22,12 @@ import type { Page } from '@playwright/test';
  * A point that reaches the page behind, a neighbour or anything else is a
  * miss. The edge of the screen stops a finger too: what lies past it counts as
  * reached. A control partly scrolled out of a scroll area, or so near its edge
- * that the area cuts its square while it scrolls, is measured where it is
- * scrolled to whole; a bar floating over a scroll area (the tab bar) covers a
- * row only while it is scrolled there, so such points count as reached if the
- * control's own area is under them.
+ * that the area cuts its square while the area can scroll on, is not measured
+ * where it is: a walk measures it where it is scrolled to whole. A bar
+ * floating over a scroll area (the tab bar) covers a row only while it is
+ * scrolled there, so such points count as reached if the control's own area
+ * is under them. Controls under a dialog, a sheet or the moved main screen
+ * are not measured while they are covered.
  */
 
 export const MIN_TARGET = 48;
