@@ -8,6 +8,9 @@ import { expect } from './fixtures';
  *  - wider than a box it sits in (its own block, a row, a dialog, a sheet, a
  *    scroll area: horizontal scrolling is never how a value is meant to be read),
  *  - cut by `overflow: hidden`/`clip` (also vertically),
+ *  - set apart from the flow (absolutely placed) without a box of its own
+ *    (a label beside a marker) and reaching past the first box around it
+ *    that draws (a background, border or shadow: its card),
  *  - past the left or right edge of the viewport.
  * Vertical scroll areas are allowed to hold more than they show (they scroll),
  * and a text that is not shown at all (scrolled out of view, a carousel page
@@ -64,6 +67,14 @@ export async function findOverflow(page: Page, options: OverflowOptions = {}): P
         }
         return parts.reverse().join(' > ');
       };
+      // A box that shows where it ends: a background, a border or a shadow.
+      const drawsBox = (cs: CSSStyleDeclaration): boolean => {
+        const seen = (colour: string) => colour !== 'transparent' && !/rgba\([^)]*,\s*0\)$/.test(colour);
+        if (seen(cs.backgroundColor) || cs.backgroundImage !== 'none' || cs.boxShadow !== 'none') return true;
+        return (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+          (side) => parseFloat(cs.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 && seen(cs.getPropertyValue(`border-${side.toLowerCase()}-color`)) && cs.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none',
+        );
+      };
       const skipSelector = ['[data-ellipsis]', '[data-overflow-ok]', 'script', 'style', 'noscript', 'option', ...ignore].join(',');
       const roots = within.length ? within.flatMap((s) => [...document.querySelectorAll(s)]) : [document.body];
       const viewportWidth = document.documentElement.clientWidth;
@@ -118,8 +129,11 @@ export async function findOverflow(page: Page, options: OverflowOptions = {}): P
           let horizontal = true;
           let vertical = true;
           let hiddenByClip = false;
-          // Past an absolutely placed box (a badge, a popup), only boxes that cut their content count.
+          // Past an absolutely placed box (a badge, a popup), only boxes that cut their content count;
+          // but a placed box that draws nothing of its own (a label set beside a marker) still has to
+          // lie within the first box around it that draws (its card).
           let placed = false;
+          let owed = false;
           for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
             const cs = getComputedStyle(a);
             // Visually hidden helpers (1 px boxes, clip-path) are for assistive technology only.
@@ -132,7 +146,8 @@ export async function findOverflow(page: Page, options: OverflowOptions = {}): P
             const clipsX = cs.overflowX !== 'visible';
             const clipsY = cs.overflowY === 'hidden' || cs.overflowY === 'clip';
             const scrollsY = cs.overflowY === 'auto' || cs.overflowY === 'scroll';
-            if (horizontal && (!placed || clipsX)) {
+            const draws = drawsBox(cs);
+            if (horizontal && (!placed || clipsX || (owed && draws))) {
               const past = Math.max(r.left - box.left, box.right - r.right);
               if (past > TOLERANCE) {
                 report(clipsX && cs.overflowX !== 'auto' && cs.overflowX !== 'scroll' ? 'clipped' : 'wider than its box', a, past);
@@ -147,7 +162,11 @@ export async function findOverflow(page: Page, options: OverflowOptions = {}): P
               }
             }
             if (scrollsY) vertical = false;
-            if (cs.position === 'absolute' || cs.position === 'fixed') placed = true;
+            if (owed && draws) owed = false;
+            if (cs.position === 'absolute' || cs.position === 'fixed') {
+              placed = true;
+              owed = !draws;
+            }
             // A scaled or turned box (an animation, the drawer) is checked as a whole by its own parents.
             if (cs.transform !== 'none' && !/^matrix\(1, 0, 0, 1, [-\d.e]+, [-\d.e]+\)$/.test(cs.transform)) break;
           }

@@ -58,8 +58,13 @@ test('wallet payment: review, Pay, wallet, confirm, thank-you page, home without
   await expect(sheet.getByTestId('sending-info')).toBeVisible();
   await expect(sheet.getByTestId('gateway-currency')).toHaveCount(0);
   await expect(sheet.getByTestId('price-box')).toHaveCount(0);
+  // As high as the figures need, within 45 % of the screen: "Confirm & Next" follows them after
+  // the sheet's 24 (h) gap, with no empty band between.
   const height = await page.locator('.nav-sheet').evaluate((e) => e.getBoundingClientRect().height);
-  expect(Math.round(height)).toBe(Math.round(892 * 0.45));
+  expect(height).toBeLessThanOrEqual(Math.round(892 * 0.45));
+  const figuresEnd = (await sheet.getByTestId('sending-info').boundingBox())!;
+  const button = (await sheet.getByTestId('confirm-next').boundingBox())!;
+  expect(button.y - (figuresEnd.y + figuresEnd.height)).toBeCloseTo(24, 0);
   await snap(page, 'wallet-sheet-light');
   await dark(page);
   await snap(page, 'wallet-sheet-dark');

@@ -3,14 +3,17 @@ import { test, expect } from './fixtures';
 import { drawnLeftOf, lookAtWidths } from './layout';
 import { inputLetThrough } from './waits';
 import { openRoute } from './session';
-import { LOOKS, arabicTexts, signedInWith, startedWith } from './looks';
+import { languageOf, languageTexts, signedInWith, startedWith, type Look } from './looks';
 
 /**
  * Every screen, sheet and dialog at 360 x 740, 390 x 844 and 430 x 892, in
- * light, dark and Arabic (right to left): a screenshot of each
+ * light, dark, Arabic (right to left), French and Spanish (the longer
+ * translations): a screenshot of each
  * (screenshots/screens-<look>-<screen>-<width>.png) and the no-overflow check
  * on each.
  */
+
+const LOOKS: Look[] = ['light', 'dark', 'arabic', 'french', 'spanish'];
 
 async function pick(page: Page, dropdown: string, option?: string): Promise<void> {
   const dd = page.getByTestId(dropdown);
@@ -24,7 +27,8 @@ for (const look of LOOKS) {
 
   test(`first start, onboarding, login and sign-up fit every phone width (${look})`, async ({ page }) => {
     await startedWith(page, look);
-    const texts = look === 'arabic' ? await arabicTexts(page) : null;
+    const language = languageOf(look);
+    const texts = language === null ? null : await languageTexts(page, language);
     await expect(page.getByTestId('splash')).toBeVisible();
     await lookAtWidths(page, name('splash'));
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 8000 });

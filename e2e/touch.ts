@@ -66,3 +66,32 @@ export async function doubleTapByTouch(page: Page, target: Locator, gapMs = 60):
   await new Promise((r) => setTimeout(r, gapMs));
   await tap();
 }
+
+/**
+ * Two fingers put down `from` px apart (across, centred on (x, y)), moved
+ * until they are `to` px apart in `steps` moves, and lifted: a pinch that
+ * zooms in when `to` > `from`.
+ */
+export async function pinch(page: Page, x: number, y: number, from: number, to: number, steps = 10): Promise<void> {
+  const s = await cdp(page);
+  const at = (gap: number) => [
+    { x: x - gap / 2, y, id: 0 },
+    { x: x + gap / 2, y, id: 1 },
+  ];
+  await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= steps; i++) {
+    await s.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + ((to - from) * i) / steps) });
+  }
+  await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Two quick taps of one finger at (x, y), each 40 ms down, 60 ms apart. */
+export async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  const s = await cdp(page);
+  for (let i = 0; i < 2; i++) {
+    if (i > 0) await page.waitForTimeout(60);
+    await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(40);
+    await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
 import { settled, nothingHappensFor } from './waits';
 import { openRoute, signedIn } from './session';
-import { pullDownByTouch, swipeUpByTouch } from './touch';
+import { doubleTap, pinch, pullDownByTouch, swipeUpByTouch } from './touch';
 import { lookAtWidths } from './layout';
 
 test.use({ hasTouch: true });
@@ -184,3 +184,44 @@ for (const look of ['light', 'dark', 'arabic'] as const) {
     await expect(screen.locator(`[data-trx="${trx}"]`)).toBeVisible();
   });
 }
+
+test('the receipt preview fits the width at the pixel ratio; a pinch and a double tap zoom it, drawn sharper', async ({ browser }) => {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  try {
+    await openShell(page);
+    const screen = await openFromDrawer(page);
+    await openPreview(page, screen, 'SND913000', 'receipt-zoom');
+    const canvas = page.locator('canvas[data-page="1"][data-drawn="true"]');
+    await expect(canvas).toBeVisible();
+    const zoom = page.getByTestId('pdf-zoom');
+    const drawn = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => ({ backing: c.width, css: c.clientWidth, shown: c.getBoundingClientRect().width }));
+
+    // Fitted to the width (less the margins), its backing store at the device's pixel ratio.
+    const fitted = await drawn();
+    expect(fitted.css).toBeGreaterThan(300);
+    expect(fitted.shown).toBeCloseTo(fitted.css, 0);
+    expect(fitted.backing).toBe(Math.floor(fitted.css * 2));
+    await expect(zoom).toHaveAttribute('data-scale', '1');
+
+    // Two fingers spread apart: the page is shown larger, and once they rest drawn with more pixels.
+    const box = (await page.getByTestId('pdf-area').boundingBox())!;
+    await pinch(page, box.x + box.width / 2, box.y + box.height / 3, 60, 220);
+    await expect.poll(async () => (await drawn()).shown / fitted.css).toBeGreaterThan(1.5);
+    await expect.poll(async () => (await drawn()).backing).toBeGreaterThan(fitted.backing * 1.5);
+
+    // A double tap goes back to the fitted page, and a second one zooms in again.
+    await page.waitForTimeout(400);
+    await doubleTap(page, box.x + box.width / 2, box.y + box.height / 3);
+    await expect(zoom).toHaveAttribute('data-scale', '1');
+    await expect.poll(async () => (await drawn()).shown).toBeCloseTo(fitted.css, 0);
+    await page.waitForTimeout(400);
+    await doubleTap(page, box.x + box.width / 2, box.y + box.height / 3);
+    await expect.poll(async () => Number(await zoom.getAttribute('data-scale'))).toBeGreaterThan(2);
+    expect((await drawn()).shown / fitted.css).toBeGreaterThan(2);
+    await expect.poll(async () => (await drawn()).backing).toBeGreaterThan(fitted.backing * 1.5);
+  } finally {
+    await context.close();
+  }
+});

@@ -89,21 +89,22 @@ const images: Record<string, string> = {
      <path d="M180 200C300 80 560 80 680 186" fill="none" stroke="#fff" stroke-width="6" stroke-dasharray="14 14" stroke-linecap="round"/>
      <circle cx="430" cy="112" r="26" fill="#fff"/><text x="430" y="122" text-anchor="middle" font-family="sans-serif" font-size="30" font-weight="700" fill="${MAIN}">$</text>`,
   ),
-  // A phone showing a sent transfer, with coins around it.
+  // A phone showing a sent transfer, with coins around it. The screen shows the picture reaching
+  // 60 (w) past its right edge, about the right 16 % of it: everything drawn stays left of that.
   'onbording_3.webp': svg(
     600,
     480,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${LIGHT}"/><stop offset="1" stop-color="${MAIN}"/></linearGradient></defs>
-     <circle cx="330" cy="250" r="220" fill="url(#g)" opacity="0.18"/>
-     <rect x="225" y="30" width="210" height="420" rx="34" fill="url(#g)"/>
-     <rect x="241" y="62" width="178" height="356" rx="16" fill="#fff"/>
-     <circle cx="330" cy="160" r="48" fill="${MAIN}" opacity="0.12"/>
-     <path d="M306 160l18 18 32-36" fill="none" stroke="${MAIN}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
-     <rect x="265" y="236" width="130" height="15" rx="7.5" fill="${MAIN}" opacity="0.5"/>
-     <rect x="281" y="266" width="98" height="12" rx="6" fill="${MAIN}" opacity="0.25"/>
-     <rect x="265" y="340" width="130" height="42" rx="21" fill="${MAIN}"/>
-     <g fill="#F5B93B" stroke="#E0A020" stroke-width="5"><circle cx="150" cy="330" r="40"/><circle cx="500" cy="120" r="30"/></g>
-     <g font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle"><text x="150" y="344" font-size="38">$</text><text x="500" y="132" font-size="30">€</text></g>`,
+     <circle cx="285" cy="250" r="205" fill="url(#g)" opacity="0.18"/>
+     <rect x="180" y="30" width="210" height="420" rx="34" fill="url(#g)"/>
+     <rect x="196" y="62" width="178" height="356" rx="16" fill="#fff"/>
+     <circle cx="285" cy="160" r="48" fill="${MAIN}" opacity="0.12"/>
+     <path d="M261 160l18 18 32-36" fill="none" stroke="${MAIN}" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+     <rect x="220" y="236" width="130" height="15" rx="7.5" fill="${MAIN}" opacity="0.5"/>
+     <rect x="236" y="266" width="98" height="12" rx="6" fill="${MAIN}" opacity="0.25"/>
+     <rect x="220" y="340" width="130" height="42" rx="21" fill="${MAIN}"/>
+     <g fill="#F5B93B" stroke="#E0A020" stroke-width="5"><circle cx="110" cy="330" r="40"/><circle cx="440" cy="110" r="30"/></g>
+     <g font-family="sans-serif" font-weight="700" fill="#fff" text-anchor="middle"><text x="110" y="344" font-size="38">$</text><text x="440" y="122" font-size="30">€</text></g>`,
   ),
   // A four-point sparkle.
   'star.webp': svg(

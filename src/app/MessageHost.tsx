@@ -1,8 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { messageStore, type ShownMessage } from '../utils/helpers/messageStore';
 import { toastStore } from '../utils/helpers/toastStore';
 import { Helpers, MESSAGE_HOLD_MS, MESSAGE_TOTAL_MS } from '../utils/helpers/Helpers';
-import { AppThemes, t } from '../themes/AppThemes';
+import { AppThemes, t, textColour } from '../themes/AppThemes';
 import { h } from '../themes/scale';
 
 const ERROR_COLOR = '#FF6464';
@@ -22,8 +22,14 @@ function MessageIcon({ isError }: { isError: boolean }): ReactNode {
   );
 }
 
+/**
+ * The card lies over the top of the next screen (its app bar, a header) for
+ * the whole time it is shown: a tap on it, or a swipe up, puts it away at once
+ * so what is under it can be read and used.
+ */
 function MessageCard({ message }: { message: ShownMessage }): ReactNode {
   const [phase, setPhase] = useState<'in' | 'out'>('in');
+  const down = useRef<number | null>(null);
   useEffect(() => {
     const out = setTimeout(() => setPhase('out'), MESSAGE_HOLD_MS);
     const done = setTimeout(() => Helpers.dismissMessage(), MESSAGE_TOTAL_MS);
@@ -39,10 +45,16 @@ function MessageCard({ message }: { message: ShownMessage }): ReactNode {
       data-testid="message-card"
       data-look={message.isError ? 'error' : 'success'}
       data-phase={phase}
+      onClick={() => Helpers.dismissMessage()}
+      onPointerDown={(e) => (down.current = e.clientY)}
+      onPointerUp={(e) => {
+        if (down.current !== null && e.clientY - down.current < -16) Helpers.dismissMessage();
+        down.current = null;
+      }}
     >
       <MessageIcon isError={message.isError} />
       <div className="zx-message-text">
-        <div style={{ ...t.bodyMedium, color: message.isError ? ERROR_COLOR : SUCCESS_COLOR }} data-testid="message-title">
+        <div style={{ ...t.bodyMedium, color: textColour(message.isError ? 'red' : 'green') }} data-testid="message-title">
           {message.title}
         </div>
         <div style={{ height: h(5) }} />

@@ -187,7 +187,15 @@ function Overlay({ entry, isTop, wrap, z }: { entry: NavEntry; isTop: boolean; w
             aria-label={titleDrawn ? undefined : label}
             tabIndex={-1}
             onKeyDown={keepTabInside}
-            style={isSheet && sheet.heightFraction != null ? { height: `${sheet.heightFraction * 100}%` } : undefined}
+            style={
+              !isSheet
+                ? undefined
+                : sheet.heightFraction != null
+                  ? { height: `${sheet.heightFraction * 100}%` }
+                  : sheet.maxHeightFraction != null
+                    ? { maxHeight: `${sheet.maxHeightFraction * 100}%` }
+                    : undefined
+            }
           >
             {wrap(entry, <EntryContent entry={entry} />)}
           </div>

@@ -28,6 +28,8 @@ export type EntryKind = 'page' | 'sheet' | 'dialog';
 export interface SheetOptions {
   /** Fraction of the screen height, 0..1; undefined lets the content decide. */
   heightFraction?: number;
+  /** With no `heightFraction`: the content decides, up to this fraction of the screen height. */
+  maxHeightFraction?: number;
   /** A tap outside, back and Escape close it (default true). */
   dismissible?: boolean;
   /** Its accessible name when it draws no title (see `useOverlayTitleId`). */

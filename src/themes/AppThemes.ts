@@ -1,5 +1,6 @@
 import { AppColors } from './AppColors';
 import { Styles, type TextStyle } from './Styles';
+import { textColourTokens, type TextColourName } from './textColours';
 
 /**
  * Light and dark themes as CSS custom properties on the root element,
@@ -35,11 +36,16 @@ export const themeTokens = {
   primary: ['#17212B', '#FFFFFF'],
   error: ['#CF6679', '#BA1A1A'],
   surface: ['#121212', '#FFFFFF'],
+  // Text colours, each passing for text in its theme (textColours.ts).
+  ...textColourTokens,
 } as const satisfies Record<string, readonly [string, string]>;
 
 export type ThemeToken = keyof typeof themeTokens;
 
 export const cssVar = (token: ThemeToken): string => `var(--zx-${token})`;
+
+/** A text colour of the running theme (textColours.ts): one that reads on its surfaces. */
+export const textColour = (name: TextColourName): string => cssVar(`text-${name}`);
 
 /** The value of a token in a given theme (for canvas and other non-CSS drawing). */
 export function tokenValue(token: ThemeToken, mode: ThemeMode): string {

@@ -14,6 +14,8 @@ export interface AppButtonProps {
   height?: string | number;
   /** A flat background; without it the brand gradient. */
   color?: string;
+  /** The label's colour when no `textStyle` is given (white unless the background needs another). */
+  labelColor?: string;
   borderRadius?: string | number;
   /** Shows a white spinner instead of the label (taps still reach `onTap`). */
   isLoading?: boolean;
@@ -34,6 +36,7 @@ export function AppButton({
   width,
   height = Dimensions.buttonHeight,
   color,
+  labelColor = '#FFFFFF',
   borderRadius = r(40),
   isLoading = false,
   fontSize = 18,
@@ -46,15 +49,17 @@ export function AppButton({
     borderRadius,
   };
   if (color) style['--zx-btn-color'] = color;
-  const label: CSSProperties = textStyle ?? { ...Styles.bodyLarge, color: '#FFFFFF', fontSize: sp(fontSize) };
+  const label: CSSProperties = textStyle ?? { ...Styles.bodyLarge, color: labelColor, fontSize: sp(fontSize) };
   return (
     <button
       type="button"
-      className={`zx-btn zx-themed${color ? ' zx-btn-flat' : ''}`}
+      className={`zx-btn zx-hit zx-themed${color ? ' zx-btn-flat' : ''}`}
       style={style}
       onClick={() => onTap?.()}
       data-testid={testId}
       aria-busy={isLoading || undefined}
+      // Without an action it does nothing: an inactive control (its inactive look needs no contrast).
+      aria-disabled={onTap ? undefined : true}
       aria-label={ariaLabel ?? (isLoading ? text : undefined)}
     >
       {isLoading ? (

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppColors } from '../themes/AppColors';
-import { AppThemes, cssVar } from '../themes/AppThemes';
+import { AppThemes, cssVar, textColour } from '../themes/AppThemes';
 import { Styles } from '../themes/Styles';
 import { CustomTextField } from './CustomTextField';
 import { TextController } from '../platform/TextController';
@@ -108,19 +108,21 @@ export function AppCustomDropDown({
   const hasValue = selectedValue != null && selectedValue !== '';
   const textStyle: CSSProperties = hasValue
     ? { ...Styles.baseStyle, color: cssVar('on-bg'), ...itemStyle }
-    : { ...Styles.baseStyle, fontWeight: 400, color: '#B4B6B8', ...hintStyle };
+    : { ...Styles.baseStyle, fontWeight: 400, color: textColour('hint'), ...hintStyle };
 
   return (
-    <div className="zx-dd" ref={root} onKeyDown={onKey} data-testid={testId}>
+    // The root takes the height too, so a height of "100%" fills the box the dropdown is drawn in
+    // and the whole box takes taps.
+    <div className="zx-dd" ref={root} onKeyDown={onKey} data-testid={testId} style={{ height }}>
       <button
         type="button"
-        className="zx-dd-button"
+        className="zx-dd-button zx-hit"
         role="combobox"
         aria-expanded={open}
         aria-haspopup="listbox"
         aria-controls={listId}
         aria-label={ariaLabel ?? hintText}
-        style={{ height }}
+        style={{ height: '100%' }}
         onClick={() => setOpen((o) => !o)}
       >
         <span className="zx-dd-text" style={textStyle}>
@@ -162,7 +164,7 @@ export function AppCustomDropDown({
                     role="option"
                     aria-disabled="true"
                     aria-selected={false}
-                    style={{ height: e.height, ...(itemStyle ?? { ...Styles.baseStyle, color: '#B4B6B8' }) }}
+                    style={{ height: e.height, ...(itemStyle ?? { ...Styles.baseStyle, color: textColour('hint') }) }}
                   >
                     {e.text}
                   </li>

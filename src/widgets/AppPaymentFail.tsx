@@ -20,7 +20,7 @@ export function AppPaymentFail({ message }: { message?: string | null }): ReactN
       </p>
       <button
         type="button"
-        className="zx-result-ok"
+        className="zx-result-ok zx-hit"
         style={{ background: AppColors.mainColor }}
         onClick={() => closeOwnDialog(id)}
       >

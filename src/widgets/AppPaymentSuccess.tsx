@@ -3,6 +3,7 @@ import { appNavigator } from '../platform/navigator';
 import { useEntryId } from '../platform/NavigatorView';
 import { LottieView } from '../utils/helpers/LottieView';
 import { OverlayTitle } from './appDialog';
+import { textColour } from '../themes/AppThemes';
 import './paymentResult.css';
 
 /** Closes the dialog the view was rendered in, if it is still on top. */
@@ -20,7 +21,7 @@ export function AppPaymentSuccess(): ReactNode {
       <OverlayTitle as="p" className="zx-result-title">
         Payment success
       </OverlayTitle>
-      <button type="button" className="zx-result-ok" style={{ background: '#12B600' }} onClick={() => closeOwnDialog(id)}>
+      <button type="button" className="zx-result-ok zx-hit" style={{ background: '#12B600', color: textColour('on-green') }} onClick={() => closeOwnDialog(id)}>
         Ok
       </button>
     </div>

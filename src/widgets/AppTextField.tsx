@@ -185,22 +185,25 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     <div className="zx-field">
       <div className={`zx-field-box zx-themed${error ? ' zx-field-invalid' : ''}`} style={boxStyle}>
         {prefix != null && <span className="zx-field-adorn">{prefix}</span>}
-        {multi ? (
-          <textarea
-            {...common}
-            ref={inputRef as Ref<HTMLTextAreaElement>}
-            rows={Math.max(minLines, 1)}
-            inputMode={textAreaInputMode(keyboardType)}
-            enterKeyHint={onKeyDown ? 'done' : undefined}
-            onKeyDown={onKeyDown}
-          />
-        ) : (
-          <input {...common} ref={inputRef as Ref<HTMLInputElement>} {...inputAttrs(keyboardType, obscureText)} />
-        )}
+        {/* The label around the input carries its hit area (an input draws no pseudo-element). */}
+        <label className="zx-field-slot zx-hit">
+          {multi ? (
+            <textarea
+              {...common}
+              ref={inputRef as Ref<HTMLTextAreaElement>}
+              rows={Math.max(minLines, 1)}
+              inputMode={textAreaInputMode(keyboardType)}
+              enterKeyHint={onKeyDown ? 'done' : undefined}
+              onKeyDown={onKeyDown}
+            />
+          ) : (
+            <input {...common} ref={inputRef as Ref<HTMLInputElement>} {...inputAttrs(keyboardType, obscureText)} />
+          )}
+        </label>
         {suffix != null && <span className="zx-field-adorn">{suffix}</span>}
       </div>
       {error && (
-        <span className="zx-field-error" role="alert" style={{ color: '#FF6464' }}>
+        <span className="zx-field-error" role="alert">
           {error}
         </span>
       )}

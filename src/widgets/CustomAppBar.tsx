@@ -23,7 +23,7 @@ export function BackButton({ onBack }: { onBack?: () => void }): ReactNode {
   return (
     <button
       type="button"
-      className={`zx-back${isRtl ? ' zx-back-rtl' : ''}`}
+      className={`zx-back zx-hit${isRtl ? ' zx-back-rtl' : ''}`}
       style={{ padding: h(8) }}
       aria-label="Back"
       data-testid="appbar-back"
@@ -40,7 +40,8 @@ export function CustomAppBar({ title, fontSize = 22, backgroundColor, actions, l
     <header className="zx-appbar zx-themed" style={{ height: h(70), background: backgroundColor }} data-testid="custom-app-bar">
       <div className="zx-appbar-leading">{leading ?? <BackButton onBack={onBack} />}</div>
       {title != null && (
-        <h1 className="zx-appbar-title" style={{ fontSize: sp(fontSize) }}>
+        // One line between the back button and the actions, ending in "…" when it is longer.
+        <h1 className="zx-appbar-title" style={{ fontSize: sp(fontSize) }} data-ellipsis>
           {title}
         </h1>
       )}

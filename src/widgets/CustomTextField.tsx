@@ -98,7 +98,7 @@ export function CustomTextField({
   const suffix = suffixIcon ? (
     <button
       type="button"
-      className="zx-suffix-btn"
+      className="zx-suffix-btn zx-hit"
       onClick={() => onSuffixTap?.()}
       aria-label={suffixLabel ?? suffixIcon}
       style={suffixIconColor ? { color: suffixIconColor } : undefined}

@@ -1,6 +1,6 @@
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { AppColors } from '../themes/AppColors';
-import { AppThemes, t } from '../themes/AppThemes';
+import { AppThemes, t, textColour } from '../themes/AppThemes';
 import { h, r, sp, w } from '../themes/scale';
 import { digitsOnly } from './AppTextField';
 import { CustomTextField } from './CustomTextField';
@@ -154,12 +154,12 @@ export function FileBox({
       data-invalid={invalid}
       style={{ borderColor: invalid ? '#FF6464' : AppThemes.getSliderInactiveColor(), borderRadius: r(8), padding: `${h(6)} ${w(6)} ${h(6)} ${w(14)}`, gap: w(10) }}
     >
-      <span className="zx-dyn-file-text" data-ellipsis style={{ ...t.bodySmall, fontSize: sp(14), color: selected ? '#12B600' : '#686E71' }}>
+      <span className="zx-dyn-file-text" data-ellipsis style={{ ...t.bodySmall, fontSize: sp(14), color: textColour(selected ? 'green' : 'no-file') }}>
         {selected ? oneText : noneText}
       </span>
       <button
         type="button"
-        className="zx-dyn-file-button"
+        className="zx-dyn-file-button zx-hit"
         data-testid={testId ? `${testId}-choose` : undefined}
         onClick={onChoose}
         style={{ background: AppColors.mainColor, borderRadius: r(6), padding: `${h(8)} ${w(14)}`, fontSize: sp(14) }}

@@ -6,7 +6,7 @@ import type { PagedListController } from '../utils/helpers/PagedListController';
 import { CustomAppBar } from './CustomAppBar';
 import { useIsRtl } from './useIsRtl';
 import { OneLineText } from './DataText';
-import { t } from '../themes/AppThemes';
+import { t, textColour } from '../themes/AppThemes';
 import { useThemeMode } from '../themes/themeMode';
 import { h, w } from '../themes/scale';
 import { PullToRefresh } from './PullToRefresh';
@@ -128,7 +128,7 @@ export function HistoryRowLayout({
         <OneLineText style={{ ...t.bodyMedium, fontWeight: 600 }} testId="row-title">
           {title}
         </OneLineText>
-        <span style={{ ...t.bodySmall, color: '#818688' }} data-testid="row-date">
+        <span style={{ ...t.bodySmall, color: textColour('row-grey') }} data-testid="row-date">
           {/* Isolated: a date or an amount keeps its own reading order in a right-to-left page. */}
           <bdi>{date}</bdi>
         </span>

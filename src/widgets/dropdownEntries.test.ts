@@ -6,11 +6,11 @@ const shape = (items: string[], search = '') =>
 
 describe('dropdown menu entries', () => {
   it.each([
-    ['three distinct texts', ['A', 'B', 'C'], '', ['A:40', '—4', 'B:40', '—4', 'C:40']],
+    ['three distinct texts', ['A', 'B', 'C'], '', ['A:48', '—4', 'B:48', '—4', 'C:48']],
     ['no texts', [], '', ['No results found:40']],
-    ['a duplicate of the last text', ['A', 'B', 'A'], '', ['A:40', '—4', 'B:40', '—4', 'A:40']],
-    ['one text', ['A'], '', ['A:40']],
-    ['a search, case-insensitive', ['xABy', 'Naira', 'ab'], 'Ab', ['xABy:40', '—4', 'ab:40']],
+    ['a duplicate of the last text', ['A', 'B', 'A'], '', ['A:48', '—4', 'B:48', '—4', 'A:48']],
+    ['one text', ['A'], '', ['A:48']],
+    ['a search, case-insensitive', ['xABy', 'Naira', 'ab'], 'Ab', ['xABy:48', '—4', 'ab:48']],
     ['a search without hits', ['Naira'], 'zz', ['No results found:40']],
   ])('%s', (_label, items, search, expected) => {
     expect(shape(items, search)).toEqual(expected);

@@ -1,6 +1,10 @@
-/** One row of the dropdown's open menu. */
+/**
+ * One row of the dropdown's open menu. A choice is 48 px high, so each takes a
+ * thumb on its own (the rows touch, so no hit area can reach past them); the
+ * disabled "No results found" row keeps 40.
+ */
 export type DropdownEntry =
-  | { kind: 'item'; text: string; height: 40 }
+  | { kind: 'item'; text: string; height: 48 }
   | { kind: 'divider'; height: 4 }
   | { kind: 'empty'; text: string; height: 40 };
 
@@ -21,7 +25,7 @@ export function buildDropdownEntries(items: readonly string[], search = ''): Dro
   if (shown.length === 0) return [{ kind: 'empty', text: NO_RESULTS_TEXT, height: 40 }];
   const out: DropdownEntry[] = [];
   shown.forEach((text, i) => {
-    out.push({ kind: 'item', text, height: 40 });
+    out.push({ kind: 'item', text, height: 48 });
     if (i < shown.length - 1) out.push({ kind: 'divider', height: 4 });
   });
   return out;

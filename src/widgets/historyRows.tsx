@@ -1,10 +1,11 @@
 import { memo, useCallback, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { AppThemes } from '../themes/AppThemes';
+import { AppThemes, textColour } from '../themes/AppThemes';
 import { useThemeMode } from '../themes/themeMode';
 import { assetUrl, imageAssetsPath } from '../themes/AppColors';
 import { appNavigator } from '../platform/navigator';
 import { OverlayTitle, appDialog } from './appDialog';
+import { textColourOf } from '../themes/textColours';
 import { AppButton } from './AppButton';
 import { lng } from '../utils/extensions/lng';
 import { HiveHelper } from '../data/source/local/HiveHelper';
@@ -272,7 +273,6 @@ function PairBox({ namesDialog, style, children }: { namesDialog: boolean; style
 }
 
 function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => void }): ReactNode {
-  const dark = useThemeMode() === 'dark';
   return (
     <div className="zx-detail" data-testid="detail-dialog">
       <div className="zx-detail-badge">
@@ -281,18 +281,18 @@ function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => 
       {pairs.map((p, i) => (
         // The first pair (the transaction id) names the dialog.
         <PairBox key={p.label} namesDialog={i === 0} style={p.centred ? { flexDirection: 'column', alignItems: 'center' } : undefined}>
-          <span className="zx-detail-label" style={{ color: dark ? '#FFFFFF' : 'rgba(4, 13, 18, 0.5)', fontSize: sp(14) }}>{lng(p.label)}</span>
+          <span className="zx-detail-label" style={{ color: textColour('detail-label'), fontSize: sp(14) }}>{lng(p.label)}</span>
           <span
             className={`zx-detail-value${p.selectable ? ' zx-selectable' : ''}`}
             data-testid={`detail-${p.label}`}
-            style={{ fontSize: sp(14), color: p.color ?? AppThemes.getIconBlackColor(), textAlign: p.centred ? 'center' : undefined }}
+            style={{ fontSize: sp(14), color: p.color ? textColourOf(p.color) : AppThemes.getIconBlackColor(), textAlign: p.centred ? 'center' : undefined }}
           >
             <bdi>{p.value}</bdi>
           </span>
         </PairBox>
       ))}
       <div style={{ height: 8 }} />
-      <AppButton text={lng('Close')} color="#FF6464" onTap={onClose} testId="detail-close" />
+      <AppButton text={lng('Close')} color="#FF6464" labelColor={textColour('on-red')} onTap={onClose} testId="detail-close" />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { assetUrl, imageAssetsPath } from '../../themes/AppColors';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { h, sp, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
 import { CustomTextField, type CustomTextFieldProps } from '../../widgets/CustomTextField';
@@ -57,7 +57,7 @@ export function AuthPage({ children, testId }: { children: ReactNode; testId: st
           alt=""
           style={{ width: h(60), height: h(60) }}
         />
-        <h1 className="auth-brand" style={{ ...t.titleLarge, fontSize: sp(26), fontWeight: 700, color: AppColors.mainColor }}>
+        <h1 className="auth-brand" style={{ ...t.titleLarge, fontSize: sp(26), fontWeight: 700, color: textColour('main') }}>
           Zarvexa
         </h1>
         <p className="auth-tagline" style={{ ...t.bodySmall, color: AppThemes.getParagraphColor() }}>

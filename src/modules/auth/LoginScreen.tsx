@@ -4,7 +4,7 @@ import { appNavigator } from '../../platform/navigator';
 import { AppButton } from '../../widgets/AppButton';
 import { appDialog } from '../../widgets/appDialog';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { h, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
@@ -75,8 +75,8 @@ export function LoginScreen(): ReactNode {
       </p>
       <button
         type="button"
-        className="auth-link auth-center-block"
-        style={{ ...t.bodyMedium, color: AppColors.mainColor, fontWeight: 600 }}
+        className="auth-link auth-center-block zx-hit"
+        style={{ ...t.bodyMedium, color: textColour('main'), fontWeight: 600 }}
         onClick={() => void appNavigator.toNamed(Routes.signUp)}
       >
         {lng('Create account')}
@@ -87,22 +87,27 @@ export function LoginScreen(): ReactNode {
 
 function RememberMeRow({ c }: { c: AuthController }): ReactNode {
   return (
-    <div className="auth-remember-row" style={{ marginTop: h(14) }}>
-      {/* The box and its label share one handler, which stores the choice. */}
-      <label className="auth-remember" style={{ ...t.bodySmall, gap: w(8) }}>
-        <input
-          type="checkbox"
-          checked={c.isRememberMe}
-          onChange={(e) => c.setRememberMe(e.target.checked)}
-          data-testid="remember-me"
-          style={{ accentColor: AppColors.mainColor, width: h(18), height: h(18), margin: 0 }}
-        />
+    // At least 17 px below the password field: the thumb-sized areas of the row and of the field's
+    // eye button do not meet.
+    <div className="auth-remember-row" style={{ marginTop: `max(${h(14)}, 17px)` }}>
+      {/* The box and its label share one handler, which stores the choice; the box's hit area is
+          centred on the box. */}
+      <label className="auth-remember zx-hit" style={{ ...t.bodySmall, gap: w(8) }}>
+        <span className="auth-remember-box zx-hit">
+          <input
+            type="checkbox"
+            checked={c.isRememberMe}
+            onChange={(e) => c.setRememberMe(e.target.checked)}
+            data-testid="remember-me"
+            style={{ accentColor: AppColors.mainColor, width: h(18), height: h(18), margin: 0 }}
+          />
+        </span>
         {lng('Remember me')}
       </label>
       <button
         type="button"
-        className="auth-link"
-        style={{ ...t.bodySmall, color: AppColors.mainColor, fontWeight: 500 }}
+        className="auth-link zx-hit"
+        style={{ ...t.bodySmall, color: textColour('main'), fontWeight: 500 }}
         onClick={() => openForgotPassDialog(c)}
         data-testid="forgot-link"
       >
@@ -141,7 +146,7 @@ function SocialTile({ name, onTap }: { name: SocialProviderName; onTap: () => vo
   return (
     <button
       type="button"
-      className="auth-social-tile"
+      className="auth-social-tile zx-hit"
       style={{ width: h(45), height: h(45) }}
       onClick={onTap}
       aria-label={`Sign in with ${label}`}

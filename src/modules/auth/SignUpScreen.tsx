@@ -4,7 +4,7 @@ import { appNavigator } from '../../platform/navigator';
 import { AppButton } from '../../widgets/AppButton';
 import { digitsOnly } from '../../widgets/AppTextField';
 import { AppColors } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { h, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
@@ -136,7 +136,7 @@ export function SignUpScreen(): ReactNode {
         <button
           type="button"
           className="auth-link"
-          style={{ ...t.bodySmall, color: AppColors.mainColor, fontWeight: 600 }}
+          style={{ ...t.bodySmall, color: textColour('main'), fontWeight: 600 }}
           onClick={() => void appNavigator.toNamed(Routes.login)}
         >
           {lng('Login')}

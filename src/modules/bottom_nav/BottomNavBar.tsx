@@ -66,7 +66,7 @@ export function BottomNavBar(): ReactNode {
   ): ReactNode => (
     <button
       type="button"
-      className="zx-navbar-btn"
+      className="zx-navbar-btn zx-hit"
       aria-label={label}
       aria-pressed={active === index}
       data-testid={`nav-${label.toLowerCase().replace(/\s+/g, '-')}`}
@@ -116,7 +116,7 @@ export function BottomNavBar(): ReactNode {
         {btn(1, 'slip', h(28), 'Transactions', () => nav.changeScreen(1))}
         <button
           type="button"
-          className="zx-navbar-btn zx-navbar-home"
+          className="zx-navbar-btn zx-navbar-home zx-hit"
           aria-label="Home"
           aria-pressed={active === 2}
           data-testid="nav-home"

@@ -5,7 +5,7 @@ import { appNavigator } from '../../platform/navigator';
 import { ProfileController } from '../../controllers/ProfileController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
@@ -93,7 +93,7 @@ export function DeleteAccountScreen(): ReactNode {
             <span style={{ fontWeight: 500 }}> Website.</span>
           </p>
         </div>
-        <p style={{ ...t.bodyMedium, fontSize: sp(16), color: DANGER_80, textAlign: 'center', margin: 0 }}>
+        <p style={{ ...t.bodyMedium, fontSize: sp(16), color: textColour('red-80'), textAlign: 'center', margin: 0 }}>
           {lng('Are you sure you want to delete your account?')}
         </p>
         <p style={{ ...paragraph, textAlign: 'center' }}>
@@ -118,6 +118,7 @@ export function DeleteAccountScreen(): ReactNode {
             <AppButton
               text="Delete Account"
               color={DANGER_80}
+              labelColor={textColour('on-red-80')}
               height={h(40)}
               borderRadius={r(8)}
               fontSize={15}

@@ -9,7 +9,7 @@ import { Helpers } from '../../utils/helpers/Helpers';
 import { lng } from '../../utils/extensions/lng';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { NetworkImageWidget } from '../../widgets/NetworkImageWidget';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
@@ -83,7 +83,7 @@ function Header(): ReactNode {
           {name}
         </span>
       </div>
-      <button type="button" className="zx-home-circle" data-testid="bell" onClick={() => pushController().markNotificationsSeen()}>
+      <button type="button" className="zx-home-circle zx-hit" data-testid="bell" onClick={() => pushController().markNotificationsSeen()}>
         {/* Read with the unseen count the badge shows: "Notifications 3". */}
         <span className="zx-visually-hidden">{lng('Notifications')}</span>
         <AssetIcon name="notification_icon_new" size={h(24)} color={AppThemes.getIconBlackColor()} />
@@ -91,7 +91,7 @@ function Header(): ReactNode {
       </button>
       <button
         type="button"
-        className="zx-home-circle"
+        className="zx-home-circle zx-home-avatar zx-hit"
         aria-label="Edit profile"
         data-testid="avatar"
         onClick={() => void appNavigator.toNamed(Routes.editProfile)}
@@ -146,8 +146,8 @@ export function HomeScreen(): ReactNode {
           <span style={{ ...t.titleSmall, fontSize: sp(18), fontWeight: 600 }}>{lng('Recent Transactions')}</span>
           <button
             type="button"
-            className="zx-text-button"
-            style={{ color: AppColors.mainColor }}
+            className="zx-text-button zx-hit"
+            style={{ color: textColour('main') }}
             data-testid="see-all"
             onClick={() => void appNavigator.to(() => <TransactionScreenPushed />)}
           >

@@ -3,7 +3,7 @@ import { useController } from '../../platform/useController';
 import { PushNotificationController, type NotificationItem } from '../../notification_service/PushNotificationController';
 import { keyedNotifications, removeNotification } from '../../notification_service/notificationStore';
 import { AppColors, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { t, textColour } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
@@ -99,7 +99,7 @@ function NotificationRow({ item }: { item: NotificationItem }): ReactNode {
         <span style={{ ...t.bodySmall, overflowWrap: 'anywhere' }} data-testid="notification-text">
           <bdi>{String(item.text)}</bdi>
         </span>
-        <span style={{ fontSize: 12, color: AppThemes.getGreyColor() }} data-testid="notification-date">
+        <span style={{ fontSize: 12, color: textColour('grey') }} data-testid="notification-date">
           <bdi>{String(item.date)}</bdi>
         </span>
       </span>

@@ -5,7 +5,7 @@ import { CircularSeekBar } from '../../widgets/CircularSeekBar';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { useIsRtl } from '../../widgets/useIsRtl';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes } from '../../themes/AppThemes';
+import { AppThemes, textColour } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { h, r, scaleFactors, sp, w } from '../../themes/scale';
 import { Styles } from '../../themes/Styles';
@@ -116,7 +116,7 @@ export function OnboardingScreen(): ReactNode {
           <span style={{ fontSize: sp(20), fontWeight: 700 }}>Zarvexa</span>
         </div>
         {isLast ? null : (
-          <button type="button" className="onb-skip" style={{ fontSize: sp(18) }} onClick={() => finish('routeFirst')}>
+          <button type="button" className="onb-skip zx-hit" style={{ fontSize: sp(18) }} onClick={() => finish('routeFirst')}>
             Skip
           </button>
         )}
@@ -213,7 +213,7 @@ function FirstTwoPage({
           </div>
           <button
             type="button"
-            className="onb-next"
+            className="onb-next zx-hit"
             style={{ width: h(56), height: h(56), background: gradient }}
             onClick={onNext}
             aria-label="Next"
@@ -266,8 +266,8 @@ function LastPage({ data, isRtl }: { data: OnboardingPage; isRtl: boolean }): Re
         <div style={{ height: 12 }} />
         <button
           type="button"
-          className="onb-have-account"
-          style={{ fontSize: sp(14), color: AppColors.mainColor }}
+          className="onb-have-account zx-hit"
+          style={{ fontSize: sp(14), color: textColour('main') }}
           onClick={() => finish('storeFirst')}
         >
           I Already Have an Account

@@ -8,7 +8,7 @@ import type { FilePart } from '../../data/source/remote/ApiClient';
 import { textOf } from '../../data/source/errors/formatErrorDetails';
 import type { ManualPaymentDynamicFormModel } from '../../data/models/GatewayModel';
 import { AppColors } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { h, r, sp, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
 import { Helpers } from '../../utils/helpers/Helpers';
@@ -231,13 +231,13 @@ export function ManualPaymentScreen({ gatewayName }: { gatewayName: string }): R
                 >
                   <span
                     className="zx-manual-file-name"
-                    style={{ fontSize: sp(14), color: picked ? '#12B600' : '#686E71' }}
+                    style={{ fontSize: sp(14), color: textColour(picked ? 'green' : 'no-file') }}
                   >
                     {picked ? '1 File selected' : 'No File selected'}
                   </span>
                   <button
                     type="button"
-                    className="zx-manual-choose"
+                    className="zx-manual-choose zx-hit"
                     data-testid="choose-file"
                     style={{
                       width: 113,

@@ -54,7 +54,7 @@ function PasswordRow({
         />
         <button
           type="button"
-          className="zx-eye"
+          className="zx-eye zx-hit"
           data-testid={`${testId}-eye`}
           aria-label={hidden ? 'Show password' : 'Hide password'}
           aria-pressed={!hidden}

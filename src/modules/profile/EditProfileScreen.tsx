@@ -236,7 +236,7 @@ export function EditProfileScreen(): ReactNode {
             <ProgressRing />
             <button
               type="button"
-              className="zx-profile-avatar"
+              className="zx-profile-avatar zx-hit"
               data-testid="edit-avatar"
               aria-label="Profile photo"
               onClick={() => {
@@ -275,7 +275,7 @@ export function EditProfileScreen(): ReactNode {
             </button>
             <button
               type="button"
-              className="zx-photo-btn"
+              className="zx-photo-btn zx-hit"
               data-testid="photo-button"
               aria-label="Change photo"
               onClick={() => openImageSourceSheet(labels, dark, (s) => void profile.pickImage(s))}
@@ -283,8 +283,9 @@ export function EditProfileScreen(): ReactNode {
                 width: h(34),
                 height: h(34),
                 background: AppColors.mainColor,
-                right: h(14),
-                bottom: h(14),
+                // In the block's very corner: its hit area and the avatar's stay apart.
+                right: `calc(-1 * ${h(3)})`,
+                bottom: `calc(-1 * ${h(3)})`,
               }}
             >
               <GalleryIcon size={h(18)} color="#FFFFFF" />

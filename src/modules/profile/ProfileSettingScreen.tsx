@@ -7,7 +7,7 @@ import { registry } from '../../platform/registry';
 import { ProfileController } from '../../controllers/ProfileController';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
@@ -43,7 +43,7 @@ function Avatar({ imageUrl }: { imageUrl: string }): ReactNode {
   return (
     <button
       type="button"
-      className="zx-profile-avatar"
+      className="zx-profile-avatar zx-hit"
       data-testid="profile-avatar"
       aria-label="Profile photo"
       disabled={imageUrl === ''}
@@ -93,7 +93,7 @@ function ThemeSwitch({ value, onChange }: { value: boolean; onChange: (v: boolea
       aria-checked={value}
       aria-label="Dark mode"
       data-testid="theme-switch"
-      className="zx-switch"
+      className="zx-switch zx-hit"
       onClick={() => onChange(!value)}
       style={{ width: trackW, height: trackH, background: value ? AppColors.mainColor : AppThemes.getSliderInactiveColor() }}
     >
@@ -141,7 +141,7 @@ function MenuRow({ row, dark }: { row: RowSpec; dark: boolean }): ReactNode {
             style={{ width: h(20), height: h(20), maskImage: url, WebkitMaskImage: url, backgroundColor: ink }}
           />
         </span>
-        <span className="zx-menu-title" style={{ ...t.bodyMedium, fontSize: sp(16), color: row.danger ? DANGER : t.bodyMedium.color }}>
+        <span className="zx-menu-title" style={{ ...t.bodyMedium, fontSize: sp(16), color: row.danger ? textColour('red') : t.bodyMedium.color }}>
           {row.title}
         </span>
         <span className="zx-square" style={square(0.08)}>
@@ -166,16 +166,18 @@ export function buildLogoutDialog(): void {
         <div className="zx-logout-actions" style={{ gap: w(8) }}>
           <button
             type="button"
+            className="zx-hit"
             data-testid="logout-no"
-            style={{ color: DANGER, fontWeight: 700, fontSize: sp(16) }}
+            style={{ color: textColour('red'), fontWeight: 700, fontSize: sp(16) }}
             onClick={() => appNavigator.closeIfTop(handle)}
           >
             {lng('No')}
           </button>
           <button
             type="button"
+            className="zx-hit"
             data-testid="logout-yes"
-            style={{ color: '#028DFF', fontWeight: 700, fontSize: sp(16) }}
+            style={{ color: textColour('logout-yes'), fontWeight: 700, fontSize: sp(16) }}
             onClick={() => {
               const profile = ProfileController.to;
               profile.logout().catch((e: unknown) => console.error('Logout failed', e));
@@ -257,7 +259,7 @@ export function ProfileSettingScreen({ isKycRequired }: { isKycRequired: boolean
             <p
               className="zx-profile-note"
               data-testid="kyc-note"
-              style={{ ...t.bodySmall, color: DANGER, margin: `${h(6)} ${w(24)} 0`, padding: `${h(8)} ${w(12)}`, borderRadius: r(8) }}
+              style={{ ...t.bodySmall, color: textColour('red'), margin: `${h(6)} ${w(24)} 0`, padding: `${h(8)} ${w(12)}`, borderRadius: r(8) }}
             >
               {KYC_NOTE}
             </p>

@@ -22,7 +22,7 @@ function AttachmentBox({ c }: { c: SupportTicketController }): ReactNode {
       <AssetIcon name="drop" size={h(45)} color={AppColors.mainColor} />
       <VSpace height={12} />
       <div
-        className="zx-st-pill"
+        className="zx-st-pill zx-hit"
         role="button"
         tabIndex={0}
         style={{ width: w(160), minWidth: 150, height: h(34), borderRadius: r(9), background: AppColors.mainColor }}
@@ -38,7 +38,7 @@ function AttachmentBox({ c }: { c: SupportTicketController }): ReactNode {
             <HSpace width={6} />
             <button
               type="button"
-              className="zx-st-cross"
+              className="zx-st-cross zx-hit"
               aria-label="Remove files"
               data-testid="clear-files"
               onClick={(e) => {

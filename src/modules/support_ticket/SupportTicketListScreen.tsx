@@ -4,7 +4,7 @@ import { Routes } from '../../platform/routeNames';
 import { useController } from '../../platform/useController';
 import { ticketStatusLook, type TicketRow, type TicketStatusLook } from '../../data/models/SupportTicketModel';
 import { AppColors, imageAssetsPath } from '../../themes/AppColors';
-import { t } from '../../themes/AppThemes';
+import { t, textColour } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
@@ -62,12 +62,12 @@ function TicketCard({ row, pageColor }: { row: TicketRow; pageColor: string }): 
       </span>
       <span style={{ width: Dimensions.screenWidth / 10, flex: '0 0 auto' }} />
       <span className="zx-st-texts">
-        <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="ticket-subject">
+        <span className="zx-ellipsis" style={{ ...t.bodyMedium, fontWeight: 600 }} data-testid="ticket-subject" data-ellipsis>
           <bdi>{row.subject == null ? '' : String(row.subject)}</bdi>
         </span>
         <VSpace height={16} />
         <span className="zx-ellipsis" style={{ ...t.bodySmall }} data-testid="ticket-last-reply">
-          <span style={{ color: dark ? '#B4B6B8' : '#818688' }}>Last reply: </span>
+          <span style={{ color: textColour(dark ? 'hint' : 'row-grey') }}>Last reply: </span>
           <bdi>{relativeTime(row.lastReply)}</bdi>
         </span>
       </span>

@@ -3,7 +3,7 @@ import { appNavigator } from '../../platform/navigator';
 import { useController } from '../../platform/useController';
 import { isTicketClosed, type TicketAttachment, type TicketMessage } from '../../data/models/SupportTicketModel';
 import { AppColors } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { h, r, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
 import { formatServerDate } from '../../utils/helpers/dates';
@@ -47,7 +47,7 @@ function AttachmentChip({ c, a, position, mine }: { c: SupportTicketController; 
       )}
       <button
         type="button"
-        className="zx-st-chip"
+        className="zx-st-chip zx-hit"
         style={{ background: bubble, color: textColor, fontSize: 15 }}
         data-testid="attachment-chip"
         data-file={a.file}
@@ -100,7 +100,7 @@ function MessageRow({
         )}
         <button
           type="button"
-          className="zx-st-bubble"
+          className={`zx-st-bubble zx-hit${hasFiles ? ' zx-st-bubble-files' : ''}`}
           onClick={onTap}
           data-testid="message-bubble"
           style={{
@@ -135,7 +135,7 @@ function TicketMenu({ items }: { items: Array<{ label: string; testId: string; o
     <div className="zx-st-menu" style={{ marginInlineEnd: 8 }}>
       <button
         type="button"
-        className="zx-st-iconbtn"
+        className="zx-st-iconbtn zx-hit"
         style={{ background: AppThemes.getDarkCardColor(), borderRadius: 8, width: 40, height: 40 }}
         aria-label="Menu"
         aria-expanded={open}
@@ -193,12 +193,13 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
         </OverlayTitle>
         <VSpace height={15} />
         <div className="zx-st-confirm-buttons" style={{ gap: w(70) }}>
-          <button type="button" style={{ background: 'grey' }} data-testid="close-ticket-cancel" onClick={() => appNavigator.closeIfTop(dialog.id)}>
+          <button type="button" className="zx-hit" style={{ background: 'grey', color: textColour('on-grey') }} data-testid="close-ticket-cancel" onClick={() => appNavigator.closeIfTop(dialog.id)}>
             {tr('Cancel')}
           </button>
           <button
             type="button"
-            style={{ background: '#FF6464' }}
+            className="zx-hit"
+            style={{ background: '#FF6464', color: textColour('on-red') }}
             data-testid="close-ticket-confirm"
             onClick={() => {
               void c.closeTicket(id);
@@ -259,8 +260,8 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
               style={{ height: 40, background: '#12B600', borderRadius: 20, gap: 10, alignSelf: 'flex-start', paddingInline: 16 }}
               data-testid="reply-files"
             >
-              <span style={{ ...t.bodySmall, color: '#FFFFFF' }}>{filesSelectedText(count)}</span>
-              <button type="button" className="zx-st-cross" aria-label="Remove files" data-testid="clear-reply-files" onClick={() => c.clearPickedFiles()}>
+              <span style={{ ...t.bodySmall, color: textColour('on-green') }}>{filesSelectedText(count)}</span>
+              <button type="button" className="zx-st-cross zx-hit" aria-label="Remove files" data-testid="clear-reply-files" onClick={() => c.clearPickedFiles()}>
                 ✕
               </button>
             </div>
@@ -270,8 +271,8 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
         <div className="zx-st-bar">
           <button
             type="button"
-            className="zx-st-iconbtn"
-            style={{ height: 46 }}
+            className="zx-st-iconbtn zx-hit"
+            style={{ height: 46, minWidth: 36 }}
             aria-label="Attach files"
             data-testid="reply-attach"
             onClick={() => {
@@ -282,23 +283,26 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
             <AssetIcon name="file_pick" size="19px" color={AppThemes.getIconBlackColor()} />
           </button>
           <div className="zx-st-field" style={{ minHeight: h(46), background: AppThemes.getFillColor() }}>
-            <textarea
-              ref={field}
-              rows={1}
-              value={replyText}
-              placeholder={tr('Type any text here')}
-              aria-label={tr('Type any text here')}
-              data-testid="reply-field"
-              style={{ paddingInlineStart: w(20), ...t.bodyMedium, maxHeight: h(100) }}
-              onFocus={() => {
-                if (isEmojiVisible) setEmojiVisible(false);
-              }}
-              onSelect={(e) => c.replyCaretMoved(e.currentTarget.selectionStart, e.currentTarget.selectionEnd)}
-              onChange={(e) => c.replyTyped(e.target.value, e.target.selectionStart, e.target.selectionEnd)}
-            />
+            {/* The label around the field carries its hit area (a field draws no pseudo-element). */}
+            <label className="zx-st-field-slot zx-hit">
+              <textarea
+                ref={field}
+                rows={1}
+                value={replyText}
+                placeholder={tr('Type any text here')}
+                aria-label={tr('Type any text here')}
+                data-testid="reply-field"
+                style={{ paddingInlineStart: w(20), ...t.bodyMedium, maxHeight: h(100) }}
+                onFocus={() => {
+                  if (isEmojiVisible) setEmojiVisible(false);
+                }}
+                onSelect={(e) => c.replyCaretMoved(e.currentTarget.selectionStart, e.currentTarget.selectionEnd)}
+                onChange={(e) => c.replyTyped(e.target.value, e.target.selectionStart, e.target.selectionEnd)}
+              />
+            </label>
             <button
               type="button"
-              className="zx-st-iconbtn"
+              className="zx-st-iconbtn zx-hit"
               aria-label="Emoji"
               aria-pressed={isEmojiVisible}
               data-testid="emoji-toggle"
@@ -312,7 +316,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
           </div>
           <button
             type="button"
-            className="zx-st-send"
+            className="zx-st-send zx-hit"
             style={{ background: AppThemes.getFillColor() }}
             aria-label="Send"
             aria-busy={c.isReplying || undefined}

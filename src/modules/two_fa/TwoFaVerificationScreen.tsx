@@ -6,7 +6,7 @@ import { useController, useWatch } from '../../platform/useController';
 import { ProfileController } from '../../controllers/ProfileController';
 import { VerificationController } from '../../controllers/VerificationController';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { AppThemes, t } from '../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
@@ -76,7 +76,7 @@ function SecretRow({ secret, isRtl }: { secret: string; isRtl: boolean }): React
       </div>
       <button
         type="button"
-        className="zx-copy-button"
+        className="zx-copy-button zx-hit"
         data-testid="twofa-copy"
         aria-label="Copy"
         onClick={() => void copy()}
@@ -140,8 +140,9 @@ function TwoFaDialog({ handleId }: { handleId: () => number | null }): ReactNode
       <div className="zx-twofa-actions" style={{ gap: w(10) }}>
         <button
           type="button"
+          className="zx-hit"
           data-testid="twofa-cancel"
-          style={{ background: '#FF6464', borderRadius: r(8), padding: `${h(10)} ${w(16)}`, fontSize: sp(14) }}
+          style={{ background: '#FF6464', color: textColour('on-red'), borderRadius: r(8), padding: `${h(10)} ${w(16)}`, fontSize: sp(14) }}
           onClick={() => {
             const id = handleId();
             if (id !== null) appNavigator.closeIfTop(id);
@@ -151,6 +152,7 @@ function TwoFaDialog({ handleId }: { handleId: () => number | null }): ReactNode
         </button>
         <button
           type="button"
+          className="zx-hit"
           data-testid="twofa-verify"
           disabled={controller.isVerifying}
           aria-busy={controller.isVerifying || undefined}

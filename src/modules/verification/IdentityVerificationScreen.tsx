@@ -4,7 +4,7 @@ import { useController } from '../../platform/useController';
 import { FILE_BORDER_ERROR, VerificationController } from '../../controllers/VerificationController';
 import type { VerificationServicesForm } from '../../data/models/VerificationModel';
 import { assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { t } from '../../themes/AppThemes';
+import { t, textColour } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, sp } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
@@ -110,7 +110,7 @@ export function IdentityVerificationScreen({
                 style={{ width: '70%', height: '70%' }}
               />
             </span>
-            <p data-testid="kyc-status-line" style={{ ...t.bodyMedium, fontSize: sp(16), margin: 0, color: page === 'approved' ? '#12B600' : '#F7931A' }}>
+            <p data-testid="kyc-status-line" style={{ ...t.bodyMedium, fontSize: sp(16), margin: 0, color: textColour(page === 'approved' ? 'green' : 'orange') }}>
               {page === 'approved' ? `Your ${title} has been approved.` : `Your ${title} has been pending.`}
             </p>
           </div>

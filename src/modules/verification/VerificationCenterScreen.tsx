@@ -3,7 +3,7 @@ import { useController } from '../../platform/useController';
 import { VerificationController } from '../../controllers/VerificationController';
 import type { Datum } from '../../data/models/VerificationModel';
 import { assetUrl, imageAssetsPath } from '../../themes/AppColors';
-import { t } from '../../themes/AppThemes';
+import { t, textColour } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
 import { lng } from '../../utils/extensions/lng';
@@ -38,13 +38,13 @@ function RecordCard({ record }: { record: Datum }): ReactNode {
         {verified && (
           <div className="zx-record-panel" data-testid="record-verified" style={{ background: `${GREEN}08`, padding: `${h(8)} ${w(10)}`, gap: w(8), borderRadius: r(8) }}>
             <img src={assetUrl(`${imageAssetsPath}/tick-mark.webp`)} alt="" style={{ width: h(16), height: h(16) }} />
-            <p style={{ ...t.bodySmall, fontSize: sp(13), color: GREEN }}>{verified}</p>
+            <p style={{ ...t.bodySmall, fontSize: sp(13), color: textColour('verified') }}>{verified}</p>
           </div>
         )}
         {reason !== null && (
           <div className="zx-record-panel" data-testid="record-reason" style={{ background: `${RED}08`, padding: `${h(8)} ${w(10)}`, gap: w(8), borderRadius: r(8) }}>
             <InfoIcon color={RED} size={h(16)} outlined />
-            <p style={{ ...t.bodySmall, fontSize: sp(13), color: RED }}>{reason}</p>
+            <p style={{ ...t.bodySmall, fontSize: sp(13), color: textColour('red') }}>{reason}</p>
           </div>
         )}
       </div>

@@ -17,6 +17,7 @@ import { IdentityVerificationScreen } from './IdentityVerificationScreen';
 import { StatusBadge } from './StatusBadge';
 import { bannerFor, statusText } from './verificationLogic';
 import './verification.css';
+import { textColourOf } from '../../themes/textColours';
 
 export function InfoIcon({ color, size, outlined = false }: { color: string; size: string; outlined?: boolean }): ReactNode {
   return (
@@ -41,7 +42,7 @@ function Banners({ categories }: { categories: CategoryNameModel[] }): ReactNode
             <span style={{ opacity: 0.8, display: 'flex' }}>
               <InfoIcon color={b!.color} size={h(20)} />
             </span>
-            <span style={{ ...t.bodySmall, fontSize: sp(14), fontWeight: 500, color: b!.color }}>{b!.text}</span>
+            <span style={{ ...t.bodySmall, fontSize: sp(14), fontWeight: 500, color: textColourOf(b!.color) }}>{b!.text}</span>
           </div>
           <hr className="zx-banner-divider" style={{ background: AppThemes.getSliderInactiveColor() }} />
         </div>
@@ -89,7 +90,7 @@ export function VerificationListScreen(): ReactNode {
               <li key={`${textForm(c.id)}-${i}`}>
                 <button
                   type="button"
-                  className="zx-tile"
+                  className="zx-tile zx-hit"
                   data-testid="kyc-tile"
                   data-status={statusText(c.status)}
                   onClick={() => open(c)}

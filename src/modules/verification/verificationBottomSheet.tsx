@@ -42,29 +42,32 @@ function CodeBox({
     e.preventDefault();
     onWholeCode(digits);
   };
+  // The label around the box carries its hit area (an input draws no pseudo-element).
   return (
-    <input
-      className="zx-code-box"
-      data-testid={`code-box-${index + 1}`}
-      aria-label={`Digit ${index + 1}`}
-      type="text"
-      inputMode="numeric"
-      autoComplete={index === 0 ? 'one-time-code' : 'off'}
-      value={text}
-      onPaste={onPaste}
-      onChange={(e) => {
-        const whole = wholeCode(e.target.value);
-        if (whole) {
-          onWholeCode(whole);
-          return;
-        }
-        const next = codeBoxText(e.target.value, controller.text);
-        if (next === controller.text) return;
-        controller.setText(next);
-        onChanged(next);
-      }}
-      style={{ ...t.bodyMedium, width: h(36), height: h(36), borderRadius: r(6), fontSize: sp(16) }}
-    />
+    <label className="zx-code-slot zx-hit">
+      <input
+        className="zx-code-box"
+        data-testid={`code-box-${index + 1}`}
+        aria-label={`Digit ${index + 1}`}
+        type="text"
+        inputMode="numeric"
+        autoComplete={index === 0 ? 'one-time-code' : 'off'}
+        value={text}
+        onPaste={onPaste}
+        onChange={(e) => {
+          const whole = wholeCode(e.target.value);
+          if (whole) {
+            onWholeCode(whole);
+            return;
+          }
+          const next = codeBoxText(e.target.value, controller.text);
+          if (next === controller.text) return;
+          controller.setText(next);
+          onChanged(next);
+        }}
+        style={{ ...t.bodyMedium, width: h(36), height: h(36), borderRadius: r(6), fontSize: sp(16) }}
+      />
+    </label>
   );
 }
 
@@ -105,7 +108,7 @@ function CodeSheet({ isEmail }: { isEmail: boolean }): ReactNode {
       </div>
       <button
         type="button"
-        className="zx-code-continue"
+        className="zx-code-continue zx-hit"
         data-testid="code-continue"
         disabled={controller.isVerifying}
         aria-busy={controller.isVerifying || undefined}
@@ -118,7 +121,7 @@ function CodeSheet({ isEmail }: { isEmail: boolean }): ReactNode {
         {'Didn\u2019t receive any code? '}
         <button
           type="button"
-          className="zx-link-button"
+          className="zx-link-button zx-hit"
           data-testid="resend-code"
           disabled={controller.isResending}
           onClick={() => void controller.resendCode(isEmail ? 'email' : 'mobile')}

@@ -62,7 +62,7 @@ export function CountryPicker({ initialSelection, favorites = [], onChanged, tes
   return (
     <button
       type="button"
-      className="country-button"
+      className="country-button zx-hit"
       onClick={open}
       data-testid={testId}
       aria-label={selected ? `Country: ${selected.name} ${selected.dialCode}` : 'Country'}
@@ -120,18 +120,20 @@ function CountryListDialog({
     >
       <div className="country-dialog-head" style={{ padding: `${h(14)} ${w(16)}` }}>
         <OverlayTitle style={{ ...t.titleSmall, fontSize: sp(18), margin: 0 }}>Select Country</OverlayTitle>
-        <button type="button" className="country-close" onClick={onClose} aria-label="Close" style={{ fontSize: sp(22) }}>
+        <button type="button" className="country-close zx-hit" onClick={onClose} aria-label="Close" style={{ fontSize: sp(22) }}>
           ×
         </button>
       </div>
-      <input
-        className="country-search"
-        placeholder="Search"
-        value={query}
-        onChange={(e) => setQuery(e.target.value)}
-        aria-label="Search country"
-        style={{ marginInline: w(16), fontSize: sp(15), background: AppThemes.getFillColor() }}
-      />
+      <label className="country-search-box zx-hit" style={{ marginInline: w(16) }}>
+        <input
+          className="country-search"
+          placeholder="Search"
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          aria-label="Search country"
+          style={{ fontSize: sp(15), background: AppThemes.getFillColor() }}
+        />
+      </label>
       <ul className="country-list">
         {fav.map((c) => row(c, `f-${c.code}`))}
         {fav.length > 0 && others.length > 0 ? <li className="country-divider" aria-hidden="true" /> : null}

@@ -3,7 +3,8 @@ import { appNavigator } from '../../../platform/navigator';
 import { useEntryId } from '../../../platform/NavigatorView';
 import { useWatch } from '../../../platform/useController';
 import { textOf } from '../../../data/source/errors/formatErrorDetails';
-import { t } from '../../../themes/AppThemes';
+import { t, textColour } from '../../../themes/AppThemes';
+import { textColourOf } from '../../../themes/textColours';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
 import { numberFormatWithAsFixed2, parseFiniteNumber } from '../../../utils/helpers/numberText';
@@ -19,10 +20,16 @@ export function gatewaySheetHeight(isWallet: boolean): number {
   return isWallet ? 0.45 : 0.6;
 }
 
-/** Opens the gateway sheet of the tapped gateway. */
+/**
+ * Opens the gateway sheet of the tapped gateway. The wallet's sheet holds the
+ * transfer's three figures only: it is as high as they are, up to its height,
+ * so no empty band sits between them and "Confirm & Next".
+ */
 export function openGatewaySheet(controller: SendMoneyPaymentController): void {
+  const isWallet = controller.choice.isWalletSelected;
+  const height = gatewaySheetHeight(isWallet);
   appNavigator.openSheet(() => <GatewaySheet controller={controller} />, {
-    heightFraction: gatewaySheetHeight(controller.choice.isWalletSelected),
+    ...(isWallet ? { maxHeightFraction: height } : { heightFraction: height }),
     label: controller.state.gatewayName,
   });
 }
@@ -32,7 +39,7 @@ function CloseButton(): ReactNode {
   return (
     <button
       type="button"
-      className="zx-sheet-close"
+      className="zx-sheet-close zx-hit"
       aria-label="Close"
       data-testid="sheet-close"
       style={{ width: 26, height: 26 }}
@@ -49,7 +56,7 @@ function PriceRow({ label, value, color, testId }: { label: string; value: strin
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(16)}` }}>
       <span style={{ ...t.displayMedium, fontSize: sp(15) }}>{lng(label)}</span>
-      <span data-testid={testId} style={{ ...t.bodyMedium, fontSize: sp(15), fontWeight: 600, color }}>
+      <span data-testid={testId} style={{ ...t.bodyMedium, fontSize: sp(15), fontWeight: 600, color: color && textColourOf(color) }}>
         <bdi>{value}</bdi>
       </span>
     </div>
@@ -77,7 +84,7 @@ export function GatewaySheet({ controller }: { controller: SendMoneyPaymentContr
           <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
             <span
               data-testid="transaction-limit"
-              style={{ ...t.bodySmall, flex: 1, minWidth: 0, color: '#FF6464', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{ ...t.bodySmall, flex: 1, minWidth: 0, color: textColour('red'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {hasCurrency ? `${lng('Transaction Limit:')} ${s.minLimit}-${s.maxLimit} ${textOf(s.selectedCurrency)}` : ''}
             </span>
@@ -119,7 +126,8 @@ export function GatewaySheet({ controller }: { controller: SendMoneyPaymentContr
         </>
       ) : (
         <>
-          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          {/* Far enough above the figures for the close button's hit area. */}
+          <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: `max(${h(12)}, 12px)` }}>
             <CloseButton />
           </div>
           <SendingInfo />

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssVar, t } from '../../../themes/AppThemes';
+import { cssVar, t, textColour } from '../../../themes/AppThemes';
 import { OverlayTitle } from '../../../widgets/appDialog';
 
 /** The dialog after the card processor's sheet was closed or the payment failed. */
@@ -9,7 +9,7 @@ export function PaymentCancelledDialog(): ReactNode {
       data-testid="payment-cancelled"
       style={{ width: 280, height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', background: cssVar('dialog-bg'), borderRadius: 12 }}
     >
-      <OverlayTitle as="span" style={{ ...t.bodyMedium, color: '#FF6464' }}>
+      <OverlayTitle as="span" style={{ ...t.bodyMedium, color: textColour('red') }}>
         Payment Cancelled!
       </OverlayTitle>
     </div>

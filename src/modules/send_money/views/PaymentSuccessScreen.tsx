@@ -12,6 +12,7 @@ import { AppButton } from '../../../widgets/AppButton';
 import { LottieView } from '../../../utils/helpers/LottieView';
 import { Routes } from '../../../platform/routeNames';
 import type { PaymentSnapshot } from '../state/SendMoneyPaymentState';
+import { textColourOf } from '../../../themes/textColours';
 
 /** How long the confetti plays. */
 export const CONFETTI_MS = 40_000;
@@ -76,7 +77,7 @@ function Row({ label, value, color, testId }: { label: string; value: string; co
       <span style={{ ...t.displayMedium, fontSize: sp(16) }}>{lng(label)}</span>
       <span
         data-testid={testId}
-        style={{ ...t.bodyMedium, fontSize: sp(16), fontWeight: 600, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ ...t.bodyMedium, fontSize: sp(16), fontWeight: 600, color: color && textColourOf(color), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         <bdi>{value}</bdi>
       </span>

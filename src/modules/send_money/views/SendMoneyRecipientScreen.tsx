@@ -4,7 +4,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { useBackHandler, useEntryId } from '../../../platform/NavigatorView';
 import { useController } from '../../../platform/useController';
 import { registry } from '../../../platform/registry';
-import { AppThemes, t } from '../../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../../themes/AppThemes';
 import { Dimensions } from '../../../themes/Dimensions';
 import { h, r, sp } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
@@ -150,6 +150,7 @@ export function SendMoneyRecipientScreen(): ReactNode {
         <AppButton
           text={lng('Previous')}
           color={AppThemes.getInactiveColor()}
+          labelColor={textColour('on-inactive')}
           height={h(40)}
           isLoading={rc.state.isLoading}
           testId="previous-button"

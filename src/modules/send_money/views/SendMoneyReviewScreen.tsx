@@ -3,7 +3,7 @@ import { appNavigator } from '../../../platform/navigator';
 import { useBackHandler, useEntryId } from '../../../platform/NavigatorView';
 import { useController } from '../../../platform/useController';
 import { registry } from '../../../platform/registry';
-import { AppThemes, t } from '../../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../../themes/AppThemes';
 import { Dimensions } from '../../../themes/Dimensions';
 import { h, sp } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
@@ -19,10 +19,11 @@ import { buildStepper } from '../widget/buildStepper';
 import { fieldAmountText, rateText, readableFieldName, sendTotalText, shortListText } from '../widget/sendMoneyTexts';
 import { cardStyle } from './SendMoneyRecipientScreen';
 import '../widget/sendMoney.css';
+import { textColourOf } from '../../../themes/textColours';
 
 function Row({ label, value, textColor, testId }: { label: string; value: string; textColor?: string; testId?: string }): ReactNode {
   const isRtl = useIsRtl();
-  const color = textColor ? { color: textColor } : null;
+  const color = textColor ? { color: textColourOf(textColor) } : null;
   return (
     <div className="zx-sm-row" data-testid={testId ?? 'review-row'}>
       <span className="zx-sm-label" style={{ ...t.displayMedium, fontSize: sp(14), ...color }} data-role="label">
@@ -122,6 +123,7 @@ function BottomNavBar({ onBack }: { onBack: () => void }): ReactNode {
       <AppButton
         text={lng('Previous')}
         color={AppThemes.getInactiveColor()}
+        labelColor={textColour('on-inactive')}
         height={h(40)}
         isLoading={rc.state.isLoading}
         testId="previous-button"

@@ -69,7 +69,7 @@ function CurrencyPicker({ isSender }: { isSender: boolean }): ReactNode {
         </OverlayTitle>
         <button
           type="button"
-          className="zx-sheet-close"
+          className="zx-sheet-close zx-hit"
           aria-label="Close"
           data-testid="sheet-close"
           style={{ width: 26, height: 26, background: dark ? '#0E1621' : '#EAEAEA' }}

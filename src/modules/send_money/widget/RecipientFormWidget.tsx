@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } 
 import { useController } from '../../../platform/useController';
 import type { DynamicFormModel } from '../../../data/models/ProviderModel';
 import { AppColors } from '../../../themes/AppColors';
-import { AppThemes, t } from '../../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../../themes/AppThemes';
 import { h, r, sp, w } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
 import { Helpers } from '../../../utils/helpers/Helpers';
@@ -156,7 +156,7 @@ function RadioInput({ field, controller }: { field: DynamicFormModel; controller
             role="radio"
             aria-checked={on}
             key={`${o.text}-${i}`}
-            className="zx-rf-option"
+            className="zx-rf-option zx-hit"
             onClick={() => {
               if (controller) controller.setText(o.text);
               rc.update();
@@ -192,7 +192,7 @@ function CheckboxInput({ field }: { field: DynamicFormModel }): ReactNode {
             role="checkbox"
             aria-checked={on}
             key={`${o.text}-${i}`}
-            className="zx-rf-option"
+            className="zx-rf-option zx-hit"
             onClick={() => rc.toggleCheckbox(field.fieldName, o.text)}
           >
             <span className="zx-rf-check" style={{ borderColor: AppColors.mainColor, background: on ? AppColors.mainColor : 'transparent' }}>
@@ -228,12 +228,12 @@ function FileInput({ field }: { field: DynamicFormModel }): ReactNode {
         paddingInline: w(12),
       }}
     >
-      <span style={{ ...t.bodySmall, color: picked ? '#12B600' : '#B4B6B8' }} data-testid="file-status">
+      <span style={{ ...t.bodySmall, color: textColour(picked ? 'green' : 'hint') }} data-testid="file-status">
         {lng(picked ? '1 File selected' : 'No File selected')}
       </span>
       <button
         type="button"
-        className="zx-rf-choose"
+        className="zx-rf-choose zx-hit"
         aria-label={`${lng('Choose File')} ${field.fieldLabel}`}
         style={{ background: AppColors.mainColor, padding: `${h(6)} ${w(12)}`, fontSize: sp(13) }}
         onClick={() => {

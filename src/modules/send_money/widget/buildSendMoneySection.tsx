@@ -19,6 +19,7 @@ import { AnimatedConversionRateContainer } from './AnimatedConversionRateContain
 import { openCurrencySheet } from './CurrencySheets';
 import { feeLabelKey, feeValueText, fieldAmountText, filterAmountInput, rateText } from './sendMoneyTexts';
 import './sendMoney.css';
+import { textColourOf } from '../../../themes/textColours';
 
 /**
  * One render of the card's keystroke paths, made while the page is idle right
@@ -158,11 +159,14 @@ function MoneyTransferField({ controller, hint, onChanged, onCurrencyTap, curren
         background: AppThemes.getDarkBgColor(),
       }}
     >
-      <AmountInput controller={controller} hint={hint} onChanged={onChanged} testId={testId} />
+      {/* The label around the input carries its hit area (an input draws no pseudo-element). */}
+      <label className="zx-sm-amount-label zx-hit">
+        <AmountInput controller={controller} hint={hint} onChanged={onChanged} testId={testId} />
+      </label>
       <span className="zx-sm-rule" style={{ width: 0.7, height: h(25), background: AppThemes.getSliderInactiveColor() }} />
       <button
         type="button"
-        className="zx-sm-chip"
+        className="zx-sm-chip zx-hit"
         onClick={onCurrencyTap}
         aria-label={`${currencyCode} ${lng('currency')}`}
         data-testid={testId ? `${testId}-currency` : undefined}
@@ -222,7 +226,7 @@ export function SummaryRow({
   testId?: string;
 }): ReactNode {
   const isRtl = useIsRtl();
-  const style = { ...t.bodySmall, ...(color ? { color } : null) };
+  const style = { ...t.bodySmall, ...(color ? { color: textColourOf(color) } : null) };
   return (
     <div className="zx-sm-row" style={{ gap: w(12) }} data-testid={testId}>
       <span className="zx-sm-label" style={style} data-role="label">
@@ -380,7 +384,7 @@ function SendMoneySection(): ReactNode {
             state.senderCurrencyImage,
             'send-amount',
           )}
-          <VSpace height={10} />
+          <div className="zx-sm-gap" aria-hidden="true" />
           {buildMoneyTransferField(
             state.receiveAmountController,
             lng('Receive Amount'),
@@ -392,7 +396,7 @@ function SendMoneySection(): ReactNode {
           )}
           <ExchangeBadge />
         </div>
-        <VSpace height={10} />
+        <div className="zx-sm-gap" aria-hidden="true" />
         <ServiceChoice />
         <SendingInfoSlot />
         <VSpace height={20} />

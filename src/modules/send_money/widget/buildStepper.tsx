@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { useController } from '../../../platform/useController';
 import { AppColors } from '../../../themes/AppColors';
-import { AppThemes, t } from '../../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../../themes/AppThemes';
 import { Dimensions } from '../../../themes/Dimensions';
 import { sp } from '../../../themes/scale';
 import { lng } from '../../../utils/extensions/lng';
@@ -63,7 +63,7 @@ export function Stepper({ currentStep }: { currentStep: number }): ReactNode {
                 <span
                   className="zx-step-title"
                   data-reached={reached}
-                  style={{ ...t.bodySmall, fontSize: sp(13), color: reached ? AppColors.mainColor : AppThemes.getParagraphColor() }}
+                  style={{ ...t.bodySmall, fontSize: sp(13), color: reached ? textColour('main') : AppThemes.getParagraphColor() }}
                 >
                   {lng(title)}
                 </span>

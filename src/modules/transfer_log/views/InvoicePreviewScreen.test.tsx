@@ -14,7 +14,7 @@ vi.mock('pdfjs-dist', () => ({
 
 vi.mock('../../../utils/helpers/LottieView', () => ({ LottieView: () => null }));
 
-const { InvoicePreviewScreen } = await import('./InvoicePreviewScreen');
+const { InvoicePreviewScreen, MAX_CANVAS_PIXELS, pageDrawScale } = await import('./InvoicePreviewScreen');
 
 describe('InvoicePreviewScreen', () => {
   const record = TransferLogDatum.fromJson({ trx_id: 'SND1' });
@@ -64,5 +64,30 @@ describe('InvoicePreviewScreen', () => {
     await act(async () => {});
     expect(screen.queryByTestId('pdf-share')).toBeNull();
     expect(screen.getByTestId('pdf-orientation')).toBeTruthy();
+  });
+});
+
+// An A4 page at scale 1, in points.
+const A4 = [595.28, 841.89] as const;
+
+describe('the scale a receipt page is drawn at', () => {
+  it.each([
+    ['fitted, pixel ratio 1', 328, 1, 1, 328 / 595.28],
+    ['fitted, pixel ratio 3', 328, 3, 1, (328 / 595.28) * 3],
+    ['a zoom under 1 draws as fitted', 328, 2, 0.8, (328 / 595.28) * 2],
+    ['1.3 times: the next step, 2', 328, 1, 1.3, (328 / 595.28) * 2],
+    ['exactly 2', 328, 1, 2, (328 / 595.28) * 2],
+    ['3 times: the step 4', 328, 1, 3, (328 / 595.28) * 4],
+    ['past the largest zoom: still 4', 328, 1, 9, (328 / 595.28) * 4],
+  ])('%s', (_label, width, ratio, zoom, expected) => {
+    expect(pageDrawScale(width, ...A4, ratio, zoom)).toBeCloseTo(expected, 9);
+  });
+
+  it('keeps a zoomed page within the canvas pixel budget, never under the fitted scale', () => {
+    const zoomed = pageDrawScale(328, ...A4, 3, 4);
+    expect(zoomed * A4[0] * zoomed * A4[1]).toBeLessThanOrEqual(MAX_CANVAS_PIXELS + 1);
+    expect(zoomed).toBeGreaterThan((328 / 595.28) * 3);
+    // A screen so wide that even the fitted page is over the budget draws it fitted all the same.
+    expect(pageDrawScale(4000, ...A4, 1, 4)).toBeCloseTo(4000 / 595.28, 9);
   });
 });

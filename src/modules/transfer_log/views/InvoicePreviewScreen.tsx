@@ -1,4 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+// The zoom view's own stylesheet, bundled: the page's policy refuses the <style> it would add itself.
+import 'react-zoom-pan-pinch/dist/styles.css';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import { filesPlatform } from '../../../platform/files';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
@@ -51,8 +54,26 @@ function loadPdfJs(): Promise<PdfJs> {
 
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
-/** The pages of a PDF drawn on canvases as wide as the area. */
-function PdfPages({ bytes, label }: { bytes: Uint8Array; label: string }): ReactNode {
+/** How far the receipt zooms in. */
+export const MAX_ZOOM = 4;
+/** The most pixels one page's canvas is given (16 MB of memory at 4 bytes each). */
+export const MAX_CANVAS_PIXELS = 4_000_000;
+
+/**
+ * The scale a page is drawn at: its CSS width times the device's pixel ratio,
+ * times the zoom rounded up to a step of 1, 2 or 4 (a pinch does not redraw on
+ * every move), lowered to keep the canvas within `MAX_CANVAS_PIXELS`, never
+ * below the unzoomed scale. `pageWidth` x `pageHeight` is the page at scale 1.
+ */
+export function pageDrawScale(cssWidth: number, pageWidth: number, pageHeight: number, pixelRatio: number, zoom: number): number {
+  const fitted = (cssWidth / pageWidth) * pixelRatio;
+  const step = Math.min(2 ** Math.ceil(Math.log2(Math.max(zoom, 1) - 1e-9)), MAX_ZOOM);
+  const cap = Math.sqrt(MAX_CANVAS_PIXELS / (pageWidth * pageHeight));
+  return Math.max(fitted, Math.min(fitted * Math.max(step, 1), cap));
+}
+
+/** The pages of a PDF drawn on canvases as wide as the area, sharper while zoomed in. */
+function PdfPages({ bytes, label, zoom }: { bytes: Uint8Array; label: string; zoom: number }): ReactNode {
   const host = useRef<HTMLDivElement | null>(null);
   const [doc, setDoc] = useState<PdfDocument | null>(null);
   const [failed, setFailed] = useState(false);
@@ -79,31 +100,47 @@ function PdfPages({ bytes, label }: { bytes: Uint8Array; label: string }): React
     };
   }, [bytes]);
 
-  // Draw its pages once their canvases are there.
+  // Draw its pages once their canvases are there, and again at each new zoom step: a page is
+  // drawn off screen first, so the one shown stays until the sharper one is ready.
   useEffect(() => {
     const el = host.current;
     if (!doc || !el) return;
     let done = false;
+    const tasks: Array<{ cancel(): void }> = [];
     void (async () => {
-      const width = el.clientWidth;
       const ratio = window.devicePixelRatio || 1;
       for (let n = 1; n <= doc.numPages && !done; n++) {
         const page = await doc.getPage(n);
         const base = page.getViewport({ scale: 1 });
-        const viewport = page.getViewport({ scale: (width / base.width) * ratio });
         const canvas = el.querySelector<HTMLCanvasElement>(`canvas[data-page="${n}"]`);
         if (!canvas || done) return;
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
+        // Its width in the page, before the zoom (a transform around it).
+        const scale = pageDrawScale(canvas.clientWidth, base.width, base.height, ratio, zoom);
+        if (canvas.dataset.scale === String(scale)) continue;
+        const viewport = page.getViewport({ scale });
+        const drawing = document.createElement('canvas');
+        drawing.width = Math.floor(viewport.width);
+        drawing.height = Math.floor(viewport.height);
+        const task = page.render({ canvas: drawing, viewport });
+        tasks.push(task);
+        await task.promise;
+        if (done) return;
+        canvas.width = drawing.width;
+        canvas.height = drawing.height;
         canvas.style.aspectRatio = `${base.width} / ${base.height}`;
-        await page.render({ canvas, viewport }).promise;
+        canvas.getContext('2d')?.drawImage(drawing, 0, 0);
+        canvas.dataset.scale = String(scale);
         canvas.dataset.drawn = 'true';
       }
-    })().catch((e: unknown) => !done && fail('The receipt could not be shown')(e));
+    })().catch((e: unknown) => {
+      // A drawing cancelled for a newer zoom step is not a failure.
+      if (!done) fail('The receipt could not be shown')(e);
+    });
     return () => {
       done = true;
+      for (const task of tasks) task.cancel();
     };
-  }, [doc]);
+  }, [doc, zoom]);
 
   if (failed) return <ReceiptError />;
   const pages = doc?.numPages ?? 0;
@@ -113,6 +150,58 @@ function PdfPages({ bytes, label }: { bytes: Uint8Array; label: string }): React
       {Array.from({ length: pages }, (_, i) => (
         <canvas key={i} data-page={i + 1} className="zx-pdf-page" role="img" aria-label={`${label}, page ${i + 1}`} />
       ))}
+    </div>
+  );
+}
+
+/** Double tap: in to 2.5 times the fitted page, or back to it. */
+const DOUBLE_TAP = { mode: 'toggle', step: 1.5 } as const;
+
+/**
+ * The receipt's pages, fitted to the width, zoomed and panned by pinch, double
+ * tap and drag. The pages are drawn again for the zoom once a gesture has
+ * settled; while it runs nothing here renders (a render would restart the
+ * zoom view's animation).
+ */
+function ZoomablePages({ bytes, label }: { bytes: Uint8Array; label: string }): ReactNode {
+  const [zoom, setZoom] = useState(1);
+  const shown = useRef<HTMLDivElement | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
+  useEffect(() => () => clearTimeout(settle.current ?? undefined), []);
+  // The zoom view reads taps from the touches themselves. The mouse events the browser makes of
+  // the same taps would act on it a second time (a mouse press stops the zoom's animation, a
+  // double click toggles it straight back), so they are kept from it.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let lastTouch = -Infinity;
+    const onTouch = () => (lastTouch = performance.now());
+    const fromTouch = (e: Event) => {
+      if (performance.now() - lastTouch < 800) e.stopPropagation();
+    };
+    const mouse = ['mousedown', 'mouseup', 'dblclick'] as const;
+    el.addEventListener('touchend', onTouch, { capture: true, passive: true });
+    for (const type of mouse) el.addEventListener(type, fromTouch, { capture: true });
+    return () => {
+      el.removeEventListener('touchend', onTouch, { capture: true });
+      for (const type of mouse) el.removeEventListener(type, fromTouch, { capture: true });
+    };
+  }, []);
+  const [onTransform] = useState(() => (_ref: ReactZoomPanPinchRef, { scale }: { scale: number }) => {
+    if (shown.current) shown.current.dataset.scale = String(Math.round(scale * 100) / 100);
+    clearTimeout(settle.current ?? undefined);
+    settle.current = setTimeout(() => setZoom(scale), 250);
+  });
+  return (
+    <div ref={box} className="zx-pdf-zoom-box">
+      <TransformWrapper minScale={1} maxScale={MAX_ZOOM} doubleClick={DOUBLE_TAP} onTransform={onTransform}>
+        <TransformComponent wrapperClass="zx-pdf-zoom" contentClass="zx-pdf-zoom-content" disableStyleInjection>
+          <div ref={shown} data-testid="pdf-zoom" data-scale="1">
+            <PdfPages bytes={bytes} label={label} zoom={zoom} />
+          </div>
+        </TransformComponent>
+      </TransformWrapper>
     </div>
   );
 }
@@ -165,17 +254,17 @@ export function InvoicePreviewScreen({ record }: { record: TransferLogDatum }): 
       <div className="zx-pdf-area" data-testid="pdf-area">
         {receipt.state === 'making' && Helpers.appLoader()}
         {receipt.state === 'failed' && <ReceiptError />}
-        {pdf && <PdfPages bytes={pdf.bytes} label={pdf.fileName} />}
+        {pdf && <ZoomablePages bytes={pdf.bytes} label={pdf.fileName} />}
       </div>
       <div className="zx-pdf-actions" style={{ background: AppColors.mainColor }} data-testid="pdf-actions">
         {files.canShareFiles() && (
-          <button type="button" className="zx-pdf-action" aria-label="Share" data-testid="pdf-share" disabled={!pdf} onClick={share}>
+          <button type="button" className="zx-pdf-action zx-hit" aria-label="Share" data-testid="pdf-share" disabled={!pdf} onClick={share}>
             <ShareGlyph />
           </button>
         )}
         <button
           type="button"
-          className="zx-pdf-action"
+          className="zx-pdf-action zx-hit"
           aria-label={orientation === 'portrait' ? 'Landscape' : 'Portrait'}
           data-testid="pdf-orientation"
           onClick={() => setOrientation((o) => (o === 'portrait' ? 'landscape' : 'portrait'))}

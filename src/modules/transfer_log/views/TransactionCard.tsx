@@ -5,7 +5,7 @@ import type { WallClock } from '../../../utils/helpers/dates';
 import { SHORT_WEEKDAY_DATE, formatServerDate } from '../../../utils/helpers/dates';
 import { numberFormatWithAsFixed2 } from '../../../utils/helpers/numberText';
 import { lng } from '../../../utils/extensions/lng';
-import { AppThemes, t } from '../../../themes/AppThemes';
+import { AppThemes, t, textColour } from '../../../themes/AppThemes';
 import { AppColors, assetUrl, imageAssetsPath } from '../../../themes/AppColors';
 import { sp } from '../../../themes/scale';
 import { AssetIcon } from '../../../widgets/AssetIcon';
@@ -13,6 +13,7 @@ import { OneLineText } from '../../../widgets/DataText';
 import { getStatusColor, statusIcon } from './transferStatus';
 import { GlobeGlyph, StatusGlyph, TintedImage } from './statusIcons';
 import './transferLog.css';
+import { textColourOf } from '../../../themes/textColours';
 
 const main = AppColors.mainColor;
 
@@ -40,7 +41,7 @@ export function StatusChip({ status }: { status: string }): ReactNode {
       style={{ color, background: `${color}1A`, border: `0.2px solid ${color}` }}
     >
       <StatusGlyph icon={statusIcon(status)} color={color} />
-      <span style={{ fontSize: sp(12) }}>
+      <span style={{ fontSize: sp(12), color: textColourOf(color) }}>
         <bdi>{status}</bdi>
       </span>
     </span>
@@ -91,7 +92,7 @@ export function TransactionCard({ record, onOpenReceipt }: { record: TransferLog
         <span className="zx-selectable zx-card-trx" style={{ ...t.bodySmall, color: AppThemes.getParagraphColor() }} data-testid="card-trx">
           <bdi>{`#${trxId}`}</bdi>
         </span>
-        <button type="button" className="zx-card-pdf" aria-label={`Receipt ${trxId}`} data-testid="card-pdf" onClick={() => onOpenReceipt(record)}>
+        <button type="button" className="zx-card-pdf zx-hit" aria-label={`Receipt ${trxId}`} data-testid="card-pdf" onClick={() => onOpenReceipt(record)}>
           <img src={assetUrl(`${imageAssetsPath}/pdf.webp`)} alt="" height={30} />
         </button>
       </div>
@@ -117,7 +118,7 @@ export function TransactionCard({ record, onOpenReceipt }: { record: TransferLog
       <div style={{ height: 0.5, background: slider }} />
 
       <div className="zx-card-row">
-        <span style={{ ...t.bodySmall, fontSize: sp(13), color: '#FF6464' }} data-testid="card-charge">
+        <span style={{ ...t.bodySmall, fontSize: sp(13), color: textColour('red') }} data-testid="card-charge">
           <bdi>{`Charge: ${recordText(record.charge)} ${recordText(record.sendCurrency)}`}</bdi>
         </span>
         <StatusChip status={status} />
