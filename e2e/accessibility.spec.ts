@@ -35,13 +35,8 @@ import { pick, reachPayPage, tile } from './payFlow';
  *   and its close dialog.
  */
 
-/** Rules not run, each with the reason. */
-const RULES_OFF: Record<string, string> = {
-  // Text colours are replaced by passing shades per theme in a change of their
-  // own (one table of replaced colours in the theme module); this rule is
-  // switched on once that table lands.
-  'color-contrast': 'enabled once the contrast table lands',
-};
+/** Rules not run, each with the reason (none: every rule of axe's default set runs). */
+const RULES_OFF: Record<string, string> = {};
 
 /** Audits what is on screen now; what it finds is added to `found`. */
 async function audit(page: Page, found: string[], look: Look, screen: string): Promise<void> {
