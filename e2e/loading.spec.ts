@@ -1,6 +1,17 @@
-import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { test, expect, fault } from './fixtures';
 import { hooks, inApp } from './appHooks';
+import { signedIn, toLoginScreen } from './session';
+
+/** The build's script files asked for so far, by their name before the content hash ("shellScreens"). */
+function scriptsAsked(page: Page): Set<string> {
+  const names = new Set<string>();
+  page.on('request', (r) => {
+    const m = /\/assets\/([\w.]+?)-[\w-]{8}\.js$/.exec(new URL(r.url()).pathname);
+    if (m) names.add(m[1]!);
+  });
+  return names;
+}
 
 /** Holds every request for the settings asset until `release` is called. */
 async function holdSettings(page: Page): Promise<() => void> {
@@ -45,4 +56,42 @@ test('the splash built once: start-up finishing before its 3 s neither builds it
   const filled = await page.locator('.splash-bar').evaluate((bar) => Number(bar.getAnimations()[0]?.currentTime ?? 0));
   expect(filled).toBeGreaterThan(800);
   await expect(page.getByTestId('onboarding')).toBeVisible();
+});
+
+test('the login screen fetches the shell and home code while idle; the other tabs load when chosen', async ({ page }) => {
+  const asked = scriptsAsked(page);
+  await toLoginScreen(page);
+  // Nothing is tapped: the screen asks for the shell's code on its own.
+  await expect.poll(() => asked.has('shellScreens'), { timeout: 10_000 }).toBe(true);
+  await page.getByTestId('login-username').fill('amara');
+  await page.getByTestId('login-password').fill('secret123');
+  await page.getByTestId('sign-in').click();
+  await expect(page.getByTestId('full-name')).toHaveText('Amara Okafor');
+  expect(asked.has('ProfileSettingScreen')).toBe(false);
+  expect(asked.has('PaymentHistoryScreen')).toBe(false);
+  await page.getByTestId('nav-profile').click();
+  await expect(page.getByTestId('bottom-nav-bar')).toHaveAttribute('data-tab', '4');
+  await expect(page.getByTestId('profile-setting-screen')).toBeVisible();
+  expect(asked.has('ProfileSettingScreen')).toBe(true);
+  await page.getByTestId('nav-payment-history').click();
+  await expect(page.getByTestId('payment-history-screen')).toBeVisible();
+  expect(asked.has('PaymentHistoryScreen')).toBe(true);
+});
+
+test("the push client's code is fetched beside the app configuration, not after its reply", async ({ page }) => {
+  await fault(page, '/api/app-config', { delayMs: 2000 });
+  const order: string[] = [];
+  const mark = (what: string) => (r: Request) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/api/app-config') order.push(`${what} config`);
+    else if (/\/assets\/pusher-[\w-]{8}\.js$/.test(path)) order.push(`${what} pusher`);
+  };
+  page.on('request', mark('asked'));
+  page.on('requestfinished', mark('answered'));
+  // A start with a stored session: the shell asks for the configuration.
+  await signedIn(page);
+  await expect(page.getByTestId('full-name')).toHaveText('Amara Okafor');
+  await expect.poll(() => order.includes('answered config'), { timeout: 15_000 }).toBe(true);
+  expect(order).toContain('asked pusher');
+  expect(order.indexOf('asked pusher')).toBeLessThan(order.indexOf('answered config'));
 });
