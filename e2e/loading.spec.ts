@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, fault } from './fixtures';
 import { hooks, inApp } from './appHooks';
-import { signedIn, toLoginScreen } from './session';
+import { openRoute, signedIn, toLoginScreen } from './session';
 
 /** The build's script files asked for so far, by their name before the content hash ("shellScreens"). */
 function scriptsAsked(page: Page): Set<string> {
@@ -94,4 +94,13 @@ test("the push client's code is fetched beside the app configuration, not after 
   await expect.poll(() => order.includes('answered config'), { timeout: 15_000 }).toBe(true);
   expect(order).toContain('asked pusher');
   expect(order.indexOf('asked pusher')).toBeLessThan(order.indexOf('answered config'));
+});
+
+test('the transfer log loads the receipt code while idle, before any receipt is asked for', async ({ page }) => {
+  const asked = scriptsAsked(page);
+  await signedIn(page);
+  await openRoute(page, '/transferLogScreen');
+  await expect(page.getByTestId('transfer-card').first()).toBeVisible();
+  for (const name of ['pdfmake', 'pdfReader', 'pdf.worker']) await expect.poll(() => asked.has(name), { timeout: 15_000 }).toBe(true);
+  await expect(page.getByTestId('invoice-preview-screen')).toHaveCount(0);
 });
