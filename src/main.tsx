@@ -16,19 +16,28 @@ function installThemeVariables(): void {
 }
 
 /**
- * Resolves once the frame after the root view's first render has been drawn
- * (two animation frames: the second starts only when the first was
- * presented), or after a second when no frame comes (a hidden page).
+ * Resolves once the root view's first frame has been presented: the page's
+ * first contentful paint (the splash) is reported, or two animation frames
+ * have passed where paints are not reported, or a second has passed (a
+ * hidden page draws no frame).
  */
 function afterFirstFrame(): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 1000);
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(timer);
-        resolve();
-      }),
-    );
+    let observer: PerformanceObserver | null = null;
+    const done = () => {
+      clearTimeout(timer);
+      observer?.disconnect();
+      resolve();
+    };
+    const timer = setTimeout(done, 1000);
+    if (typeof PerformanceObserver === 'function' && PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } else {
+      requestAnimationFrame(() => requestAnimationFrame(done));
+    }
   });
 }
 
