@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { availableParallelism, totalmem } from 'node:os';
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -22,10 +23,24 @@ function findChromium(): string {
 // serving the sandbox build in SANDBOX_STATIC (default dist-sandbox).
 const PORT = Number(process.env.E2E_PORT ?? 4319);
 
+/**
+ * E2E_WORKERS when set; else half the machine's cores (Playwright's own
+ * default), at least 2 and at most 8, and no more than one per 1.5 GB of
+ * memory: each worker runs a Chromium and a sandbox server of its own (the
+ * social sign-in spec also an Auth emulator).
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  const byCores = Math.floor(availableParallelism() / 2);
+  const byMemory = Math.floor(totalmem() / (1.5 * 1024 ** 3));
+  return Math.max(2, Math.min(8, byCores, byMemory));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? 4),
+  workers: workerCount(),
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -135,46 +135,52 @@ function bootChunkOf(bundle: Rolldown.OutputBundle): Rolldown.OutputChunk {
   return boot;
 }
 
+/** The first screen's chunks: the root view's chunk and every chunk it imports. */
+function firstScreenChunks(bundle: Rolldown.OutputBundle): Set<string> {
+  const chunks = new Set<string>();
+  const visit = (fileName: string) => {
+    const c = bundle[fileName];
+    if (!c || c.type !== 'chunk' || c.isEntry || chunks.has(fileName)) return;
+    chunks.add(fileName);
+    c.imports.forEach(visit);
+  };
+  visit(bootChunkOf(bundle).fileName);
+  return chunks;
+}
+
+/** The modules start-up begins with, which the entry imports once the splash has been drawn. */
+const STARTUP_MODULES = ['/src/core/initializeApp.ts', '/src/notification_service/LocalNotificationService.ts'];
+
 /**
- * Start-up loads its tasks' modules on demand (the Firebase app, the web
- * stores, the Firebase settings: they stay out of the first screen's code);
- * modulepreload links marked data-startup let the browser fetch them, and
- * what they import, while the entry script runs, instead of one after another
- * once the tasks start. (The root view's chunk is preloaded as first-screen
- * code, see preloadBootChunk.)
+ * Start-up's code (its steps, the Firebase app, the web stores, the Firebase
+ * settings) loads after the splash's first frame, each piece on demand, one
+ * level of imports after another. A meta tag lists every chunk of it, for the
+ * entry to ask for all of them at once after that frame: one round trip
+ * instead of one per level, and none of it before the frame.
  */
-function preloadStartupChunks(): Plugin {
+function listStartupChunks(): Plugin {
   return {
-    name: 'zarvexa-preload-startup-chunks',
+    name: 'zarvexa-list-startup-chunks',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
-        const chunk = (name: string) => {
-          const c = bundle[name];
-          return c && c.type === 'chunk' ? c : null;
-        };
-        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        if (!entry || entry.type !== 'chunk') return [];
-        const boot = bootChunkOf(bundle);
+        const skip = firstScreenChunks(bundle);
         const found = new Set<string>();
-        const visit = (name: string) => {
-          const c = chunk(name);
-          if (!c || c.isEntry || found.has(name) || c === boot) return;
-          found.add(name);
+        const visit = (fileName: string) => {
+          const c = bundle[fileName];
+          if (!c || c.type !== 'chunk' || c.isEntry || skip.has(fileName) || found.has(fileName)) return;
+          found.add(fileName);
           c.imports.forEach(visit);
+          c.dynamicImports.forEach(visit);
         };
-        entry.dynamicImports.forEach(visit);
-        for (const c of Object.values(bundle))
-          if (c.type === 'chunk' && !c.isEntry && c.moduleIds.some((id) => id.includes('/node_modules/@firebase/app/'))) visit(c.fileName);
-        // What the root view's chunk imports is preloaded with it, as first-screen code.
-        for (const name of boot.imports) found.delete(name);
-        return [...found].map((name) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', href: `/${name}`, crossorigin: true, 'data-startup': 'start-up' },
-          injectTo: 'head' as const,
-        }));
+        for (const m of STARTUP_MODULES) {
+          const root = Object.values(bundle).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(m)));
+          if (!root) throw new Error(`start-up chunks: ${m} is in none`);
+          visit(root.fileName);
+        }
+        return [{ tag: 'meta', attrs: { name: 'startup-modules', content: [...found].map((f) => `/${f}`).join(' ') }, injectTo: 'head' as const }];
       },
     },
   };
@@ -182,10 +188,8 @@ function preloadStartupChunks(): Plugin {
 
 /**
  * The entry script loads the view toolkit and the root view (`src/app/boot`)
- * with import() so that they are evaluated while start-up runs; they are
- * first-screen code all the same: fetched from index.html with the entry
- * (modulepreload, counted by the budget as first-screen JavaScript) and their
- * stylesheet linked there.
+ * with import(); they are the first screen's code all the same: fetched from
+ * index.html with the entry (modulepreload) and their stylesheet linked there.
  */
 function preloadBootChunk(): Plugin {
   return {
@@ -213,17 +217,12 @@ function preloadBootChunk(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {};
-        const boot = bootChunkOf(bundle);
-        const chunks = new Set<string>();
+        const chunks = firstScreenChunks(bundle);
         const css = new Set<string>();
-        const visit = (fileName: string) => {
-          const c = bundle[fileName];
-          if (!c || c.type !== 'chunk' || c.isEntry || chunks.has(fileName)) return;
-          chunks.add(fileName);
-          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
-          c.imports.forEach(visit);
-        };
-        visit(boot.fileName);
+        for (const name of chunks) {
+          const c = bundle[name];
+          if (c?.type === 'chunk') for (const f of c.viteMetadata?.importedCss ?? []) css.add(f);
+        }
         return [
           ...[...css].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
           ...[...chunks].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` }, injectTo: 'head' as const })),
@@ -266,7 +265,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     customLogger: summarisingLogger(),
-    plugins: [react(), countryList(), preloadStartupChunks(), preloadBootChunk(), preloadSplashFonts(), cspMetaTag(env)],
+    plugins: [react(), countryList(), preloadBootChunk(), listStartupChunks(), preloadSplashFonts(), cspMetaTag(env)],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

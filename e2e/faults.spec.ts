@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, fault } from './fixtures';
 import { settled } from './waits';
 import { inApp } from './appHooks';
-import { hooks, openRoute } from './session';
+import { hooks, openRoute, toLoginScreen } from './session';
 import {
   byId,
   currentRoute,
@@ -26,17 +26,6 @@ import {
  * still usable (the next attempt without the fault succeeds). A JSON 401
  * must move to the login screen instead.
  */
-
-async function toLoginScreen(page: Page): Promise<void> {
-  await page.goto('/');
-  await hooks(page);
-  await inApp(page, async (z) => {
-    z.HiveHelper.write('isNewUser', false);
-    await z.HiveHelper.flush();
-  });
-  await openRoute(page, '/loginScreen');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-}
 
 async function chooseLanguage(page: Page, name: string): Promise<void> {
   await page.getByTestId('edit-language').getByRole('combobox').click();

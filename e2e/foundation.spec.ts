@@ -125,11 +125,14 @@ test('browser back goes one screen back and never leaves the app', async ({ page
 test('without the settings asset the warning is printed and no screen appears', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
-  // The asset goes missing for this page only.
-  await page.route('**/assets/app.env', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  // The asset goes missing for this page only; its reply comes once the splash, drawn before start-up, shows.
+  await page.route('**/assets/app.env', async (route) => {
+    await page.getByTestId('splash').waitFor();
+    await route.fulfill({ status: 404, body: 'Not found' });
+  });
   await page.goto('/');
   await expect.poll(() => lines.some((l) => l.startsWith('Warning: Error loading .env file: '))).toBe(true);
-  // Start-up gives up before the first screen.
+  // Start-up gives up: the splash goes, and no screen follows it.
   await expect.poll(() => lines.some((l) => l.startsWith('Start-up failed:'))).toBe(true);
   await expect(page.getByTestId('app-root')).toHaveCount(0);
 });

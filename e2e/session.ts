@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { RouteName } from '../src/platform/routeNames';
 import { hooks, inApp } from './appHooks';
 
@@ -29,4 +29,16 @@ export async function signedIn(page: Page, username = 'amara', extra: Record<str
 /** Replaces the stack with a named route (test shortcut past the splash). */
 export async function openRoute(page: Page, name: RouteName): Promise<void> {
   await inApp(page, (z, n) => z.appNavigator.offAll(n), name);
+}
+
+/** A signed-out start past the onboarding, on the login screen. */
+export async function toLoginScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await hooks(page);
+  await inApp(page, async (z) => {
+    z.HiveHelper.write('isNewUser', false);
+    await z.HiveHelper.flush();
+  });
+  await openRoute(page, '/loginScreen');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 }

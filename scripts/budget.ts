@@ -3,7 +3,7 @@
  *  1. sizes: the package (a zip of the whole dist/ at most 2.5 MiB, with its
  *     ten largest files and the receipt's share), none of the sandbox build's
  *     test hooks anywhere in the build, and index.html's first-screen scripts
- *     (its entry and every modulepreload, start-up chunks included), printed;
+ *     (its entry and every modulepreload), printed;
  *  2. in Chromium at 4x CPU slowdown (DevTools protocol throttling), each
  *     against its limit: typing an amount (every keystroke's longest task),
  *     the splash's first frame against a bare React page and the scripts
@@ -42,18 +42,9 @@ const RECEIPT_FILES = [/^assets\/(pdfmake|pdfReader|pdf\.worker)-[\w-]+\.js$/, /
  * verdict prints "GOAL MISSED (known, not gating yet)" and does not fail the
  * run. Every other goal fails the run when missed; the day one of these is
  * met it says so, and its name comes out of this list (then it gates like the
- * rest). All four wait on the app's start and loading order: the root view
- * and the splash render before the start-up steps (which today preload
- * Firebase and the web stores before the splash's first frame), the login
- * screen fetches the shell's code ahead, and the transfer log loads the
- * receipt's code when idle.
+ * rest). Every goal is met today: the list is empty.
  */
-export const KNOWN_MISSED: ReadonlySet<string> = new Set<string>([
-  'first-screen JavaScript',
-  'splash first frame',
-  'login to home drawn',
-  'first receipt preview',
-]);
+export const KNOWN_MISSED: ReadonlySet<string> = new Set<string>([]);
 
 interface Row {
   goal: string;
@@ -90,7 +81,7 @@ function staticFirstScreen(judge: boolean): boolean {
   const kb = totalKb(DIST, files);
   const heavy = heavyIn(DIST, files);
   console.log(
-    `budget: index.html's entry script and modulepreloads (start-up chunks included): ${kb.toFixed(1)} KB gzip in ${files.length} file(s)` +
+    `budget: index.html's entry script and modulepreloads: ${kb.toFixed(1)} KB gzip in ${files.length} file(s)` +
       (judge ? '' : " (printed; the browser's count before the splash's first frame is judged)"),
   );
   for (const h of heavy) console.log(`budget:   ${h}`);

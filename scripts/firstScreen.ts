@@ -3,7 +3,7 @@
  * splash's first frame, what they weigh gzipped, and whether a heavy library
  * is among them. The browser's own list (the splash budget reads it from
  * resource timing) decides; the static list of index.html (its entry script
- * and every modulepreload, the start-up chunks included) is printed beside it.
+ * and every modulepreload) is printed beside it.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +24,7 @@ export const HEAVY: Array<[string, RegExp]> = [
   ['Razorpay checkout', /checkout\.razorpay\.com/],
 ];
 
-/** index.html's entry script and every script it preloads (start-up chunks included), as paths in the build. */
+/** index.html's entry script and every script it preloads, as paths in the build. */
 export function staticFirstScreenFiles(html: string): string[] {
   const files = new Set<string>();
   for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) files.add(m[1]!);

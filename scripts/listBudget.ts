@@ -95,7 +95,9 @@ async function oneRound(browser: Browser, origin: string, total: number, lastTex
     // pages arriving on the way; then back up to the top the same way.
     const trace = new MainThreadTrace(cdp);
     await trace.start();
-    const pages = await scroller.evaluate(async (el) => {
+    // At the end once the row with the last index is there, or once nothing
+    // has grown for 3 s (a list that never shows it: the check below says so).
+    const pages = await scroller.evaluate(async (el, total) => {
       let requests = 0;
       let lastCount = -1;
       let idleSince = performance.now();
@@ -108,10 +110,10 @@ async function oneRound(browser: Browser, origin: string, total: number, lastTex
           if (lastCount !== -1) requests += 1;
           lastCount = height;
           idleSince = performance.now();
-        } else if (atEnd && performance.now() - idleSince > 3000) break;
+        } else if (atEnd && (el.querySelector(`[data-index="${total - 1}"]`) || performance.now() - idleSince > 3000)) break;
       }
       return requests;
-    });
+    }, total);
     const loading = await trace.stop();
     // The row with the last index is drawn, inside the scroll area, with the oldest record's text.
     const lastDrawn = await scroller.evaluate(

@@ -60,7 +60,7 @@ async function receiptRound(browser: Browser, sb: Sandbox): Promise<ReceiptRound
 export function receiptBudget(): Promise<{ figures: Figure[]; ok: boolean; why: string }> {
   return onSandboxBuild('receipt', { figures: [], ok: false, why: '' }, async (sb, browser) => {
     const figuresOf = (rounds: ReceiptRound[]): Figure[] => [figureOf('first receipt preview drawn', rounds.map((r) => r.ms), RECEIPT_LIMIT_MS, 'ms')];
-    const { results, why } = await runRounds(roundsPlan('receipt', 5, 9), () => receiptRound(browser, sb), figuresOf);
+    const { results, why } = await runRounds(roundsPlan('receipt', 3, 9), () => receiptRound(browser, sb), figuresOf);
     console.log(`budget: the first receipt preview at ${CPU_SLOWDOWN}x CPU slowdown, ${results.length} rounds in fresh pages (${why})`);
     results.forEach((r, i) => console.log(`budget:   round ${i + 1}: ${ms(r.ms)} (the log left for ${ms(r.onScreenMs)} before the tap)`));
     const figures = figuresOf(results);

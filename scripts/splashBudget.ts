@@ -145,7 +145,7 @@ export async function splashBudget(): Promise<SplashResult> {
     for (const f of middle.scripts) console.log(`budget:     ${(totalKb(dist, [f])).toFixed(1).padStart(6)} KB  ${f}`);
     const html = readFileSync(join(dist, 'index.html'), 'utf8');
     const listed = staticFirstScreenFiles(html);
-    console.log(`budget:   index.html's entry and modulepreloads (start-up chunks included): ${totalKb(dist, listed).toFixed(1)} KB gzip in ${listed.length} files`);
+    console.log(`budget:   index.html's entry and modulepreloads: ${totalKb(dist, listed).toFixed(1)} KB gzip in ${listed.length} files`);
     const heavy = heavyIn(dist, [...new Set(pairs.flatMap((p) => p.splash.scripts))]);
     for (const h of heavy) console.error(`budget: ${h}, fetched before the splash's first frame`);
     console.log(`budget:   ${figureLine(js)}`);

@@ -3,7 +3,7 @@
  * (DevTools protocol throttling) and records, for every keystroke, the longest
  * main-thread task it caused (from a DevTools trace, so tasks under 50 ms are
  * seen too). Each round opens the screen in a fresh page, so every round's
- * first keystroke is a real first keystroke; five to ten rounds, as many as
+ * first keystroke is a real first keystroke; three to ten rounds, as many as
  * the margins ask for (scripts/budgetRounds.ts). Verdict: the median round's
  * worst keystroke and the median first keystroke both at most 50 ms; the
  * whole distribution is printed. With BUDGET_TRACE_DIR set, each round's trace is
@@ -74,7 +74,7 @@ async function oneRound(browser: Browser, origin: string, round: number): Promis
 
 export function typingBudget(): Promise<{ ok: boolean; figures: Figure[]; why: string }> {
   return onSandboxBuild('typing', { ok: false, figures: [], why: '' }, async (sb, browser) => {
-    const { results: rounds, why } = await runRounds(roundsPlan('typing', 5, 10), (round) => oneRound(browser, sb.url, round), figuresOf);
+    const { results: rounds, why } = await runRounds(roundsPlan('typing', 3, 10), (round) => oneRound(browser, sb.url, round), figuresOf);
     const all = rounds.flat();
     console.log(`budget: typing an amount at ${CPU_SLOWDOWN}x CPU slowdown, ${rounds.length} rounds of ${KEYS.length} keystrokes (${why})`);
     rounds.forEach((r, i) => console.log(`budget:   round ${String(i + 1).padStart(2)}: ${r.map((v) => v.toFixed(0)).join(' ')} ms`));

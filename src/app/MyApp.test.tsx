@@ -11,6 +11,7 @@ import { AppController } from '../controllers/AppController';
 import { HiveHelper, initHive } from '../data/source/local/HiveHelper';
 import { MemoryStore } from '../platform/store/memory';
 import { Routes } from '../platform/routeNames';
+import { startupFinished } from '../core/startupState';
 
 vi.mock('../routes/RouteHelper', () => ({
   RouteHelper: {
@@ -31,6 +32,7 @@ function Broken(): ReactNode {
 
 async function boot(values: Record<string, unknown> = {}): Promise<void> {
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
+  startupFinished.set(true);
   for (const [k, v] of Object.entries(values)) HiveHelper.write(k, v);
   registry.put(AppController, new AppController('1.0.0'));
   registry.put(ProfileController, new ProfileController());
@@ -44,11 +46,13 @@ describe('MyApp', () => {
     appNavigator.reset();
     appNavigator.animations = false;
     resetRootForTests();
+    startupFinished.set(false);
     getProfile = vi.spyOn(ProfileController.prototype, 'getProfile').mockResolvedValue(undefined);
   });
   afterEach(() => {
     getProfile.mockRestore();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('opens "/" after the initial registrations, and keeps the controllers that main registered', async () => {
@@ -60,6 +64,26 @@ describe('MyApp', () => {
     expect(screen.getByTestId('first-screen')).toBeTruthy();
     expect(appNavigator.currentRoute).toBe(Routes.splash);
     expect(registry.find(AppController)).toBe(app);
+  });
+
+  it('is drawn before start-up has finished; the stored session and theme are read once it has', async () => {
+    // A device set to dark; the store is not loaded yet, so the device's setting stands in.
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-color-scheme: dark)' }));
+    registry.put(AppController, new AppController('1.0.0'));
+    registry.put(ProfileController, new ProfileController());
+    render(<MyApp />);
+    const first = screen.getByTestId('first-screen');
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    // Start-up loads the store (the customer chose the light theme), then says it has finished.
+    await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
+    HiveHelper.write('token', 'token-amara');
+    HiveHelper.write('isDark', false);
+    expect(getProfile).not.toHaveBeenCalled();
+    act(() => startupFinished.set(true));
+    expect(getProfile).toHaveBeenCalledTimes(1);
+    expect(document.documentElement.dataset.theme).toBe('light');
+    // The same element: the first screen is not built again (its animations go on).
+    expect(screen.getByTestId('first-screen')).toBe(first);
   });
 
   it('makes no profile request without a stored token', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorView, type WrapEntry } from '../platform/NavigatorView';
 import { appNavigator } from '../platform/navigator';
 import { registry } from '../platform/registry';
@@ -9,6 +9,7 @@ import { InitBindings } from '../controllers/bindings/InitBindings';
 import { RouteHelper } from '../routes/RouteHelper';
 import { AppConstants } from '../utils/constants/AppConstants';
 import { ScreenBoundary, setupGlobalErrorHandler } from '../core/setupGlobalErrorHandler';
+import { startupFinished, whenStarted } from '../core/startupState';
 import { ThemeModeContext, applyThemeToDocument } from '../themes/themeMode';
 import type { ThemeMode } from '../themes/AppThemes';
 import { CustomError, BuildFailureImage } from './CustomError';
@@ -19,6 +20,7 @@ import './app.css';
 import { Routes } from '../platform/routeNames';
 import { usePageOpen } from '../platform/usePageOpen';
 import { DEFAULT_LANGUAGE_TAG } from '../utils/helpers/languageTag';
+import { whenIdle } from '../platform/idle';
 
 /** App-root values. */
 export const APP_TITLE = 'Zarvexa';
@@ -52,14 +54,13 @@ function resolveMode(mode: string): ThemeMode {
 /** When the root opens: what the no-internet dialog draws is loaded into memory while the network is there. */
 function usePreloadOfflineDialog(): void {
   useEffect(() => {
-    // Once the first screen is drawn and the browser is idle, so the start-up's own loading goes first.
-    const start = () => void preloadAnimations([NO_INTERNET_ANIMATION]);
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(start, { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(start, 500);
-    return () => clearTimeout(id);
+    // Once start-up has finished and the browser is idle, so start-up's own loading goes first.
+    let cancel = () => {};
+    const stop = whenStarted(() => (cancel = whenIdle(() => void preloadAnimations([NO_INTERNET_ANIMATION]))));
+    return () => {
+      stop();
+      cancel();
+    };
   }, []);
 }
 
@@ -69,22 +70,29 @@ setupGlobalErrorHandler({ screen: () => <CustomError />, part: () => <BuildFailu
 
 /**
  * The root view: rebuilds whenever ProfileController (text direction) or
- * AppController (theme) calls update(); scales against the 430 x 892 frame
- * through the root CSS variables; shows the message card above the navigator.
+ * AppController (theme) calls update(), and when start-up has finished (the
+ * stored theme is read then); scales against the 430 x 892 frame through the
+ * root CSS variables; shows the message card above the navigator.
  */
 export function MyApp(): ReactNode {
   usePageOpen(() => {
-    // When the root opens: a stored session fetches the profile.
-    if (AppConstants.TOKEN !== '') {
+    openRoot();
+    // When the root opens, a stored session fetches the profile: the token is
+    // read once start-up has loaded the store (the root is drawn before).
+    return whenStarted(() => {
+      if (AppConstants.TOKEN === '') return;
       const profile = registry.findOrPut(ProfileController, () => new ProfileController());
       profile.getProfile().catch((e: unknown) => console.error('Profile fetch failed', e));
-    }
-    openRoot();
+    });
   });
+  // Built again when start-up finishes, so the theme the store holds is read.
+  const started = useSyncExternalStore(startupFinished.subscribe, startupFinished.getSnapshot);
   usePreloadOfflineDialog();
   const profile = useController(ProfileController, () => new ProfileController());
   const app = useController(AppController, () => new AppController('1.0.0'));
-  const mode = resolveMode(app.themeManager());
+  // Until start-up has read the store (the splash is drawn before), the
+  // device's own light or dark setting stands in for the stored choice.
+  const mode = resolveMode(started ? app.themeManager() : 'system');
   const dir = profile.textDirection === 'rtl' ? 'rtl' : 'ltr';
   const lang = profile.languageTag ?? DEFAULT_LANGUAGE_TAG;
   // The colour variables switch on the document root; set before the children

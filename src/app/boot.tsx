@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { registry } from '../platform/registry';
 import { AppController } from '../controllers/AppController';
@@ -18,7 +18,8 @@ export function registerAppControllers(): void {
  * (the root opens the splash) and the re-render they cause, so the first frame
  * the browser paints is the splash itself rather than an empty navigator.
  */
-export function showRoot(host: HTMLElement): void {
+export function showRoot(host: HTMLElement): Root {
   const root = createRoot(host);
   flushSync(() => root.render(<MyApp />));
+  return root;
 }

@@ -73,28 +73,6 @@ describe('initializeApp', () => {
     }
   });
 
-  it("starts the caller's overlapping work once the settings are read, and waits for it too", async () => {
-    vi.useFakeTimers();
-    try {
-      let keyWhenStarted: string | undefined;
-      let finishWork!: () => void;
-      let done = false;
-      const s = services();
-      const run = initializeApp(s, () => {
-        keyWhenStarted = s.cardProcessor.publishableKey;
-        return new Promise<void>((resolve) => (finishWork = resolve));
-      }).then(() => (done = true));
-      await vi.advanceTimersByTimeAsync(STARTUP_FLOOR_MS + 50);
-      expect(keyWhenStarted).toBe('pk_test_1');
-      expect(done).toBe(false);
-      finishWork();
-      await run;
-      expect(done).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it.each([
     ['a missing asset', asset('Not found', 404)],
     ['a failed fetch', (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch],

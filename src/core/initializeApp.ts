@@ -50,13 +50,10 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Loads the settings asset, sets the card processor key and the relative-time
  * wording, then runs the five start-up tasks together and waits for all of
  * them. When the settings asset cannot be loaded, the warning is printed and
- * reading the settings then throws: start-up ends there. `whileTasksRun` is
- * started with the tasks (once the settings are read) and waited for with
- * them: work of the caller's that overlaps the start-up floor.
+ * reading the settings then throws: start-up ends there.
  */
 export async function initializeApp(
   overrides: Partial<StartupServices> & Pick<StartupServices, 'localNotifications'>,
-  whileTasksRun?: () => Promise<unknown>,
 ): Promise<void> {
   const services = { ...defaultServices(), ...overrides };
   try {
@@ -74,6 +71,5 @@ export async function initializeApp(
     task('local store', () => initHive(services.stores())),
     task('local notifications', services.localNotifications),
     delay(STARTUP_FLOOR_MS),
-    whileTasksRun?.(),
   ]);
 }

@@ -167,6 +167,8 @@ export class PushNotificationController extends Controller {
 
   async getPushNotificationConfig(): Promise<void> {
     this.update();
+    // The push client's code is fetched beside the configuration, not after it.
+    pushClient().preload?.();
     const result = await NotificationSettingsRepo.getPusherConfig();
     // A reply of a session that has ended stores no channel, connects nothing and renders nothing.
     if (!result.ok && result.failure.kind === 'stale') return;

@@ -1,5 +1,5 @@
 import { onSessionEnd, SOCIAL_SIGN_OUT } from '../controllers/sessionEnd';
-import { featureChunk } from './lazyRoute';
+import { featureChunk } from '../platform/featureChunk';
 
 /**
  * The app's features, each in chunks of its own that load when a screen of
@@ -20,6 +20,7 @@ export const loginChunk = featureChunk(async () => {
 });
 export const signUpChunk = featureChunk(() => import('../modules/auth/SignUpScreen'));
 export const shellChunk = featureChunk(() => import('../modules/bottom_nav/shellScreens'));
+export const paymentHistoryChunk = featureChunk(() => import('../modules/payment_history/PaymentHistoryScreen'));
 export const profileSettingsChunk = featureChunk(() => import('../modules/profile/ProfileSettingScreen'));
 export const editProfileChunk = featureChunk(() => import('../modules/profile/EditProfileScreen'));
 export const changePasswordChunk = featureChunk(() => import('../modules/profile/ChangePasswordScreen'));

@@ -13,6 +13,7 @@ import {
   loginChunk,
   manualPaymentChunk,
   paymentFailChunk,
+  paymentHistoryChunk,
   onboardingChunk,
   profileSettingsChunk,
   sendMoneyChunk,
@@ -32,7 +33,7 @@ const MainDrawerScreen = shellChunk.screen((m) => m.MainDrawerScreen);
 const HomeScreen = shellChunk.screen((m) => m.HomeScreen);
 const BottomNavBar = shellChunk.screen((m) => m.BottomNavBar);
 const TransactionScreen = shellChunk.screen((m) => m.TransactionScreen);
-const PaymentHistoryScreen = shellChunk.screen((m) => m.PaymentHistoryScreen);
+const PaymentHistoryScreen = paymentHistoryChunk.screen((m) => m.PaymentHistoryScreen);
 const ProfileSettingScreen = profileSettingsChunk.screen((m) => m.ProfileSettingScreen);
 const EditProfileScreen = editProfileChunk.screen((m) => m.EditProfileScreen);
 const ChangePasswordScreen = changePasswordChunk.screen((m) => m.ChangePasswordScreen);

@@ -14,6 +14,7 @@ import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { FirebaseController } from './controller/FirebaseController';
 import { Routes } from '../../platform/routeNames';
 import { useSecureScreen } from '../../platform/privacyScreen';
+import { usePrefetchShell } from './prefetchShell';
 import { usePageOpen } from '../../platform/usePageOpen';
 
 export const LOGIN_TEXTS = {
@@ -25,6 +26,7 @@ export const LOGIN_TEXTS = {
 export function LoginScreen(): ReactNode {
   // Passwords are typed here: keep the screen out of screenshots and the recents thumbnail.
   useSecureScreen();
+  usePrefetchShell();
   const c = useController(AuthController, () => new AuthController());
   // Remembered credentials fill the form once, when the screen is opened.
   usePageOpen(() => {

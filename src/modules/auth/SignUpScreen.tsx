@@ -13,6 +13,7 @@ import { AuthField, AuthPage, PasswordField } from './AuthPage';
 import { CountryPicker } from '../../widgets/countryPicker/CountryPicker';
 import { Routes } from '../../platform/routeNames';
 import { useSecureScreen } from '../../platform/privacyScreen';
+import { usePrefetchShell } from './prefetchShell';
 
 export const PASSWORD_MISMATCH = "Your Password and Confirm Password didn't match!";
 export const COUNTRY_FAVORITES = ['+880', 'US', 'FR', 'NG', 'IND', 'PK'] as const;
@@ -21,6 +22,7 @@ export const COUNTRY_FAVORITES = ['+880', 'US', 'FR', 'NG', 'IND', 'PK'] as cons
 export function SignUpScreen(): ReactNode {
   // Passwords are typed here: keep the screen out of screenshots and the recents thumbnail.
   useSecureScreen();
+  usePrefetchShell();
   const c = useController(AuthController, () => new AuthController());
   const filled = c.isSignUpFilled;
   const enabled = filled && !c.isLoading;

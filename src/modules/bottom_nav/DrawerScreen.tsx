@@ -10,7 +10,7 @@ import { AppColors } from '../../themes/AppColors';
 import { lng } from '../../utils/extensions/lng';
 import { h, r, sp, w } from '../../themes/scale';
 import { TransactionScreen } from '../transaction/TransactionScreen';
-import { PaymentHistoryScreen } from '../payment_history/PaymentHistoryScreen';
+import { PaymentHistoryScreen } from './shellTabs';
 import './shell.css';
 import { Routes, type RouteName } from '../../platform/routeNames';
 

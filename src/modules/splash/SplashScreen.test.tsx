@@ -6,6 +6,7 @@ import { registry } from '../../platform/registry';
 import { HiveHelper, initHive } from '../../data/source/local/HiveHelper';
 import { MemoryStore } from '../../platform/store/memory';
 import { SplashScreen } from './SplashScreen';
+import { startupFinished } from '../../core/startupState';
 import { Routes, type RouteName } from '../../platform/routeNames';
 
 const stub = (name: RouteName) => ({ name, build: () => <div>{name}</div> });
@@ -16,6 +17,7 @@ beforeEach(async () => {
   appNavigator.reset();
   appNavigator.animations = false;
   await initHive({ plain: new MemoryStore(), secret: new MemoryStore() });
+  startupFinished.set(true);
   appNavigator.setRoutes([
     { name: Routes.splash, build: () => <SplashScreen /> },
     stub(Routes.onboarding),
@@ -64,5 +66,49 @@ describe('splash routing at 3 s', () => {
       vi.advanceTimersByTime(5000);
     });
     expect(appNavigator.currentRoute).toBe(Routes.login);
+  });
+});
+
+describe('the splash drawn before start-up has finished', () => {
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
+
+  it.each([
+    ['finishes before the 3 s', 1000, 3000],
+    ['finishes after the 3 s', 4500, 4500],
+  ])('leaves once start-up has finished and its 3 s have passed: start-up %s', (_n, startupMs, leavesAtMs) => {
+    startupFinished.set(false);
+    HiveHelper.write('isNewUser', false);
+    start();
+    advance(startupMs);
+    expect(appNavigator.currentRoute).toBe(Routes.splash);
+    act(() => startupFinished.set(true));
+    if (leavesAtMs > startupMs) {
+      advance(leavesAtMs - startupMs - 1);
+      expect(appNavigator.currentRoute).toBe(Routes.splash);
+      advance(1);
+    }
+    expect(appNavigator.currentRoute).toBe(Routes.login);
+  });
+
+  it('never leaves when start-up does not finish, and fetches nothing ahead for a next screen', () => {
+    startupFinished.set(false);
+    const prefetch = vi.spyOn(appNavigator, 'prefetch');
+    start();
+    advance(60_000);
+    expect(appNavigator.currentRoute).toBe(Routes.splash);
+    expect(prefetch).not.toHaveBeenCalled();
+  });
+
+  it('the next screen is chosen from the store as start-up left it', () => {
+    startupFinished.set(false);
+    start();
+    advance(3500);
+    // Start-up has loaded a stored session meanwhile.
+    HiveHelper.write('token', 't');
+    act(() => startupFinished.set(true));
+    expect(appNavigator.currentRoute).toBe(Routes.mainDrawer);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { useEntryId } from '../../platform/NavigatorView';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
+import { whenStarted } from '../../core/startupState';
 import { AppConstants } from '../../utils/constants/AppConstants';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { h, r, sp, w } from '../../themes/scale';
@@ -17,11 +18,6 @@ export function nextRouteAfterSplash(): RouteName {
   return Routes.login;
 }
 
-/**
- * The first screen of every start: the pulsing logo, the name, the tagline and
- * a filling bar; after 3 s the stack is replaced by the next screen, unless
- * something else (a redirect of the status handling) has replaced the splash.
- */
 /** The pictures the next screen opens with, fetched while the splash shows. */
 const NEXT_SCREEN_IMAGES: Partial<Record<RouteName, readonly string[]>> = {
   [Routes.onboarding]: ['onbording_1.webp', 'onbording_2.webp', 'onbording_2.2.webp', 'onbording_3.webp', 'login_bg.webp'],
@@ -40,19 +36,45 @@ function prepareNextScreen(): void {
   for (const weight of [400, 500, 600, 700]) void document.fonts?.load(`${weight} 16px Montserrat`).catch(() => {});
 }
 
+/**
+ * The first screen of every start: the pulsing logo, the name, the tagline and
+ * a filling bar. It is drawn before start-up has finished; once start-up has
+ * finished and its own 3 s have passed, the stack is replaced by the next
+ * screen, unless something else (a redirect of the status handling) has
+ * replaced the splash. After a start-up that fails it never leaves.
+ */
 export function SplashScreen(): ReactNode {
   const entryId = useEntryId();
   useEffect(() => {
-    // Effects run once the splash has painted; a task later, the next screen's code is fetched.
-    const timer = setTimeout(prepareNextScreen, 0);
-    return () => clearTimeout(timer);
+    // The next screen depends on the store: known once start-up has finished.
+    // Effects run once the splash has painted; a task later, that screen's code is fetched.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = whenStarted(() => (timer = setTimeout(prepareNextScreen, 0)));
+    return () => {
+      stop();
+      clearTimeout(timer);
+    };
   }, []);
   useEffect(() => {
-    const timer = setTimeout(() => {
+    let timeUp = false;
+    let started = false;
+    const leave = () => {
+      if (!timeUp || !started) return;
       if (entryId != null && appNavigator.topPage?.id !== entryId) return;
       appNavigator.offAll(nextRouteAfterSplash());
+    };
+    const timer = setTimeout(() => {
+      timeUp = true;
+      leave();
     }, SPLASH_DELAY_MS);
-    return () => clearTimeout(timer);
+    const stop = whenStarted(() => {
+      started = true;
+      leave();
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
   }, [entryId]);
 
   const main = AppColors.mainColor;

@@ -1,9 +1,14 @@
 import { isProtocolEvent, type PushClient, type PushConnection } from './types';
 
 /** pusher-js, loaded on demand so it stays out of the first screen's bundle. */
+const loadPusher = () => import('pusher-js');
+
 export const pusherClient = {
+  preload(): void {
+    loadPusher().catch(() => {});
+  },
   async connect(settings, channelName, handlers): Promise<PushConnection> {
-    const { default: Pusher } = await import('pusher-js');
+    const { default: Pusher } = await loadPusher();
     const pusher = new Pusher(settings.key, {
       cluster: settings.cluster,
       forceTLS: settings.forceTLS,

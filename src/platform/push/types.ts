@@ -33,6 +33,8 @@ export interface PushConnection {
 export interface PushClient {
   /** Initialises the client, subscribes to `channel` and connects. */
   connect(settings: PushSettings, channel: string, handlers: PushHandlers): Promise<PushConnection>;
+  /** Starts loading the client's code ahead of `connect` (a failure is left for `connect` to meet). */
+  preload?(): void;
 }
 
 /** Internal events of the protocol, never notifications. */

@@ -79,8 +79,18 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-const TWO = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+/**
+ * The two display formats, made at their first use: making the first number
+ * format loads the locale's data, work the first screen's code (which imports
+ * this module) does not wait for.
+ */
+let formats: { whole: Intl.NumberFormat; two: Intl.NumberFormat } | null = null;
+function displayFormats(): { whole: Intl.NumberFormat; two: Intl.NumberFormat } {
+  return (formats ??= {
+    whole: new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true }),
+    two: new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true }),
+  });
+}
 
 /**
  * An amount text for display: grouped by thousands with ",", two decimals when
@@ -91,5 +101,6 @@ export function numberFormatWithAsFixed2(text: string): string {
   if (text === '') return '';
   const value = parseFiniteNumber(text);
   if (value === null) return '';
-  return Number.isInteger(value) ? WHOLE.format(value) : TWO.format(value);
+  const { whole, two } = displayFormats();
+  return Number.isInteger(value) ? whole.format(value) : two.format(value);
 }

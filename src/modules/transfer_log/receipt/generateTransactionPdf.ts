@@ -41,6 +41,16 @@ const defaultDeps = (): ReceiptDeps => ({
 });
 
 /**
+ * Ahead of the first receipt: loads the PDF writer and the receipt's fonts
+ * and logo, and makes a practice receipt (saved nowhere), so the first real
+ * one is made without waiting for any of it. Yields the practice receipt's bytes.
+ */
+export async function prepareReceiptWriter(): Promise<Uint8Array> {
+  const [{ practiceReceiptPdf }, assets] = await Promise.all([import('./receiptPdf'), defaultDeps().assets()]);
+  return practiceReceiptPdf(assets);
+}
+
+/**
  * Makes the receipt of one transfer, saves it in the app's documents folder
  * as "invoice_<id>.pdf" (replacing an earlier receipt of the same transfer)
  * and hands it to the device's PDF application. Fails when the fonts, the

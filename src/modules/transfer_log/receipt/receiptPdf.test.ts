@@ -5,7 +5,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import { FakeFiles } from '../../../platform/files/fake';
 import { FONT_FILES, type ReceiptAssets } from './receiptFonts';
-import { makeReceiptPdf } from './receiptPdf';
+import { makeReceiptPdf, practiceReceiptPdf } from './receiptPdf';
 import { currentContact, generateTransactionPdf, receiptFileName } from './generateTransactionPdf';
 import { registry } from '../../../platform/registry';
 import { PushNotificationController } from '../../../notification_service/PushNotificationController';
@@ -204,6 +204,17 @@ describe('the receipt PDF', () => {
     if ('trx_id' in json) expect(all).toContain(`TransactionID:${json.trx_id}`);
     // What follows the long rows is still printed, after them.
     expect(pages.at(-1)!.lines.at(-1)).toBe('Thank you for using Zarvexa!');
+  });
+});
+
+describe('receipts made together', () => {
+  it('a practice receipt made while an Arabic one is on the way leaves that one its fonts', async () => {
+    const arabic = makeReceiptPdf(transfer({ receipient: 'محمد عبد الله' }), contact, packageAssets);
+    const practice = practiceReceiptPdf(packageAssets);
+    const [arabicBytes, practiceBytes] = await Promise.all([arabic, practice]);
+    expect((await readBack(arabicBytes)).pages[0]!.lines).toContain('Phone: محمد عبد الله');
+    expect(new TextDecoder('latin1').decode(arabicBytes)).toMatch(/\/BaseFont \/[A-Z]{6}\+NotoSansArabic/);
+    expect((await readBack(practiceBytes)).pages[0]!.lines).toContain('Transaction ID: SND000000');
   });
 });
 

@@ -9,6 +9,9 @@ vi.mock('../receipt/generateTransactionPdf', () => ({ generateTransactionPdf: ge
 // The drawing itself is looked at in the browser; here the document is only read.
 vi.mock('pdfjs-dist', () => ({
   GlobalWorkerOptions: {},
+  PDFWorker: class {
+    destroyed = false;
+  },
   getDocument: () => ({ promise: new Promise(() => {}), destroy: async () => {} }),
 }));
 

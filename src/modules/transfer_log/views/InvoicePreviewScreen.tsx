@@ -9,6 +9,7 @@ import { Helpers } from '../../../utils/helpers/Helpers';
 import { AppColors } from '../../../themes/AppColors';
 import { t } from '../../../themes/AppThemes';
 import type { ReceiptPdf } from '../receipt/generateTransactionPdf';
+import { loadPdfJs } from './receiptReader';
 import './invoicePreview.css';
 
 export type Orientation = 'portrait' | 'landscape';
@@ -45,13 +46,6 @@ export function useReceipt(record: TransferLogDatum, orientation: Orientation): 
 }
 
 type PdfJs = typeof import('./pdfReader');
-let pdfjs: Promise<PdfJs> | null = null;
-
-/** The PDF reader, loaded with the first preview. */
-function loadPdfJs(): Promise<PdfJs> {
-  return (pdfjs ??= import('./pdfReader'));
-}
-
 type PdfDocument = Awaited<ReturnType<PdfJs['getDocument']>['promise']>;
 
 /** How far the receipt zooms in. */
@@ -89,7 +83,7 @@ function PdfPages({ bytes, label, zoom }: { bytes: Uint8Array; label: string; zo
     loadPdfJs()
       .then((lib) => {
         if (done) return;
-        task = lib.getDocument({ data: bytes.slice(), enableXfa: false });
+        task = lib.getDocument({ data: bytes.slice(), enableXfa: false, worker: lib.readerWorker() });
         return task.promise.then((d) => !done && setDoc(d));
       })
       .catch((e: unknown) => !done && fail('The receipt could not be read')(e));

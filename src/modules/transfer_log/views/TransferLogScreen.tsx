@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useController } from '../../../platform/useController';
 import { appNavigator } from '../../../platform/navigator';
+import { whenIdle } from '../../../platform/idle';
 import { Helpers } from '../../../utils/helpers/Helpers';
 import { lng } from '../../../utils/extensions/lng';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
@@ -8,6 +9,7 @@ import { HistoryListPage } from '../../../widgets/HistoryListPage';
 import { TransferLogController } from '../controller/TransferLogController';
 import { TransactionCard } from './TransactionCard';
 import { InvoicePreviewScreen } from './InvoicePreviewScreen';
+import { prepareReceiptPreview } from './receiptReader';
 
 /** Pushes the receipt preview of one transfer. */
 export function openInvoicePreview(record: TransferLogDatum): void {
@@ -17,6 +19,8 @@ export function openInvoicePreview(record: TransferLogDatum): void {
 /** The customer's sent-money history, page by page ("/transferLogScreen"). */
 export function TransferLogScreen(): ReactNode {
   const c = useController(TransferLogController);
+  // Once the log is drawn and idle: the receipt's code, so its preview opens at once.
+  useEffect(() => whenIdle(prepareReceiptPreview), []);
   return (
     <HistoryListPage
       controller={c}

@@ -2,8 +2,8 @@ import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 're
 
 /**
  * A feature's screens in a chunk of their own, loaded the first time one of
- * them opens (or earlier, by `prefetch`, while the splash shows). A load that
- * fails is tried again the next time.
+ * them opens (or earlier, by `prefetch`, while the screen before it shows). A
+ * load that fails is tried again the next time.
  */
 export interface FeatureChunk<M> {
   load(): Promise<M>;
