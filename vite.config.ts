@@ -149,7 +149,14 @@ function firstScreenChunks(bundle: Rolldown.OutputBundle): Set<string> {
 }
 
 /** The modules start-up begins with, which the entry imports once the splash has been drawn. */
-const STARTUP_MODULES = ['/src/core/initializeApp.ts', '/src/notification_service/LocalNotificationService.ts'];
+const STARTUP_MODULES = [
+  '/src/core/initializeApp.ts',
+  '/src/notification_service/LocalNotificationService.ts',
+  '/src/app/replyPolicy.ts',
+  // The requests of the app-wide controllers, which a stored session makes as soon as start-up ends.
+  '/src/data/repositories/ProfileRepo.ts',
+  '/src/data/repositories/AppControllerRepo.ts',
+];
 
 /**
  * Start-up's code (its steps, the Firebase app, the web stores, the Firebase

@@ -65,7 +65,7 @@ export async function main(): Promise<void> {
   // splash) is drawn before start-up: what it reads from the store waits for
   // start-up to finish. The view toolkit and the root view are fetched
   // alongside this script (see index.html).
-  const { installReplyPolicy, registerAppControllers, showRoot } = await import('./app/boot');
+  const { registerAppControllers, showRoot } = await import('./app/boot');
   registerAppControllers();
   const root = showRoot(document.getElementById('root')!);
   // 3. Start-up, behind the drawn splash: its code is fetched and run after that frame.
@@ -74,19 +74,20 @@ export async function main(): Promise<void> {
   // Test hooks of the sandbox build only (never in a production build), fetched beside start-up's code.
   const sandboxHooks = import.meta.env.VITE_SANDBOX === '1' ? import('./app/sandboxHooks') : null;
   try {
-    const [{ initializeApp }, { LocalNotificationService }] = await Promise.all([
+    const [{ initializeApp }, { LocalNotificationService }, { installReplyPolicy }] = await Promise.all([
       import('./core/initializeApp'),
       import('./notification_service/LocalNotificationService'),
+      import('./app/replyPolicy'),
     ]);
     await initializeApp({ localNotifications: () => new LocalNotificationService().initNotification() });
+    // 4. What the server's replies report is acted on from here on (messages,
+    // verification gates, the end of a session).
+    installReplyPolicy();
   } catch (e) {
     // Start-up could not finish: the splash goes and no screen follows it.
     root.unmount();
     throw e;
   }
-  // 4. What the server's replies report is acted on from here on (messages,
-  // verification gates, the end of a session).
-  installReplyPolicy();
   if (sandboxHooks) (await sandboxHooks).installSandboxHooks();
   // 5. The store is open: the splash may choose the next screen, a stored session fetches its profile.
   startupFinished.set(true);

@@ -5,8 +5,6 @@ import { registry } from '../platform/registry';
 import { AppController } from '../controllers/AppController';
 import { ProfileController } from '../controllers/ProfileController';
 
-export { installReplyPolicy } from './replyPolicy';
-
 /** The app-wide controllers: every later registration returns these. */
 export function registerAppControllers(): void {
   registry.put(AppController, new AppController('1.0.0'));

@@ -3,8 +3,7 @@ import { registry } from '../platform/registry';
 import { appNavigator, type EntryHandle } from '../platform/navigator';
 import { Screens } from '../platform/routeNames';
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { serverRefusal } from '../data/source/remote/ApiResult';
-import { AppControllerRepo } from '../data/repositories/AppControllerRepo';
+import { serverRefusal } from '../data/source/remote/apiFailure';
 import { appAdapter } from '../platform/app';
 import { appUpdateAdapter } from '../platform/appUpdate';
 import type { ConnectionResult } from '../platform/network';
@@ -112,7 +111,7 @@ export class AppController extends Controller {
    * around this.)
    */
   async fetchInterfaceTexts(id: unknown): Promise<InterfaceTextsOutcome> {
-    const result = await AppControllerRepo.getLanguageById(id);
+    const result = await (await import('../data/repositories/AppControllerRepo')).AppControllerRepo.getLanguageById(id);
     if (result.ok) {
       if (result.data === null) return 'answered';
       HiveHelper.write('languageData', result.data);

@@ -2,7 +2,7 @@ import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { ProfileRepo } from '../data/repositories/ProfileRepo';
+import { profileRepo } from './profile/profileRepo';
 import type { Profile } from '../data/models/ProfileModel';
 import { endSession, onSessionEnd } from './sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
@@ -109,7 +109,7 @@ export class ProfileController extends Controller {
   // ---- profile ----
 
   async getProfile(): Promise<void> {
-    const result = await this.runFlagged('isLoading', () => ProfileRepo.getProfile());
+    const result = await this.runFlagged('isLoading', async () => (await profileRepo()).getProfile());
     if (!result) return;
     if (result.ok) {
       const profile = result.data;
@@ -198,7 +198,7 @@ export class ProfileController extends Controller {
   }
 
   async updateProfile(screen?: number | { id: number }): Promise<void> {
-    const result = await this.runBusy('isUpdating', () => ProfileRepo.profileUpdate(Object.fromEntries(this.profileFields())));
+    const result = await this.runBusy('isUpdating', async () => (await profileRepo()).profileUpdate(Object.fromEntries(this.profileFields())));
     if (!result) return;
     await afterWrite(result, () => this.update(), async () => {
       await this.getProfile();
@@ -222,8 +222,8 @@ export class ProfileController extends Controller {
   }
 
   async updateProfilePhoto(photo: PickedImage): Promise<void> {
-    const result = await this.runBusy('isPhotoUploading', () =>
-      ProfileRepo.profileImageUpload(new Map(this.profileFields()), {
+    const result = await this.runBusy('isPhotoUploading', async () =>
+      (await profileRepo()).profileImageUpload(new Map(this.profileFields()), {
         field: 'image',
         filename: photo.name,
         data: photo.data,
@@ -247,7 +247,7 @@ export class ProfileController extends Controller {
   // ---- account ----
 
   async deleteAccount(): Promise<void> {
-    const result = await this.runBusy('isDeleting', () => ProfileRepo.deleteAccount());
+    const result = await this.runBusy('isDeleting', async () => (await profileRepo()).deleteAccount());
     if (!result) return;
     await afterWrite(
       result,

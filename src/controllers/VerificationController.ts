@@ -373,3 +373,5 @@ export class VerificationController extends Controller {
     });
   }
 }
+
+registry.provide(VerificationController, () => new VerificationController(), { permanent: true });

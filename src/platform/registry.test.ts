@@ -224,6 +224,20 @@ const cases: Case[] = [
       expect(Provided.built).toBe(3);
     },
   },
+  {
+    rule: 'a permanent provided type is built once at first need, belongs to no route, and survives its route and a delete',
+    run: () => {
+      class Lasting {}
+      registry.provide(Lasting, () => new Lasting(), { permanent: true });
+      registry.setCurrentOwner(7);
+      const made = registry.find(Lasting);
+      registry.routeLeft(7);
+      registry.routeDisposed(7);
+      expect(registry.delete(Lasting)).toBe(false);
+      expect(registry.find(Lasting)).toBe(made);
+      expect(registry.findOrPut(Lasting, () => new Lasting())).toBe(made);
+    },
+  },
 ];
 
 describe('registry', () => {

@@ -10,7 +10,8 @@
  *   A `put`/`lazyPut` that meets a leaving instance replaces it.
  * - `provide` is how a feature's controller registers itself when its code
  *   loads (features load on demand): the first lookup of the type, or a check
- *   whether it is registered, makes it a lazy registration with that builder.
+ *   whether it is registered, makes it a lazy registration with that builder
+ *   (or, for a permanent one, builds the process's one instance).
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -32,7 +33,7 @@ interface Entry {
 
 const entries = new Map<Key<unknown>, Entry>();
 /** Builders that features' controllers provide when their modules load; they outlive `reset`. */
-const providers = new Map<Key<unknown>, () => unknown>();
+const providers = new Map<Key<unknown>, { builder: () => unknown; permanent: boolean }>();
 /** Route id that new instances belong to; null before the first route is shown. */
 let currentOwner: number | null = null;
 const leavingRoutes = new Set<number>();
@@ -63,7 +64,18 @@ function entryOf(key: Key<unknown>): Entry | undefined {
   if (existing) return existing;
   const provider = providers.get(key);
   if (!provider) return undefined;
-  registry.lazyPut(key, provider);
+  if (provider.permanent) {
+    // Built at once and kept for the life of the process, like the root's own registrations.
+    const previous = currentOwner;
+    currentOwner = null;
+    try {
+      registry.put(key, provider.builder(), { permanent: true });
+    } finally {
+      currentOwner = previous;
+    }
+  } else {
+    registry.lazyPut(key, provider.builder);
+  }
   return entries.get(key);
 }
 
@@ -102,9 +114,13 @@ export const registry = {
     });
   },
 
-  /** A lazy, re-creatable registration made when `key` is first needed (see the file's comment). */
-  provide<T>(key: Key<T>, builder: () => T): void {
-    providers.set(key as Key<unknown>, builder);
+  /**
+   * A registration made when `key` is first needed (see the file's comment):
+   * lazy and re-creatable, or, with `permanent`, one instance that belongs to
+   * no route and stays for the life of the process.
+   */
+  provide<T>(key: Key<T>, builder: () => T, options: { permanent?: boolean } = {}): void {
+    providers.set(key as Key<unknown>, { builder, permanent: options.permanent ?? false });
   },
 
   find<T>(key: Key<T>): T {

@@ -1,18 +1,18 @@
 import { registry } from '../../platform/registry';
 import { AppController } from '../AppController';
 import { ProfileController } from '../ProfileController';
-import { VerificationController } from '../VerificationController';
 
 /**
- * The initial registrations of the root view. The app-wide controllers are
- * registered here; every feature's controller registers itself when the
- * feature's code loads (`registry.provide`), lazily and re-creatably, so the
- * first screen carries no feature code.
+ * The initial registrations of the root view: the app-wide controllers the
+ * root view itself reads. Every other controller registers itself when its
+ * code loads (`registry.provide`), lazily and re-creatably, so the first
+ * screen carries no feature code; `VerificationController` does so as the
+ * one permanent instance of the process (made at its first lookup, kept for
+ * the whole run).
  */
 export class InitBindings {
   static dependencies(): void {
     registry.put(AppController, new AppController('1.0.0'));
     registry.put(ProfileController, new ProfileController());
-    registry.put(VerificationController, new VerificationController(), { permanent: true });
   }
 }

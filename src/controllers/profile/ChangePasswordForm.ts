@@ -1,6 +1,6 @@
 import { appNavigator } from '../../platform/navigator';
 import { TextController } from '../../platform/TextController';
-import { ProfileRepo } from '../../data/repositories/ProfileRepo';
+import { profileRepo } from './profileRepo';
 import type { ApiResult } from '../../data/source/remote/ApiResult';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { afterWrite } from './profileReplies';
@@ -47,8 +47,8 @@ export class ChangePasswordForm {
   }
 
   async updateProfilePass(screen?: number | { id: number }): Promise<void> {
-    const result = await this.host.whileChanging(() =>
-      ProfileRepo.profilePassUpdate({
+    const result = await this.host.whileChanging(async () =>
+      (await profileRepo()).profilePassUpdate({
         current_password: this.currentPass,
         password: this.newPass,
         password_confirmation: this.confirmPass,

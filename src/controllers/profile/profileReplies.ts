@@ -1,4 +1,4 @@
-import { serverRefusal, type ApiResult } from '../../data/source/remote/ApiResult';
+import { serverRefusal, type ApiResult } from '../../data/source/remote/apiFailure';
 import { ApiStatus } from '../../data/source/errors/ApiStatus';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { textForm } from '../../utils/helpers/numberText';
