@@ -2,7 +2,7 @@ import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
 import { appNavigator } from '../platform/navigator';
 import { HiveHelper } from '../data/source/local/HiveHelper';
-import { profileRepo } from './profile/profileRepo';
+import { withProfileRepo } from './profile/profileRepo';
 import type { Profile } from '../data/models/ProfileModel';
 import { endSession, onSessionEnd } from './sessionEnd';
 import { Helpers } from '../utils/helpers/Helpers';
@@ -66,7 +66,8 @@ export class ProfileController extends Controller {
   /** The change-password form (its request also shows `isLoading`). */
   readonly password: ChangePasswordForm = new ChangePasswordForm({
     update: () => this.update(),
-    whileChanging: (task) => this.runBusy(this.password, 'isChangingPassword', () => this.runFlagged('isLoading', task)),
+    whileChanging: (task) =>
+      this.runBusy(this.password, 'isChangingPassword', () => this.runFlagged('isLoading', task)),
   });
 
   private readonly clock: () => Date;
@@ -109,7 +110,7 @@ export class ProfileController extends Controller {
   // ---- profile ----
 
   async getProfile(): Promise<void> {
-    const result = await this.runFlagged('isLoading', async () => (await profileRepo()).getProfile());
+    const result = await this.runFlagged('isLoading', () => withProfileRepo((repo) => repo.getProfile()));
     if (!result) return;
     if (result.ok) {
       const profile = result.data;
@@ -117,7 +118,8 @@ export class ProfileController extends Controller {
       this.applyProfile(profile);
       // The interface language follows the signed-in account: a session that
       // starts without a stored translation map fetches the profile's own.
-      if (HiveHelper.read('languageData') == null) void this.language.fetchInterfaceTexts(this.language.languageId);
+      if (HiveHelper.read('languageData') == null)
+        void this.language.fetchInterfaceTexts(this.language.languageId);
       this.update();
     } else {
       showRefusal(result);
@@ -198,20 +200,28 @@ export class ProfileController extends Controller {
   }
 
   async updateProfile(screen?: number | { id: number }): Promise<void> {
-    const result = await this.runBusy('isUpdating', async () => (await profileRepo()).profileUpdate(Object.fromEntries(this.profileFields())));
+    const result = await this.runBusy('isUpdating', () =>
+      withProfileRepo((repo) => repo.profileUpdate(Object.fromEntries(this.profileFields()))),
+    );
     if (!result) return;
-    await afterWrite(result, () => this.update(), async () => {
-      await this.getProfile();
-      void this.language.getLanguageList();
-      if (screen != null) appNavigator.closeIfTop(screen);
-      this.update();
-    });
+    await afterWrite(
+      result,
+      () => this.update(),
+      async () => {
+        await this.getProfile();
+        void this.language.getLanguageList();
+        if (screen != null) appNavigator.closeIfTop(screen);
+        this.update();
+      },
+    );
   }
 
   // ---- photo ----
 
   async pickImage(source: PhotoSource): Promise<void> {
-    const photo = await (this.pick ?? (await import('../platform/imagePicker')).imagePicker.pickImage)(source);
+    const photo = await (this.pick ?? (await import('../platform/imagePicker')).imagePicker.pickImage)(
+      source,
+    );
     if (!photo) return;
     if (photo.size >= IMAGE_UPLOAD_LIMIT_BYTES) {
       Helpers.showSnackBar(IMAGE_TOO_LARGE);
@@ -222,19 +232,25 @@ export class ProfileController extends Controller {
   }
 
   async updateProfilePhoto(photo: PickedImage): Promise<void> {
-    const result = await this.runBusy('isPhotoUploading', async () =>
-      (await profileRepo()).profileImageUpload(new Map(this.profileFields()), {
-        field: 'image',
-        filename: photo.name,
-        data: photo.data,
-      }),
+    const result = await this.runBusy('isPhotoUploading', () =>
+      withProfileRepo((repo) =>
+        repo.profileImageUpload(new Map(this.profileFields()), {
+          field: 'image',
+          filename: photo.name,
+          data: photo.data,
+        }),
+      ),
     );
     if (!result) return;
-    await afterWrite(result, () => this.update(), async () => {
-      await this.getProfile();
-      await this.language.getLanguageList();
-      this.update();
-    });
+    await afterWrite(
+      result,
+      () => this.update(),
+      async () => {
+        await this.getProfile();
+        await this.language.getLanguageList();
+        this.update();
+      },
+    );
   }
 
   /** The edit form's country picker (no `update()`: the picker shows its own choice). */
@@ -247,7 +263,7 @@ export class ProfileController extends Controller {
   // ---- account ----
 
   async deleteAccount(): Promise<void> {
-    const result = await this.runBusy('isDeleting', async () => (await profileRepo()).deleteAccount());
+    const result = await this.runBusy('isDeleting', () => withProfileRepo((repo) => repo.deleteAccount()));
     if (!result) return;
     await afterWrite(
       result,

@@ -23,7 +23,11 @@ describe('password change', () => {
     pc.password.newPassController.text = 'new-pass';
     pc.password.confirmPassController.text = 'new-pass';
     await pc.password.validateUpdatePass();
-    expect(kit.sent[0]!.body).toEqual({ current_password: 'old-pass', password: 'new-pass', password_confirmation: 'new-pass' });
+    expect(kit.sent[0]!.body).toEqual({
+      current_password: 'old-pass',
+      password: 'new-pass',
+      password_confirmation: 'new-pass',
+    });
     expect([pc.password.currentPass, pc.password.newPass, pc.password.confirmPass]).toEqual(['', '', '']);
   });
 });

@@ -1,6 +1,6 @@
 import { appNavigator } from '../../platform/navigator';
 import { TextController } from '../../platform/TextController';
-import { profileRepo } from './profileRepo';
+import { withProfileRepo } from './profileRepo';
 import type { ApiResult } from '../../data/source/remote/ApiResult';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { afterWrite } from './profileReplies';
@@ -47,18 +47,24 @@ export class ChangePasswordForm {
   }
 
   async updateProfilePass(screen?: number | { id: number }): Promise<void> {
-    const result = await this.host.whileChanging(async () =>
-      (await profileRepo()).profilePassUpdate({
-        current_password: this.currentPass,
-        password: this.newPass,
-        password_confirmation: this.confirmPass,
-      }),
+    const result = await this.host.whileChanging(() =>
+      withProfileRepo((repo) =>
+        repo.profilePassUpdate({
+          current_password: this.currentPass,
+          password: this.newPass,
+          password_confirmation: this.confirmPass,
+        }),
+      ),
     );
     if (!result) return;
-    await afterWrite(result, () => this.host.update(), () => {
-      this.clearChangePasswordVal();
-      if (screen != null) appNavigator.closeIfTop(screen);
-    });
+    await afterWrite(
+      result,
+      () => this.host.update(),
+      () => {
+        this.clearChangePasswordVal();
+        if (screen != null) appNavigator.closeIfTop(screen);
+      },
+    );
   }
 
   /** The change-password page opens: empty fields, every password hidden again. */

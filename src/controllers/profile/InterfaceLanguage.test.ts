@@ -6,7 +6,17 @@ const kit = profileKitForEachTest();
 
 describe('the language list', () => {
   it('keeps the language list and the name when a refresh fails', async () => {
-    kit.answer = () => ({ json: { status: 'success', data: { languages: [{ id: 1, name: 'English' }, { id: 2, name: 'Arabic' }] } } });
+    kit.answer = () => ({
+      json: {
+        status: 'success',
+        data: {
+          languages: [
+            { id: 1, name: 'English' },
+            { id: 2, name: 'Arabic' },
+          ],
+        },
+      },
+    });
     const pc = make();
     pc.language.languageId = '2';
     await pc.language.getLanguageList();

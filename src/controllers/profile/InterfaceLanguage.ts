@@ -1,6 +1,6 @@
 import { registry } from '../../platform/registry';
 import { AppController, type InterfaceTextsOutcome } from '../AppController';
-import { profileRepo } from './profileRepo';
+import { withProfileRepo } from './profileRepo';
 import type { ApiResult } from '../../data/source/remote/ApiResult';
 import type { Language } from '../../data/models/LanguageModel';
 import { Helpers } from '../../utils/helpers/Helpers';
@@ -45,7 +45,7 @@ export class InterfaceLanguage {
   }
 
   async getLanguageList(): Promise<void> {
-    const result = await this.host.whileLoading(async () => (await profileRepo()).getLanguageList());
+    const result = await this.host.whileLoading(() => withProfileRepo((repo) => repo.getLanguageList()));
     if (!result) return;
     if (result.ok) {
       // Replaced only by a successful reply; a failed refresh keeps the list shown.

@@ -11,7 +11,10 @@ export function messageOf(v: unknown): string {
 }
 
 /** A refusal with another status code than 200 shows the reply's "data" (the client has reported the rest). */
-export function showRefusal(result: Extract<ApiResult<unknown>, { ok: false }>, key: 'data' | 'message' = 'data'): void {
+export function showRefusal(
+  result: Extract<ApiResult<unknown>, { ok: false }>,
+  key: 'data' | 'message' = 'data',
+): void {
   const refusal = serverRefusal(result.failure);
   if (refusal) Helpers.showSnackBar(messageOf(refusal.body?.[key]));
 }
