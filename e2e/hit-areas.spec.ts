@@ -5,6 +5,7 @@ import { findSmallTargets, type SmallTarget } from './hitArea';
 import { pick, reachPayPage, tile } from './payFlow';
 import { hooks, openRoute } from './session';
 import { arabicTexts, signedInWith, type Look as AnyLook } from './looks';
+import { inputLetThrough } from './waits';
 
 /**
  * Every control on every screen, sheet and dialog takes a thumb: a hit area of
@@ -133,9 +134,11 @@ for (const look of ['light', 'arabic'] as const) {
     if (look === 'arabic') await inApp(page, (z) => z.setTextDirection('rtl'));
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 8000 });
     await c.look('onboarding 1');
+    await inputLetThrough(page);
     await page.getByTestId('onb-next-1').click();
     await expect(page.getByTestId('seek-label-2')).toHaveText('2/3');
     await c.look('onboarding 2');
+    await inputLetThrough(page);
     await page.getByTestId('onb-next-2').click();
     await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
     await c.look('onboarding 3');
@@ -145,6 +148,7 @@ for (const look of ['light', 'arabic'] as const) {
     await page.getByTestId('forgot-link').click();
     await expect(page.getByTestId('forgot-dialog')).toBeVisible();
     await c.look('forgot password');
+    await inputLetThrough(page);
     await page.mouse.click(10, 10);
     await expect(page.getByTestId('forgot-dialog')).toHaveCount(0);
     await page.getByRole('button', { name: texts?.['Create account'] ?? 'Create account' }).click();

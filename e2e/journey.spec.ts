@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
-import { settled, inputLetThrough } from './waits';
+import { settled, inputLetThrough, pushSubscribed } from './waits';
 
 /**
  * One new customer, from a fresh install to logout, through the real screens
@@ -500,7 +500,7 @@ test('a new customer: install, sign up, log in, send money by wallet, histories,
   });
 
   await test.step('A pushed notification raises the badge; the bell clears it', async () => {
-    await expect.poll(async () => ((await (await page.request.get('/__sandbox/push/connections')).json()) as { connections: unknown[] }).connections.length).toBe(1);
+    await pushSubscribed(page);
     const pushed = await page.request.post('/__sandbox/push', { data: { username: CUSTOMER.username, text: 'Your transfer to Maria Santos is on its way' } });
     expect(((await pushed.json()) as { delivered: number }).delivered).toBe(1);
     await expect(home.getByTestId('unseen-badge')).toHaveText('1');

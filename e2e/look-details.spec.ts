@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
 import { findOverflow } from './layout';
 import { touchDrag } from './touch';
+import { inputLetThrough } from './waits';
 import { hooks, openRoute } from './session';
 import { languageOf, languageTexts, signedInWith, type Look } from './looks';
 
@@ -151,6 +152,8 @@ test('the "Login successful" card goes at a tap or a swipe up, and leaves the sc
   expect(await reachesBell()).toBe(false);
   await card.tap();
   await expect(card).toHaveCount(0);
+  // Once a double tap's time has passed (the second touch of a tap never acts on what the first revealed).
+  await inputLetThrough(page);
   expect(await reachesBell()).toBe(true);
 
   await inApp(page, (z) => z.Helpers.showSnackBar('Saved', null));

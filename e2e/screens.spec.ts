@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { drawnLeftOf, lookAtWidths } from './layout';
-import { inputLetThrough } from './waits';
+import { inputLetThrough, pushSubscribed } from './waits';
 import { openRoute } from './session';
 import { languageOf, languageTexts, signedInWith, startedWith, type Look } from './looks';
 
@@ -65,7 +65,7 @@ for (const look of LOOKS) {
     await signedInWith(page, look);
     await expect(page.getByTestId('recent-transactions').getByTestId('transaction-row')).toHaveCount(8);
     // The bell with a two-digit badge, and the notifications it opens.
-    await expect.poll(async () => ((await (await page.request.get('/__sandbox/push/connections')).json()) as { connections: unknown[] }).connections.length).toBe(1);
+    await pushSubscribed(page);
     for (let i = 1; i <= 12; i++) await page.request.post('/__sandbox/push', { data: { username: 'amara', text: `Your transfer TRX${i} to Chidi Okeke has been paid out.` } });
     await expect(page.getByTestId('unseen-badge')).toHaveText('12');
     await lookAtWidths(page, name('home'));

@@ -54,3 +54,13 @@ export async function nothingHappensFor(page: Page, ms: number): Promise<void> {
 export async function inputLetThrough(page: Page): Promise<void> {
   await expect(page.getByTestId('input-shield')).toHaveCount(0);
 }
+
+/**
+ * Waits until the app holds one push connection, subscribed to the user's
+ * channel: an event the sandbox sends before the subscription reaches no one.
+ */
+export async function pushSubscribed(page: Page): Promise<void> {
+  await expect
+    .poll(async () => ((await (await page.request.get('/__sandbox/push/connections')).json()) as { connections: Array<{ channels: string[] }> }).connections.map((c) => c.channels.length))
+    .toEqual([1]);
+}

@@ -123,7 +123,7 @@ export function NotificationScreen(): ReactNode {
             <button
               type="button"
               className="zx-st-iconbtn"
-              style={{ width: w(80), minWidth: 70, height: h(25), marginInlineEnd: w(20), fontSize: 13, fontFamily: 'inherit', whiteSpace: 'nowrap' }}
+              style={{ minWidth: `max(${w(80)}, 70px)`, height: h(25), marginInlineEnd: w(20), fontSize: 13, fontFamily: 'inherit', whiteSpace: 'nowrap' }}
               data-testid="clear-all"
               onClick={() => push.clearList()}
             >
