@@ -4,7 +4,7 @@ import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
 import { openRoute } from './session';
 import { LOOKS, arabicTexts, signedInWith, startedWith, type Look } from './looks';
-import { settled } from './waits';
+import { settled, inputLetThrough } from './waits';
 import { pick, reachPayPage, tile } from './payFlow';
 
 /**
@@ -79,9 +79,11 @@ for (const look of LOOKS) {
     await a.check('splash');
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 8000 });
     await a.check('onboarding 1');
+    await inputLetThrough(page);
     await page.getByTestId('onb-next-1').click();
     await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '1');
     await a.check('onboarding 2');
+    await inputLetThrough(page);
     await page.getByTestId('onb-next-2').click();
     await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
     await a.check('onboarding 3');

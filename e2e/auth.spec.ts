@@ -42,10 +42,12 @@ test('first start: splash, onboarding pages, sign-up, remember-me across a resta
   await expect(page.getByText('Send Money Anywhere, Anytime')).toBeVisible();
   await expect(page.getByTestId('seek-label-1')).toHaveText('1/3');
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  await inputLetThrough(page);
   await page.getByTestId('onb-next-1').click();
   await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '1');
   await expect(page.getByTestId('seek-label-2')).toHaveText('2/3');
   await expect(page.getByText('Connecting You to Your Loved Ones')).toBeInViewport();
+  await inputLetThrough(page);
   await page.getByTestId('onb-next-2').click();
   await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
   // Every page reads the current index: page 2's indicator now says 3/3.
@@ -256,10 +258,12 @@ test('screens in light and dark', async ({ page }) => {
     await expect(page.getByTestId('onboarding')).toBeVisible({ timeout: 6000 });
     await settled(page);
     await snap(page, `auth-onboarding-1-${theme}`);
+    await inputLetThrough(page);
     await page.getByTestId('onb-next-1').click();
     await expect(page.getByTestId('seek-label-2')).toHaveText('2/3');
     await settled(page);
     await snap(page, `auth-onboarding-2-${theme}`);
+    await inputLetThrough(page);
     await page.getByTestId('onb-next-2').click();
     await expect(page.getByTestId('onboarding')).toHaveAttribute('data-page', '2');
     await settled(page);
