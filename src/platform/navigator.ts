@@ -8,7 +8,6 @@ import {
   type BackHandler,
   type DialogOptions,
   type EntryHandle,
-  type EntryKind,
   type NavEntry,
   type RouteDef,
   type ScreenArgs,
@@ -17,19 +16,8 @@ import {
   type Transition,
 } from './navigatorTypes';
 
-export {
-  DEFAULT_DURATION_MS,
-  UnregisteredScreen,
-  type DialogOptions,
-  type EntryHandle,
-  type EntryKind,
-  type NavEntry,
-  type RouteDef,
-  type ScreenArgs,
-  type ScreenBuilder,
-  type SheetOptions,
-  type Transition,
-};
+// The vocabulary is part of the navigator's interface.
+export * from './navigatorTypes';
 
 /**
  * Our stack navigator. Pages, bottom sheets and dialogs are all entries of one
