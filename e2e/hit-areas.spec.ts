@@ -46,6 +46,8 @@ function collector(page: Page, look: Look) {
     `${screen} (${look}): ${s.control} drawn ${s.size}, hit area ${s.reach}, ${s.missed} of 25 points reach ${s.instead}`;
   return {
     async look(screen: string, within?: string) {
+      // Measured at rest: while input is held back, every point reaches the shield.
+      await inputLetThrough(page);
       const small = await findSmallTargets(page, within ? { within } : {});
       found.push(...small.map((s) => line(screen, s)));
     },
@@ -106,6 +108,7 @@ test('the measure reports a control under 48 px, one whose neighbour takes its t
 
   // The area laid around a field lies under it: a tap on the field itself still lands on the field.
   await page.evaluate(() => document.getElementById('probe-layer')?.remove());
+  await inputLetThrough(page);
   for (const id of ['login-username', 'login-password', 'remember-me']) {
     const hit = await page.getByTestId(id).evaluate((el) => {
       const r = el.getBoundingClientRect();

@@ -74,6 +74,7 @@ for (const width of [360, 430]) {
       await openRoute(page, '/mainDrawerScreen');
       await page.getByTestId('nav-menu').click();
       await expect(page.getByTestId('main-drawer-screen')).toHaveAttribute('data-drawer-open', 'true');
+      await inputLetThrough(page);
       // Where each row's text ends (at its start side in a right-to-left page), a tap still reaches the
       // text: no part of it lies under the page.
       const covered = await page.getByTestId('drawer-menu').evaluate((menu) => {

@@ -74,6 +74,7 @@ export async function doubleTapByTouch(page: Page, target: Locator, gapMs = 60):
  */
 export async function pinch(page: Page, x: number, y: number, from: number, to: number, steps = 10): Promise<void> {
   const s = await cdp(page);
+  await inputLetThrough(page);
   const at = (gap: number) => [
     { x: x - gap / 2, y, id: 0 },
     { x: x + gap / 2, y, id: 1 },
@@ -88,6 +89,7 @@ export async function pinch(page: Page, x: number, y: number, from: number, to: 
 /** Two quick taps of one finger at (x, y), each 40 ms down, 60 ms apart. */
 export async function doubleTap(page: Page, x: number, y: number): Promise<void> {
   const s = await cdp(page);
+  await inputLetThrough(page);
   for (let i = 0; i < 2; i++) {
     if (i > 0) await page.waitForTimeout(60);
     await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });

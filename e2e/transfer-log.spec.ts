@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
-import { settled, nothingHappensFor, inputLetThrough } from './waits';
+import { settled, nothingHappensFor } from './waits';
 import { openRoute, signedIn } from './session';
 import { doubleTap, pinch, pullDownByTouch, swipeUpByTouch } from './touch';
 import { lookAtWidths } from './layout';
@@ -207,7 +207,6 @@ test('the receipt preview fits the width at the pixel ratio; a pinch and a doubl
 
     // Two fingers spread apart: the page is shown larger, and once they rest drawn with more pixels.
     const box = (await page.getByTestId('pdf-area').boundingBox())!;
-    await inputLetThrough(page);
     await pinch(page, box.x + box.width / 2, box.y + box.height / 3, 60, 220);
     await expect.poll(async () => (await drawn()).shown / fitted.css).toBeGreaterThan(1.5);
     await expect.poll(async () => (await drawn()).backing).toBeGreaterThan(fitted.backing * 1.5);
