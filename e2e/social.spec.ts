@@ -32,6 +32,10 @@ const test = base.extend<{ emulator: AuthEmulator }, { emulatorProcess: AuthEmul
   },
 });
 
+// One emulator (a Java process with ports of its own) serves the whole file: its tests run in
+// order in one worker rather than spread over the workers, each starting one.
+test.describe.configure({ mode: 'default' });
+
 type Provider = 'google' | 'facebook' | 'github';
 const PROVIDER_PAGE: Record<Provider, string> = { google: 'google.com', facebook: 'facebook.com', github: 'github.com' };
 
