@@ -6,23 +6,19 @@
  * texts, "#RRGGBB" or "#RRGGBBAA" (a translucent colour is judged as drawn over
  * its background).
  */
+import { hslToRgb, parseHex, rgbToHsl, toHex as toHexOf, type Rgba } from '../themes/colourMath';
 
-export interface Rgb {
-  r: number;
-  g: number;
-  b: number;
+type Rgb = Omit<Rgba, 'a'>;
+
+/** The colour's channels, its alpha 0..1. */
+function parse(color: string): Rgba {
+  const c = parseHex(color);
+  return { ...c, a: c.a / 255 };
 }
 
-function parse(color: string): Rgb & { a: number } {
-  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color.trim());
-  if (!m) throw new Error(`Not a hex colour: ${color}`);
-  const n = parseInt(m[1]!, 16);
-  return { r: (n >> 16) & 0xff, g: (n >> 8) & 0xff, b: n & 0xff, a: m[2] ? parseInt(m[2], 16) / 255 : 1 };
-}
-
-export function toHex({ r, g, b }: Rgb): string {
-  const hex = (v: number) => Math.round(Math.min(255, Math.max(0, v))).toString(16).padStart(2, '0').toUpperCase();
-  return `#${hex(r)}${hex(g)}${hex(b)}`;
+/** An opaque colour's hex text. */
+function toHex(rgb: Rgb): string {
+  return toHexOf({ ...rgb, a: 0xff });
 }
 
 /** `color` as drawn over the opaque `background`. */
@@ -56,29 +52,13 @@ export function requiredRatio(large: boolean): number {
 
 export function toHsl(color: string): { h: number; s: number; l: number } {
   const { r, g, b } = parse(color);
-  const rn = r / 255;
-  const gn = g / 255;
-  const bn = b / 255;
-  const max = Math.max(rn, gn, bn);
-  const min = Math.min(rn, gn, bn);
-  const l = (max + min) / 2;
-  const d = max - min;
-  if (d === 0) return { h: 0, s: 0, l };
-  const s = d / (1 - Math.abs(2 * l - 1));
-  let h: number;
-  if (max === rn) h = ((gn - bn) / d) % 6;
-  else if (max === gn) h = (bn - rn) / d + 2;
-  else h = (rn - gn) / d + 4;
-  h *= 60;
-  return { h: h < 0 ? h + 360 : h, s, l };
+  const [h, s, l] = rgbToHsl(r, g, b);
+  return { h, s, l };
 }
 
 export function fromHsl(h: number, s: number, l: number): string {
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = l - c / 2;
-  const [r, g, b] = h < 60 ? [c, x, 0] : h < 120 ? [x, c, 0] : h < 180 ? [0, c, x] : h < 240 ? [0, x, c] : h < 300 ? [x, 0, c] : [c, 0, x];
-  return toHex({ r: (r + m) * 255, g: (g + m) * 255, b: (b + m) * 255 });
+  const [r, g, b] = hslToRgb(h, s, l);
+  return toHex({ r, g, b });
 }
 
 /** The lowest ratio of a text colour on any of the surfaces. */
