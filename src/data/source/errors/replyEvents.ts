@@ -1,3 +1,4 @@
+import { createListenerList } from '../../../platform/listenerList';
 import { lookOfTitle, type MessageLook } from '../../../utils/helpers/messageLook';
 
 /** What a lost reply leaves unknown: whether a transfer was created, or a payment made. */
@@ -30,7 +31,7 @@ export type ReplyEvent =
 
 export type ReplyListener = (event: ReplyEvent) => void;
 
-const listeners: ReplyListener[] = [];
+const listeners = createListenerList<[ReplyEvent]>();
 
 /**
  * Listens to the reply events; returns a function that stops listening.
@@ -38,16 +39,12 @@ const listeners: ReplyListener[] = [];
  * reported; what one throws reaches the code that reported the event.
  */
 export function onReplyEvent(listener: ReplyListener): () => void {
-  listeners.push(listener);
-  return () => {
-    const i = listeners.indexOf(listener);
-    if (i >= 0) listeners.splice(i, 1);
-  };
+  return listeners.add(listener);
 }
 
 /** Tells every listener what a reply means. With no listener the event is lost. */
 export function reportReply(event: ReplyEvent): void {
-  for (const l of [...listeners]) l(event);
+  listeners.run(event);
 }
 
 /** A message event; without a title it says "Error!". The title decides the look. */
