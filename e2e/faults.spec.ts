@@ -27,6 +27,9 @@ import {
  * must move to the login screen instead.
  */
 
+/** The kinds that leave a request which creates or moves money without an answer it can read (no 4xx). */
+const UNKNOWN_OUTCOME_KINDS: ReadonlySet<string> = new Set(['500 HTML', 'time-out', 'dropped', 'refused', '200 not JSON']);
+
 async function chooseLanguage(page: Page, name: string): Promise<void> {
   await page.getByTestId('edit-language').getByRole('combobox').click();
   await page.getByRole('option', { name }).click();
@@ -346,8 +349,9 @@ const SCENARIOS: Scenario[] = [
     open: toReview,
     ready: on('/sendMoneyReviewScreen'),
     trigger: (page) => byId(page, 'pay-button').click(),
-    // A failed send goes back to the recipient step by design.
-    stays: '/sendMoneyRecipientScreen',
+    // A refused send goes back to the recipient step by design; one whose reply was lost (the
+    // transfer may exist) keeps the review, so "Pay" again is the same request.
+    stays: (kind) => (UNKNOWN_OUTCOME_KINDS.has(kind.name) ? '/sendMoneyReviewScreen' : '/sendMoneyRecipientScreen'),
     button: (page) => byId(page, 'review-button'),
     success: async (page) => {
       await byId(page, 'pay-button').click();

@@ -104,10 +104,9 @@ const ROWS: Row[] = [
     path: async () => '/api/user/send-money',
     act: (page) => byId(page, 'pay-button').click(),
     message: TRANSFER_UNKNOWN,
-    // The transfer may exist: back on the recipient step, as after any failed send.
-    seen: (page) => expect(page.getByTestId('recipient-screen')).toBeVisible(),
+    // The transfer may exist: the review stays as it was, so "Pay" again is the same request.
+    seen: (page) => expect(page.getByTestId('pay-button')).toBeVisible(),
     again: async (page) => {
-      await byId(page, 'review-button').click();
       await byId(page, 'pay-button').click();
       await expect(page.getByTestId('send-money-payment-screen')).toBeVisible();
     },

@@ -384,6 +384,7 @@ describe('the review step\'s send request', () => {
   it.each([
     ['a success', {}, 'UID7', 3, Routes.sendMoneyPayment],
     ['a refusal', { sendReply: refused }, '', 1, Routes.splash],
+    ['a lost reply (the transfer may exist)', { sendReply: { ok: false, failure: { kind: 'unknown', statusCode: 999 } } }, '', 2, Routes.sendMoneyReview],
     ['a reply after the session ended', { during: () => Session.end() }, 'OLD', 2, Routes.sendMoneyReview],
   ] as const)('%s', async (_name, setup, uid, step, route) => {
     void appNavigator.toNamed(Routes.sendMoneyReview);

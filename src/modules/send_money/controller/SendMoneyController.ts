@@ -3,6 +3,7 @@ import { registry } from '../../../platform/registry';
 import { appNavigator } from '../../../platform/navigator';
 import { RequestDraft } from '../../../platform/requestDraft';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
+import { isUnknownOutcome } from '../../../data/source/remote/apiFailure';
 import { CountryServiceCharge, type ReceiverCurrency, type SenderCurrency } from '../../../data/models/CurrencyModel';
 import type { JsonScalar } from '../../../data/models/jsonRead';
 import { Helpers } from '../../../utils/helpers/Helpers';
@@ -324,13 +325,23 @@ export class SendMoneyController extends Controller {
     return fields;
   }
 
-  /** Creates the transfer; on success opens the payment step, on failure returns to the recipient step. */
+  /**
+   * Creates the transfer; on success opens the payment step, on failure
+   * returns to the recipient step. When the reply was lost (the transfer may
+   * exist) the review stays as it is, its files kept: "Pay" again sends the
+   * same request under the same key, which the server answers with the
+   * transfer it made rather than a second one.
+   */
   async sendMoney(fields: Map<string, string>, files: FilePart[]): Promise<void> {
     const from = appNavigator.top?.id;
     const result = await this.runBusy(this.state, 'isLoading', () => this.service.sendMoney(fields, files, this.transferDraft));
     if (result === undefined) return; // busy, or the session ended meanwhile
     this.state.uid = result.ok ? result.data : '';
     if (result.ok) this.transferDraft.end();
+    if (isUnknownOutcome(result)) {
+      this.update();
+      return;
+    }
     const recipient = registry.find(SendMoneyRecipientController);
     const stillThere = appNavigator.top?.id === from;
     if (result.ok) {
