@@ -7,6 +7,7 @@ import { cleanFileName, filesPlatform, isOpenableFileName } from '../../../platf
 import { PagedListController } from '../../../utils/helpers/PagedListController';
 import type { PageResult } from '../../../utils/helpers/pagedList';
 import { Helpers } from '../../../utils/helpers/Helpers';
+import { lng } from '../../../utils/extensions/lng';
 import { AppConstants } from '../../../utils/constants/AppConstants';
 import { ApiStatus } from '../../../data/source/errors/ApiStatus';
 import type { FilePart } from '../../../data/source/remote/ApiClient';
@@ -305,7 +306,7 @@ export class SupportTicketController extends PagedListController<TicketRow> {
       console.log(`Error downloading file: ${error}`);
       if (this.downloadUrl === url) this.isDownloading = false;
       this.update();
-      Helpers.showSnackBar(message);
+      Helpers.showSnackBar(lng(message));
     };
     if (!request) {
       fail('the address is not an http(s) address');

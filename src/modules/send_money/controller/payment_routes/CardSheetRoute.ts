@@ -6,6 +6,7 @@ import { reportReply } from '../../../../data/source/errors/replyEvents';
 import { CARD_SHEET_UNAVAILABLE } from '../../../../platform/payments';
 import { AppThemes } from '../../../../themes/AppThemes';
 import { Helpers } from '../../../../utils/helpers/Helpers';
+import { lng } from '../../../../utils/extensions/lng';
 import { NOT_SENT, PricedRoute, STARTED, type ChosenGateway, type RouteOutcome } from './PaymentRoute';
 
 /** The code of the card processor's gateway. */
@@ -25,7 +26,7 @@ export class CardSheetRoute extends PricedRoute {
 
   override requestFields(uid: string): Record<string, string> | null {
     if (!this.ctx.providers.cardSheetAvailable) {
-      Helpers.showSnackBar(CARD_SHEET_UNAVAILABLE, 'Error!');
+      Helpers.showSnackBar(lng(CARD_SHEET_UNAVAILABLE), 'Error!');
       return null;
     }
     return super.requestFields(uid);
