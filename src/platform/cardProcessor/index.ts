@@ -5,6 +5,9 @@ export type { PaymentSheet, SheetResult, SheetSetup, CardProcessorSettings } fro
 export { cardProcessorSettings } from './settings';
 export { createPaymentIntent, retrievePaymentIntent, INTENTS_PATH, type IntentReply } from './intents';
 
+/** Whether this build can show a payment sheet (the web build's sheet only refuses). */
+export const paymentSheetAvailable = Capacitor.isNativePlatform() || import.meta.env.VITE_SANDBOX === '1';
+
 /**
  * The payment sheet of this platform, loaded when a card payment starts (the
  * processor's plugin stays out of the first screen's code).

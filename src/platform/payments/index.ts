@@ -1,11 +1,11 @@
 import { appNavigator } from '../navigator';
 import { Screens } from '../routeNames';
-import { Capacitor } from '@capacitor/core';
 import {
   cardProcessorSettings,
   createPaymentIntent,
   INTENTS_PATH,
   loadPaymentSheet,
+  paymentSheetAvailable,
   retrievePaymentIntent,
   type PaymentSheet,
 } from '../cardProcessor';
@@ -181,7 +181,7 @@ async function startRazorpay(request: RazorpayRequest, handlers: ProviderHandler
  * provider routes create the payment and present the provider's own checkout.
  */
 export const paymentRoutes: PaymentRoutes = {
-  cardSheetAvailable: Capacitor.isNativePlatform() || import.meta.env.VITE_SANDBOX === '1',
+  cardSheetAvailable: paymentSheetAvailable,
   startCardProcessorSheet,
   startRazorpay,
   openCardForm({ gatewayCode }) {
