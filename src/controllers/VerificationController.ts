@@ -1,6 +1,6 @@
 import { Controller } from '../platform/Controller';
 import { registry } from '../platform/registry';
-import type { RequestDraft } from '../platform/requestDraft';
+import { RequestDraft } from '../platform/requestDraft';
 import { appNavigator } from '../platform/navigator';
 import { Routes } from '../platform/routeNames';
 import { onSessionEnd } from './sessionEnd';
@@ -89,15 +89,10 @@ export class VerificationController extends Controller {
   pickedFiles = new Map<string, PickedImage>();
   /**
    * The identity verification being submitted: the same form sent again
-   * (the same texts and pictures) is the same submission. Made at the first
-   * submission (its code loads then), it ends when the server has taken one,
-   * and with the session.
+   * (the same texts and pictures) is the same submission. It ends when the
+   * server has taken one, and with the session.
    */
-  private submissionDraft: Promise<RequestDraft> | null = null;
-
-  private draft(): Promise<RequestDraft> {
-    return (this.submissionDraft ??= import('../platform/requestDraft').then(({ RequestDraft }) => new RequestDraft()));
-  }
+  private readonly submissionDraft = new RequestDraft();
 
   /** The camera, loaded with its code on first use unless a test gives one. */
   private readonly pick: PickImage;
@@ -147,7 +142,7 @@ export class VerificationController extends Controller {
     this.isVerifying = false;
     this.isResending = false;
     this.isSubmitting = false;
-    this.submissionDraft = null;
+    this.submissionDraft.end();
     this.loads = 0;
     this.update();
   }
@@ -277,9 +272,9 @@ export class VerificationController extends Controller {
       const own = new Set(this.fileForms.map((f) => f.fieldName));
       const files = [...this.fileParts.entries()].filter(([name]) => own.has(name)).map(([, part]) => part);
       try {
-        const result = await (await repo()).submitVerification(fields, files, await this.draft());
+        const result = await (await repo()).submitVerification(fields, files, this.submissionDraft);
         if (result.ok) {
-          this.submissionDraft = null;
+          this.submissionDraft.end();
           void ApiStatus.checkStatus('success', result.body.data);
           this.refreshIdentityVerificationDynamicData();
           for (const id of options.closeOnSuccess) appNavigator.closeIfTop(id);

@@ -14,11 +14,10 @@ import {
   cleanEventText,
   eventText,
   resetPushForTests,
-  storedNotifications,
 } from './PushNotificationController';
 import { Routes } from '../platform/routeNames';
 import { installReplyPolicy } from '../app/replyPolicy';
-import { notificationsSettled } from './notificationStore';
+import { notificationsSettled, storedNotifications } from './notificationStore';
 import { flush } from '../test/flush';
 
 const json = (statusCode: number, body: unknown): ApiReply => ({

@@ -23,13 +23,7 @@ import {
 } from './notificationStore';
 import { Routes } from '../platform/routeNames';
 
-export {
-  notificationListKey,
-  storedChannelName,
-  storedNotifications,
-  storedUnseenCount,
-  type NotificationItem,
-} from './notificationStore';
+export { storedUnseenCount, type NotificationItem } from './notificationStore';
 
 /** The support contact of the app configuration (the receipt prints it). */
 export interface SupportContact {

@@ -1,7 +1,5 @@
 import { INTENT_TIMEOUT_MS } from './settings';
 
-export { INTENT_TIMEOUT_MS };
-
 /** The path of the processor's payment intents. */
 export const INTENTS_PATH = '/v1/payment_intents';
 

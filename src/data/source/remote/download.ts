@@ -1,8 +1,6 @@
 import { ApiClient } from './ApiClient';
 import type { DownloadRequest } from '../../../platform/files/types';
 
-export type { DownloadRequest } from '../../../platform/files/types';
-
 /**
  * The request for a file address as the server gave it (absolute, or relative to the API):
  * only http and https addresses are fetched, and the session token goes only to the API's
