@@ -1,11 +1,8 @@
 import type { ProfileRepo } from '../../data/repositories/ProfileRepo';
 import { whenStarted } from '../../core/startupState';
+import { featureChunk } from '../../platform/featureChunk';
 
-let loaded: typeof ProfileRepo | undefined;
-
-function load(): Promise<typeof ProfileRepo> {
-  return import('../../data/repositories/ProfileRepo').then((m) => (loaded = m.ProfileRepo));
-}
+const requests = featureChunk(() => import('../../data/repositories/ProfileRepo'));
 
 /**
  * Runs a request of the profile's, its code loaded on first use: the root
@@ -16,7 +13,8 @@ function load(): Promise<typeof ProfileRepo> {
  * login goes out before the screen the login opens is drawn).
  */
 export function withProfileRepo<R>(run: (repo: typeof ProfileRepo) => Promise<R>): Promise<R> {
-  return loaded ? run(loaded) : load().then(run);
+  const loaded = requests.loaded;
+  return loaded ? run(loaded.ProfileRepo) : requests.load().then((m) => run(m.ProfileRepo));
 }
 
-whenStarted(() => void load());
+whenStarted(() => void requests.load().catch((e: unknown) => console.error('The profile requests could not be loaded', e)));
