@@ -54,9 +54,10 @@ test('over 50 MB is refused, a redirect to another origin is not followed, a hos
   const [target] = await staffFiles(page, [{ name: 'statement.pdf' }]);
   const elsewhere = new URL(target!, baseURL!.replace('127.0.0.1', 'localhost')).href;
   const hostile = '..\\..\\evil:na*me?<x>|"y"\u202Efdp.exe';
-  const [declared, streamed, moved, named] = await staffFiles(page, [
+  const [declared, streamed, longer, moved, named] = await staffFiles(page, [
     { name: 'declared.bin', size: 50 * MB + 1 },
     { name: 'streamed.bin', size: 50 * MB + 1, chunked: true },
+    { name: 'longer.bin', size: 100 * MB, chunked: true },
     { name: 'moved.pdf', redirectTo: elsewhere },
     { name: hostile },
   ]);
@@ -70,9 +71,16 @@ test('over 50 MB is refused, a redirect to another origin is not followed, a hos
   await expect.poll(async () => (await fileRequests(page)).find((r) => r.name === 'declared.bin')?.complete).toBe(false);
   expect((await fileRequests(page)).find((r) => r.name === 'declared.bin')!.sent).toBeLessThan(50 * MB);
 
-  // 50 MB + 1 without a declared size: the read is stopped at the limit.
+  // 50 MB + 1 without a declared size: refused on its last byte, the one over the limit.
   await chip(page, streamed!).click();
   await expectMessage(page, 'Error!', 'The file is larger than 50 MB and was not downloaded.');
+  // 100 MB without a declared size: the read is stopped past the limit, so the sandbox never
+  // sends the end (a read to the end would have had it all sent before the message shows).
+  await chip(page, longer!).click();
+  await expectMessage(page, 'Error!', 'The file is larger than 50 MB and was not downloaded.');
+  const stopped = (await fileRequests(page)).find((r) => r.name === 'longer.bin')!;
+  expect(stopped.complete).toBe(false);
+  expect(stopped.sent).toBeLessThan(100 * MB);
 
   // A redirect to another origin: an error, and the other origin is never asked.
   await chip(page, moved!).click();

@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
-import { inputLetThrough, nothingHappensFor } from './waits';
+import { nothingHappensFor } from './waits';
 import { doubleTapByTouch } from './touch';
 import { reachPayPage, paymentsLog, stackNames, tile } from './payFlow';
 
@@ -17,12 +17,6 @@ test.use({ hasTouch: true, reducedMotion: 'no-preference', viewport: { width: 39
 const messages = (page: Page) =>
   page.getByTestId('message-text').allTextContents();
 
-/** Taps twice, once the screen has come to rest (input ignored while it was still coming in). */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await inputLetThrough(page);
-  await doubleTapByTouch(page, target);
-}
-
 async function ticketList(page: Page): Promise<void> {
   await signedIn(page);
   await openRoute(page, '/supportTicketListScreen');
@@ -36,7 +30,7 @@ test('a reply sent by a double tap is sent once, and the emptied field raises no
   await expect(view.getByTestId('ticket-message').first()).toBeVisible();
   const before = await view.getByTestId('ticket-message').count();
   await view.getByTestId('reply-field').fill('Thanks, that helped.');
-  await doubleTap(page, view.getByTestId('reply-send'));
+  await doubleTapByTouch(page, view.getByTestId('reply-send'));
   await expect(view.getByTestId('ticket-message')).toHaveCount(before + 1);
   await expect(view.getByTestId('reply-field')).toHaveValue('');
   await nothingHappensFor(page, 800);
@@ -48,7 +42,7 @@ test('a gateway tile tapped twice opens its sheet and asks for nothing', async (
   await signedIn(page);
   await reachPayPage(page);
   const before = (await paymentsLog(page)).requests.length;
-  await doubleTap(page, tile(page, 'Wallet'));
+  await doubleTapByTouch(page, tile(page, 'Wallet'));
   await expect(page.getByTestId('gateway-sheet')).toBeVisible();
   await nothingHappensFor(page, 800);
   await expect(page.getByTestId('gateway-sheet')).toBeVisible();
@@ -63,7 +57,7 @@ test("the hosted checkout's success dialog outlasts the second touch of the tap 
   await page.getByTestId('gateway-sheet').getByTestId('confirm-next').click();
   const frame = page.frameLocator('[data-testid="checkout-frame"]');
   await expect(frame.getByTestId('hosted-checkout')).toBeVisible();
-  await doubleTap(page, frame.getByTestId('hosted-pay'));
+  await doubleTapByTouch(page, frame.getByTestId('hosted-pay'));
   await expect(page.getByTestId('app-payment-success')).toBeVisible();
   await nothingHappensFor(page, 800);
   await expect(page.getByTestId('app-payment-success')).toBeVisible();

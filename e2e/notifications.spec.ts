@@ -3,6 +3,7 @@ import { test, expect, snap } from './fixtures';
 import { settled } from './waits';
 import { inApp } from './appHooks';
 import { openRoute, signedIn } from './session';
+import { touchDrag } from './touch';
 
 /** Pushed notifications on their screen: arriving, swiped away by touch, cleared; the badge follows. */
 
@@ -27,12 +28,7 @@ async function openShell(page: Page, extra: Record<string, unknown> = {}): Promi
 async function swipe(page: Page, testId: string, index: number, fromX: number, toX: number): Promise<void> {
   const box = (await page.getByTestId(testId).nth(index).boundingBox())!;
   const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (f: number) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * i) / 8) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touchDrag(page, box.x + box.width * fromX, y, box.width * (toX - fromX), 0, 8);
 }
 
 const texts = (page: Page) => page.getByTestId('notification-text').allTextContents();

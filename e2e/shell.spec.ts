@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, snap } from './fixtures';
 import { settled, nothingHappensFor, inputLetThrough } from './waits';
 import { inApp } from './appHooks';
-import { hooks, openRoute, signedIn } from './session';
+import { openRoute, signedIn, toLoginScreen } from './session';
 
 const read = (page: Page, key: string) =>
   inApp(page, (z, k) => z.HiveHelper.read(k), key);
@@ -44,13 +44,7 @@ async function logIn(page: Page, username: string): Promise<void> {
 test('after login the shell opens on home with the greeting and the recent transactions', async ({ page }) => {
   const asked: string[] = [];
   page.on('request', (r) => r.url().includes('/api/user/transactions') && asked.push(new URL(r.url()).search));
-  await page.goto('/');
-  await hooks(page);
-  await inApp(page, async (z) => {
-    z.HiveHelper.write('isNewUser', false);
-    await z.HiveHelper.flush();
-  });
-  await openRoute(page, '/loginScreen');
+  await toLoginScreen(page);
   await logIn(page, 'amara');
   await expect(page.getByTestId('main-drawer-screen')).toBeVisible();
   await expect(page.getByTestId('bottom-nav-bar')).toHaveAttribute('data-tab', '2');

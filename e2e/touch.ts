@@ -50,10 +50,11 @@ export async function swipeUpByTouch(area: Locator, distance = 500): Promise<voi
 
 /**
  * A quick double tap of a finger at the middle of `target` (in its frame or the page): two taps
- * `gapMs` apart, as a customer's impatient thumb gives them. The second lands wherever the first
- * left the screen.
+ * `gapMs` apart, as a customer's impatient thumb gives them. The first waits for a screen that
+ * takes input; the second follows without waiting and lands wherever the first left the screen.
  */
 export async function doubleTapByTouch(page: Page, target: Locator, gapMs = 60): Promise<void> {
+  await inputLetThrough(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('double tap: the target is not on screen');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -3,11 +3,11 @@
  *  1. sizes: the package (a zip of the whole dist/ at most 2.5 MiB, with its
  *     ten largest files and the receipt's share), none of the sandbox build's
  *     test hooks anywhere in the build, and index.html's first-screen scripts
- *     (its entry and every modulepreload), printed;
+ *     (its entry and every modulepreload): printed, no heavy library among them;
  *  2. in Chromium at 4x CPU slowdown (DevTools protocol throttling), each
  *     against its limit: typing an amount (every keystroke's longest task),
  *     the splash's first frame against a bare React page and the scripts
- *     fetched before it (at most 100 KB gzip, no heavy library), a 1,000-row
+ *     requested before it (at most 100 KB gzip, no heavy library), a 1,000-row
  *     history, login to home drawn with data on Slow 4G (and a start with a
  *     stored session, printed), and the first receipt preview.
  * Every goal gates: the run exits non-zero when one is missed or cannot be
@@ -75,17 +75,21 @@ function filesUnder(dir: string): string[] {
   return out;
 }
 
-/** index.html's first-screen scripts; judged only when the browser does not run (it decides otherwise). */
-function staticFirstScreen(judge: boolean): boolean {
+/**
+ * index.html's first-screen scripts. A heavy library among them always fails
+ * the run; their weight is judged only when the browser does not run (the
+ * browser's count before the splash's first frame decides it otherwise).
+ */
+function staticFirstScreen(judgeWeight: boolean): boolean {
   const files = staticFirstScreenFiles(readFileSync(join(DIST, 'index.html'), 'utf8'));
   const kb = totalKb(DIST, files);
   const heavy = heavyIn(DIST, files);
   console.log(
     `budget: index.html's entry script and modulepreloads: ${kb.toFixed(1)} KB gzip in ${files.length} file(s)` +
-      (judge ? '' : " (printed; the browser's count before the splash's first frame is judged)"),
+      (judgeWeight ? '' : " (weight printed; the browser's count before the splash's first frame is judged)"),
   );
-  for (const h of heavy) console.log(`budget:   ${h}`);
-  if (!judge) return true;
+  for (const h of heavy) console.error(`budget:   ${h}, in index.html's first-screen scripts`);
+  if (!judgeWeight) return verdict("no heavy library in index.html's first-screen scripts", heavy.length === 0, [], 'from index.html');
   const figure = figureOf("index.html's first-screen scripts", [kb], FIRST_SCREEN_LIMIT_KB, 'KB');
   return verdict('first-screen JavaScript', kb <= FIRST_SCREEN_LIMIT_KB && heavy.length === 0, [figure], 'from index.html');
 }

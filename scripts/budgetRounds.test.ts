@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { figureOf, roundsPlan, runRounds, stopAfter, type Figure } from './budgetRounds';
+import { figureOf, median, roundsPlan, runRounds, stopAfter, type Figure } from './budgetRounds';
 
 const figure = (value: number, limit: number, spread: number): Figure => ({ label: 'f', value, limit, spread, range: spread, unit: 'ms' });
 
@@ -43,6 +43,12 @@ describe('how many rounds a budget runs', () => {
 
   it('reads the spread as the interquartile range: one stray round does not widen it', () => {
     expect(figureOf('f', [30, 31, 32, 33, 95], 50, 'ms')).toMatchObject({ value: 32, spread: 2, range: 65 });
+  });
+
+  it('takes the median of an even count as the mean of its two middle rounds', () => {
+    expect(median([40, 10, 30, 20])).toBe(25);
+    expect(median([48, 52, 49, 51, 50, 47, 53, 55, 46, 60])).toBe(50.5);
+    expect(figureOf('f', [45, 49, 51, 56], 50, 'ms').value).toBe(50);
   });
 
   it('takes a fixed number of rounds from the environment', () => {

@@ -34,7 +34,7 @@ export function roundsPlan(name: string, min: number, max: number, env: Record<s
   return { min, max };
 }
 
-/** The p-th percentile by the nearest-rank rule (the budgets' medians use the same). */
+/** The p-th percentile by the nearest-rank rule (the spread's quartiles and printed p90s). */
 export function percentile(values: number[], p: number): number {
   if (values.length === 0) return 0;
   const sorted = [...values].sort((a, b) => a - b);
@@ -42,7 +42,13 @@ export function percentile(values: number[], p: number): number {
   return sorted[index]!;
 }
 
-export const median = (values: number[]): number => percentile(values, 50);
+/** The middle round; of an even count, the mean of the two middle rounds (not the lower one, which would lean toward passing). */
+export function median(values: number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
+}
 
 /** The median, spread (interquartile range) and range of some rounds, as a figure against `limit`. */
 export function figureOf(label: string, values: number[], limit: number, unit: string): Figure {

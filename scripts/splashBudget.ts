@@ -4,7 +4,8 @@
  * interleaved run, both served by the sandbox server. For every page load it
  * records when the screen's heading was first presented in a frame (element
  * timing), Chrome's first contentful paint and its largest contentful paint,
- * and which scripts had arrived by the splash's first frame (resource timing).
+ * and which scripts were requested before the splash's first frame (resource
+ * timing: each request's start, whether or not its reply had ended).
  * Verdicts: the splash's median first frame at most the bare page's median +
  * 100 ms; the scripts before that frame (the median round's) at most 100 KB
  * gzip, with no heavy library among them.
@@ -26,7 +27,7 @@ interface Paint {
   frame: number;
   fcp: number;
   lcp: number;
-  /** The scripts whose reply had ended by the first frame (paths in the build). */
+  /** The scripts requested before the first frame, ended or not (paths in the build). */
   scripts: string[];
 }
 
@@ -79,7 +80,7 @@ async function measure(browser: Browser, url: string): Promise<Paint> {
     // LCP is reported once painting settles; give it a moment, it may stay absent.
     await new Promise((resolve) => setTimeout(resolve, 300));
     const p = await pollPage<{ lcp?: number }>(cdp, 'JSON.stringify(window.__paint)', () => true, 1000);
-    const scripts = (await fetched(cdp)).filter((f) => f.path.endsWith('.js') && f.end <= painted.frame!).map((f) => f.path.replace(/^\//, ''));
+    const scripts = (await fetched(cdp)).filter((f) => f.path.endsWith('.js') && f.start < painted.frame!).map((f) => f.path.replace(/^\//, ''));
     return { frame: painted.frame!, fcp: painted.fcp!, lcp: p.lcp ?? Number.NaN, scripts };
   } finally {
     await context.close();
@@ -135,10 +136,10 @@ export async function splashBudget(): Promise<SplashResult> {
     const [frame, js] = figures as [Figure, Figure];
     console.log(`budget:   ${figureLine(frame)}`);
 
-    // The scripts that had arrived by the splash's first frame, each round; the median round's by name.
+    // The scripts requested before the splash's first frame, each round; the median round's by name.
     const kbs = pairs.map((p) => scriptKb(p.splash));
     console.log(
-      `budget: first-screen JavaScript, every script whose reply had ended by the splash's first frame (gzip -9 of each file): ` +
+      `budget: first-screen JavaScript, every script requested before the splash's first frame (gzip -9 of each file): ` +
         `rounds ${pairs.map((p, i) => `${kbs[i]!.toFixed(1)} KB/${p.splash.scripts.length}`).join(' ')}`,
     );
     const middle = [...pairs].sort((a, b) => scriptKb(a.splash) - scriptKb(b.splash))[Math.ceil(pairs.length / 2) - 1]!.splash;
