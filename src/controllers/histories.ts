@@ -1,4 +1,5 @@
 import { createListenerList } from '../platform/listenerList';
+import { registry, type Key } from '../platform/registry';
 
 /**
  * The customer's histories (transactions, payment history, transfer log)
@@ -13,6 +14,17 @@ const reloads = createListenerList('A history could not be reloaded');
 /** Registers a history's reload; the function returned removes it. */
 export function onHistoriesStale(reload: () => void): () => void {
   return reloads.add(reload);
+}
+
+/**
+ * Registers the reload of the history whose controller is `key`: when the
+ * histories are stale, a live controller starts again from page 1 (a failure
+ * is logged as `label failed`); one that does not live is left alone.
+ */
+export function reloadWhenStale(key: Key<{ refresh(): Promise<void> }>, label: string): () => void {
+  return onHistoriesStale(() => {
+    if (registry.has(key)) registry.find(key).refresh().catch((e: unknown) => console.error(`${label} failed`, e));
+  });
 }
 
 /** Reloads every registered history; a failure is logged and the rest still reload. */

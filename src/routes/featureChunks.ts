@@ -20,8 +20,8 @@ export const loginChunk = featureChunk(async () => {
 });
 export const signUpChunk = featureChunk(() => import('../modules/auth/SignUpScreen'));
 export const shellChunk = featureChunk(() => import('../modules/bottom_nav/shellScreens'));
-export const paymentHistoryChunk = featureChunk(() => import('../modules/payment_history/PaymentHistoryScreen'));
-export const profileSettingsChunk = featureChunk(() => import('../modules/profile/ProfileSettingScreen'));
+// The shell's tabs own these two, so a tab and its route share one load.
+export { paymentHistoryChunk, profileSettingsChunk } from '../modules/bottom_nav/shellTabs';
 export const editProfileChunk = featureChunk(() => import('../modules/profile/EditProfileScreen'));
 export const changePasswordChunk = featureChunk(() => import('../modules/profile/ChangePasswordScreen'));
 export const deleteAccountChunk = featureChunk(() => import('../modules/delete_account/DeleteAccountScreen'));

@@ -10,6 +10,7 @@ import { ApiClient } from '../data/source/remote/ApiClient';
 import { Helpers } from '../utils/helpers/Helpers';
 import { RouteHelper } from './RouteHelper';
 import { installReplyPolicy } from '../app/replyPolicy';
+import { PaymentHistoryScreen as PaymentHistoryTab } from '../modules/bottom_nav/shellTabs';
 
 const BASE = 'a page below';
 
@@ -35,6 +36,17 @@ describe('the route table', () => {
   it('has one entry for every route name, and a builder for every screen descriptor', () => {
     expect(RouteHelper.routes().map((r) => r.name).sort()).toEqual(Object.values(Routes).sort());
     expect(Object.values(Screens).filter((s) => !appNavigator.hasScreen(s))).toEqual([]);
+  });
+});
+
+describe('the shell tabs', () => {
+  it('a tab whose code its route already brought shows at once, with no loading frame', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+    act(() => void appNavigator.toNamed(Routes.paymentHistory));
+    expect(await screen.findByTestId('payment-history-screen', {}, { timeout: 5000 })).toBeTruthy();
+    act(() => void appNavigator.to(() => <PaymentHistoryTab showBackButton />));
+    expect(screen.getAllByTestId('payment-history-screen')).toHaveLength(2);
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 });
 

@@ -258,18 +258,8 @@ export interface DetailPair {
 }
 
 function PairBox({ namesDialog, style, children }: { namesDialog: boolean; style?: CSSProperties; children: ReactNode }): ReactNode {
-  if (namesDialog) {
-    return (
-      <OverlayTitle as="div" className="zx-detail-pair" style={style}>
-        {children}
-      </OverlayTitle>
-    );
-  }
-  return (
-    <div className="zx-detail-pair" style={style}>
-      {children}
-    </div>
-  );
+  const box = { className: 'zx-detail-pair', style, children };
+  return namesDialog ? <OverlayTitle as="div" {...box} /> : <div {...box} />;
 }
 
 function DetailDialog({ pairs, onClose }: { pairs: DetailPair[]; onClose: () => void }): ReactNode {

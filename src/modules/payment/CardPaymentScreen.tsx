@@ -27,8 +27,6 @@ const numberFormatter: InputFormatter = (next) => formatCardNumber(next);
 const expiryFormatter: InputFormatter = (next) => formatExpiry(next);
 const cvvFormatter: InputFormatter = (next) => CardUtils.getCleanedNumber(next).slice(0, 4);
 const required = (text: string) => (text === '' ? REQUIRED : null);
-/** The expiry against the device's clock as it is at the check. */
-const expiryCheck = (text: string) => validateExpiry(text);
 
 /** The card form's four fields; emptied when the page closes. */
 function useCardFields() {
@@ -172,7 +170,7 @@ export function CardPaymentScreen({ gatewayCode }: { gatewayCode: string }): Rea
                 hintText="MM/YY"
                 keyboardType="number"
                 inputFormatters={[expiryFormatter]}
-                validator={expiryCheck}
+                validator={validateExpiry}
                 suffix={
                   <span style={{ display: 'flex', paddingInline: w(12) }}>
                     <FieldIcon name="calendar" />

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { appNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/NavigatorView';
-import { Routes } from '../../platform/routeNames';
+import { Routes, Screens } from '../../platform/routeNames';
 import type { CheckoutBrowserEvents } from '../../platform/checkoutView';
 import { Helpers } from '../../utils/helpers/Helpers';
 import { flush } from '../../test/flush';
@@ -141,7 +141,7 @@ describe('closing the checkout before it ended', () => {
   ])('%s says where the result will show and leaves the view', async (_name, close) => {
     const shown = vi.spyOn(Helpers, 'showSnackBar').mockImplementation(() => {});
     render(<NavigatorView />);
-    act(() => void appNavigator.to(() => <CheckoutWebView url="https://pay.example/checkout/PAY1" />, { name: 'CheckoutWebView' }));
+    act(() => void appNavigator.to(() => <CheckoutWebView url="https://pay.example/checkout/PAY1" />, { name: Screens.checkoutWebView }));
     await act(flush);
     expect(nativeBrowser.state.events).not.toBeNull();
     act(close);

@@ -17,24 +17,21 @@ export const MESSAGE_HOLD_MS = 3000;
 /** From the moment the card is shown until it has closed. */
 export const MESSAGE_TOTAL_MS = MESSAGE_HOLD_MS + MESSAGE_SLIDE_MS;
 
-/**
- * What a message asked for while another is visible does: 'replace' closes the
- * visible one at once and shows the new one in its place, so no failure goes
- * unseen (a wrong code typed while "Login successful" showed got no message);
- * 'drop' would lose the new one and keep the visible one. Either way, only the
- * first message asked for in one turn of the event loop counts (one reply is
- * reported by the client and again by its caller; two asked for at once show
- * the first), and one that says exactly what the visible one says keeps it.
- */
-const WHILE_VISIBLE = 'replace' as 'drop' | 'replace';
-
 let nextId = 1;
 let safetyTimer: ReturnType<typeof setTimeout> | null = null;
 /** Set from the first message asked for in a turn until that turn has run. */
 let askedThisTurn = false;
 
+/**
+ * A message asked for while another is visible closes the visible one at once
+ * and shows in its place, so no failure goes unseen (a wrong code typed while
+ * "Login successful" showed got no message). Only the first message asked for
+ * in one turn of the event loop counts (one reply is reported by the client
+ * and again by its caller; two asked for at once show the first), and one that
+ * says exactly what the visible one says keeps it.
+ */
 function keepsVisible(visible: ShownMessage, message: string, title: string, firstThisTurn: boolean): boolean {
-  if (WHILE_VISIBLE === 'drop' || !firstThisTurn) return true;
+  if (!firstThisTurn) return true;
   return visible.message === message && visible.title === title;
 }
 
@@ -49,7 +46,7 @@ export const messageHost = {
     return messageStore.current !== null;
   },
 
-  /** Shows a message card; one asked for while another is visible replaces it, unless an earlier one was asked for in the same turn (see `WHILE_VISIBLE`). */
+  /** Shows a message card; one asked for while another is visible replaces it, unless an earlier one was asked for in the same turn (see `keepsVisible`). */
   show(message: string, title: string, isError: boolean): void {
     const firstThisTurn = !askedThisTurn;
     if (firstThisTurn) {

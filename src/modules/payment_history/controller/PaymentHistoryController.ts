@@ -1,5 +1,5 @@
 import { registry } from '../../../platform/registry';
-import { onHistoriesStale } from '../../../controllers/histories';
+import { reloadWhenStale } from '../../../controllers/histories';
 import { PagedListController } from '../../../utils/helpers/PagedListController';
 import type { PageResult } from '../../../utils/helpers/pagedList';
 import { PaymentHistoryRepo } from '../../../data/repositories/PaymentHistoryRepo';
@@ -28,6 +28,4 @@ export class PaymentHistoryController extends PagedListController<PaymentHistory
 registry.provide(PaymentHistoryController, () => new PaymentHistoryController());
 
 // After a transfer or payment whose outcome is unknown, an open list starts again from page 1.
-onHistoriesStale(() => {
-  if (registry.has(PaymentHistoryController)) registry.find(PaymentHistoryController).refresh().catch((e: unknown) => console.error('Payment history failed', e));
-});
+reloadWhenStale(PaymentHistoryController, 'Payment history');

@@ -6,7 +6,7 @@ import { HiveHelper } from '../../../data/source/local/HiveHelper';
 import type { PaymentSnapshot } from '../state/SendMoneyPaymentState';
 import { appNavigator } from '../../../platform/navigator';
 import { SendMoneyPaymentController } from './SendMoneyPaymentController';
-import { Routes } from '../../../platform/routeNames';
+import { Routes, Screens } from '../../../platform/routeNames';
 import { Session } from '../../../platform/session';
 import { okReply, reply, paymentKitForEachTest } from '../../../test/paymentKit';
 
@@ -143,7 +143,7 @@ it.each([
   await first;
   const sent = [...kit.post.mock.calls.map((call: unknown[]) => String(call[0])), ...multipart.mock.calls.map((call) => String(call[0]))];
   expect(sent.filter((p) => p === path)).toHaveLength(1);
-  expect(appNavigator.entries.at(-1)?.name).toBe('PaymentSuccessScreen');
+  expect(appNavigator.entries.at(-1)?.name).toBe(Screens.paymentSuccess);
   expect(c.state.isLoading).toBe(false);
 });
 
@@ -166,10 +166,10 @@ describe('one payment: the same request keeps its key until the payment succeeds
   }
 
   it.each<[string, string, (c: SendMoneyPaymentController) => Promise<unknown>, ApiReply, string]>([
-    ['the wallet payment', 'Wallet', (c) => c.confirmPayment(), okReply('Payment Completed'), 'WalletPaymentSuccessScreen'],
-    ['the card form', 'SecurionPay', (c) => c.cardPayment({ trx_id: 'TRX1', card_number: '4242  4242' }), okReply('Paid'), 'PaymentSuccessScreen'],
-    ['the manual form', 'Bank Transfer', (c) => c.manualPayment(new Map([['ref', 'R1']]), [], 'TRX1', 0), okReply('Submitted'), 'PaymentSuccessScreen'],
-    ['the confirmation of a charge', 'Stripe', (c) => c.onPaymentDone(), okReply('Confirmed'), 'PaymentSuccessScreen'],
+    ['the wallet payment', 'Wallet', (c) => c.confirmPayment(), okReply('Payment Completed'), Screens.walletPaymentSuccess],
+    ['the card form', 'SecurionPay', (c) => c.cardPayment({ trx_id: 'TRX1', card_number: '4242  4242' }), okReply('Paid'), Screens.paymentSuccess],
+    ['the manual form', 'Bank Transfer', (c) => c.manualPayment(new Map([['ref', 'R1']]), [], 'TRX1', 0), okReply('Submitted'), Screens.paymentSuccess],
+    ['the confirmation of a charge', 'Stripe', (c) => c.onPaymentDone(), okReply('Confirmed'), Screens.paymentSuccess],
   ])('%s', async (_name, gateway, act, success, page) => {
     const c = await loaded();
     c.choice.selectGateway(indexOf(c, gateway));
@@ -216,7 +216,7 @@ describe('the success page shows the payment made', () => {
     await charge(c);
     expect(shown).toHaveBeenCalledTimes(1);
     const [screen, args] = shown.mock.calls[0]!;
-    expect(screen).toBe('PaymentSuccessScreen');
+    expect(screen).toBe(Screens.paymentSuccess);
     const { paidAt, ...rest } = (args as { snapshot: PaymentSnapshot }).snapshot;
     expect(rest).toEqual(figures);
     expect(paidAt.getTime()).toBeGreaterThanOrEqual(before.getTime());

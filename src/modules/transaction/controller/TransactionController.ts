@@ -1,5 +1,5 @@
 import { registry } from '../../../platform/registry';
-import { onHistoriesStale } from '../../../controllers/histories';
+import { reloadWhenStale } from '../../../controllers/histories';
 import { onSignedIn } from '../../../controllers/signIn';
 import { PagedListController } from '../../../utils/helpers/PagedListController';
 import type { PageResult } from '../../../utils/helpers/pagedList';
@@ -29,9 +29,7 @@ export class TransactionController extends PagedListController<TransactionDatum>
 registry.provide(TransactionController, () => new TransactionController());
 
 // After a transfer or payment whose outcome is unknown, an open list starts again from page 1.
-onHistoriesStale(() => {
-  if (registry.has(TransactionController)) registry.find(TransactionController).refresh().catch((e: unknown) => console.error('Transactions failed', e));
-});
+reloadWhenStale(TransactionController, 'Transactions');
 
 /**
  * Exactly one first page of transactions: a new controller loads it when it is

@@ -1,5 +1,5 @@
 import { registry } from '../../../platform/registry';
-import { onHistoriesStale } from '../../../controllers/histories';
+import { reloadWhenStale } from '../../../controllers/histories';
 import { PagedListController } from '../../../utils/helpers/PagedListController';
 import type { PageResult } from '../../../utils/helpers/pagedList';
 import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
@@ -33,6 +33,4 @@ export class TransferLogController extends PagedListController<TransferLogDatum>
 registry.provide(TransferLogController, () => new TransferLogController());
 
 // After a transfer or payment whose outcome is unknown, an open list starts again from page 1.
-onHistoriesStale(() => {
-  if (registry.has(TransferLogController)) registry.find(TransferLogController).refresh().catch((e: unknown) => console.error('Transfer log failed', e));
-});
+reloadWhenStale(TransferLogController, 'Transfer log');

@@ -20,7 +20,7 @@ export function openInvoicePreview(record: TransferLogDatum): void {
 export function TransferLogScreen(): ReactNode {
   const c = useController(TransferLogController);
   // Once the log is drawn and idle: the receipt's code, so its preview opens at once.
-  useEffect(() => whenIdle(prepareReceiptPreview), []);
+  useEffect(() => whenIdle(() => void prepareReceiptPreview()), []);
   return (
     <HistoryListPage
       controller={c}

@@ -25,21 +25,27 @@ async function practiseDrawing(lib: PdfJs, bytes: Uint8Array): Promise<void> {
   }
 }
 
+let prepared: Promise<void> | null = null;
+
 /**
  * Readies what the first receipt preview needs besides the receipt itself:
  * the PDF writer with the receipt's fonts and logo (a practice receipt made),
  * pdf.js with its worker started, and a practice drawing of that receipt, so
  * the first preview runs as fast as the ones after it. The transfer log calls
- * it once it is idle; a failure here is left for the preview to meet (and
- * report).
+ * it once it is idle; the work is done once per process (the promise
+ * returned is that one run), and after a failure the next call tries again.
+ * A failure is otherwise left for the preview to meet (and report).
  */
-export function prepareReceiptPreview(): void {
-  const practice = import('../receipt/generateTransactionPdf').then((m) => m.prepareReceiptWriter());
-  const reader = loadPdfJs().then((lib) => {
-    lib.readerWorker();
-    return lib;
-  });
-  Promise.all([reader, practice])
-    .then(([lib, bytes]) => practiseDrawing(lib, bytes))
-    .catch(() => {});
+export function prepareReceiptPreview(): Promise<void> {
+  return (prepared ??= (async () => {
+    const practice = import('../receipt/generateTransactionPdf').then((m) => m.prepareReceiptWriter());
+    const reader = loadPdfJs().then((lib) => {
+      lib.readerWorker();
+      return lib;
+    });
+    const [lib, bytes] = await Promise.all([reader, practice]);
+    await practiseDrawing(lib, bytes);
+  })().catch(() => {
+    prepared = null;
+  }));
 }
