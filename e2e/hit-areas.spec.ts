@@ -160,7 +160,7 @@ for (const look of ['light', 'arabic'] as const) {
     await page.getByTestId('country-picker').click();
     await expect(page.getByTestId('country-dialog')).toBeVisible();
     await c.look('country picker');
-    await page.getByTestId('country-dialog').getByRole('button', { name: 'Close' }).click();
+    await page.getByTestId('country-dialog').getByRole('button', { name: texts?.['Close'] ?? 'Close' }).click();
     await inApp(page, (z) => z.appNavigator.handleBackButton());
     await expect(page.getByTestId('login-screen')).toBeVisible();
 

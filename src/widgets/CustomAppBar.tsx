@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../platform/navigator';
 import { h, sp } from '../themes/scale';
+import { lng } from '../utils/extensions/lng';
 import { AssetIcon } from './AssetIcon';
 import { useIsRtl } from './useIsRtl';
 import './widgets.css';
@@ -25,7 +26,7 @@ export function BackButton({ onBack }: { onBack?: () => void }): ReactNode {
       type="button"
       className={`zx-back zx-hit${isRtl ? ' zx-back-rtl' : ''}`}
       style={{ padding: h(8) }}
-      aria-label="Back"
+      aria-label={lng('Back')}
       data-testid="appbar-back"
       onClick={() => (onBack ? onBack() : appNavigator.back())}
     >

@@ -1,5 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { imageCache } from '../platform/imageCache';
+import { lng } from '../utils/extensions/lng';
 import './widgets.css';
 
 export interface NetworkImageWidgetProps {
@@ -33,14 +34,14 @@ export function imageAddress(url: string): string | null {
 function Spinner(): ReactNode {
   return (
     <div className="zx-netimg-center">
-      <span className="zx-spinner" role="progressbar" aria-label="Loading" style={{ width: 24, height: 24, color: '#034CA8', borderColor: 'rgba(3,76,168,0.25)', borderTopColor: '#034CA8' }} />
+      <span className="zx-spinner" role="progressbar" aria-label={lng('Loading')} style={{ width: 24, height: 24, color: '#034CA8', borderColor: 'rgba(3,76,168,0.25)', borderTopColor: '#034CA8' }} />
     </div>
   );
 }
 
 export function BrokenImageIcon(): ReactNode {
   return (
-    <div className="zx-netimg-center" role="img" aria-label="Image unavailable" data-testid="broken-image">
+    <div className="zx-netimg-center" role="img" aria-label={lng('Image unavailable')} data-testid="broken-image">
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <path
           fill="currentColor"

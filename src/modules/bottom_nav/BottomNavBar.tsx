@@ -5,6 +5,7 @@ import { ProfileController } from '../../controllers/ProfileController';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { h, r, w } from '../../themes/scale';
+import { lng } from '../../utils/extensions/lng';
 import { TransactionScreen } from '../transaction/TransactionScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { PaymentHistoryScreen, ProfileSettingScreen } from './shellTabs';
@@ -66,7 +67,7 @@ export function BottomNavBar(): ReactNode {
     <button
       type="button"
       className="zx-navbar-btn zx-hit"
-      aria-label={label}
+      aria-label={lng(label)}
       aria-pressed={active === index}
       data-testid={`nav-${label.toLowerCase().replace(/\s+/g, '-')}`}
       onClick={onTap}
@@ -99,7 +100,7 @@ export function BottomNavBar(): ReactNode {
       </main>
       <nav
         className="zx-navbar"
-        aria-label="Main"
+        aria-label={lng('Main')}
         style={{
           insetInlineStart: w(24),
           insetInlineEnd: w(24),
@@ -116,7 +117,7 @@ export function BottomNavBar(): ReactNode {
         <button
           type="button"
           className="zx-navbar-btn zx-navbar-home zx-hit"
-          aria-label="Home"
+          aria-label={lng('Home')}
           aria-pressed={active === 2}
           data-testid="nav-home"
           data-icon={homeIconName(nav.selectedIndex, nav.isDrawerOpen)}

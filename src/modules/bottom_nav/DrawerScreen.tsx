@@ -38,7 +38,7 @@ export function DrawerScreen({ open = true }: { open?: boolean }): ReactNode {
     <nav
       className="zx-drawer-menu"
       data-testid="drawer-menu"
-      aria-label="Menu"
+      aria-label={lng('Menu')}
       inert={!open}
       style={{ background: dark ? '#0E1621' : '#FDFFF5', paddingTop: h(150) }}
     >

@@ -4,6 +4,7 @@ import { useBackHandler } from '../../platform/NavigatorView';
 import { AppController } from '../../controllers/AppController';
 import { w } from '../../themes/scale';
 import { useIsRtl } from '../../widgets/useIsRtl';
+import { lng } from '../../utils/extensions/lng';
 import { DrawerScreen } from './DrawerScreen';
 import { BottomNavBar } from './BottomNavBar';
 import { BottomNavController, drawerController } from './controller/BottomNavController';
@@ -50,7 +51,7 @@ export function MainDrawerScreen(): ReactNode {
           <button
             type="button"
             className="zx-drawer-scrim"
-            aria-label="Close menu"
+            aria-label={lng('Close menu')}
             data-testid="drawer-scrim"
             onClick={() => drawerController.close()}
             onTouchStart={(e) => (swipeX.current = e.touches[0]?.clientX ?? null)}

@@ -92,7 +92,7 @@ function Header(): ReactNode {
       <button
         type="button"
         className="zx-home-circle zx-home-avatar zx-hit"
-        aria-label="Edit profile"
+        aria-label={lng('Edit profile')}
         data-testid="avatar"
         onClick={() => void appNavigator.toNamed(Routes.editProfile)}
       >

@@ -9,6 +9,7 @@ import { AppThemes, textColour } from '../../themes/AppThemes';
 import { useThemeMode } from '../../themes/themeMode';
 import { h, r, scaleFactors, sp, w } from '../../themes/scale';
 import { Styles } from '../../themes/Styles';
+import { lng } from '../../utils/extensions/lng';
 import './onboarding.css';
 import { Routes } from '../../platform/routeNames';
 
@@ -168,7 +169,7 @@ function FirstTwoPage({
   const align = isRtl ? 'right' : 'left';
   const base = dark ? '#17212B' : undefined;
   return (
-    <section className="onb-page" data-testid={`onb-page-${index + 1}`} aria-label={`Page ${index + 1}`}>
+    <section className="onb-page" data-testid={`onb-page-${index + 1}`} aria-label={`${lng('Page')} ${index + 1}`}>
       <Tinted name="onbording_1.webp" opacity={0.04} style={{ width: h(300), height: h(300), top: '30%', left: `calc(50% - ${h(150)})` }} />
       <img className="onb-bottom-art" src={assetUrl(`${imageAssetsPath}/onbording_2.2.webp`)} alt="" aria-hidden="true" />
       <div className="onb-content" style={{ paddingInline: w(24) }}>
@@ -216,7 +217,7 @@ function FirstTwoPage({
             className="onb-next zx-hit"
             style={{ width: h(56), height: h(56), background: gradient }}
             onClick={onNext}
-            aria-label="Next"
+            aria-label={lng('Next')}
             data-testid={`onb-next-${index + 1}`}
           >
             <AssetIcon name="back" size={h(20)} color="#FFFFFF" style={{ transform: isRtl ? 'none' : 'rotate(180deg)' }} />
@@ -230,7 +231,7 @@ function FirstTwoPage({
 function LastPage({ data, isRtl }: { data: OnboardingPage; isRtl: boolean }): ReactNode {
   const align = isRtl ? 'right' : 'left';
   return (
-    <section className="onb-page" data-testid="onb-page-3" aria-label="Page 3">
+    <section className="onb-page" data-testid="onb-page-3" aria-label={`${lng('Page')} 3`}>
       <Tinted name="onbording_1.webp" opacity={0.08} style={{ width: h(300), height: h(300), top: '20%', left: `calc(50% - ${h(150)})` }} />
       <div className="onb-third-art" style={{ right: `calc(-1 * ${w(60)})`, width: '90%' }} aria-hidden="true">
         <img src={assetUrl(`${imageAssetsPath}/onbording_3.webp`)} alt="" />

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { lng } from '../../utils/extensions/lng';
 import { CardType } from './CardUtils';
 
 const GREY = '#B8B5C3';
@@ -112,7 +113,7 @@ export function CardBrandIcon({ type }: { type: CardType }): ReactNode {
       );
     case CardType.Others:
       return (
-        <svg viewBox="0 0 24 24" width="24" height="24" role="img" aria-label="Card">
+        <svg viewBox="0 0 24 24" width="24" height="24" role="img" aria-label={lng('Card')}>
           <rect x="2.5" y="5" width="19" height="14" rx="2.5" fill="none" stroke={GREY} strokeWidth="2" />
           <path d="M2.5 9.5h19" stroke={GREY} strokeWidth="2.5" />
           <path d="M6 15h5" stroke={GREY} strokeWidth="2" strokeLinecap="round" />
@@ -120,7 +121,7 @@ export function CardBrandIcon({ type }: { type: CardType }): ReactNode {
       );
     default:
       return (
-        <svg viewBox="0 0 24 24" width="24" height="24" role="img" aria-label="Invalid card">
+        <svg viewBox="0 0 24 24" width="24" height="24" role="img" aria-label={lng('Invalid card')}>
           <path d="M12 3.5 22 20.5H2z" fill="none" stroke={GREY} strokeWidth="2" strokeLinejoin="round" />
           <path d="M12 10v4.5" stroke={GREY} strokeWidth="2.2" strokeLinecap="round" />
           <circle cx="12" cy="17.4" r="1.2" fill={GREY} />

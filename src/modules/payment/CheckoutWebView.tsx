@@ -206,7 +206,7 @@ export function CheckoutWebView({ url }: { url: string }): ReactNode {
         )}
         {loading && (
           <div className="zx-checkout-cover" data-testid="checkout-loading">
-            <span className="zx-checkout-spinner" role="progressbar" aria-label="Loading" />
+            <span className="zx-checkout-spinner" role="progressbar" aria-label={lng('Loading')} />
           </div>
         )}
       </div>

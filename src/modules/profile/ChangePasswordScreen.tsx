@@ -6,6 +6,7 @@ import { AppThemes, t } from '../../themes/AppThemes';
 import { h, r, sp, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
 import { Helpers } from '../../utils/helpers/Helpers';
+import { lng } from '../../utils/extensions/lng';
 import { AppButton } from '../../widgets/AppButton';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -56,7 +57,7 @@ function PasswordRow({
           type="button"
           className="zx-eye zx-hit"
           data-testid={`${testId}-eye`}
-          aria-label={hidden ? 'Show password' : 'Hide password'}
+          aria-label={lng(hidden ? 'Show password' : 'Hide password')}
           aria-pressed={!hidden}
           onClick={onEye}
         >

@@ -238,7 +238,7 @@ export function EditProfileScreen(): ReactNode {
               type="button"
               className="zx-profile-avatar zx-hit"
               data-testid="edit-avatar"
-              aria-label="Profile photo"
+              aria-label={lng('Profile photo')}
               onClick={() => {
                 const pic = editPhotoPageImage(url);
                 void appNavigator.to(() => <PhotoViewPage kind={pic.kind} src={pic.src} />);
@@ -258,7 +258,7 @@ export function EditProfileScreen(): ReactNode {
                   <span
                     className="zx-spinner"
                     role="progressbar"
-                    aria-label="Uploading photo"
+                    aria-label={lng('Uploading photo')}
                     data-testid="photo-uploading"
                     style={{ width: h(30), height: h(30), color: AppColors.mainColor }}
                   />
@@ -277,7 +277,7 @@ export function EditProfileScreen(): ReactNode {
               type="button"
               className="zx-photo-btn zx-hit"
               data-testid="photo-button"
-              aria-label="Change photo"
+              aria-label={lng('Change photo')}
               onClick={() => openImageSourceSheet(labels, dark, (s) => void profile.pickImage(s))}
               style={{
                 width: h(34),

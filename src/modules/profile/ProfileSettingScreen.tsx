@@ -45,7 +45,7 @@ function Avatar({ imageUrl }: { imageUrl: string }): ReactNode {
       type="button"
       className="zx-profile-avatar zx-hit"
       data-testid="profile-avatar"
-      aria-label="Profile photo"
+      aria-label={lng('Profile photo')}
       disabled={imageUrl === ''}
       onClick={() => {
         if (imageUrl === '') return;
@@ -91,7 +91,7 @@ function ThemeSwitch({ value, onChange }: { value: boolean; onChange: (v: boolea
       type="button"
       role="switch"
       aria-checked={value}
-      aria-label="Dark mode"
+      aria-label={lng('Dark mode')}
       data-testid="theme-switch"
       className="zx-switch zx-hit"
       onClick={() => onChange(!value)}

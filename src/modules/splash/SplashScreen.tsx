@@ -4,6 +4,7 @@ import { useEntryId } from '../../platform/NavigatorView';
 import { HiveHelper } from '../../data/source/local/HiveHelper';
 import { whenStarted } from '../../core/startupState';
 import { AppConstants } from '../../utils/constants/AppConstants';
+import { lng } from '../../utils/extensions/lng';
 import { AppColors, assetUrl, imageAssetsPath } from '../../themes/AppColors';
 import { h, r, sp, w } from '../../themes/scale';
 import './splash.css';
@@ -134,7 +135,7 @@ export function SplashScreen(): ReactNode {
             className="splash-track"
             style={{ marginInline: w(100), height: h(6), borderRadius: r(12) }}
             role="progressbar"
-            aria-label="Loading"
+            aria-label={lng('Loading')}
           >
             <div className="splash-bar" style={{ background: AppColors.getLighterColor(main), borderRadius: r(12) }} />
           </div>

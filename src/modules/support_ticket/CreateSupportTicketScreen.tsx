@@ -5,6 +5,7 @@ import { AppColors } from '../../themes/AppColors';
 import { t } from '../../themes/AppThemes';
 import { Dimensions } from '../../themes/Dimensions';
 import { h, r, sp, w } from '../../themes/scale';
+import { lng } from '../../utils/extensions/lng';
 import { AppButton } from '../../widgets/AppButton';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -39,7 +40,7 @@ function AttachmentBox({ c }: { c: SupportTicketController }): ReactNode {
             <button
               type="button"
               className="zx-st-cross zx-hit"
-              aria-label="Remove files"
+              aria-label={lng('Remove files')}
               data-testid="clear-files"
               onClick={(e) => {
                 e.stopPropagation();

@@ -5,6 +5,7 @@ import type { EmojiClickEvent } from 'emoji-picker-element/shared';
 // The emoji data ships with the app's own build (never fetched from elsewhere).
 import emojiDataUrl from 'emoji-picker-element-data/en/emojibase/data.json?url';
 import { AppColors } from '../../themes/AppColors';
+import { lng } from '../../utils/extensions/lng';
 
 /** The picker's look: 11 columns of 24 (h) emoji, the brand colour for its indicator and outline, no borders. */
 const PICKER_SETTINGS: Record<string, string> = {
@@ -78,7 +79,7 @@ export function EmojiPanel({
     <div className="zx-st-emoji" style={style} data-testid="emoji-panel">
       <div ref={host} style={{ flex: '1 1 auto', minHeight: 0, display: 'flex' }} />
       <div className="zx-st-emoji-bar" style={{ background: dark ? '#0E1621' : '#FFFFFF' }}>
-        <button type="button" className="zx-st-iconbtn" aria-label="Search emoji" data-testid="emoji-search" onClick={focusSearch} style={{ color: 'grey' }}>
+        <button type="button" className="zx-st-iconbtn" aria-label={lng('Search emoji')} data-testid="emoji-search" onClick={focusSearch} style={{ color: 'grey' }}>
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
             <path d="M15.5 15.5L21 21" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
@@ -87,7 +88,7 @@ export function EmojiPanel({
         <button
           type="button"
           className="zx-st-iconbtn"
-          aria-label="Backspace"
+          aria-label={lng('Backspace')}
           data-testid="emoji-backspace"
           onClick={onBackspace}
           style={{ color: AppColors.mainColor }}

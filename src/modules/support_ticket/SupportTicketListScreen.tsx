@@ -108,7 +108,7 @@ export function SupportTicketListScreen(): ReactNode {
         type="button"
         className="zx-st-fab"
         style={{ background: AppColors.mainColor }}
-        aria-label="Create Ticket"
+        aria-label={tr('Create Ticket')}
         data-testid="create-ticket-button"
         onClick={() => void appNavigator.toNamed(Routes.createSupportTicket)}
       >

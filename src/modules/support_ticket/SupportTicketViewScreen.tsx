@@ -8,6 +8,7 @@ import { h, r, w } from '../../themes/scale';
 import { useThemeMode } from '../../themes/themeMode';
 import { formatServerDate } from '../../utils/helpers/dates';
 import { Helpers } from '../../utils/helpers/Helpers';
+import { lng } from '../../utils/extensions/lng';
 import { OverlayTitle, appDialog } from '../../widgets/appDialog';
 import { AssetIcon } from '../../widgets/AssetIcon';
 import { CustomAppBar } from '../../widgets/CustomAppBar';
@@ -137,7 +138,7 @@ function TicketMenu({ items }: { items: Array<{ label: string; testId: string; o
         type="button"
         className="zx-st-iconbtn zx-hit"
         style={{ background: AppThemes.getDarkCardColor(), borderRadius: 8, width: 40, height: 40 }}
-        aria-label="Menu"
+        aria-label={lng('Menu')}
         aria-expanded={open}
         data-testid="ticket-menu"
         onClick={() => setOpen((v) => !v)}
@@ -261,7 +262,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
               data-testid="reply-files"
             >
               <span style={{ ...t.bodySmall, color: textColour('on-green') }}>{filesSelectedText(count)}</span>
-              <button type="button" className="zx-st-cross zx-hit" aria-label="Remove files" data-testid="clear-reply-files" onClick={() => c.clearPickedFiles()}>
+              <button type="button" className="zx-st-cross zx-hit" aria-label={tr('Remove files')} data-testid="clear-reply-files" onClick={() => c.clearPickedFiles()}>
                 ✕
               </button>
             </div>
@@ -273,7 +274,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
             type="button"
             className="zx-st-iconbtn zx-hit"
             style={{ height: 46, minWidth: 36 }}
-            aria-label="Attach files"
+            aria-label={tr('Attach files')}
             data-testid="reply-attach"
             onClick={() => {
               setEmojiVisible(false);
@@ -303,7 +304,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
             <button
               type="button"
               className="zx-st-iconbtn zx-hit"
-              aria-label="Emoji"
+              aria-label={tr('Emoji')}
               aria-pressed={isEmojiVisible}
               data-testid="emoji-toggle"
               onClick={() => {
@@ -318,7 +319,7 @@ export function SupportTicketViewScreen({ id }: { id: string }): ReactNode {
             type="button"
             className="zx-st-send zx-hit"
             style={{ background: AppThemes.getFillColor() }}
-            aria-label="Send"
+            aria-label={tr('Send')}
             aria-busy={c.isReplying || undefined}
             data-testid="reply-send"
             data-active={!c.isReplyEmpty}

@@ -78,7 +78,7 @@ function SecretRow({ secret, isRtl }: { secret: string; isRtl: boolean }): React
         type="button"
         className="zx-copy-button zx-hit"
         data-testid="twofa-copy"
-        aria-label="Copy"
+        aria-label={lng('Copy')}
         onClick={() => void copy()}
         style={{
           width: h(48),

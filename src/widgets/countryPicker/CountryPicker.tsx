@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../platform/navigator';
 import { AppThemes, t } from '../../themes/AppThemes';
 import { h, sp, w } from '../../themes/scale';
+import { lng } from '../../utils/extensions/lng';
 import type { Country } from './countries';
 import './countryPicker.css';
 
@@ -55,7 +56,7 @@ export function CountryPicker({ initialSelection, favorites = [], onChanged, tes
           }}
         />
       ),
-      { barrierDismissible: true, label: 'Select Country' },
+      { barrierDismissible: true, label: lng('Select Country') },
     );
   };
 
@@ -65,7 +66,7 @@ export function CountryPicker({ initialSelection, favorites = [], onChanged, tes
       className="country-button zx-hit"
       onClick={open}
       data-testid={testId}
-      aria-label={selected ? `Country: ${selected.name} ${selected.dialCode}` : 'Country'}
+      aria-label={selected ? `${lng('Country')}: ${selected.name} ${selected.dialCode}` : lng('Country')}
       style={{ ...t.bodySmall, gap: w(6), paddingInline: w(10) }}
     >
       {selected ? <Flag country={selected} /> : <span style={{ width: w(29) }} />}
@@ -119,18 +120,18 @@ function CountryListDialog({
       style={{ background: AppThemes.getDarkBgColor(), width: w(360), height: h(600) }}
     >
       <div className="country-dialog-head" style={{ padding: `${h(14)} ${w(16)}` }}>
-        <OverlayTitle style={{ ...t.titleSmall, fontSize: sp(18), margin: 0 }}>Select Country</OverlayTitle>
-        <button type="button" className="country-close zx-hit" onClick={onClose} aria-label="Close" style={{ fontSize: sp(22) }}>
+        <OverlayTitle style={{ ...t.titleSmall, fontSize: sp(18), margin: 0 }}>{lng('Select Country')}</OverlayTitle>
+        <button type="button" className="country-close zx-hit" onClick={onClose} aria-label={lng('Close')} style={{ fontSize: sp(22) }}>
           ×
         </button>
       </div>
       <label className="country-search-box zx-hit" style={{ marginInline: w(16) }}>
         <input
           className="country-search"
-          placeholder="Search"
+          placeholder={lng('Search')}
           value={query}
           onChange={(e) => setQuery(e.target.value)}
-          aria-label="Search country"
+          aria-label={lng('Search country')}
           style={{ fontSize: sp(15), background: AppThemes.getFillColor() }}
         />
       </label>

@@ -40,7 +40,7 @@ function CloseButton(): ReactNode {
     <button
       type="button"
       className="zx-sheet-close zx-hit"
-      aria-label="Close"
+      aria-label={lng('Close')}
       data-testid="sheet-close"
       style={{ width: 26, height: 26 }}
       onClick={() => (id == null ? appNavigator.back() : appNavigator.closeIfTop(id))}

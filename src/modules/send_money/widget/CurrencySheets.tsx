@@ -70,7 +70,7 @@ function CurrencyPicker({ isSender }: { isSender: boolean }): ReactNode {
         <button
           type="button"
           className="zx-sheet-close zx-hit"
-          aria-label="Close"
+          aria-label={lng('Close')}
           data-testid="sheet-close"
           style={{ width: 26, height: 26, background: dark ? '#0E1621' : '#EAEAEA' }}
           onClick={() => entryId != null && appNavigator.closeIfTop(entryId)}

@@ -6,6 +6,7 @@ import type { TransferLogDatum } from '../../../data/models/TransferLogModel';
 import { filesPlatform } from '../../../platform/files';
 import { CustomAppBar } from '../../../widgets/CustomAppBar';
 import { Helpers } from '../../../utils/helpers/Helpers';
+import { lng } from '../../../utils/extensions/lng';
 import { AppColors } from '../../../themes/AppColors';
 import { t } from '../../../themes/AppThemes';
 import type { ReceiptPdf } from '../receipt/generateTransactionPdf';
@@ -252,14 +253,14 @@ export function InvoicePreviewScreen({ record }: { record: TransferLogDatum }): 
       </div>
       <div className="zx-pdf-actions" style={{ background: AppColors.mainColor }} data-testid="pdf-actions">
         {files.canShareFiles() && (
-          <button type="button" className="zx-pdf-action zx-hit" aria-label="Share" data-testid="pdf-share" disabled={!pdf} onClick={share}>
+          <button type="button" className="zx-pdf-action zx-hit" aria-label={lng('Share')} data-testid="pdf-share" disabled={!pdf} onClick={share}>
             <ShareGlyph />
           </button>
         )}
         <button
           type="button"
           className="zx-pdf-action zx-hit"
-          aria-label={orientation === 'portrait' ? 'Landscape' : 'Portrait'}
+          aria-label={lng(orientation === 'portrait' ? 'Landscape' : 'Portrait')}
           data-testid="pdf-orientation"
           onClick={() => setOrientation((o) => (o === 'portrait' ? 'landscape' : 'portrait'))}
         >
